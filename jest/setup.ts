@@ -1,0 +1,19 @@
+// Native SDKs have no native side under jest; the app reaches them only
+// through src/platform, and tests hand fakes to the screens instead.
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock'),
+);
+jest.mock('react-native-google-mobile-ads', () => ({
+  __esModule: true,
+  default: () => ({ initialize: jest.fn(async () => []) }),
+  BannerAd: () => null,
+  BannerAdSize: { BANNER: 'BANNER' },
+}));
+jest.mock('sp-react-native-in-app-updates', () => ({
+  __esModule: true,
+  default: jest.fn(),
+  IAUUpdateKind: { FLEXIBLE: 0, IMMEDIATE: 1 },
+  IAUAvailabilityStatus: { UNKNOWN: 0, UNAVAILABLE: 1, AVAILABLE: 2, DEVELOPER_TRIGGERED: 3 },
+  IAUInstallStatus: { CANCELED: 6, DOWNLOADED: 11, FAILED: 5, INSTALLED: 4 },
+}));
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));

@@ -1,0 +1,67 @@
+"""Draws the Wattora logo (a blue lightning bolt) into assets/images/.
+
+Run once with `python3 scripts/draw_logo.py`; the PNGs are committed.
+Plain Python, no imaging library: scanline fill with 4x4 supersampling.
+"""
+import struct
+import zlib
+from pathlib import Path
+
+BLUE = (0x21, 0x96, 0xF3)
+
+# The bolt on a 100 x 100 grid.
+BOLT = [(58, 4), (18, 56), (46, 56), (38, 96), (82, 40), (54, 40), (64, 4)]
+
+
+def coverage(size, polygon, inset):
+    """Fraction of each pixel inside the polygon, scaled into the square with a margin."""
+    scale = (size - 2 * inset) / 100
+    pts = [(inset + x * scale, inset + y * scale) for x, y in polygon]
+    sub = 4
+    rows = []
+    for py in range(size):
+        row = [0.0] * size
+        for sy in range(sub):
+            y = py + (sy + 0.5) / sub
+            xs = []
+            for (x1, y1), (x2, y2) in zip(pts, pts[1:] + pts[:1]):
+                if (y1 <= y < y2) or (y2 <= y < y1):
+                    xs.append(x1 + (y - y1) * (x2 - x1) / (y2 - y1))
+            xs.sort()
+            for a, b in zip(xs[::2], xs[1::2]):
+                for px in range(max(0, int(a)), min(size, int(b) + 1)):
+                    for sx in range(sub):
+                        x = px + (sx + 0.5) / sub
+                        if a <= x < b:
+                            row[px] += 1 / (sub * sub)
+        rows.append(row)
+    return rows
+
+
+def png(path, size, background, inset):
+    cov = coverage(size, BOLT, inset)
+    raw = bytearray()
+    for row in cov:
+        raw.append(0)
+        for c in row:
+            c = min(1.0, c)
+            if background is None:
+                raw += bytes((*BLUE, round(255 * c)))
+            else:
+                raw += bytes(round(b + (f - b) * c) for f, b in zip(BLUE, background)) + b"\xff"
+
+    def chunk(kind, data):
+        body = kind + data
+        return struct.pack(">I", len(data)) + body + struct.pack(">I", zlib.crc32(body))
+
+    header = struct.pack(">IIBBBBB", size, size, 8, 6, 0, 0, 0)
+    data = b"\x89PNG\r\n\x1a\n" + chunk(b"IHDR", header)
+    data += chunk(b"IDAT", zlib.compress(bytes(raw), 9)) + chunk(b"IEND", b"")
+    Path(path).write_bytes(data)
+
+
+if __name__ == "__main__":
+    out = Path(__file__).resolve().parent.parent / "assets" / "images"
+    png(out / "transparent.png", 512, None, 16)
+    png(out / "icon.png", 1024, (255, 255, 255), 160)
+    png(out / "favicon.png", 48, None, 2)

@@ -1,0 +1,61 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { runningOs, useServices, type BannerAd } from './platform';
+import { settings } from './settings';
+
+export class AdHelper {
+  /** The banner unit of the platform this build runs on. */
+  static get bannerAdUnitId(): string {
+    if (runningOs === 'android') return settings.androidBannerUnitId;
+    if (runningOs === 'ios') return settings.iosBannerUnitId;
+    throw new Error('Unsupported platform');
+  }
+}
+
+/** The standard banner size. */
+export const bannerSize = { width: 320, height: 50 };
+
+export interface BannerState {
+  /** The banner once it has loaded. */
+  bannerAd: BannerAd | null;
+  /** The banner asked for and not given up, loaded or not: its view must stay mounted. */
+  requested: BannerAd | null;
+}
+
+/**
+ * Asks for one banner when the screen is first shown. A banner that fails is
+ * logged and given up for good; on a platform without a unit id nothing is asked.
+ */
+export function useBannerAd(): BannerState {
+  const { ads, log } = useServices();
+  const [state, setState] = useState<BannerState>({ bannerAd: null, requested: null });
+  const asked = useRef(false);
+
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    let unitId: string;
+    try {
+      unitId = AdHelper.bannerAdUnitId;
+    } catch (error) {
+      log.write(`No banner ad: ${(error as Error).message}`);
+      return;
+    }
+    const requested = ads.loadBanner(
+      { unitId, size: bannerSize },
+      {
+        onLoaded: (ad) => setState({ bannerAd: ad, requested: ad }),
+        onFailed: (ad, error) => {
+          log.write(`Failed to load a banner ad: ${error.message}`);
+          ad.release();
+          setState({ bannerAd: null, requested: null });
+        },
+      },
+    );
+    // A banner may report before this line runs; it is not overwritten.
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the slot mounts the requested view
+    setState((current) => (current.bannerAd ? current : { bannerAd: null, requested }));
+  }, [ads, log]);
+
+  return state;
+}

@@ -1,0 +1,93 @@
+import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Paragraph, Portal } from 'react-native-paper';
+
+export interface AlertDialogAction {
+  label: string;
+  /** Runs on press; `close` takes the dialog down. */
+  onPress(close: () => void): void;
+}
+
+export interface AlertDialogContent {
+  title: string;
+  /** A small title that may run over several lines, for dialogs without content. */
+  smallTitle?: boolean;
+  content?: string;
+  actions: AlertDialogAction[];
+}
+
+/** Shows a modal dialog; resolves once it has been closed, whichever way. */
+export type ShowAlertDialog = (dialog: AlertDialogContent) => Promise<void>;
+
+const AlertDialogContext = createContext<ShowAlertDialog | null>(null);
+
+interface OpenDialog {
+  id: number;
+  dialog: AlertDialogContent;
+  closed: () => void;
+}
+
+let nextId = 0;
+
+/** Hosts the app's alert dialogs above every screen; the newest is on top. */
+export function AlertDialogProvider({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState<OpenDialog[]>([]);
+
+  const show = useCallback<ShowAlertDialog>(
+    (dialog) =>
+      new Promise((resolve) => {
+        const id = nextId++;
+        setOpen((dialogs) => [...dialogs, { id, dialog, closed: resolve }]);
+      }),
+    [],
+  );
+
+  const close = useCallback((entry: OpenDialog) => {
+    setOpen((dialogs) => dialogs.filter((d) => d !== entry));
+    entry.closed();
+  }, []);
+
+  return (
+    <AlertDialogContext.Provider value={show}>
+      {children}
+      <Portal>
+        {open.map((entry) => (
+          <Dialog key={entry.id} visible onDismiss={() => close(entry)}>
+            <Dialog.Title style={entry.dialog.smallTitle ? styles.smallTitle : undefined}>
+              {entry.dialog.title}
+            </Dialog.Title>
+            {entry.dialog.content ? (
+              <Dialog.Content>
+                <Paragraph>{entry.dialog.content}</Paragraph>
+              </Dialog.Content>
+            ) : null}
+            {/* Not Dialog.Actions: under Material 2 it would force the labels to upper case. */}
+            <View style={styles.actions}>
+              {entry.dialog.actions.map((action) => (
+                <Button
+                  key={action.label}
+                  compact
+                  uppercase={false}
+                  onPress={() => action.onPress(() => close(entry))}
+                >
+                  {action.label}
+                </Button>
+              ))}
+            </View>
+          </Dialog>
+        ))}
+      </Portal>
+    </AlertDialogContext.Provider>
+  );
+}
+
+export function useAlertDialog(): ShowAlertDialog {
+  const show = useContext(AlertDialogContext);
+  if (!show) throw new Error('useAlertDialog needs an AlertDialogProvider above it');
+  return show;
+}
+
+const styles = StyleSheet.create({
+  smallTitle: { fontSize: 16, lineHeight: 22 },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', padding: 8 },
+});

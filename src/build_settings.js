@@ -1,0 +1,161 @@
+// @ts-check
+// The build settings, with their defaults and checks. Plain CommonJS without
+// React Native imports: app.config.ts loads it at build time (the config
+// loader does not compile imported TypeScript) and src/settings.ts at start.
+
+/**
+ * @typedef {object} BuildSettings
+ * @property {string} storeListingUrl
+ * @property {string} shareListingUrl
+ * @property {string} androidBannerUnitId
+ * @property {string} iosBannerUnitId
+ */
+
+/**
+ * @typedef {object} AdsAppIds
+ * @property {string} androidAppId
+ * @property {string} iosAppId
+ */
+
+/** @typedef {Record<string, string | undefined>} Env */
+
+const androidPackage = 'com.wattora.app';
+
+/** @param {string} storeId */
+const listing = (storeId) => `https://play.google.com/store/apps/details?id=${storeId}`;
+
+// The ad network's public sample ids: they serve test ads only. A release build
+// sets its own through the environment variables below.
+const sampleAds = {
+  androidAppId: 'ca-app-pub-3940256099942544~3347511713',
+  iosAppId: 'ca-app-pub-3940256099942544~1458002511',
+  androidBannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
+  iosBannerUnitId: 'ca-app-pub-3940256099942544/2934735716',
+};
+
+/** @type {BuildSettings} */
+const defaultBuildSettings = {
+  storeListingUrl: listing(androidPackage),
+  shareListingUrl: listing(androidPackage),
+  androidBannerUnitId: sampleAds.androidBannerUnitId,
+  iosBannerUnitId: sampleAds.iosBannerUnitId,
+};
+
+/** @type {AdsAppIds} */
+const defaultAdsAppIds = {
+  androidAppId: sampleAds.androidAppId,
+  iosAppId: sampleAds.iosAppId,
+};
+
+/** Environment variables that override the defaults at build time. */
+const settingsEnv = {
+  storeListingUrl: 'WATTORA_STORE_LISTING_URL',
+  shareListingUrl: 'WATTORA_SHARE_LISTING_URL',
+  androidBannerUnitId: 'WATTORA_ANDROID_BANNER_UNIT_ID',
+  iosBannerUnitId: 'WATTORA_IOS_BANNER_UNIT_ID',
+  androidAppId: 'WATTORA_ANDROID_ADS_APP_ID',
+  iosAppId: 'WATTORA_IOS_ADS_APP_ID',
+};
+
+const adUnitIdForm = /^ca-app-pub-\d{16}\/\d{10}$/;
+const adAppIdForm = /^ca-app-pub-\d{16}~\d{10}$/;
+const storeIdForm = /^[A-Za-z]\w*(\.[A-Za-z]\w*)+$/;
+
+/**
+ * @param {string} name
+ * @param {string} value
+ */
+function checkListingUrl(name, value) {
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  const id = url?.searchParams.get('id');
+  if (
+    url?.protocol !== 'https:' ||
+    url.pathname !== '/store/apps/details' ||
+    !id ||
+    !storeIdForm.test(id)
+  ) {
+    throw new Error(
+      `Setting ${name} must be an https store listing link such as ` +
+        `${listing(androidPackage)}, got "${value}"`,
+    );
+  }
+  return value;
+}
+
+/**
+ * @param {string} name
+ * @param {string} value
+ * @param {RegExp} form
+ * @param {string} example
+ */
+function checkForm(name, value, form, example) {
+  if (!form.test(value)) {
+    throw new Error(`Setting ${name} must look like ${example}, got "${value}"`);
+  }
+  return value;
+}
+
+/**
+ * Checks every setting; throws with the setting's name and the offending value.
+ * @param {BuildSettings} settings
+ * @returns {BuildSettings}
+ */
+function checkBuildSettings(settings) {
+  return {
+    storeListingUrl: checkListingUrl('storeListingUrl', settings.storeListingUrl),
+    shareListingUrl: checkListingUrl('shareListingUrl', settings.shareListingUrl),
+    androidBannerUnitId: checkForm(
+      'androidBannerUnitId',
+      settings.androidBannerUnitId,
+      adUnitIdForm,
+      sampleAds.androidBannerUnitId,
+    ),
+    iosBannerUnitId: checkForm(
+      'iosBannerUnitId',
+      settings.iosBannerUnitId,
+      adUnitIdForm,
+      sampleAds.iosBannerUnitId,
+    ),
+  };
+}
+
+/**
+ * The defaults with any environment overrides applied, then checked.
+ * @param {Env} env
+ * @returns {BuildSettings}
+ */
+function buildSettingsFromEnv(env) {
+  /** @param {keyof BuildSettings} key */
+  const pick = (key) => env[settingsEnv[key]] || defaultBuildSettings[key];
+  return checkBuildSettings({
+    storeListingUrl: pick('storeListingUrl'),
+    shareListingUrl: pick('shareListingUrl'),
+    androidBannerUnitId: pick('androidBannerUnitId'),
+    iosBannerUnitId: pick('iosBannerUnitId'),
+  });
+}
+
+/**
+ * @param {Env} env
+ * @returns {AdsAppIds}
+ */
+function adsAppIdsFromEnv(env) {
+  /** @param {keyof AdsAppIds} key */
+  const pick = (key) =>
+    checkForm(key, env[settingsEnv[key]] || defaultAdsAppIds[key], adAppIdForm, sampleAds[key]);
+  return { androidAppId: pick('androidAppId'), iosAppId: pick('iosAppId') };
+}
+
+module.exports = {
+  androidPackage,
+  defaultBuildSettings,
+  settingsEnv,
+  checkBuildSettings,
+  buildSettingsFromEnv,
+  adsAppIdsFromEnv,
+};

@@ -1,0 +1,202 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { useAlertDialog } from './alert_dialog';
+import { formatNumberText, parseNumberText, shareDateStamp } from './conversions';
+import { FocusHandle } from './focus_handle';
+import { useServices, type ShareSheet } from './platform';
+import { NumberField } from './number_field';
+import { TextFieldController } from './text_field_controller';
+import { cyanAccent } from './theme';
+import { TitleBar } from './title_bar';
+
+export interface CalculatorField {
+  /** The field's floating label, also its accessible name. */
+  label: string;
+  /** How the field's text is introduced in the shared result. */
+  shareLabel: string;
+  /** An info button at the end of the field, opening a dialog with this text. */
+  info?: { text: string; buttonLabel: string };
+  /** The gap below the field. */
+  gapAfter: number;
+}
+
+/** What tells one calculator from the other: its fields and its formula. */
+export interface CalculatorDefinition {
+  fields: readonly CalculatorField[];
+  /** The bill from the fields' numbers, in the fields' order. */
+  compute(values: readonly number[]): number;
+}
+
+/**
+ * A calculator's state: one controller a field, the last result and whether
+ * the reset and share buttons show. Every change of what the screen shows
+ * goes through setState, which tells the screen to rebuild.
+ */
+export class CalculatorState {
+  readonly controllers: readonly TextFieldController[];
+  result = '';
+  showReset = false;
+  showShare = false;
+  readonly firstFieldFocus = new FocusHandle();
+
+  private version = 0;
+  private readonly rebuilds = new Set<() => void>();
+
+  constructor(
+    readonly definition: CalculatorDefinition,
+    private readonly shareSheet: ShareSheet,
+  ) {
+    this.controllers = definition.fields.map(() => new TextFieldController());
+  }
+
+  /** On first insertion: recompute on every change of any field. */
+  initState(): void {
+    for (const controller of this.controllers) controller.addListener(this.generateBill);
+  }
+
+  /** On removal. */
+  dispose(): void {
+    for (const controller of this.controllers) controller.dispose();
+  }
+
+  /** Recomputes the bill when every field holds a number; otherwise changes nothing. */
+  readonly generateBill = (): void => {
+    const values = this.controllers.map((controller) => parseNumberText(controller.text));
+    if (!values.every((value) => value !== undefined)) return;
+    const bill = this.definition.compute(values);
+    this.setState(() => {
+      this.result = formatNumberText(bill);
+      this.showReset = true;
+      this.showShare = true;
+    });
+  };
+
+  readonly resetBill = (): void => {
+    this.setState(() => {
+      for (const controller of this.controllers) controller.clear();
+      this.result = '';
+      this.showReset = false;
+      this.showShare = false;
+    });
+    this.firstFieldFocus.requestFocus();
+  };
+
+  /** Shares the result with the fields' texts, exactly as typed, and a date stamp. */
+  readonly shareResult = async (result: string): Promise<void> => {
+    const lines = [
+      '',
+      `Date: ${shareDateStamp()}`,
+      ...this.definition.fields.map(
+        (field, i) => `${field.shareLabel}: ${this.controllers[i].text}`,
+      ),
+      `Result: ${result}`,
+      '',
+      '',
+      '',
+    ];
+    await this.shareSheet.share(lines.map((line) => `    ${line}`).join('\n'));
+  };
+
+  setState(change: () => void): void {
+    change();
+    this.version++;
+    for (const rebuild of [...this.rebuilds]) rebuild();
+  }
+
+  readonly subscribe = (rebuild: () => void): (() => void) => {
+    this.rebuilds.add(rebuild);
+    return () => this.rebuilds.delete(rebuild);
+  };
+
+  readonly getVersion = (): number => this.version;
+}
+
+/** The one calculator screen; each calculator hands it its own state. */
+export function CalculatorScreen({
+  createState,
+}: {
+  createState: (shareSheet: ShareSheet) => CalculatorState;
+}) {
+  const { shareSheet } = useServices();
+  const showAlertDialog = useAlertDialog();
+  const [state] = useState(() => createState(shareSheet));
+  useSyncExternalStore(state.subscribe, state.getVersion);
+
+  useEffect(() => {
+    state.initState();
+    // The first field takes the focus once the screen has been drawn.
+    const frame = requestAnimationFrame(() => state.firstFieldFocus.requestFocus());
+    return () => {
+      cancelAnimationFrame(frame);
+      state.dispose();
+    };
+  }, [state]);
+
+  const showInfo = (text: string) =>
+    showAlertDialog({
+      title: text,
+      smallTitle: true,
+      actions: [{ label: 'Close', onPress: (close) => close() }],
+    });
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="Electricity Calculator" back />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading}>Total Bill</Text>
+        <View style={styles.resultPanel}>
+          <Text style={styles.result}>{state.result}</Text>
+        </View>
+        {state.definition.fields.map((field, i) => (
+          <View key={field.label} style={{ marginBottom: field.gapAfter }}>
+            <NumberField
+              controller={state.controllers[i]}
+              focus={i === 0 ? state.firstFieldFocus : undefined}
+              label={field.label}
+              info={field.info && { ...field.info, onPress: () => void showInfo(field.info!.text) }}
+            />
+          </View>
+        ))}
+        <View style={styles.actions}>
+          {state.showReset ? (
+            <IconButton
+              icon="refresh"
+              size={35}
+              accessibilityLabel="Reset"
+              onPress={state.resetBill}
+            />
+          ) : null}
+          <View style={styles.actionGap} />
+          {state.showShare && state.result !== '' ? (
+            <IconButton
+              icon="share"
+              size={35}
+              accessibilityLabel="Share"
+              onPress={() => void state.shareResult(state.result)}
+            />
+          ) : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { alignItems: 'center', paddingTop: 22 },
+  heading: { fontSize: 22, fontWeight: '700' },
+  resultPanel: {
+    width: 250,
+    height: 70,
+    marginBottom: 10,
+    backgroundColor: cyanAccent,
+    borderRadius: 7,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  result: { fontSize: 24 },
+  actions: { flexDirection: 'row', justifyContent: 'center' },
+  actionGap: { width: 10 },
+});

@@ -1,0 +1,3 @@
+export { formatNumberText } from './format_number_text';
+export { parseNumberText } from './parse_number_text';
+export { shareDateStamp } from './share_date_stamp';

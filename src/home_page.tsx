@@ -1,0 +1,201 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Drawer as DrawerItems, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { bannerSize, useBannerAd } from './ad_helper';
+import { useAlertDialog, type ShowAlertDialog } from './alert_dialog';
+import logo from '../assets/images/transparent.png';
+import { Drawer } from './drawer';
+import { useServices, type LinkOpener } from './platform';
+import type { RootStackParamList, ScreenProps } from './routes';
+import { settings } from './settings';
+import { blue } from './theme';
+import { TitleBar } from './title_bar';
+
+export const appSharingMessage =
+  'Calculate your electric bill in seconds with the Wattora app. Just enter your previous and ' +
+  'current meter readings, and the app will do the rest. Save time and money with this app. ' +
+  'Download it now.   \n' +
+  settings.shareListingUrl;
+
+let parsedUrl: URL | undefined;
+
+/** The store listing, parsed on first use. */
+export function _url(): URL {
+  return (parsedUrl ??= new URL(settings.storeListingUrl));
+}
+
+/** Opens the listing in the store app; throws if no app took it. */
+export async function _launchUrl(links: LinkOpener): Promise<void> {
+  const url = _url();
+  if (!(await links.openInNonBrowserApp(url.href))) {
+    throw new Error(`Could not launch ${url.href}`);
+  }
+}
+
+/** Asks for a rating; resolves once the question is closed, whichever way. */
+export function showExitRatingDialog(
+  showAlertDialog: ShowAlertDialog,
+  links: LinkOpener,
+): Promise<void> {
+  return showAlertDialog({
+    title: 'Rate our app?',
+    content: 'Would you like to rate our app on the Play Store?',
+    actions: [
+      {
+        label: 'Yes',
+        onPress: (close) => {
+          void _launchUrl(links);
+          close();
+        },
+      },
+      { label: 'No', onPress: (close) => close() },
+    ],
+  });
+}
+
+const entryGap = 10;
+
+type DrawerPage = keyof Pick<RootStackParamList, 'AboutUs' | 'PrivacyPolicy' | 'TermsCondition'>;
+
+const drawerPages: { label: string; icon: string; page: DrawerPage }[] = [
+  { label: 'About Us', icon: 'person', page: 'AboutUs' },
+  { label: 'Privacy Policy', icon: 'policy', page: 'PrivacyPolicy' },
+  { label: 'Terms And Conditions', icon: 'details', page: 'TermsCondition' },
+];
+
+/** The main menu: the two calculators, the drawer, the banner bar and the exit question. */
+export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
+  const services = useServices();
+  const showAlertDialog = useAlertDialog();
+  const { width, height } = useWindowDimensions();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const { bannerAd, requested } = useBannerAd();
+  const asking = useRef(false);
+
+  useFocusEffect(
+    useCallback(
+      () =>
+        services.back.subscribe(() => {
+          if (drawerOpen) {
+            setDrawerOpen(false);
+          } else if (!asking.current) {
+            asking.current = true;
+            void showExitRatingDialog(showAlertDialog, services.links).then(() =>
+              services.back.exitApp(),
+            );
+          }
+          return true;
+        }),
+      [drawerOpen, services, showAlertDialog],
+    ),
+  );
+
+  const { BannerView } = services.ads;
+  // The two entries share the box's height evenly below the gap.
+  const entryHeight = (0.19 * height - entryGap) / 2;
+  return (
+    <SafeAreaView style={styles.page}>
+      <TitleBar title="Wattora" inSafeArea onMenu={() => setDrawerOpen(true)} />
+      <View style={styles.body}>
+        <View style={{ width: 0.7 * width, height: 0.19 * height }}>
+          <Button
+            mode="contained"
+            uppercase={false}
+            style={styles.entry}
+            contentStyle={{ height: entryHeight }}
+            labelStyle={styles.meterLabel}
+            onPress={() => navigation.push('MeterBill')}
+          >
+            Meter Bill Calculator
+          </Button>
+          <View style={styles.gap} />
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.entry, styles.rateEntry]}
+            onPress={() => navigation.push('BillCalculator')}
+          >
+            <Text style={styles.rateLabel}>RATE CALCULATOR</Text>
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.bottomBar}>
+        {requested ? <BannerView ad={requested} visible={bannerAd !== null} /> : null}
+        {bannerAd ? null : <Text style={styles.adLoading}>Ad Loading.....</Text>}
+      </View>
+      <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+        <ScrollView>
+          <View style={styles.drawerHeader}>
+            <View style={styles.avatar}>
+              <Image
+                source={logo}
+                style={styles.avatarLogo}
+                resizeMode="contain"
+                accessibilityLabel="Wattora logo"
+              />
+            </View>
+          </View>
+          {drawerPages.map(({ label, icon, page }) => (
+            <DrawerItems.Item
+              key={page}
+              label={label}
+              icon={icon}
+              onPress={() => navigation.push(page)}
+            />
+          ))}
+          <DrawerItems.Item
+            label="Rate Us"
+            icon="rate-review"
+            onPress={() => void _launchUrl(services.links)}
+          />
+          <DrawerItems.Item
+            label="Share"
+            icon="share"
+            onPress={() => void services.shareSheet.share(appSharingMessage)}
+          />
+        </ScrollView>
+      </Drawer>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  entry: { flex: 1 },
+  meterLabel: { fontSize: 22 },
+  rateLabel: { fontSize: 22, color: '#000000' },
+  gap: { height: entryGap },
+  rateEntry: {
+    borderWidth: 2,
+    borderColor: blue,
+    borderRadius: 4,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  bottomBar: {
+    height: bannerSize.height,
+    backgroundColor: 'transparent',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  adLoading: { textAlign: 'center' },
+  drawerHeader: {
+    height: 160,
+    marginBottom: 8,
+    backgroundColor: blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatar: {
+    width: 130,
+    height: 130,
+    borderRadius: 65,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarLogo: { height: 120, width: 120 },
+});

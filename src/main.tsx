@@ -1,0 +1,112 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useEffect, useState, type ComponentType } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertDialogProvider } from './alert_dialog';
+import { BillCalculator } from './bill_calculator';
+import { AboutUs } from './drawer_items/about_us';
+import { PrivacyPolicy } from './drawer_items/privacy_policy';
+import { TermsCondition } from './drawer_items/terms_and_condition';
+import { MyHomePage } from './home_page';
+import { MeterBill } from './meter_bill';
+import { platformServices, ServicesProvider, type Services, type UpdateService } from './platform';
+import type { RootStackParamList } from './routes';
+import { SplashScreen } from './splash_screen';
+import { MaterialIcon, navigationTheme, theme } from './theme';
+
+/** How long start-up waits for the ad SDK before showing the app anyway. */
+export const adsInitTimeoutMs = 5000;
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The application root: presentation and the one navigation stack. */
+export function MyApp({ services }: { services: Services }) {
+  return (
+    <SafeAreaProvider>
+      <ServicesProvider services={services}>
+        <PaperProvider theme={theme} settings={{ icon: MaterialIcon }}>
+          <AlertDialogProvider>
+            {/* The page keeps the app's title on every screen. */}
+            <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+              <Stack.Navigator
+                initialRouteName="SplashScreen"
+                screenOptions={{ headerShown: false }}
+              >
+                <Stack.Screen name="SplashScreen" component={SplashScreen} />
+                <Stack.Screen name="MyHomePage" component={MyHomePage} />
+                <Stack.Screen name="BillCalculator" component={BillCalculator} />
+                <Stack.Screen name="MeterBill" component={MeterBill} />
+                <Stack.Screen name="AboutUs" component={AboutUs} />
+                <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
+                <Stack.Screen name="TermsCondition" component={TermsCondition} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </AlertDialogProvider>
+        </PaperProvider>
+      </ServicesProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/**
+ * Checks the store for a newer version and starts it: immediate when the
+ * store allows it, else flexible, installed once downloaded. Failures are
+ * left to the unhandled-error log.
+ */
+export async function runUpdateFlow(updates: UpdateService): Promise<void> {
+  const info = await updates.checkForUpdate();
+  if (info.availability !== 'available') return;
+  if (info.immediateAllowed) {
+    await updates.performImmediateUpdate();
+  } else if (info.flexibleAllowed) {
+    if ((await updates.startFlexibleUpdate()) === 'success') {
+      await updates.completeFlexibleUpdate();
+    }
+  }
+}
+
+/** Resolves when `work` settles or after `ms`, whichever comes first; reports which. */
+function settleWithin(work: Promise<unknown>, ms: number): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(`timed out after ${ms} ms`), ms);
+    work
+      .then(
+        () => resolve(undefined),
+        (error: unknown) => resolve(error instanceof Error ? error.message : String(error)),
+      )
+      .finally(() => clearTimeout(timer));
+  });
+}
+
+type Register = (root: ComponentType) => void;
+
+/**
+ * Start-up, in a fixed order: bind the toolkit (register the root host),
+ * bring up the ad SDK and wait for it, start the update check without
+ * waiting, then show the root.
+ */
+export async function main(
+  services: Services = platformServices,
+  register: Register = registerRootComponent,
+): Promise<void> {
+  let showRoot: () => void = () => {};
+  const rootShown = new Promise<void>((resolve) => (showRoot = resolve));
+
+  function RootHost() {
+    const [ready, setReady] = useState(false);
+    useEffect(() => {
+      void rootShown.then(() => setReady(true));
+    }, []);
+    return ready ? <MyApp services={services} /> : null;
+  }
+  register(RootHost);
+
+  const problem = await settleWithin(services.ads.initialize(), adsInitTimeoutMs);
+  if (problem) services.log.write(`Ad SDK initialisation did not complete: ${problem}`);
+
+  void runUpdateFlow(services.updates);
+  showRoot();
+}

@@ -1,0 +1,46 @@
+import { rateField, rateInfoText } from './bill_calculator';
+import { CalculatorScreen, CalculatorState, type CalculatorDefinition } from './calculator';
+import type { ShareSheet } from './platform';
+
+export { rateInfoText };
+
+export const previousReadingInfoText =
+  'The easiest way to find your previous meter reading is to check your last electricity bill. ' +
+  'The previous meter reading is usually listed on the bill.';
+
+/** (Current reading − previous reading) × rate per unit: the difference first. */
+export const meterBill: CalculatorDefinition = {
+  fields: [
+    {
+      label: 'Enter Previous Unit Reading',
+      shareLabel: 'previous Unit',
+      info: { text: previousReadingInfoText, buttonLabel: 'Previous reading info' },
+      gapAfter: 10,
+    },
+    { label: 'Enter Current Unit Reading', shareLabel: 'current Unit', gapAfter: 20 },
+    rateField,
+  ],
+  compute: ([previous, current, rate]) => (current - previous) * rate,
+};
+
+export class _MeterBillState extends CalculatorState {
+  constructor(shareSheet: ShareSheet) {
+    super(meterBill, shareSheet);
+  }
+
+  get previousController() {
+    return this.controllers[0];
+  }
+
+  get currentController() {
+    return this.controllers[1];
+  }
+
+  get rateController() {
+    return this.controllers[2];
+  }
+}
+
+export function MeterBill() {
+  return <CalculatorScreen createState={(shareSheet) => new _MeterBillState(shareSheet)} />;
+}

@@ -1,0 +1,50 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import type { FocusHandle } from './focus_handle';
+import type { TextFieldController } from './text_field_controller';
+
+interface NumberFieldProps {
+  controller: TextFieldController;
+  focus?: FocusHandle;
+  label: string;
+  /** An info icon button at the end of the field. */
+  info?: { buttonLabel: string; onPress(): void };
+}
+
+/** An outlined field for a decimal number, showing and feeding its controller. */
+export function NumberField({ controller, focus, label, info }: NumberFieldProps) {
+  const text = useSyncExternalStore(
+    (listener) => controller.addListener(listener),
+    () => controller.text,
+  );
+  return (
+    <TextInput
+      ref={focus?.attach}
+      mode="outlined"
+      label={label}
+      accessibilityLabel={label}
+      keyboardType="decimal-pad"
+      value={text}
+      onChangeText={(typed) => controller.setText(typed)}
+      onSelectionChange={({ nativeEvent }) => controller.setSelection(nativeEvent.selection)}
+      style={styles.field}
+      outlineStyle={styles.outline}
+      right={
+        info ? (
+          <TextInput.Icon
+            icon="info"
+            accessibilityLabel={info.buttonLabel}
+            onPress={info.onPress}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { width: 250 },
+  outline: { borderRadius: 7 },
+});

@@ -1,0 +1,2 @@
+/** Whether Animated may run its animations on the native side: a browser has none. */
+export const useNativeDriver = false;

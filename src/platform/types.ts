@@ -1,0 +1,81 @@
+import type { ComponentType } from 'react';
+
+/** The Google Mobile Ads SDK, as the app uses it. */
+export interface AdService {
+  /** Brings the SDK up; the first screen waits for it. */
+  initialize(): Promise<void>;
+  /** Starts loading one banner; the outcome arrives through the listener. */
+  loadBanner(request: BannerRequest, listener: BannerListener): BannerAd;
+  /**
+   * Shows a banner. It is mounted from the request on (the SDK loads into a
+   * mounted view) and stays invisible until `visible` is set.
+   */
+  BannerView: ComponentType<{ ad: BannerAd; visible: boolean }>;
+}
+
+export interface BannerRequest {
+  unitId: string;
+  /** Width and height in logical pixels: the standard banner is 320 × 50. */
+  size: { width: number; height: number };
+}
+
+export interface BannerListener {
+  onLoaded(ad: BannerAd): void;
+  onFailed(ad: BannerAd, error: { message: string }): void;
+}
+
+export interface BannerAd {
+  readonly request: BannerRequest;
+  readonly released: boolean;
+  release(): void;
+}
+
+export type UpdateAvailability =
+  'unknown' | 'notAvailable' | 'available' | 'developerTriggeredInProgress';
+
+export interface UpdateInfo {
+  availability: UpdateAvailability;
+  immediateAllowed: boolean;
+  flexibleAllowed: boolean;
+}
+
+export type UpdateResult = 'success' | 'userDenied' | 'failed';
+
+/** The store's in-app update service (Google Play on Android). */
+export interface UpdateService {
+  checkForUpdate(): Promise<UpdateInfo>;
+  performImmediateUpdate(): Promise<UpdateResult>;
+  /** Resolves once the background download has finished, or was refused or failed. */
+  startFlexibleUpdate(): Promise<UpdateResult>;
+  /** Installs a downloaded flexible update and restarts the app. */
+  completeFlexibleUpdate(): Promise<void>;
+}
+
+export interface ShareSheet {
+  share(text: string): Promise<void>;
+}
+
+export interface LinkOpener {
+  /** Opens the link in an application that is not a web browser; false if none took it. */
+  openInNonBrowserApp(url: string): Promise<boolean>;
+}
+
+/** The system back action and closing the app. */
+export interface SystemBack {
+  /** The handler returns true when it has taken the back action. */
+  subscribe(handler: () => boolean): () => void;
+  exitApp(): void;
+}
+
+export interface DebugLog {
+  write(line: string): void;
+}
+
+export interface Services {
+  ads: AdService;
+  updates: UpdateService;
+  shareSheet: ShareSheet;
+  links: LinkOpener;
+  back: SystemBack;
+  log: DebugLog;
+}

@@ -1,0 +1,31 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from './routes';
+
+import logo from '../assets/images/transparent.png';
+
+/** How long the logo stays before the home screen takes the splash's place. */
+export const splashDurationMs = 2000;
+
+/** The logo on a white page, then the home screen in its place. */
+export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+  useEffect(() => {
+    // If the splash has gone by then (the app was left), there is nothing to replace.
+    const timer = setTimeout(() => navigation.replace('MyHomePage'), splashDurationMs);
+    return () => clearTimeout(timer);
+  }, [navigation]);
+
+  return (
+    <View style={styles.page}>
+      <StatusBar style="dark" />
+      <Image source={logo} style={styles.logo} accessibilityLabel="Wattora logo" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center', alignItems: 'center' },
+  logo: { width: 200, height: 200 },
+});
