@@ -1,7 +1,8 @@
 // Native SDKs have no native side under jest; the app reaches them only
 // through src/platform, and tests hand fakes to the screens instead.
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock'),
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-google-mobile-ads', () => ({
   __esModule: true,

@@ -22,8 +22,14 @@ export const adsInitTimeoutMs = 5000;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+interface MyAppProps {
+  services: Services;
+  /** The first screen; tests may start elsewhere than the splash. */
+  initialRouteName?: keyof RootStackParamList;
+}
+
 /** The application root: presentation and the one navigation stack. */
-export function MyApp({ services }: { services: Services }) {
+export function MyApp({ services, initialRouteName = 'SplashScreen' }: MyAppProps) {
   return (
     <SafeAreaProvider>
       <ServicesProvider services={services}>
@@ -32,7 +38,7 @@ export function MyApp({ services }: { services: Services }) {
             {/* The page keeps the app's title on every screen. */}
             <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
               <Stack.Navigator
-                initialRouteName="SplashScreen"
+                initialRouteName={initialRouteName}
                 screenOptions={{ headerShown: false }}
               >
                 <Stack.Screen name="SplashScreen" component={SplashScreen} />
