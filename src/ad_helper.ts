@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { runningOs, useServices, type BannerAd } from './platform';
+import { runningPlatform, useServices, type BannerAd } from './platform';
 import { settings } from './settings';
 
 export class AdHelper {
   /** The banner unit of the platform this build runs on. */
   static get bannerAdUnitId(): string {
-    if (runningOs === 'android') return settings.androidBannerUnitId;
-    if (runningOs === 'ios') return settings.iosBannerUnitId;
+    const { os } = runningPlatform;
+    if (os === 'android') return settings.androidBannerUnitId;
+    if (os === 'ios') return settings.iosBannerUnitId;
     throw new Error('Unsupported platform');
   }
 }

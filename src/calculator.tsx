@@ -5,7 +5,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { useAlertDialog } from './alert_dialog';
 import { formatNumberText, parseNumberText, shareDateStamp } from './conversions';
 import { FocusHandle } from './focus_handle';
-import { useServices, type ShareSheet } from './platform';
+import { runDetached, useServices, type ShareSheet } from './platform';
 import { NumberField } from './number_field';
 import { TextFieldController } from './text_field_controller';
 import { cyanAccent } from './theme';
@@ -119,9 +119,9 @@ export function CalculatorScreen({
 }: {
   createState: (shareSheet: ShareSheet) => CalculatorState;
 }) {
-  const { shareSheet } = useServices();
+  const services = useServices();
   const showAlertDialog = useAlertDialog();
-  const [state] = useState(() => createState(shareSheet));
+  const [state] = useState(() => createState(services.shareSheet));
   useSyncExternalStore(state.subscribe, state.getVersion);
 
   useEffect(() => {
@@ -174,7 +174,7 @@ export function CalculatorScreen({
               icon="share"
               size={35}
               accessibilityLabel="Share"
-              onPress={() => void state.shareResult(state.result)}
+              onPress={() => runDetached(state.shareResult(state.result), services)}
             />
           ) : null}
         </View>

@@ -8,7 +8,7 @@ import { bannerSize, useBannerAd } from './ad_helper';
 import { useAlertDialog, type ShowAlertDialog } from './alert_dialog';
 import logo from '../assets/images/transparent.png';
 import { Drawer } from './drawer';
-import { useServices, type LinkOpener } from './platform';
+import { runDetached, useServices, type LinkOpener, type Services } from './platform';
 import type { RootStackParamList, ScreenProps } from './routes';
 import { settings } from './settings';
 import { blue } from './theme';
@@ -38,7 +38,7 @@ export async function _launchUrl(links: LinkOpener): Promise<void> {
 /** Asks for a rating; resolves once the question is closed, whichever way. */
 export function showExitRatingDialog(
   showAlertDialog: ShowAlertDialog,
-  links: LinkOpener,
+  services: Services,
 ): Promise<void> {
   return showAlertDialog({
     title: 'Rate our app?',
@@ -47,7 +47,7 @@ export function showExitRatingDialog(
       {
         label: 'Yes',
         onPress: (close) => {
-          void _launchUrl(links);
+          runDetached(_launchUrl(services.links), services);
           close();
         },
       },
@@ -83,7 +83,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
             setDrawerOpen(false);
           } else if (!asking.current) {
             asking.current = true;
-            void showExitRatingDialog(showAlertDialog, services.links).then(() =>
+            void showExitRatingDialog(showAlertDialog, services).then(() =>
               services.back.exitApp(),
             );
           }
@@ -148,12 +148,12 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
           <DrawerItems.Item
             label="Rate Us"
             icon="rate-review"
-            onPress={() => void _launchUrl(services.links)}
+            onPress={() => runDetached(_launchUrl(services.links), services)}
           />
           <DrawerItems.Item
             label="Share"
             icon="share"
-            onPress={() => void services.shareSheet.share(appSharingMessage)}
+            onPress={() => runDetached(services.shareSheet.share(appSharingMessage), services)}
           />
         </ScrollView>
       </Drawer>

@@ -12,7 +12,13 @@ import { PrivacyPolicy } from './drawer_items/privacy_policy';
 import { TermsCondition } from './drawer_items/terms_and_condition';
 import { MyHomePage } from './home_page';
 import { MeterBill } from './meter_bill';
-import { platformServices, ServicesProvider, type Services, type UpdateService } from './platform';
+import {
+  platformServices,
+  runDetached,
+  ServicesProvider,
+  type Services,
+  type UpdateService,
+} from './platform';
 import type { RootStackParamList } from './routes';
 import { SplashScreen } from './splash_screen';
 import { MaterialIcon, navigationTheme, theme } from './theme';
@@ -113,6 +119,6 @@ export async function main(
   const problem = await settleWithin(services.ads.initialize(), adsInitTimeoutMs);
   if (problem) services.log.write(`Ad SDK initialisation did not complete: ${problem}`);
 
-  void runUpdateFlow(services.updates);
+  runDetached(runUpdateFlow(services.updates), services);
   showRoot();
 }

@@ -41,6 +41,7 @@ export function createFakeServices() {
   const shared: string[] = [];
   const openedLinks: string[] = [];
   const logLines: string[] = [];
+  const unhandled: unknown[] = [];
   const backHandlers = new Set<() => boolean>();
   let linkOpens = true;
 
@@ -103,6 +104,11 @@ export function createFakeServices() {
         logLines.push(line);
       },
     },
+    unhandled: {
+      report(error) {
+        unhandled.push(error);
+      },
+    },
   };
 
   return {
@@ -116,6 +122,7 @@ export function createFakeServices() {
     shared,
     openedLinks,
     logLines,
+    unhandled,
     /** Decides what the link opener reports from now on. */
     setLinkOpens(opens: boolean) {
       linkOpens = opens;

@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import { ads } from './ads';
 import { debugLog } from './debug_log';
+import { unhandledErrorLog } from './unhandled_error_log';
 import { links } from './links';
 import { shareSheet } from './share_sheet';
 import { systemBack } from './system_back';
@@ -9,7 +10,7 @@ import type { Services } from './types';
 import { updates } from './updates';
 
 export type * from './types';
-export { runningOs } from './os';
+export { runningPlatform } from './os';
 
 /** The real services of the platform this build runs on. */
 export const platformServices: Services = {
@@ -19,7 +20,16 @@ export const platformServices: Services = {
   links,
   back: systemBack,
   log: debugLog,
+  unhandled: unhandledErrorLog,
 };
+
+/**
+ * Starts work that nobody waits for. Its failure is not handled: it goes to
+ * the unhandled-error log, and the app carries on.
+ */
+export function runDetached(work: Promise<unknown>, { unhandled }: Pick<Services, 'unhandled'>) {
+  work.catch((error: unknown) => unhandled.report(error));
+}
 
 const ServicesContext = createContext<Services>(platformServices);
 

@@ -1,4 +1,4 @@
 import { Platform } from 'react-native';
 
-/** The platform this build runs on: 'android', 'ios', 'web', … */
-export const runningOs: string = Platform.OS;
+/** The platform this build runs on ('android', 'ios', 'web', …); tests may swap it. */
+export const runningPlatform: { os: string } = { os: Platform.OS };

@@ -71,6 +71,11 @@ export interface DebugLog {
   write(line: string): void;
 }
 
+/** Where errors of work that nobody waits for end up: the platform's unhandled-error log. */
+export interface UnhandledErrorLog {
+  report(error: unknown): void;
+}
+
 export interface Services {
   ads: AdService;
   updates: UpdateService;
@@ -78,4 +83,5 @@ export interface Services {
   links: LinkOpener;
   back: SystemBack;
   log: DebugLog;
+  unhandled: UnhandledErrorLog;
 }

@@ -1,0 +1,108 @@
+// Shared fixtures and helpers for the browser tests of the exported web build.
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
+
+/** The one uncaught page error the web build is allowed: the store update check has no service here. */
+export const expectedUpdateCheckFailure = 'In-app updates are not available on this platform';
+
+export const storeListingUrl = 'https://play.google.com/store/apps/details?id=com.wattora.app';
+
+export const drawerLabels = [
+  'About Us',
+  'Privacy Policy',
+  'Terms And Conditions',
+  'Rate Us',
+  'Share',
+] as const;
+
+interface Fixtures {
+  /** Uncaught errors of the page so far; checked automatically after every test. */
+  pageErrors: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await use(errors);
+      expect(
+        errors.filter((message) => message !== expectedUpdateCheckFailure),
+        'uncaught page errors other than the update-check failure',
+      ).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Opens the app and waits for the home screen to take the splash's place. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(homeHeading(page)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+}
+
+export function homeHeading(page: Page): Locator {
+  return page.getByRole('heading', { name: 'Wattora', exact: true });
+}
+
+/** The drawer's entries (buttons whose names end with a drawer label, past the icon glyph). */
+export function drawerItem(page: Page, label: string): Locator {
+  return page.getByRole('button', { name: new RegExp(`${escapeRegExp(label)}$`) });
+}
+
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  for (const label of drawerLabels) await expect(drawerItem(page, label)).toBeVisible();
+}
+
+/**
+ * Replaces the Web Share API before the app loads so that every shared text
+ * is kept in the page; read them back with sharedTexts().
+ */
+export async function captureShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: string[] = [];
+    (window as unknown as { __sharedTexts: string[] }).__sharedTexts = shared;
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        shared.push(String(data.text));
+      },
+    });
+  });
+}
+
+export function sharedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __sharedTexts: string[] }).__sharedTexts);
+}
+
+/** The innermost element holding all of the given elements. */
+export function innermostCommonAncestor(page: Page, ...parts: Locator[]): Locator {
+  let holder = page.locator('div');
+  for (const part of parts) holder = holder.filter({ has: part });
+  // Ancestors come before their descendants in document order.
+  return holder.last();
+}
+
+/** The colour painted behind an element: its own background or the nearest ancestor's. */
+export function backgroundBehind(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return 'rgba(0, 0, 0, 0)';
+  });
+}
+
+export async function box(locator: Locator) {
+  const measured = await locator.boundingBox();
+  expect(measured, 'element has a layout box').not.toBeNull();
+  return measured!;
+}
+
+export function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
