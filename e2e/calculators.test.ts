@@ -165,7 +165,14 @@ test.describe('rate calculator', () => {
       ];
     });
     const stamped = Date.UTC(year, month - 1, day, hours, minutes, seconds);
-    const wallNow = Date.UTC(pageNow[0], pageNow[1], pageNow[2], pageNow[3], pageNow[4], pageNow[5]);
+    const wallNow = Date.UTC(
+      pageNow[0],
+      pageNow[1],
+      pageNow[2],
+      pageNow[3],
+      pageNow[4],
+      pageNow[5],
+    );
     expect(Math.abs(wallNow - stamped)).toBeLessThanOrEqual(60_000);
   });
 

@@ -1,0 +1,83 @@
+import { act } from '@testing-library/react-native';
+
+import { renderApp } from '../jest/render_app';
+import { AdHelper } from './ad_helper';
+import { runningPlatform } from './platform';
+import { settings } from './settings';
+
+const withPlatform = (os: string) => jest.replaceProperty(runningPlatform, 'os', os);
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('AdHelper.bannerAdUnitId', () => {
+  test.each([
+    ['android', settings.androidBannerUnitId],
+    ['ios', settings.iosBannerUnitId],
+  ])('on %s is that platform’s unit', (os, unitId) => {
+    withPlatform(os);
+    expect(AdHelper.bannerAdUnitId).toBe(unitId);
+  });
+
+  test.each(['web', 'windows', 'macos'])('on %s there is none', (os) => {
+    withPlatform(os);
+    expect(() => AdHelper.bannerAdUnitId).toThrow('Unsupported platform');
+  });
+});
+
+describe('banner on the home screen', () => {
+  async function home(os = 'android') {
+    withPlatform(os);
+    const app = renderApp();
+    await app.screen.findByRole('button', { name: 'Open menu' });
+    return app;
+  }
+
+  test('one standard banner is asked for, and "Ad Loading....." shows until it loads', async () => {
+    const { fake, screen } = await home();
+    expect(fake.banners.map(({ ad }) => ad.request)).toEqual([
+      { unitId: settings.androidBannerUnitId, size: { width: 320, height: 50 } },
+    ]);
+    expect(screen.getByText('Ad Loading.....')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Advertisement')).toBeNull();
+
+    const [{ ad, listener }] = fake.banners;
+    await act(() => listener.onLoaded(ad));
+    expect(screen.getByLabelText('Advertisement')).toBeOnTheScreen();
+    expect(screen.queryByText('Ad Loading.....')).toBeNull();
+  });
+
+  test('a banner that loads while a calculator is open is there on return', async () => {
+    const { fake, screen, user } = await home();
+    await user.press(screen.getByRole('button', { name: 'RATE CALCULATOR' }));
+    await screen.findByLabelText('Enter Rate');
+
+    const [{ ad, listener }] = fake.banners;
+    await act(() => listener.onLoaded(ad));
+    await user.press(screen.getByRole('button', { name: 'Back' }));
+
+    expect(await screen.findByLabelText('Advertisement')).toBeOnTheScreen();
+    expect(fake.banners).toHaveLength(1);
+  });
+
+  test('a failed banner is logged once, released and never asked for again', async () => {
+    const { fake, screen, user } = await home();
+    const [{ ad, listener }] = fake.banners;
+    await act(() => listener.onFailed(ad, { message: 'No fill.' }));
+
+    expect(fake.logLines).toEqual(['Failed to load a banner ad: No fill.']);
+    expect(ad.released).toBe(true);
+    expect(screen.getByText('Ad Loading.....')).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Meter Bill Calculator' }));
+    await user.press(await screen.findByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Ad Loading.....')).toBeOnTheScreen();
+    expect(fake.banners).toHaveLength(1);
+  });
+
+  test('without a unit id for the platform the home screen shows with no request', async () => {
+    const { fake, screen } = await home('web');
+    expect(fake.banners).toEqual([]);
+    expect(screen.getByText('Ad Loading.....')).toBeOnTheScreen();
+    expect(fake.logLines).toEqual(['No banner ad: Unsupported platform']);
+  });
+});
