@@ -144,6 +144,24 @@ describe('rate calculator', () => {
     },
   );
 
+  test('a share that fails goes to the unhandled-error log, and the screen carries on', async () => {
+    const { user, screen, fake } = renderApp('BillCalculator');
+    const failure = new Error('no share target');
+    fake.services.shareSheet.share = jest.fn().mockRejectedValue(failure);
+    await user.type(screen.getByLabelText(units), '100');
+    await user.type(screen.getByLabelText(rate), '7.5');
+
+    await user.press(screen.getByRole('button', { name: 'Share' }));
+
+    await waitFor(() => expect(fake.unhandled).toEqual([failure]));
+    expect(screen.queryByText(/no share target/)).toBeNull();
+    expect(shownResult()).toBe('750.0');
+    expect(actionButtons()).toEqual(['Reset', 'Share']);
+    await user.clear(screen.getByLabelText(rate));
+    await user.type(screen.getByLabelText(rate), '2');
+    expect(shownResult()).toBe('200.0');
+  });
+
   test('the rate info button explains rates until closed', async () => {
     const { user, screen } = renderApp('BillCalculator');
     expect(screen.queryByText(rateInfo)).toBeNull();
