@@ -21,7 +21,8 @@ import {
 } from './platform';
 import type { RootStackParamList } from './routes';
 import { SplashScreen } from './splash_screen';
-import { MaterialIcon, navigationTheme, theme } from './theme';
+import { MaterialIcon } from './icons';
+import { navigationTheme, theme } from './theme';
 
 /** How long start-up waits for the ad SDK before showing the app anyway. */
 export const adsInitTimeoutMs = 5000;

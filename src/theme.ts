@@ -1,9 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   DefaultTheme as NavigationLight,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
 import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
 export const blue = '#2196F3';
@@ -19,10 +17,3 @@ export const navigationTheme: NavigationTheme = {
   ...NavigationLight,
   colors: { ...NavigationLight.colors, primary: blue, background: '#FFFFFF' },
 };
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-/** Every icon in the app is a Material icon, named as Material names it. */
-export function MaterialIcon(props: { name: string; color?: string; size?: number }) {
-  return <MaterialIcons {...props} name={props.name as IconName} />;
-}

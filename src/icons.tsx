@@ -1,0 +1,29 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import font from '../assets/fonts/material_icons_subset.ttf';
+
+/**
+ * The Material icons the app draws, by their Material names and code points.
+ * The font is cut down to these (scripts/subset_icons.sh), so an icon added
+ * here needs the script run again.
+ */
+export const glyphs = {
+  menu: 0xe5d2,
+  'arrow-back': 0xe5c4,
+  info: 0xe88e,
+  refresh: 0xe5d5,
+  share: 0xe80d,
+  person: 0xe7fd,
+  policy: 0xea17,
+  details: 0xe3c8,
+  'rate-review': 0xe560,
+};
+
+export type IconName = keyof typeof glyphs;
+
+const Icons = createIconSet(glyphs, 'wattora-material-icons', font);
+
+/** Draws a Material icon; react-native-paper draws its icons through this too. */
+export function MaterialIcon(props: { name: string; color?: string; size?: number }) {
+  return <Icons {...props} name={props.name as IconName} />;
+}
