@@ -14,7 +14,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'default',
     icon: './assets/images/icon.png',
-    userInterfaceStyle: 'light',
     backgroundColor: '#FFFFFF',
     android: {
       package: androidPackage,
