@@ -186,6 +186,7 @@ test.describe('drawer', () => {
     const requested: string[] = [];
     // Nothing leaves the machine: the store answers with a stub page.
     await context.route(/^https?:\/\/([^/]+\.)?play\.google\.com\//, async (route) => {
+      if (!route.request().isNavigationRequest()) return route.fulfill({ status: 404 });
       requested.push(route.request().url());
       await route.fulfill({ contentType: 'text/html', body: '<title>listing</title>' });
     });

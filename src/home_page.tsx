@@ -94,7 +94,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   );
 
   const { BannerView } = services.ads;
-  // The two entries share the box's height evenly below the gap.
+  // The two entries share the box's height evenly around the gap (borders included).
   const entryHeight = (0.19 * height - entryGap) / 2;
   return (
     <SafeAreaView style={styles.page}>
@@ -104,7 +104,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
           <Button
             mode="contained"
             uppercase={false}
-            style={styles.entry}
+            style={{ height: entryHeight }}
             contentStyle={{ height: entryHeight }}
             labelStyle={styles.meterLabel}
             onPress={() => navigation.push('MeterBill')}
@@ -114,7 +114,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
           <View style={styles.gap} />
           <Pressable
             accessibilityRole="button"
-            style={[styles.entry, styles.rateEntry]}
+            style={[styles.rateEntry, { height: entryHeight }]}
             onPress={() => navigation.push('BillCalculator')}
           >
             <Text style={styles.rateLabel}>RATE CALCULATOR</Text>
@@ -164,7 +164,6 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  entry: { flex: 1 },
   meterLabel: { fontSize: 22 },
   rateLabel: { fontSize: 22, color: '#000000' },
   gap: { height: entryGap },
