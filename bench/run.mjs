@@ -1,0 +1,402 @@
+// Load and typing benchmark of the exported web build (dist/, from `npm run build:web`).
+// Serves dist/ with e2e/serve.mjs, loads the app in fresh headless Chromium
+// contexts with a 4× CPU slowdown and prints min / median / max of each figure.
+// Usage: node bench/run.mjs [--json]   env: BENCH_RUNS (5), BENCH_KEYS (200), CHROMIUM_PATH
+import { spawn } from 'node:child_process';
+import { accessSync, constants, existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const runs = positiveInt(process.env.BENCH_RUNS, 5);
+const keys = positiveInt(process.env.BENCH_KEYS, 200);
+const throttling = 4;
+const splashMs = 2000;
+const viewport = { width: 400, height: 800 };
+const asJson = process.argv.includes('--json');
+const expectedPageError = 'In-app updates are not available on this platform';
+
+// Same browser and flags as the browser tests (e2e/chromium.ts).
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function chromiumPath() {
+  const candidates = process.env.CHROMIUM_PATH
+    ? [process.env.CHROMIUM_PATH]
+    : (process.env.PATH ?? '')
+        .split(delimiter)
+        .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => join(dir, name)));
+  for (const candidate of candidates) {
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error(
+    'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH',
+  );
+}
+
+function positiveInt(text, fallback) {
+  const value = Number(text);
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
+function log(message) {
+  process.stderr.write(`${message}\n`);
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function startServer() {
+  const port = await freePort();
+  const child = spawn(process.execPath, [join(root, 'e2e/serve.mjs'), String(port)], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${port}/`;
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    if (child.exitCode !== null)
+      throw new Error(`e2e/serve.mjs exited with code ${child.exitCode}`);
+    try {
+      const response = await fetch(url);
+      await response.arrayBuffer();
+      if (response.ok) return { url, child };
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) throw new Error(`e2e/serve.mjs did not answer on ${url}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+// Runs in the page before the app: notes when the "Open menu" button is first
+// on screen and hit-testable (so a click would land on it).
+function watchForHome() {
+  const found = () => {
+    const button = document.querySelector('[aria-label="Open menu"]');
+    if (!button) return false;
+    const { x, y, width, height } = button.getBoundingClientRect();
+    if (width === 0 || height === 0) return false;
+    const hit = document.elementFromPoint(x + width / 2, y + height / 2);
+    return hit !== null && (hit === button || button.contains(hit));
+  };
+  const check = () => {
+    if (window.__benchHomeAt !== undefined) return;
+    if (found()) window.__benchHomeAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  requestAnimationFrame(check);
+}
+
+// Runs in the page on the calculator screen: for every keydown, when the
+// result panel's text next changes and the frame after that change.
+function watchKeys() {
+  const heading = [...document.querySelectorAll('div')].find(
+    (element) => element.childElementCount === 0 && element.textContent === 'Total Bill',
+  );
+  const panel = heading?.nextElementSibling;
+  if (!panel) throw new Error('result panel not found');
+  const background = getComputedStyle(panel).backgroundColor;
+  if (background !== 'rgb(24, 255, 255)') throw new Error(`result panel is ${background}`);
+  const state = { samples: [], pending: undefined, last: panel.textContent, waiters: [] };
+  window.__bench = state;
+  const settle = () => {
+    for (const waiter of state.waiters.splice(0)) waiter();
+  };
+  window.addEventListener(
+    'keydown',
+    () => {
+      state.pending = { key: performance.now() };
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    const text = panel.textContent;
+    if (text === state.last) return;
+    state.last = text;
+    const sample = state.pending;
+    state.pending = undefined;
+    if (!sample) return;
+    sample.result = performance.now();
+    sample.text = text;
+    requestAnimationFrame(() => {
+      sample.frame = performance.now();
+      state.samples.push(sample);
+      settle();
+    });
+  }).observe(panel, { childList: true, subtree: true, characterData: true });
+}
+
+// Resolves once `count` keystrokes have shown their result and the next frame.
+function waitForSamples(count) {
+  const state = window.__bench;
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no result for keystroke ${count}`)), 10_000);
+    const check = () => {
+      if (state.samples.length >= count) {
+        clearTimeout(timer);
+        resolve(state.samples[count - 1].text);
+      } else state.waiters.push(check);
+    };
+    check();
+  });
+}
+
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+async function oneRun(browser, url, index) {
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => {
+      if (error.message !== expectedPageError) errors.push(error.message);
+    });
+    await page.addInitScript(watchForHome);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+    const requests = new Map();
+    cdp.on('Network.requestWillBeSent', ({ requestId, type }) => {
+      if (!requests.has(requestId)) requests.set(requestId, { type, bytes: 0 });
+    });
+    cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
+      const request = requests.get(requestId);
+      if (request) Object.assign(request, { type, mimeType: response.mimeType });
+    });
+    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+      const request = requests.get(requestId);
+      if (request) request.bytes = encodedDataLength;
+    });
+    const network = () => {
+      const all = [...requests.values()];
+      const isJs = (r) => r.type === 'Script' || /javascript/.test(r.mimeType ?? '');
+      return {
+        requests: all.length,
+        totalBytes: all.reduce((sum, r) => sum + r.bytes, 0),
+        jsBytes: all.filter(isJs).reduce((sum, r) => sum + r.bytes, 0),
+      };
+    };
+
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__benchHomeAt !== undefined, null, {
+      timeout: 30_000,
+      polling: 50,
+    });
+    const menu = page.getByRole('button', { name: 'Open menu' });
+    await menu.click({ trial: true, timeout: 10_000 });
+    const { fcp, homeAt } = await page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      homeAt: window.__benchHomeAt,
+    }));
+    // Let the load settle (late fonts, icons) before counting the traffic.
+    await page.waitForLoadState('networkidle').catch(() => {});
+    const load = network();
+    const heapHome = await heapUsed(cdp);
+
+    await page.getByRole('button', { name: 'RATE CALCULATOR' }).click();
+    const units = page.getByRole('textbox', { name: 'Enter Recently Consumed Unit' });
+    await units.waitFor();
+    await units.focus();
+    await page.keyboard.press('1');
+    const rate = page.getByRole('textbox', { name: 'Enter Rate' });
+    await rate.focus();
+    await page.evaluate(watchKeys);
+    // First result: units 1 × rate 1.
+    await page.keyboard.press('1');
+    const first = await page.evaluate(waitForSamples, 1);
+    const heapFirst = await heapUsed(cdp);
+
+    // Alternate "7" and Backspace: rate 17, 1, 17, … so every key changes the
+    // result (a key that changed nothing would time out in waitForSamples).
+    let seventeen;
+    for (let i = 0; i < keys; i++) {
+      await page.keyboard.press(i % 2 === 0 ? '7' : 'Backspace');
+      const text = await page.evaluate(waitForSamples, i + 2);
+      seventeen ??= text;
+      if (text !== (i % 2 === 0 ? seventeen : first))
+        throw new Error(`unexpected result "${text}"`);
+    }
+    const samples = (await page.evaluate(() => window.__bench.samples)).slice(1);
+    const heapKeys = await heapUsed(cdp);
+    const session = network();
+    if (errors.length > 0) log(`run ${index + 1}: page errors: ${errors.join(' | ')}`);
+
+    return {
+      jsBytes: load.jsBytes,
+      totalBytes: load.totalBytes,
+      requests: load.requests,
+      sessionBytes: session.totalBytes,
+      sessionRequests: session.requests,
+      fcp,
+      homeUsable: homeAt - splashMs,
+      keyToResult: samples.map((s) => s.result - s.key),
+      keyToFrame: samples.map((s) => s.frame - s.key),
+      heapHome,
+      heapFirst,
+      heapKeys,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function quantile(values, q) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const position = (sorted.length - 1) * q;
+  const low = Math.floor(position);
+  const high = Math.ceil(position);
+  return sorted[low] + (sorted[high] - sorted[low]) * (position - low);
+}
+
+function summary(values) {
+  return { min: Math.min(...values), median: quantile(values, 0.5), max: Math.max(...values) };
+}
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+const ms = (value) => `${value.toFixed(1)} ms`;
+const count = (value) => String(Math.round(value));
+
+async function main() {
+  if (!existsSync(join(root, 'dist/index.html'))) {
+    throw new Error('dist/ is missing: run `npm run build:web` first (or `npm run bench`)');
+  }
+  let server;
+  let browser;
+  const stop = () => server?.child.kill();
+  process.once('exit', stop);
+  try {
+    server = await startServer();
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: chromiumArgs,
+      headless: true,
+    });
+    const started = Date.now();
+    const results = [];
+    for (let i = 0; i < runs; i++) {
+      log(`run ${i + 1}/${runs}…`);
+      results.push(await oneRun(browser, server.url, i));
+    }
+    const elapsed = (Date.now() - started) / 1000;
+
+    const perRun = (name) => results.map((r) => r[name]);
+    const pooled = (name) => results.flatMap((r) => r[name]);
+    const rows = [
+      ['JS transferred (load)', summary(perRun('jsBytes')), kib],
+      ['Total transferred (load)', summary(perRun('totalBytes')), kib],
+      ['Requests (load)', summary(perRun('requests')), count],
+      ['Total transferred (whole run)', summary(perRun('sessionBytes')), kib],
+      ['Requests (whole run)', summary(perRun('sessionRequests')), count],
+      ['First contentful paint', summary(perRun('fcp')), ms],
+      [`Home usable − ${splashMs} ms splash`, summary(perRun('homeUsable')), ms],
+      ['Key → result, p50 of run', summary(results.map((r) => quantile(r.keyToResult, 0.5))), ms],
+      ['Key → result, p95 of run', summary(results.map((r) => quantile(r.keyToResult, 0.95))), ms],
+      [
+        'Key → next frame, p50 of run',
+        summary(results.map((r) => quantile(r.keyToFrame, 0.5))),
+        ms,
+      ],
+      [
+        'Key → next frame, p95 of run',
+        summary(results.map((r) => quantile(r.keyToFrame, 0.95))),
+        ms,
+      ],
+      ['JS heap, home screen', summary(perRun('heapHome')), mib],
+      ['JS heap, first result', summary(perRun('heapFirst')), mib],
+      [`JS heap, after ${keys} keys`, summary(perRun('heapKeys')), mib],
+    ];
+    const latency = {
+      keyToResult: {
+        p50: quantile(pooled('keyToResult'), 0.5),
+        p95: quantile(pooled('keyToResult'), 0.95),
+      },
+      keyToFrame: {
+        p50: quantile(pooled('keyToFrame'), 0.5),
+        p95: quantile(pooled('keyToFrame'), 0.95),
+      },
+    };
+    const machine = {
+      date: new Date().toISOString(),
+      cpu: os.cpus()[0]?.model ?? 'unknown CPU',
+      cores: os.cpus().length,
+      memory: os.totalmem(),
+      os: `${os.type()} ${os.release()} ${os.arch()}`,
+      node: process.version,
+      chromium: browser.version(),
+      cpuThrottling: throttling,
+      runs,
+      keys,
+      seconds: elapsed,
+    };
+
+    if (asJson) {
+      const units = new Map([
+        [kib, 'bytes'],
+        [mib, 'bytes'],
+        [ms, 'ms'],
+        [count, 'count'],
+      ]);
+      const metrics = Object.fromEntries(
+        rows.map(([name, s, format]) => [name, { unit: units.get(format), ...s }]),
+      );
+      console.log(JSON.stringify({ machine, metrics, pooledLatencyMs: latency }, null, 2));
+      return;
+    }
+    console.log(
+      `${machine.date} · ${machine.cpu}, ${machine.cores} cores, ${(machine.memory / 1024 ** 3).toFixed(1)} GiB RAM · ` +
+        `${machine.os} · Node ${machine.node} · Chromium ${machine.chromium} · ` +
+        `CPU throttling ${throttling}× · ${runs} runs, ${keys} keys each · ${elapsed.toFixed(0)} s`,
+    );
+    console.log('');
+    console.log('| Metric | Min | Median | Max |');
+    console.log('| --- | ---: | ---: | ---: |');
+    for (const [name, s, format] of rows) {
+      console.log(`| ${name} | ${format(s.min)} | ${format(s.median)} | ${format(s.max)} |`);
+    }
+    console.log('');
+    console.log(
+      `All ${runs * keys} keystrokes pooled: key → result p50 ${ms(latency.keyToResult.p50)}, ` +
+        `p95 ${ms(latency.keyToResult.p95)}; key → next frame p50 ${ms(latency.keyToFrame.p50)}, ` +
+        `p95 ${ms(latency.keyToFrame.p95)}`,
+    );
+  } finally {
+    await browser?.close();
+    stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
