@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -41,7 +41,6 @@ export class CalculatorState {
   showShare = false;
   readonly firstFieldFocus = new FocusHandle();
 
-  private version = 0;
   private readonly rebuilds = new Set<() => void>();
 
   constructor(
@@ -101,7 +100,6 @@ export class CalculatorState {
 
   setState(change: () => void): void {
     change();
-    this.version++;
     for (const rebuild of [...this.rebuilds]) rebuild();
   }
 
@@ -109,11 +107,18 @@ export class CalculatorState {
     this.rebuilds.add(rebuild);
     return () => this.rebuilds.delete(rebuild);
   };
-
-  readonly getVersion = (): number => this.version;
 }
 
-/** The one calculator screen; each calculator hands it its own state. */
+/** Rebuilds the calling part of the screen when what it reads of the state changes. */
+function useStateView<T>(state: CalculatorState, read: (state: CalculatorState) => T): T {
+  return useSyncExternalStore(state.subscribe, () => read(state));
+}
+
+/**
+ * The one calculator screen; each calculator hands it its own state. Only the
+ * parts that show the state rebuild, and only when what they show changes:
+ * the result panel, the action row, and each field with its own text.
+ */
 export function CalculatorScreen({
   createState,
 }: {
@@ -122,7 +127,6 @@ export function CalculatorScreen({
   const services = useServices();
   const showAlertDialog = useAlertDialog();
   const [state] = useState(() => createState(services.shareSheet));
-  useSyncExternalStore(state.subscribe, state.getVersion);
 
   useEffect(() => {
     state.initState();
@@ -134,51 +138,72 @@ export function CalculatorScreen({
     };
   }, [state]);
 
-  const showInfo = (text: string) =>
-    showAlertDialog({
-      title: text,
-      smallTitle: true,
-      actions: [{ label: 'Close', onPress: (close) => close() }],
-    });
+  const infoButtons = useMemo(
+    () =>
+      state.definition.fields.map(
+        ({ info }) =>
+          info && {
+            buttonLabel: info.buttonLabel,
+            onPress: () =>
+              void showAlertDialog({
+                title: info.text,
+                smallTitle: true,
+                actions: [{ label: 'Close', onPress: (close) => close() }],
+              }),
+          },
+      ),
+    [state, showAlertDialog],
+  );
 
   return (
     <View style={styles.page}>
       <TitleBar title="Electricity Calculator" back />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>Total Bill</Text>
-        <View style={styles.resultPanel}>
-          <Text style={styles.result}>{state.result}</Text>
-        </View>
+        <ResultPanel state={state} />
         {state.definition.fields.map((field, i) => (
           <View key={field.label} style={{ marginBottom: field.gapAfter }}>
             <NumberField
               controller={state.controllers[i]}
               focus={i === 0 ? state.firstFieldFocus : undefined}
               label={field.label}
-              info={field.info && { ...field.info, onPress: () => void showInfo(field.info!.text) }}
+              info={infoButtons[i]}
             />
           </View>
         ))}
-        <View style={styles.actions}>
-          {state.showReset ? (
-            <IconButton
-              icon="refresh"
-              size={35}
-              accessibilityLabel="Reset"
-              onPress={state.resetBill}
-            />
-          ) : null}
-          <View style={styles.actionGap} />
-          {state.showShare && state.result !== '' ? (
-            <IconButton
-              icon="share"
-              size={35}
-              accessibilityLabel="Share"
-              onPress={() => runDetached(state.shareResult(state.result), services)}
-            />
-          ) : null}
-        </View>
+        <ActionRow state={state} />
       </ScrollView>
+    </View>
+  );
+}
+
+function ResultPanel({ state }: { state: CalculatorState }) {
+  const result = useStateView(state, (s) => s.result);
+  return (
+    <View style={styles.resultPanel}>
+      <Text style={styles.result}>{result}</Text>
+    </View>
+  );
+}
+
+function ActionRow({ state }: { state: CalculatorState }) {
+  const showReset = useStateView(state, (s) => s.showReset);
+  const showShare = useStateView(state, (s) => s.showShare && s.result !== '');
+  const services = useServices();
+  return (
+    <View style={styles.actions}>
+      {showReset ? (
+        <IconButton icon="refresh" size={35} accessibilityLabel="Reset" onPress={state.resetBill} />
+      ) : null}
+      <View style={styles.actionGap} />
+      {showShare ? (
+        <IconButton
+          icon="share"
+          size={35}
+          accessibilityLabel="Share"
+          onPress={() => runDetached(state.shareResult(state.result), services)}
+        />
+      ) : null}
     </View>
   );
 }

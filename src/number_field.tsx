@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -13,11 +13,27 @@ interface NumberFieldProps {
   info?: { buttonLabel: string; onPress(): void };
 }
 
-/** An outlined field for a decimal number, showing and feeding its controller. */
-export function NumberField({ controller, focus, label, info }: NumberFieldProps) {
-  const text = useSyncExternalStore(
-    (listener) => controller.addListener(listener),
-    () => controller.text,
+/**
+ * An outlined field for a decimal number, showing and feeding its controller.
+ * It rebuilds only when its own text changes.
+ */
+export const NumberField = memo(function NumberField({
+  controller,
+  focus,
+  label,
+  info,
+}: NumberFieldProps) {
+  const subscribe = useCallback(
+    (listener: () => void) => controller.addListener(listener),
+    [controller],
+  );
+  const text = useSyncExternalStore(subscribe, () => controller.text);
+  const infoButton = useMemo(
+    () =>
+      info ? (
+        <TextInput.Icon icon="info" accessibilityLabel={info.buttonLabel} onPress={info.onPress} />
+      ) : undefined,
+    [info],
   );
   return (
     <TextInput
@@ -31,18 +47,10 @@ export function NumberField({ controller, focus, label, info }: NumberFieldProps
       onSelectionChange={({ nativeEvent }) => controller.setSelection(nativeEvent.selection)}
       style={styles.field}
       outlineStyle={styles.outline}
-      right={
-        info ? (
-          <TextInput.Icon
-            icon="info"
-            accessibilityLabel={info.buttonLabel}
-            onPress={info.onPress}
-          />
-        ) : undefined
-      }
+      right={infoButton}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   field: { width: 250 },
