@@ -1,4 +1,4 @@
-"""Draws the Wattora logo (a blue lightning bolt) into assets/images/.
+"""Draws the Wattora logo (a blue lightning bolt) into assets/images/ and public/.
 
 Run once with `python3 scripts/draw_logo.py`; the PNGs are committed.
 Plain Python, no imaging library: scanline fill with 4x4 supersampling.
@@ -65,3 +65,6 @@ if __name__ == "__main__":
     png(out / "transparent.png", 512, None, 16)
     png(out / "icon.png", 1024, (255, 255, 255), 160)
     png(out / "favicon.png", 48, None, 2)
+    # The web page shows the logo before any JavaScript has run (public/index.html).
+    public = out.parent.parent / "public"
+    (public / "splash_logo.png").write_bytes((out / "transparent.png").read_bytes())

@@ -20,7 +20,7 @@ import {
   type UpdateService,
 } from './platform';
 import type { RootStackParamList } from './routes';
-import { SplashScreen } from './splash_screen';
+import { LaunchScreen, SplashScreen } from './splash_screen';
 import { MaterialIcon } from './icons';
 import { navigationTheme, theme } from './theme';
 
@@ -113,7 +113,7 @@ export async function main(
     useEffect(() => {
       void rootShown.then(() => setReady(true));
     }, []);
-    return ready ? <MyApp services={services} /> : null;
+    return ready ? <MyApp services={services} /> : <LaunchScreen />;
   }
   register(RootHost);
 

@@ -17,10 +17,23 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     return () => clearTimeout(timer);
   }, [navigation]);
 
+  return <LogoPage label="Wattora logo" />;
+}
+
+/**
+ * The splash's page without its timer, shown while start-up is still under
+ * way, so the launch goes from the platform's launch screen to the splash
+ * without a blank page in between.
+ */
+export function LaunchScreen() {
+  return <LogoPage />;
+}
+
+function LogoPage({ label }: { label?: string }) {
   return (
     <View style={styles.page}>
       <StatusBar style="dark" />
-      <Image source={logo} style={styles.logo} accessibilityLabel="Wattora logo" />
+      <Image source={logo} style={styles.logo} accessibilityLabel={label} />
     </View>
   );
 }
