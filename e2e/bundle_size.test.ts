@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 
 // The web build's JavaScript, gzip-compressed as it is served. A change that
 // adds weight past this fails here; raise the budget only on purpose.
-const budgetKiB = 270;
+const budgetKiB = 265;
 
 test('the exported JavaScript stays within its size budget', () => {
   const dir = join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
