@@ -171,6 +171,34 @@ async function heapUsed(cdp) {
   return usedSize;
 }
 
+// The same keystrokes into a bare <input> whose input handler writes a
+// number into a text node: what the browser itself needs from key to DOM
+// change at this throttling, with no app at all. Read the app's figures
+// against it.
+async function bareInputFloor(browser) {
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+    await page.setContent(`<input id="field" value="1"><div id="result">1</div>
+      <script>
+        window.__floor = [];
+        let key = 0;
+        addEventListener('keydown', () => { key = performance.now(); }, true);
+        field.addEventListener('input', () => { result.textContent = String(Number(field.value) * 2); });
+        new MutationObserver(() => window.__floor.push(performance.now() - key))
+          .observe(result, { childList: true, characterData: true, subtree: true });
+      </script>`);
+    await page.click('#field');
+    await page.keyboard.press('End');
+    for (let i = 0; i < keys; i++) await page.keyboard.press(i % 2 === 0 ? '7' : 'Backspace');
+    return await page.evaluate(() => window.__floor);
+  } finally {
+    await context.close();
+  }
+}
+
 async function oneRun(browser, url, index) {
   const context = await browser.newContext({ viewport });
   try {
@@ -306,7 +334,9 @@ async function main() {
     const results = [];
     for (let i = 0; i < runs; i++) {
       log(`run ${i + 1}/${runs}…`);
-      results.push(await oneRun(browser, server.url, i));
+      const result = await oneRun(browser, server.url, i);
+      result.floor = await bareInputFloor(browser);
+      results.push(result);
     }
     const elapsed = (Date.now() - started) / 1000;
 
@@ -330,6 +360,16 @@ async function main() {
       [
         'Key → next frame, p95 of run',
         summary(results.map((r) => quantile(r.keyToFrame, 0.95))),
+        ms,
+      ],
+      [
+        'Key → DOM change, bare <input>, p50 of run',
+        summary(results.map((r) => quantile(r.floor, 0.5))),
+        ms,
+      ],
+      [
+        'Key → DOM change, bare <input>, p95 of run',
+        summary(results.map((r) => quantile(r.floor, 0.95))),
         ms,
       ],
       ['JS heap, home screen', summary(perRun('heapHome')), mib],

@@ -1,9 +1,12 @@
-import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { memo, useCallback, useMemo, useSyncExternalStore, type ComponentProps } from 'react';
+import { StyleSheet, TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import type { FocusHandle } from './focus_handle';
 import type { TextFieldController } from './text_field_controller';
+
+/** What paper hands to the input it draws inside its field. */
+type RenderProps = Parameters<NonNullable<ComponentProps<typeof TextInput>['render']>>[0];
 
 interface NumberFieldProps {
   controller: TextFieldController;
@@ -13,9 +16,21 @@ interface NumberFieldProps {
   info?: { buttonLabel: string; onPress(): void };
 }
 
+function useControllerView<T>(controller: TextFieldController, read: () => T): T {
+  const subscribe = useCallback(
+    (listener: () => void) => controller.addListener(listener),
+    [controller],
+  );
+  return useSyncExternalStore(subscribe, read);
+}
+
 /**
  * An outlined field for a decimal number, showing and feeding its controller.
- * It rebuilds only when its own text changes.
+ *
+ * Paper redraws its whole field, and restarts its label animation, whenever
+ * its `value` changes, though it only needs to know whether there is text.
+ * So it is told just that, and the input inside reads the controller itself:
+ * a keystroke redraws the input alone.
  */
 export const NumberField = memo(function NumberField({
   controller,
@@ -23,11 +38,11 @@ export const NumberField = memo(function NumberField({
   label,
   info,
 }: NumberFieldProps) {
-  const subscribe = useCallback(
-    (listener: () => void) => controller.addListener(listener),
+  const filled = useControllerView(controller, () => controller.text !== '');
+  const renderInput = useCallback(
+    (props: RenderProps) => <ControlledInput {...props} controller={controller} />,
     [controller],
   );
-  const text = useSyncExternalStore(subscribe, () => controller.text);
   const infoButton = useMemo(
     () =>
       info ? (
@@ -42,7 +57,8 @@ export const NumberField = memo(function NumberField({
       label={label}
       accessibilityLabel={label}
       keyboardType="decimal-pad"
-      value={text}
+      value={filled ? controller.text : ''}
+      render={renderInput}
       onChangeText={(typed) => controller.setText(typed)}
       onSelectionChange={({ nativeEvent }) => controller.setSelection(nativeEvent.selection)}
       style={styles.field}
@@ -51,6 +67,14 @@ export const NumberField = memo(function NumberField({
     />
   );
 });
+
+function ControlledInput({
+  controller,
+  ...props
+}: RenderProps & { controller: TextFieldController }) {
+  const text = useControllerView(controller, () => controller.text);
+  return <NativeTextInput {...props} value={text} />;
+}
 
 const styles = StyleSheet.create({
   field: { width: 250 },
