@@ -3,12 +3,14 @@
 // contexts with a 4× CPU slowdown and prints min / median / max of each figure.
 // Usage: node bench/run.mjs [--json]   env: BENCH_RUNS (5), BENCH_KEYS (200), CHROMIUM_PATH
 import { spawn } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+
+import { chromiumArgs, chromiumPath } from '../e2e/chromium.cjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const runs = positiveInt(process.env.BENCH_RUNS, 5);
@@ -18,35 +20,6 @@ const splashMs = 2000;
 const viewport = { width: 400, height: 800 };
 const asJson = process.argv.includes('--json');
 const expectedPageError = 'In-app updates are not available on this platform';
-
-// Same browser and flags as the browser tests (e2e/chromium.ts).
-const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-function chromiumPath() {
-  const candidates = process.env.CHROMIUM_PATH
-    ? [process.env.CHROMIUM_PATH]
-    : (process.env.PATH ?? '')
-        .split(delimiter)
-        .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => join(dir, name)));
-  for (const candidate of candidates) {
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error(
-    'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH',
-  );
-}
 
 function positiveInt(text, fallback) {
   const value = Number(text);

@@ -1,8 +1,14 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+// @ts-check
+// The system's Chromium and its flags, for the browser tests and the benchmark
+// alike. CommonJS, so that both the TypeScript config and plain Node scripts load it.
+const { accessSync, constants } = require('node:fs');
+const { delimiter, join } = require('node:path');
 
-/** The system's Chromium: CHROMIUM_PATH, else the first chromium on PATH. */
-export function chromiumPath(): string {
+/**
+ * CHROMIUM_PATH, else the first chromium on PATH. No browser is ever downloaded.
+ * @returns {string}
+ */
+function chromiumPath() {
   const candidates = process.env.CHROMIUM_PATH
     ? [process.env.CHROMIUM_PATH]
     : (process.env.PATH ?? '')
@@ -22,7 +28,7 @@ export function chromiumPath(): string {
 }
 
 /** Flags for a quiet Chromium on a machine without outside network. */
-export const chromiumArgs = [
+const chromiumArgs = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -30,3 +36,5 @@ export const chromiumArgs = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+module.exports = { chromiumPath, chromiumArgs };
