@@ -7,6 +7,7 @@ import SpInAppUpdates, {
   type StatusUpdateEvent,
 } from 'sp-react-native-in-app-updates';
 
+import { noUpdateService } from './no_update_service';
 import type { UpdateAvailability, UpdateResult, UpdateService } from './types';
 
 const availabilities: Record<number, UpdateAvailability> = {
@@ -15,9 +16,6 @@ const availabilities: Record<number, UpdateAvailability> = {
   [IAUAvailabilityStatus.AVAILABLE]: 'available',
   [IAUAvailabilityStatus.DEVELOPER_TRIGGERED]: 'developerTriggeredInProgress',
 };
-
-const noService = () =>
-  Promise.reject(new Error('In-app updates are not available on this platform'));
 
 let client: SpInAppUpdates | undefined;
 const play = () => (client ??= new SpInAppUpdates(false));
@@ -62,12 +60,7 @@ async function start(kind: IAUUpdateKind): Promise<UpdateResult> {
 // Google Play's in-app updates exist on Android only; elsewhere the check fails.
 export const updates: UpdateService =
   Platform.OS !== 'android'
-    ? {
-        checkForUpdate: noService,
-        performImmediateUpdate: noService,
-        startFlexibleUpdate: noService,
-        completeFlexibleUpdate: noService,
-      }
+    ? noUpdateService
     : {
         async checkForUpdate() {
           // The store's answer is used as it stands: no comparison with the installed version.

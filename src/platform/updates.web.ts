@@ -1,12 +1,4 @@
-import type { UpdateService } from './types';
+import { noUpdateService } from './no_update_service';
 
 // Browsers have no store update service: the check fails, as on any platform without one.
-const noService = () =>
-  Promise.reject(new Error('In-app updates are not available on this platform'));
-
-export const updates: UpdateService = {
-  checkForUpdate: noService,
-  performImmediateUpdate: noService,
-  startFlexibleUpdate: noService,
-  completeFlexibleUpdate: noService,
-};
+export const updates = noUpdateService;
