@@ -1,7 +1,28 @@
-/** Unit and screen tests; the browser tests under e2e/ run through their own runner. */
-module.exports = {
+/**
+ * Unit and screen tests; the browser tests under e2e/ run through their own runner.
+ * Every test runs twice: as iOS (the preset's platform) and as Android, so
+ * Platform.OS === 'android' paths and `.android` files run too.
+ */
+const shared = {
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/jest/**/*.test.ts?(x)'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
+  // The preset's list, plus the in-app updates library, which ships its source untranspiled.
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|sp-react-native-in-app-updates))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+};
+
+module.exports = {
+  projects: [
+    { ...shared, displayName: 'ios' },
+    {
+      ...shared,
+      displayName: 'android',
+      haste: { defaultPlatform: 'android', platforms: ['android', 'ios', 'native'] },
+    },
+  ],
 };

@@ -1,20 +1,26 @@
-// Native SDKs have no native side under jest; the app reaches them only
-// through src/platform, and tests hand fakes to the screens instead.
+import { NativeModules } from 'react-native';
+
+import { deviceInfoNative } from './native/device_info';
+import { googleMobileAdsNative, unusedGoogleMobileAdsModules } from './native/google_mobile_ads';
+import { inAppUpdatesNative } from './native/in_app_updates';
+import { intentLauncherNative } from './native/intent_launcher';
+
+// The native SDKs' JavaScript runs as it is; only their native modules are
+// faked, at the boundary, with the values their native code sends (see each
+// fake in jest/native/). Screens never reach them: tests hand them fakes of
+// the app's own services (src/platform/fake.tsx).
+Object.assign(NativeModules, {
+  ...unusedGoogleMobileAdsModules,
+  RNGoogleMobileAdsModule: googleMobileAdsNative.RNGoogleMobileAdsModule,
+  RNGoogleMobileAdsConsentModule: googleMobileAdsNative.RNGoogleMobileAdsConsentModule,
+  RNAppModule: googleMobileAdsNative.RNAppModule,
+  SpInAppUpdates: inAppUpdatesNative.module,
+  RNDeviceInfo: deviceInfoNative,
+});
+(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoIntentLauncher =
+  intentLauncherNative;
+
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('react-native-google-mobile-ads', () => ({
-  __esModule: true,
-  default: () => ({ initialize: jest.fn(async () => []) }),
-  BannerAd: () => null,
-  BannerAdSize: { BANNER: 'BANNER' },
-}));
-jest.mock('sp-react-native-in-app-updates', () => ({
-  __esModule: true,
-  default: jest.fn(),
-  IAUUpdateKind: { FLEXIBLE: 0, IMMEDIATE: 1 },
-  IAUAvailabilityStatus: { UNKNOWN: 0, UNAVAILABLE: 1, AVAILABLE: 2, DEVELOPER_TRIGGERED: 3 },
-  IAUInstallStatus: { CANCELED: 6, DOWNLOADED: 11, FAILED: 5, INSTALLED: 4 },
-}));
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));

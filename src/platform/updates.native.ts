@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { getVersion } from 'react-native-device-info';
 import SpInAppUpdates, {
   IAUAvailabilityStatus,
   IAUInstallStatus,
@@ -20,22 +21,32 @@ const availabilities: Record<number, UpdateAvailability> = {
 let client: SpInAppUpdates | undefined;
 const play = () => (client ??= new SpInAppUpdates(false));
 
-// The user's answer to the store's update dialog.
-function nextDialogResult(): Promise<UpdateResult> {
-  return new Promise((resolve) => {
-    const listener = (result: IAUInstallStatus) => {
+interface Pending<T> {
+  outcome: Promise<T>;
+  /** Stops listening; the outcome then never arrives. */
+  cancel(): void;
+}
+
+// The user's answer to the store's update dialog. The native side sends the
+// install status as a string ("4"), whatever the library's types say.
+function nextDialogResult(): Pending<UpdateResult> {
+  let listener: (result: IAUInstallStatus | string) => void = () => {};
+  const outcome = new Promise<UpdateResult>((resolve) => {
+    listener = (result) => {
       play().removeIntentSelectionListener(listener);
-      resolve(result === IAUInstallStatus.INSTALLED ? 'success' : 'userDenied');
+      resolve(Number(result) === IAUInstallStatus.INSTALLED ? 'success' : 'userDenied');
     };
     play().addIntentSelectionListener(listener);
   });
+  return { outcome, cancel: () => play().removeIntentSelectionListener(listener) };
 }
 
 // A flexible update downloads in the background after the user agreed.
-function downloadOutcome(): Promise<UpdateResult> {
-  return new Promise((resolve) => {
-    const listener = ({ status }: StatusUpdateEvent) => {
-      const outcome: UpdateResult | undefined =
+function downloadOutcome(): Pending<UpdateResult> {
+  let listener: (event: StatusUpdateEvent) => void = () => {};
+  const outcome = new Promise<UpdateResult>((resolve) => {
+    listener = ({ status }) => {
+      const result: UpdateResult | undefined =
         status === IAUInstallStatus.DOWNLOADED
           ? 'success'
           : status === IAUInstallStatus.CANCELED
@@ -43,18 +54,24 @@ function downloadOutcome(): Promise<UpdateResult> {
             : status === IAUInstallStatus.FAILED
               ? 'failed'
               : undefined;
-      if (!outcome) return;
+      if (!result) return;
       play().removeStatusUpdateListener(listener);
-      resolve(outcome);
+      resolve(result);
     };
     play().addStatusUpdateListener(listener);
   });
+  return { outcome, cancel: () => play().removeStatusUpdateListener(listener) };
 }
 
 async function start(kind: IAUUpdateKind): Promise<UpdateResult> {
   const answer = nextDialogResult();
-  await play().startUpdate({ updateType: kind });
-  return answer;
+  try {
+    await play().startUpdate({ updateType: kind });
+  } catch (error) {
+    answer.cancel();
+    throw error;
+  }
+  return answer.outcome;
 }
 
 // Google Play's in-app updates exist on Android only; elsewhere the check fails.
@@ -65,6 +82,7 @@ export const updates: UpdateService =
         async checkForUpdate() {
           // The store's answer is used as it stands: no comparison with the installed version.
           const { other } = (await play().checkNeedsUpdate({
+            curVersion: getVersion(),
             customVersionComparator: () => 1,
           })) as AndroidNeedsUpdateResponse;
           return {
@@ -76,8 +94,16 @@ export const updates: UpdateService =
         performImmediateUpdate: () => start(IAUUpdateKind.IMMEDIATE),
         async startFlexibleUpdate() {
           const download = downloadOutcome();
-          const answer = await start(IAUUpdateKind.FLEXIBLE);
-          return answer === 'success' ? download : answer;
+          let answer: UpdateResult;
+          try {
+            answer = await start(IAUUpdateKind.FLEXIBLE);
+          } catch (error) {
+            download.cancel();
+            throw error;
+          }
+          if (answer === 'success') return download.outcome;
+          download.cancel();
+          return answer;
         },
         async completeFlexibleUpdate() {
           play().installUpdate();
