@@ -8,9 +8,6 @@ const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/jest/**/*.test.ts?(x)'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
-  // Both platforms run side by side on shared machines: a screen test's first
-  // render may take a while to load its modules.
-  testTimeout: 20000,
   // The preset's list, plus the in-app updates library, which ships its source untranspiled.
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|sp-react-native-in-app-updates))',
@@ -20,6 +17,9 @@ const shared = {
 };
 
 module.exports = {
+  // Both platforms run side by side on shared machines: a screen test's first
+  // render may take a while to load its modules.
+  testTimeout: 20000,
   projects: [
     { ...shared, displayName: 'ios' },
     {

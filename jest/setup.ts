@@ -4,6 +4,7 @@ import { deviceInfoNative } from './native/device_info';
 import { googleMobileAdsNative, unusedGoogleMobileAdsModules } from './native/google_mobile_ads';
 import { inAppUpdatesNative } from './native/in_app_updates';
 import { intentLauncherNative } from './native/intent_launcher';
+import { reactNativeNative } from './native/react_native';
 
 // The native SDKs' JavaScript runs as it is; only their native modules are
 // faked, at the boundary, with the values their native code sends (see each
@@ -16,6 +17,7 @@ Object.assign(NativeModules, {
   RNAppModule: googleMobileAdsNative.RNAppModule,
   SpInAppUpdates: inAppUpdatesNative.module,
   RNDeviceInfo: deviceInfoNative,
+  ...reactNativeNative,
 });
 (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoIntentLauncher =
   intentLauncherNative;

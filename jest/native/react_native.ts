@@ -1,0 +1,35 @@
+/**
+ * React Native's own native modules behind Share and BackHandler, which its
+ * jest preset leaves out. Values as the native code sends them:
+ * - ShareModule: ReactAndroid/src/main/java/com/facebook/react/modules/share/ShareModule.kt
+ *   (resolves { action: "sharedAction" } once the chooser is up);
+ * - ActionSheetManager: React/CoreModules/RCTActionSheetManager.mm
+ *   (successCallback(completed, activityType), failureCallback(error));
+ * - DeviceEventManager: the back action reaches JS as the device event
+ *   hardwareBackPress; invokeDefaultBackPressHandler hands it back to the
+ *   activity, which moves the task to the background.
+ */
+export const reactNativeNative = {
+  ShareModule: {
+    share: jest.fn(
+      async (_content: { title?: string; message?: string }, _dialogTitle?: string) => ({
+        action: 'sharedAction',
+      }),
+    ),
+  },
+  ActionSheetManager: {
+    showShareActionSheetWithOptions: jest.fn(
+      (
+        _options: { message?: string },
+        _failure: (error: Error) => void,
+        success: (completed: boolean, activityType: string | null) => void,
+      ) => success(true, 'com.apple.UIKit.activity.Message'),
+    ),
+    showActionSheetWithOptions: jest.fn(),
+    dismissActionSheet: jest.fn(),
+    getConstants: () => ({}),
+  },
+  DeviceEventManager: {
+    invokeDefaultBackPressHandler: jest.fn(),
+  },
+};
