@@ -148,3 +148,13 @@ elsewhere('without Google Play', () => {
     expect(native.module.checkNeedsUpdate).not.toHaveBeenCalled();
   });
 });
+
+test('the updates library runs over the app’s one copy of react-native-device-info', () => {
+  const lock = jest.requireActual<{ packages: Record<string, { version: string }> }>(
+    '../../package-lock.json',
+  );
+  const copies = Object.keys(lock.packages).filter((path) =>
+    path.endsWith('node_modules/react-native-device-info'),
+  );
+  expect(copies).toEqual(['node_modules/react-native-device-info']);
+});
