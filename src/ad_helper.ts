@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { useAdGate } from './ad_consent';
 import { runningPlatform, useServices, type BannerAd } from './platform';
 import { settings } from './settings';
 
@@ -24,16 +25,18 @@ export interface BannerState {
 }
 
 /**
- * Asks for one banner when the screen is first shown. A banner that fails is
- * logged and given up for good; on a platform without a unit id nothing is asked.
+ * Asks for one banner when the screen is first shown, or later, once ads may
+ * be requested (consent). A banner that fails is logged and given up for
+ * good; on a platform without a unit id nothing is asked.
  */
 export function useBannerAd(): BannerState {
   const { ads, log } = useServices();
+  const { canRequestAds } = useAdGate().consent;
   const [state, setState] = useState<BannerState>({ bannerAd: null, requested: null });
   const asked = useRef(false);
 
   useEffect(() => {
-    if (asked.current) return;
+    if (asked.current || !canRequestAds) return;
     asked.current = true;
     let unitId: string;
     try {
@@ -56,7 +59,7 @@ export function useBannerAd(): BannerState {
     // A banner may report before this line runs; it is not overwritten.
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the slot mounts the requested view
     setState((current) => (current.bannerAd ? current : { bannerAd: null, requested }));
-  }, [ads, log]);
+  }, [ads, log, canRequestAds]);
 
   return state;
 }

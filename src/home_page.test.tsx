@@ -108,6 +108,21 @@ describe('back action', () => {
     },
   );
 
+  test('back on the app brought back from the background asks again', async () => {
+    // Closing moves the task to the background (Android 12+ keeps a root
+    // activity): the home screen and its state are still there on return.
+    const app = await askToLeave();
+    await app.user.press(app.screen.getByRole('button', { name: 'No' }));
+    expect(app.screen.queryByText('Rate our app?')).toBeNull();
+
+    await act(() => {
+      expect(app.fake.pressBack()).toBe(true);
+    });
+    expect(app.screen.getByText('Rate our app?')).toBeOnTheScreen();
+    await app.user.press(app.screen.getByRole('button', { name: 'Yes' }));
+    expect(app.fake.calls.filter((call) => call === 'exitApp')).toEqual(['exitApp', 'exitApp']);
+  });
+
   test('a second back action while the question is open does not ask twice', async () => {
     const app = await askToLeave();
     await act(() => {

@@ -83,9 +83,11 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
             setDrawerOpen(false);
           } else if (!asking.current) {
             asking.current = true;
-            void showExitRatingDialog(showAlertDialog, services).then(() =>
-              services.back.exitApp(),
-            );
+            void showExitRatingDialog(showAlertDialog, services).then(() => {
+              // The app may only go to the background and come back: ask again then.
+              asking.current = false;
+              services.back.exitApp();
+            });
           }
           return true;
         }),

@@ -5,6 +5,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { attachAdGate, createAdGate } from './ad_consent';
 import { AlertDialogProvider } from './alert_dialog';
 import { BillCalculator } from './bill_calculator';
 import { AboutUs } from './drawer_items/about_us';
@@ -24,7 +25,7 @@ import { LaunchScreen, SplashScreen } from './splash_screen';
 import { MaterialIcon } from './icons';
 import { navigationTheme, theme } from './theme';
 
-/** How long start-up waits for the ad SDK before showing the app anyway. */
+/** How long start-up waits for ad consent and the ad SDK before showing the app anyway. */
 export const adsInitTimeoutMs = 5000;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -98,13 +99,16 @@ type Register = (root: ComponentType) => void;
 
 /**
  * Start-up, in a fixed order: bind the toolkit (register the root host),
- * bring up the ad SDK and wait for it, start the update check without
+ * gather ad consent and bring up the ad SDK where ads may be requested, and
+ * wait for that (within a time limit), start the update check without
  * waiting, then show the root.
  */
 export async function main(
   services: Services = platformServices,
   register: Register = registerRootComponent,
 ): Promise<void> {
+  const adGate = createAdGate(services);
+  attachAdGate(services, adGate);
   let showRoot: () => void = () => {};
   const rootShown = new Promise<void>((resolve) => (showRoot = resolve));
 
@@ -117,7 +121,8 @@ export async function main(
   }
   register(RootHost);
 
-  const problem = await settleWithin(services.ads.initialize(), adsInitTimeoutMs);
+  // Consent and the SDK go on past the limit if they must; the banner waits for them.
+  const problem = await settleWithin(adGate.bringUp(), adsInitTimeoutMs);
   if (problem) services.log.write(`Ad SDK initialisation did not complete: ${problem}`);
 
   runDetached(runUpdateFlow(services.updates), services);

@@ -28,13 +28,25 @@ export const UpdateAvailability = {
   DEVELOPER_TRIGGERED_UPDATE_IN_PROGRESS: 3,
 };
 
+/** The map checkNeedsUpdate resolves (putDouble/putString entries only when present). */
+export interface NativeUpdateInfo {
+  updateAvailability: number;
+  isImmediateUpdateAllowed: boolean;
+  isFlexibleUpdateAllowed: boolean;
+  updatePriority: number;
+  dayStaleness?: number;
+  versionCode: number;
+  packageName?: string;
+  totalBytes?: number;
+}
+
 function createInAppUpdatesNative() {
   let subscribed = false;
   const module = {
     setStatusUpdateSubscription: jest.fn((active: boolean) => {
       subscribed = active;
     }),
-    checkNeedsUpdate: jest.fn(async () => ({
+    checkNeedsUpdate: jest.fn(async (): Promise<NativeUpdateInfo> => ({
       updateAvailability: UpdateAvailability.UPDATE_NOT_AVAILABLE,
       isImmediateUpdateAllowed: false,
       isFlexibleUpdateAllowed: false,

@@ -1,9 +1,23 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import mobileAds, { BannerAd as SdkBanner, BannerAdSize } from 'react-native-google-mobile-ads';
+import mobileAds, {
+  AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
+  BannerAd as SdkBanner,
+  BannerAdSize,
+  type AdsConsentInfo,
+} from 'react-native-google-mobile-ads';
 
 import { createBannerAd } from './banner_ad';
-import type { AdService, BannerAd, BannerListener } from './types';
+import type { AdConsent, AdService, BannerAd, BannerListener } from './types';
+
+function consentFrom(info: AdsConsentInfo): AdConsent {
+  return {
+    canRequestAds: info.canRequestAds,
+    privacyOptionsRequired:
+      info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  };
+}
 
 // The SDK loads a banner into a mounted view, so the listener rides on the
 // handle until the view reports back.
@@ -25,13 +39,28 @@ function BannerView({ ad, visible }: { ad: BannerAd; visible: boolean }) {
         size={BannerAdSize.BANNER}
         requestOptions={{}}
         onAdLoaded={() => report((l) => l.onLoaded(ad))}
-        onAdFailedToLoad={(error) => report((l) => l.onFailed(ad, { message: error.message }))}
+        onAdFailedToLoad={(error) =>
+          report((l) => l.onFailed(ad, { message: networkMessage(error) }))
+        }
       />
     </View>
   );
 }
 
+// The library prefixes the network's message with its own code
+// ("[googleMobileAds/error-code-no-fill] …"); the log gets the network's words.
+function networkMessage(error: Error & { userInfo?: { message?: string } }): string {
+  return error.userInfo?.message ?? error.message;
+}
+
 export const ads: AdService = {
+  // The User Messaging Platform: the form shows only where consent is needed and missing.
+  async gatherConsent() {
+    return consentFrom(await AdsConsent.gatherConsent());
+  },
+  async showPrivacyOptions() {
+    return consentFrom(await AdsConsent.showPrivacyOptionsForm());
+  },
   async initialize() {
     await mobileAds().initialize();
   },

@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { createBannerAd } from './banner_ad';
 import type {
+  AdConsent,
   BannerAd,
   BannerListener,
   BannerRequest,
@@ -27,17 +29,31 @@ export function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
+/** A banner asked for, as the fake ad network holds it. */
+export interface FakeBanner {
+  ad: BannerAd;
+  listener: BannerListener;
+  /** Whether a view shows it now: the SDK loads a banner into a mounted view only. */
+  mounted: boolean;
+  /** The network delivers the banner into its view; throws if no view is mounted. */
+  load(): void;
+  /** The network gives up on the banner; it reports through the mounted view too. */
+  fail(message: string): void;
+}
+
 /**
  * Services for tests: every call is recorded in `calls`, and each
  * asynchronous answer is a Deferred the test settles when it likes.
  */
 export function createFakeServices() {
   const calls: string[] = [];
+  const consent = deferred<AdConsent>();
+  const privacyOptions: Deferred<AdConsent>[] = [];
   const adsInit = deferred<void>();
   const updateCheck = deferred<UpdateInfo>();
   const immediateUpdate = deferred<UpdateResult>();
   const flexibleUpdate = deferred<UpdateResult>();
-  const banners: { ad: BannerAd; listener: BannerListener }[] = [];
+  const banners: FakeBanner[] = [];
   const shared: string[] = [];
   const openedLinks: string[] = [];
   const logLines: string[] = [];
@@ -45,8 +61,35 @@ export function createFakeServices() {
   const backHandlers = new Set<() => boolean>();
   let linkOpens = true;
 
+  function intoView(banner: FakeBanner, deliver: () => void) {
+    if (!banner.mounted) throw new Error('The SDK loads a banner into a mounted view; none is.');
+    deliver();
+  }
+
+  function BannerView({ ad, visible }: { ad: BannerAd; visible: boolean }) {
+    const banner = banners.find((b) => b.ad === ad);
+    useEffect(() => {
+      if (!banner) return;
+      banner.mounted = true;
+      return () => {
+        banner.mounted = false;
+      };
+    }, [banner]);
+    return visible && !ad.released ? <Text accessibilityLabel="Advertisement">banner</Text> : null;
+  }
+
   const services: Services = {
     ads: {
+      gatherConsent() {
+        calls.push('ads.gatherConsent');
+        return consent.promise;
+      },
+      showPrivacyOptions() {
+        calls.push('ads.showPrivacyOptions');
+        const answer = deferred<AdConsent>();
+        privacyOptions.push(answer);
+        return answer.promise;
+      },
       initialize() {
         calls.push('ads.initialize');
         return adsInit.promise;
@@ -54,11 +97,17 @@ export function createFakeServices() {
       loadBanner(request: BannerRequest, listener: BannerListener) {
         calls.push(`ads.loadBanner ${request.unitId}`);
         const ad = createBannerAd(request);
-        banners.push({ ad, listener });
+        const banner: FakeBanner = {
+          ad,
+          listener,
+          mounted: false,
+          load: () => intoView(banner, () => listener.onLoaded(ad)),
+          fail: (message) => intoView(banner, () => listener.onFailed(ad, { message })),
+        };
+        banners.push(banner);
         return ad;
       },
-      BannerView: ({ ad, visible }) =>
-        visible && !ad.released ? <Text accessibilityLabel="Advertisement">banner</Text> : null,
+      BannerView,
     },
     updates: {
       checkForUpdate() {
@@ -114,6 +163,9 @@ export function createFakeServices() {
   return {
     services,
     calls,
+    consent,
+    /** One answer per opening of the privacy options form, in order. */
+    privacyOptions,
     adsInit,
     updateCheck,
     immediateUpdate,

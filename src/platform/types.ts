@@ -2,7 +2,15 @@ import type { ComponentType } from 'react';
 
 /** The Google Mobile Ads SDK, as the app uses it. */
 export interface AdService {
-  /** Brings the SDK up; the first screen waits for it. */
+  /**
+   * Asks the ad network's consent service what the user has agreed to and,
+   * where consent is required and not yet given, shows its consent form.
+   * Rejects when the consent state could not be gathered.
+   */
+  gatherConsent(): Promise<AdConsent>;
+  /** Shows the consent service's privacy options form; resolves with the state after it. */
+  showPrivacyOptions(): Promise<AdConsent>;
+  /** Brings the SDK up, once ads may be requested; the first screen waits for it. */
   initialize(): Promise<void>;
   /** Starts loading one banner; the outcome arrives through the listener. */
   loadBanner(request: BannerRequest, listener: BannerListener): BannerAd;
@@ -11,6 +19,14 @@ export interface AdService {
    * mounted view) and stays invisible until `visible` is set.
    */
   BannerView: ComponentType<{ ad: BannerAd; visible: boolean }>;
+}
+
+/** What the user's consent allows, as the ad network's consent service reports it. */
+export interface AdConsent {
+  /** Ads may be requested: consent was given, or is not needed where the user is. */
+  canRequestAds: boolean;
+  /** The app must offer a way to change the choice (the drawer's "Privacy Settings"). */
+  privacyOptionsRequired: boolean;
 }
 
 export interface BannerRequest {

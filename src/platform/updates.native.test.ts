@@ -1,5 +1,4 @@
 import { Platform } from 'react-native';
-import EventListenerCollection from 'sp-react-native-in-app-updates/src/EventListenerCollection';
 
 import {
   inAppUpdatesNative as native,
@@ -14,20 +13,29 @@ import { updates } from './updates.native';
 const FLEXIBLE = 0;
 const IMMEDIATE = 1;
 
+interface ListenerCollection {
+  addListener(callback: unknown): void;
+  removeListener(callback: unknown): void;
+}
+// The library keeps the app's listeners in these collections.
+const EventListenerCollection = jest.requireActual<{
+  default: { prototype: ListenerCollection };
+}>('sp-react-native-in-app-updates/src/EventListenerCollection').default;
+
 /** Listeners the library holds for the app right now (dialog answers and download states). */
 const heldListeners = new Set<unknown>();
 beforeAll(() => {
   const add = EventListenerCollection.prototype.addListener;
   const remove = EventListenerCollection.prototype.removeListener;
   jest.spyOn(EventListenerCollection.prototype, 'addListener').mockImplementation(function (
-    this: EventListenerCollection,
+    this: ListenerCollection,
     callback,
   ) {
     heldListeners.add(callback);
     add.call(this, callback);
   });
   jest.spyOn(EventListenerCollection.prototype, 'removeListener').mockImplementation(function (
-    this: EventListenerCollection,
+    this: ListenerCollection,
     callback,
   ) {
     heldListeners.delete(callback);

@@ -1,0 +1,89 @@
+import { useSyncExternalStore } from 'react';
+
+import { useServices, type AdConsent, type Services } from './platform';
+
+/**
+ * Whether ads may be requested in this run, and whether the user must be
+ * offered the privacy options. Ads are asked for only once the ad network's
+ * consent service allows it, and after the SDK has been brought up.
+ */
+export interface AdGate {
+  /** The state now; `canRequestAds` turns true once consent allows ads and the SDK has started. */
+  current(): AdConsent;
+  subscribe(listener: () => void): () => void;
+  /** Consent first, then the SDK where ads may be requested. Never rejects: failures are logged. */
+  bringUp(): Promise<void>;
+  /** Shows the privacy options form, then follows the user's new choice. */
+  showPrivacyOptions(): Promise<void>;
+}
+
+const shut: AdConsent = { canRequestAds: false, privacyOptionsRequired: false };
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export function createAdGate({ ads, log }: Pick<Services, 'ads' | 'log'>, initial = shut): AdGate {
+  let state = initial;
+  let sdkStarted = false;
+  const listeners = new Set<() => void>();
+
+  async function follow(consent: AdConsent) {
+    if (consent.canRequestAds && !sdkStarted) {
+      sdkStarted = true;
+      try {
+        await ads.initialize();
+      } catch (error) {
+        // The SDK may still serve: a failed start is logged and ads are asked for all the same.
+        log.write(`Ad SDK initialisation did not complete: ${messageOf(error)}`);
+      }
+    }
+    state = consent;
+    listeners.forEach((listener) => listener());
+  }
+
+  return {
+    current: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    async bringUp() {
+      let consent: AdConsent;
+      try {
+        consent = await ads.gatherConsent();
+      } catch (error) {
+        // Without a consent state, no ads this run.
+        log.write(`Ad consent could not be gathered: ${messageOf(error)}`);
+        return;
+      }
+      await follow(consent);
+    },
+    async showPrivacyOptions() {
+      await follow(await ads.showPrivacyOptions());
+    },
+  };
+}
+
+// Start-up makes one gate for the services it runs on; a root shown without
+// start-up (tests that start at a screen) gets an open one: ads allowed, no
+// consent asked.
+const gates = new WeakMap<Services, AdGate>();
+
+export function attachAdGate(services: Services, gate: AdGate) {
+  gates.set(services, gate);
+}
+
+function adGateOf(services: Services): AdGate {
+  let gate = gates.get(services);
+  if (!gate) {
+    gate = createAdGate(services, { canRequestAds: true, privacyOptionsRequired: false });
+    gates.set(services, gate);
+  }
+  return gate;
+}
+
+/** The gate of the services the screen runs on, and its state; the screen redraws when it changes. */
+export function useAdGate(): { gate: AdGate; consent: AdConsent } {
+  const gate = adGateOf(useServices());
+  const consent = useSyncExternalStore(gate.subscribe, gate.current);
+  return { gate, consent };
+}

@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import {
+  bannerEvents,
+  consentOutside,
+  googleMobileAdsNative as native,
+  nativeRejection,
+  type NativeConsentInfo,
+} from '../../jest/native/google_mobile_ads';
+import { ads } from './ads.native';
+import type { BannerListener } from './types';
+
+// react-native-google-mobile-ads' own JavaScript runs; only its native
+// modules and its banner view's events are faked (see jest/native/).
+
+const consent = native.RNGoogleMobileAdsConsentModule;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  native.setConsent(consentOutside);
+});
+
+describe('consent', () => {
+  const inEea = (answer: Partial<NativeConsentInfo>): NativeConsentInfo => ({
+    status: 'REQUIRED',
+    canRequestAds: false,
+    privacyOptionsRequirementStatus: 'REQUIRED',
+    isConsentFormAvailable: true,
+    ...answer,
+  });
+
+  test.each<
+    [string, NativeConsentInfo, { canRequestAds: boolean; privacyOptionsRequired: boolean }]
+  >([
+    [
+      'outside the regulated regions',
+      consentOutside,
+      { canRequestAds: true, privacyOptionsRequired: false },
+    ],
+    [
+      'given in the form',
+      inEea({ status: 'OBTAINED', canRequestAds: true }),
+      { canRequestAds: true, privacyOptionsRequired: true },
+    ],
+    [
+      'not given: the form was left',
+      inEea({}),
+      { canRequestAds: false, privacyOptionsRequired: true },
+    ],
+    [
+      'still unknown',
+      { ...inEea({ status: 'UNKNOWN' }), privacyOptionsRequirementStatus: 'UNKNOWN' },
+      { canRequestAds: false, privacyOptionsRequired: false },
+    ],
+  ])('%s', async (_, afterForm, expected) => {
+    consent.loadAndShowConsentFormIfRequired.mockResolvedValueOnce(afterForm);
+    await expect(ads.gatherConsent()).resolves.toEqual(expected);
+    // The consent state is brought up to date before the form may show.
+    expect(consent.requestInfoUpdate).toHaveBeenCalledTimes(1);
+    expect(consent.requestInfoUpdate.mock.invocationCallOrder[0]).toBeLessThan(
+      consent.loadAndShowConsentFormIfRequired.mock.invocationCallOrder[0],
+    );
+  });
+
+  test.each([
+    ['the update', 'requestInfoUpdate', 'consent-update-failed', 'Error on 0: No network'],
+    ['the form', 'loadAndShowConsentFormIfRequired', 'consent-form-error', 'No available form'],
+  ] as const)('a failure of %s rejects with its message', async (_, method, code, message) => {
+    consent[method].mockRejectedValueOnce(nativeRejection(code, message));
+    await expect(ads.gatherConsent()).rejects.toThrow(message);
+  });
+
+  test('the privacy options form reports the state after it', async () => {
+    consent.showPrivacyOptionsForm.mockResolvedValueOnce(
+      inEea({ status: 'OBTAINED', canRequestAds: true }),
+    );
+    await expect(ads.showPrivacyOptions()).resolves.toEqual({
+      canRequestAds: true,
+      privacyOptionsRequired: true,
+    });
+  });
+});
+
+test('the SDK is brought up through its native module', async () => {
+  await ads.initialize();
+  expect(native.RNGoogleMobileAdsModule.initialize).toHaveBeenCalledTimes(1);
+});
+
+describe('banner', () => {
+  const request = {
+    unitId: 'ca-app-pub-3940256099942544/6300978111',
+    size: { width: 320, height: 50 },
+  };
+
+  function show(visible: boolean) {
+    const listener: jest.Mocked<BannerListener> = { onLoaded: jest.fn(), onFailed: jest.fn() };
+    const ad = ads.loadBanner(request, listener);
+    const { BannerView } = ads;
+    render(<BannerView ad={ad} visible={visible} />);
+    return { ad, listener };
+  }
+
+  const nativeBanner = () => screen.UNSAFE_getByType('RNGoogleMobileAdsBannerView' as never);
+
+  const send = (payload: object) =>
+    act(() => fireEvent(nativeBanner(), 'nativeEvent', { nativeEvent: payload }));
+
+  test('is mounted, hidden, from the request on: the SDK loads into it', () => {
+    show(false);
+    const view = nativeBanner();
+    expect(view.props.unitId).toBe(request.unitId);
+    expect(view.props.sizeConfig.sizes).toEqual(['BANNER']);
+    // The default request: nothing but the library's own agent tag.
+    expect(JSON.parse(view.props.request)).toEqual({ requestAgent: expect.any(String) });
+    expect(screen.toJSON()).toHaveStyle({ opacity: 0 });
+  });
+
+  test('reports its load once, though the SDK reports each refresh', async () => {
+    const { ad, listener } = show(false);
+    await send(bannerEvents.loaded);
+    await send(bannerEvents.loaded);
+    expect(listener.onLoaded.mock.calls).toEqual([[ad]]);
+    expect(listener.onFailed).not.toHaveBeenCalled();
+  });
+
+  test('reports a failed load with the network’s message', async () => {
+    const { ad, listener } = show(false);
+    await send(bannerEvents.noFill);
+    expect(listener.onFailed.mock.calls).toEqual([[ad, { message: bannerEvents.noFill.message }]]);
+    expect(listener.onLoaded).not.toHaveBeenCalled();
+  });
+
+  test('a released banner leaves the view', () => {
+    const { ad } = show(false);
+    ad.release();
+    screen.rerender(<ads.BannerView ad={ad} visible />);
+    expect(screen.UNSAFE_queryByType('RNGoogleMobileAdsBannerView' as never)).toBeNull();
+  });
+});
