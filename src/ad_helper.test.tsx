@@ -40,8 +40,10 @@ describe('banner on the home screen', () => {
     expect(screen.getByText('Ad Loading.....')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Advertisement')).toBeNull();
 
-    const [{ ad, listener }] = fake.banners;
-    await act(() => listener.onLoaded(ad));
+    // The SDK loads into a mounted view: it is there, hidden, before the banner is.
+    const [banner] = fake.banners;
+    expect(banner.mounted).toBe(true);
+    await act(() => banner.load());
     expect(screen.getByLabelText('Advertisement')).toBeOnTheScreen();
     expect(screen.queryByText('Ad Loading.....')).toBeNull();
   });
@@ -51,8 +53,8 @@ describe('banner on the home screen', () => {
     await user.press(screen.getByRole('button', { name: 'RATE CALCULATOR' }));
     await screen.findByLabelText('Enter Rate');
 
-    const [{ ad, listener }] = fake.banners;
-    await act(() => listener.onLoaded(ad));
+    const [banner] = fake.banners;
+    await act(() => banner.load());
     await user.press(screen.getByRole('button', { name: 'Back' }));
 
     expect(await screen.findByLabelText('Advertisement')).toBeOnTheScreen();
@@ -61,11 +63,12 @@ describe('banner on the home screen', () => {
 
   test('a failed banner is logged once, released and never asked for again', async () => {
     const { fake, screen, user } = await home();
-    const [{ ad, listener }] = fake.banners;
-    await act(() => listener.onFailed(ad, { message: 'No fill.' }));
+    const [banner] = fake.banners;
+    await act(() => banner.fail('No fill.'));
 
     expect(fake.logLines).toEqual(['Failed to load a banner ad: No fill.']);
-    expect(ad.released).toBe(true);
+    expect(banner.ad.released).toBe(true);
+    expect(banner.mounted).toBe(false);
     expect(screen.getByText('Ad Loading.....')).toBeOnTheScreen();
 
     await user.press(screen.getByRole('button', { name: 'Meter Bill Calculator' }));

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { Button, Drawer as DrawerItems, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAdGate } from './ad_consent';
 import { bannerSize, useBannerAd } from './ad_helper';
 import { useAlertDialog, type ShowAlertDialog } from './alert_dialog';
 import logo from '../assets/images/transparent.png';
@@ -73,6 +74,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   const { width, height } = useWindowDimensions();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const { bannerAd, requested } = useBannerAd();
+  const adGate = useAdGate();
   const asking = useRef(false);
 
   useFocusEffect(
@@ -157,6 +159,14 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
             icon="share"
             onPress={() => runDetached(services.shareSheet.share(appSharingMessage), services)}
           />
+          {/* While the ad network's consent rules apply, the user can change their choice. */}
+          {adGate.consent.privacyOptionsRequired ? (
+            <DrawerItems.Item
+              label="Privacy Settings"
+              icon="policy"
+              onPress={() => runDetached(adGate.gate.showPrivacyOptions(), services)}
+            />
+          ) : null}
         </ScrollView>
       </Drawer>
     </SafeAreaView>

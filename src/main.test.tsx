@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { adsInitTimeoutMs, main, runUpdateFlow } from './main';
+import { main, runUpdateFlow } from './main';
 import { createFakeServices, type FakeServices } from './platform/fake';
+import { Image, StyleSheet } from 'react-native';
 import type { UpdateAvailability, UpdateResult } from './platform';
 
 /** Runs main() over fakes, rendering whatever root it registers. */
@@ -20,41 +21,67 @@ function start(fake: FakeServices) {
 jest.useFakeTimers();
 
 const flush = () => act(async () => {});
+const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+// Consent as the ad network's consent service reports it.
+const notRequired = { canRequestAds: true, privacyOptionsRequired: false };
+const givenInEea = { canRequestAds: true, privacyOptionsRequired: true };
+const notGivenInEea = { canRequestAds: false, privacyOptionsRequired: true };
 
 describe('start-up', () => {
-  test('the root shows only once the ad SDK is up, and the update check follows it', async () => {
+  test('the root shows only once consent is known and the ad SDK is up; the update check follows', async () => {
     const fake = createFakeServices();
     const started = start(fake);
     await flush();
+    expect(fake.calls).toEqual(['ads.gatherConsent']);
+
+    fake.consent.resolve(notRequired);
+    await flush();
     expect(screen.queryByLabelText('Wattora logo')).toBeNull();
-    expect(fake.calls).toEqual(['ads.initialize']);
+    expect(fake.calls).toEqual(['ads.gatherConsent', 'ads.initialize']);
 
     fake.adsInit.resolve();
     await act(() => started);
     // The update check has not answered, and nothing waits for it.
-    expect(fake.calls).toEqual(['ads.initialize', 'updates.check']);
+    expect(fake.calls).toEqual(['ads.gatherConsent', 'ads.initialize', 'updates.check']);
     expect(screen.getByLabelText('Wattora logo')).toBeOnTheScreen();
+    // A healthy ad SDK leaves nothing in the debug log.
+    expect(fake.logLines).toEqual([]);
+  });
+
+  test('the launch screen draws the logo while start-up waits', async () => {
+    const fake = createFakeServices();
+    start(fake);
+    await flush();
+    const logo = screen.UNSAFE_getByType(Image);
+    expect(logo.props.source).toBe(require('../assets/images/transparent.png'));
+    expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ width: 200, height: 200 });
   });
 
   test('a failing ad SDK still lets the app start, with one log line', async () => {
     const fake = createFakeServices();
     const started = start(fake);
+    fake.consent.resolve(notRequired);
     fake.adsInit.reject(new Error('no network'));
     await act(() => started);
     expect(screen.getByLabelText('Wattora logo')).toBeOnTheScreen();
     expect(fake.logLines).toEqual(['Ad SDK initialisation did not complete: no network']);
   });
 
-  test('an ad SDK that never answers holds the start for a bounded time only', async () => {
+  test.each([
+    ['an ad SDK that never answers', (fake: FakeServices) => fake.consent.resolve(notRequired)],
+    ['a consent form still open', () => {}],
+  ])('%s holds the start for 5 s only', async (_, meanwhile) => {
     const fake = createFakeServices();
     const started = start(fake);
-    await act(async () => jest.advanceTimersByTime(adsInitTimeoutMs - 1));
+    meanwhile(fake);
+    await advance(4999);
     expect(screen.queryByLabelText('Wattora logo')).toBeNull();
-    await act(async () => jest.advanceTimersByTime(1));
+    await advance(1);
     await act(() => started);
     expect(screen.getByLabelText('Wattora logo')).toBeOnTheScreen();
     expect(fake.logLines).toEqual([
-      `Ad SDK initialisation did not complete: timed out after ${adsInitTimeoutMs} ms`,
+      'Ad SDK initialisation did not complete: timed out after 5000 ms',
     ]);
     expect(fake.calls).toContain('updates.check');
   });
@@ -67,11 +94,110 @@ describe('start-up', () => {
       immediateAllowed: true,
       flexibleAllowed: false,
     });
+    fake.consent.resolve(notRequired);
     fake.adsInit.resolve();
     await act(() => started);
     await flush();
-    expect(fake.calls).toEqual(['ads.initialize', 'updates.check', 'updates.immediate']);
+    expect(fake.calls).toEqual([
+      'ads.gatherConsent',
+      'ads.initialize',
+      'updates.check',
+      'updates.immediate',
+    ]);
     expect(screen.getByLabelText('Wattora logo')).toBeOnTheScreen();
+  });
+});
+
+describe('ad consent', () => {
+  /** Starts the app and goes on to the home screen (2 s of splash, then the transition). */
+  async function startToHome(fake: FakeServices, settle: (fake: FakeServices) => void) {
+    const started = start(fake);
+    settle(fake);
+    await flush();
+    await advance(5000); // the limit, in case consent has not answered
+    await act(() => started);
+    await advance(2000);
+    await advance(1000);
+    expect(await screen.findByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
+  }
+
+  async function openDrawer() {
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    await advance(300);
+  }
+
+  const bannersAskedFor = (fake: FakeServices) => fake.banners.length;
+
+  test.each([
+    ['given', givenInEea, true],
+    ['not required', notRequired, false],
+  ])(
+    'consent %s: the SDK starts, the banner is asked for, privacy settings offered: %s',
+    async (_, consent, privacySettings) => {
+      const fake = createFakeServices();
+      await startToHome(fake, () => {
+        fake.consent.resolve(consent);
+        fake.adsInit.resolve();
+      });
+      expect(fake.calls.slice(0, 3)).toEqual([
+        'ads.gatherConsent',
+        'ads.initialize',
+        'updates.check',
+      ]);
+      expect(bannersAskedFor(fake)).toBe(1);
+      await act(() => fake.banners[0].load());
+      expect(screen.getByLabelText('Advertisement')).toBeOnTheScreen();
+
+      await openDrawer();
+      expect(screen.queryByRole('button', { name: 'Privacy Settings' }) !== null).toBe(
+        privacySettings,
+      );
+      expect(fake.logLines).toEqual([]);
+    },
+  );
+
+  test('consent refused: no SDK, no banner, until the user agrees in the privacy settings', async () => {
+    const fake = createFakeServices();
+    await startToHome(fake, () => fake.consent.resolve(notGivenInEea));
+    expect(fake.calls).not.toContain('ads.initialize');
+    expect(bannersAskedFor(fake)).toBe(0);
+    expect(screen.getByText('Ad Loading.....')).toBeOnTheScreen();
+
+    await openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy Settings' }));
+    expect(fake.calls).toContain('ads.showPrivacyOptions');
+    // The drawer stays open, as for every entry.
+    expect(screen.getByRole('button', { name: 'Privacy Settings' })).toBeOnTheScreen();
+
+    await act(async () => fake.privacyOptions[0].resolve(givenInEea));
+    expect(fake.calls.filter((call) => call === 'ads.initialize')).toHaveLength(1);
+    fake.adsInit.resolve();
+    await flush();
+    expect(bannersAskedFor(fake)).toBe(1);
+    expect(fake.logLines).toEqual([]);
+  });
+
+  test('consent failing: one log line, no SDK and no banner this run, the app runs on', async () => {
+    const fake = createFakeServices();
+    await startToHome(fake, () => fake.consent.reject(new Error('Error on 0: No network')));
+    expect(fake.logLines).toEqual(['Ad consent could not be gathered: Error on 0: No network']);
+    expect(fake.calls).not.toContain('ads.initialize');
+    expect(bannersAskedFor(fake)).toBe(0);
+    expect(screen.getByText('Ad Loading.....')).toBeOnTheScreen();
+    await openDrawer();
+    expect(screen.queryByRole('button', { name: 'Privacy Settings' })).toBeNull();
+    expect(fake.unhandled).toEqual([]);
+  });
+
+  test('consent answered after the root is shown: the banner is asked for then', async () => {
+    const fake = createFakeServices();
+    await startToHome(fake, () => {});
+    expect(bannersAskedFor(fake)).toBe(0);
+
+    fake.consent.resolve(givenInEea);
+    fake.adsInit.resolve();
+    await flush();
+    expect(bannersAskedFor(fake)).toBe(1);
   });
 });
 
@@ -100,9 +226,16 @@ describe('update flow', () => {
     },
   );
 
-  test('a failing check is left to the unhandled-error log', async () => {
+  test('a failing check is left to the unhandled-error log, and the app runs on', async () => {
     const fake = createFakeServices();
+    const started = start(fake);
+    fake.consent.resolve(notRequired);
+    fake.adsInit.resolve();
     fake.updateCheck.reject(new Error('no store'));
-    await expect(runUpdateFlow(fake.services.updates)).rejects.toThrow('no store');
+    await act(() => started);
+    await flush();
+    expect(fake.unhandled).toEqual([new Error('no store')]);
+    expect(fake.logLines).toEqual([]);
+    expect(screen.getByLabelText('Wattora logo')).toBeOnTheScreen();
   });
 });
