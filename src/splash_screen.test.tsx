@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from './main';
 import { createFakeServices } from './platform/fake';
-import { splashDurationMs } from './splash_screen';
+import type { ScreenProps } from './routes';
+import { SplashScreen } from './splash_screen';
 
 jest.useFakeTimers();
 
@@ -16,7 +17,7 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 test('the logo stays two seconds, then the home screen takes its place', async () => {
   startAtSplash();
-  await advance(splashDurationMs - 1);
+  await advance(1999);
   expect(screen.getByLabelText('Wattora logo')).toBeOnTheScreen();
   expect(screen.queryByText('Wattora')).toBeNull();
 
@@ -28,7 +29,7 @@ test('the logo stays two seconds, then the home screen takes its place', async (
 
 test('after the switch the back action asks to rate and closes the app: the splash is gone', async () => {
   const fake = startAtSplash();
-  await advance(splashDurationMs + 1000);
+  await advance(2000 + 1000);
 
   await act(() => {
     expect(fake.pressBack()).toBe(true);
@@ -40,9 +41,19 @@ test('after the switch the back action asks to rate and closes the app: the spla
 test('a splash that is already gone when its time is up changes nothing', async () => {
   const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
   startAtSplash();
-  await advance(splashDurationMs / 2);
+  await advance(1000);
   screen.unmount();
-  await advance(splashDurationMs);
+  await advance(2000);
   expect(errors).not.toHaveBeenCalled();
   errors.mockRestore();
+});
+
+test('a splash that is already gone when its time is up does not navigate', async () => {
+  const navigation = { replace: jest.fn() };
+  const props = { navigation, route: { key: 'splash', name: 'SplashScreen' } };
+  render(<SplashScreen {...(props as unknown as ScreenProps<'SplashScreen'>)} />);
+  await advance(1000);
+  screen.unmount();
+  await advance(2000);
+  expect(navigation.replace).not.toHaveBeenCalled();
 });
