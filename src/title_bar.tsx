@@ -20,7 +20,8 @@ export function TitleBar({ title, back, onMenu, inSafeArea }: TitleBarProps) {
   const navigation = useNavigation();
   return (
     <Appbar.Header statusBarHeight={inSafeArea ? 0 : undefined}>
-      <StatusBar style="light" />
+      {/* Under the status bar lies the screen's own white inset, or else this blue bar. */}
+      <StatusBar style={inSafeArea ? 'dark' : 'light'} />
       {back ? (
         <Appbar.Action
           icon="arrow-back"
