@@ -19,8 +19,9 @@ Object.assign(NativeModules, {
   RNDeviceInfo: deviceInfoNative,
   ...reactNativeNative,
 });
-(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoIntentLauncher =
-  intentLauncherNative;
+(
+  globalThis as unknown as { expo: { modules: Record<string, unknown> } }
+).expo.modules.ExpoIntentLauncher = intentLauncherNative;
 
 jest.mock(
   'react-native-safe-area-context',

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { renderApp } from '../jest/render_app';
 import { glyphs } from './icons';
@@ -13,13 +13,18 @@ const nameOfGlyph = new Map(
   Object.entries(glyphs).map(([name, code]) => [String.fromCodePoint(code), name]),
 );
 
+interface Node {
+  type: unknown;
+  props: { style?: unknown; children?: unknown };
+}
+
 /** The names of the icons drawn now, in the order they are drawn, hidden ones too. */
 function iconsDrawn(): string[] {
-  const texts = screen.UNSAFE_root.findAll(
-    (node) =>
+  const texts: Node[] = screen.UNSAFE_root.findAll(
+    (node: Node) =>
       typeof node.type === 'string' &&
       node.type === 'Text' &&
-      StyleSheet.flatten(node.props.style)?.fontFamily === 'wattora-material-icons',
+      StyleSheet.flatten(node.props.style as TextStyle)?.fontFamily === 'wattora-material-icons',
   );
   return texts.map((node) => {
     const glyph = ([] as unknown[]).concat(node.props.children).join('');

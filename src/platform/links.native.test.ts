@@ -1,6 +1,9 @@
 import { Platform } from 'react-native';
 
-import { activityNotFound, intentLauncherNative as native } from '../../jest/native/intent_launcher';
+import {
+  activityNotFound,
+  intentLauncherNative as native,
+} from '../../jest/native/intent_launcher';
 import { links } from './links.native';
 
 // expo-intent-launcher's own JavaScript runs; only its native module is faked (see jest/native/).
