@@ -189,6 +189,19 @@ describe('ad consent', () => {
     expect(fake.unhandled).toEqual([]);
   });
 
+  test('a privacy options form that fails is left to the unhandled-error log', async () => {
+    const fake = createFakeServices();
+    await startToHome(fake, () => {
+      fake.consent.resolve(givenInEea);
+      fake.adsInit.resolve();
+    });
+    await openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy Settings' }));
+    await act(async () => fake.privacyOptions[0].reject(new Error('No available form')));
+    expect(fake.unhandled).toEqual([new Error('No available form')]);
+    expect(screen.getByRole('button', { name: 'Privacy Settings' })).toBeOnTheScreen();
+  });
+
   test('consent answered after the root is shown: the banner is asked for then', async () => {
     const fake = createFakeServices();
     await startToHome(fake, () => {});

@@ -6,7 +6,8 @@
  *   (one { name, state, description } per adapter, state the enum's ordinal);
  * - consent: android/src/main/java/io/invertase/googlemobileads/ReactNativeGoogleMobileAdsConsentModule.java
  *   (getConsentInformation(); failures through common/ReactNativeModule.java
- *   rejectPromiseWithCodeAndMessage, code and message in userInfo);
+ *   rejectPromiseWithCodeAndMessage, code and message in userInfo; iOS's
+ *   ios/RNGoogleMobileAds/RNGoogleMobileAdsConsentModule.mm writes the same map);
  * - banner events: android/src/classic/java/io/invertase/googlemobileads/ReactNativeGoogleMobileAdsBannerAdViewManager.java
  *   (sendEvent: { type, ...payload } as onNativeEvent) and the error map of
  *   ReactNativeGoogleMobileAdsCommon.java buildAdErrorMap.
