@@ -4,14 +4,17 @@ import { useServices, type AdConsent, type Services } from './platform';
 
 /**
  * Whether ads may be requested in this run, and whether the user must be
- * offered the privacy options. Ads are asked for only once the ad network's
- * consent service allows it, and after the SDK has been brought up.
+ * offered the privacy options. The SDK is started, and ads are asked for,
+ * only once the ad network's consent service allows it.
  */
 export interface AdGate {
-  /** The state now; `canRequestAds` turns true once consent allows ads and the SDK has started. */
+  /** The state now, as the consent service last reported it. */
   current(): AdConsent;
   subscribe(listener: () => void): () => void;
-  /** Consent first, then the SDK where ads may be requested. Never rejects: failures are logged. */
+  /**
+   * Consent first, then the SDK where ads may be requested; resolves once the
+   * SDK's start is over. Never rejects: failures are logged.
+   */
   bringUp(): Promise<void>;
   /** Shows the privacy options form, then follows the user's new choice. */
   showPrivacyOptions(): Promise<void>;
@@ -26,18 +29,19 @@ export function createAdGate({ ads, log }: Pick<Services, 'ads' | 'log'>, initia
   let sdkStarted = false;
   const listeners = new Set<() => void>();
 
+  // The SDK starts the first time ads may be requested. The banner does not
+  // wait for it (the SDK takes requests while it starts); start-up does.
   async function follow(consent: AdConsent) {
-    if (consent.canRequestAds && !sdkStarted) {
-      sdkStarted = true;
-      try {
-        await ads.initialize();
-      } catch (error) {
-        // The SDK may still serve: a failed start is logged and ads are asked for all the same.
-        log.write(`Ad SDK initialisation did not complete: ${messageOf(error)}`);
-      }
-    }
+    const starting = consent.canRequestAds && !sdkStarted ? ads.initialize() : undefined;
+    if (starting) sdkStarted = true;
     state = consent;
     listeners.forEach((listener) => listener());
+    try {
+      await starting;
+    } catch (error) {
+      // A failed start is logged; the SDK may still serve, so ads are asked for all the same.
+      log.write(`Ad SDK initialisation did not complete: ${messageOf(error)}`);
+    }
   }
 
   return {

@@ -189,6 +189,12 @@ describe('ad consent', () => {
     expect(fake.unhandled).toEqual([]);
   });
 
+  test('an ad SDK that never finishes starting does not hold the banner back', async () => {
+    const fake = createFakeServices();
+    await startToHome(fake, () => fake.consent.resolve(notRequired));
+    expect(bannersAskedFor(fake)).toBe(1);
+  });
+
   test('a privacy options form that fails is left to the unhandled-error log', async () => {
     const fake = createFakeServices();
     await startToHome(fake, () => {
