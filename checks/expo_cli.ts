@@ -16,7 +16,7 @@ export interface CliRun {
  * cleared of every build setting and build profile of the calling shell.
  */
 export function runExpo(args: string[], env: Record<string, string> = {}): Promise<CliRun> {
-  const childEnv: NodeJS.ProcessEnv = { ...process.env };
+  const childEnv: Record<string, string | undefined> = { ...process.env };
   // jest sets NODE_ENV=test; the CLI sets its own for each command.
   delete childEnv.NODE_ENV;
   for (const name of Object.keys(childEnv)) {
@@ -29,7 +29,7 @@ export function runExpo(args: string[], env: Record<string, string> = {}): Promi
       [cli, ...args],
       {
         cwd: projectRoot,
-        env: childEnv,
+        env: childEnv as NodeJS.ProcessEnv,
         encoding: 'utf8',
         maxBuffer: 64 * 1024 * 1024,
       },
