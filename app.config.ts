@@ -48,7 +48,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...config.ios,
       bundleIdentifier: androidPackage,
       supportsTablet: true,
-      // Only the system's HTTPS: no export compliance papers needed.
+      // No encryption of the app's own (only the system's HTTPS): no export compliance question.
       config: { ...config.ios?.config, usesNonExemptEncryption: false },
     },
     web: {
