@@ -1,4 +1,7 @@
-import { runExpo, type CliRun } from './expo_cli';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { projectRoot, runExpo, type CliRun } from './expo_cli';
 import { settingsEnv } from '../src/build_settings';
 
 // What `expo config --type introspect` shows of the native projects: the app
@@ -7,7 +10,9 @@ import { settingsEnv } from '../src/build_settings';
 interface ManifestEntry {
   $: Record<string, string>;
 }
+type PluginEntry = string | [string, Record<string, unknown>?];
 interface Introspected {
+  plugins: PluginEntry[];
   android: { package: string; versionCode?: number };
   ios: { bundleIdentifier: string; buildNumber?: string };
   extra: Record<string, unknown>;
@@ -69,6 +74,18 @@ test('a default build carries the ad network’s sample app ids in the manifest 
   expect(infoPlistOf(config).GADApplicationIdentifier).toBe(
     'ca-app-pub-3940256099942544~1458002511',
   );
+});
+
+test('the plugins app.json lists stay, the ads plugin among them with its options', () => {
+  const appJson = JSON.parse(fs.readFileSync(path.join(projectRoot, 'app.json'), 'utf8'));
+  const listed = ((appJson.expo ?? appJson).plugins ?? []) as PluginEntry[];
+  const nameOf = (plugin: PluginEntry) => (Array.isArray(plugin) ? plugin[0] : plugin);
+  const plugins = parsed(defaults).plugins;
+  expect(plugins.map(nameOf)).toEqual(expect.arrayContaining(listed.map(nameOf)));
+  expect(plugins.find((plugin) => nameOf(plugin) === 'react-native-google-mobile-ads')).toEqual([
+    'react-native-google-mobile-ads',
+    expect.objectContaining({ androidAppId: expect.any(String), iosAppId: expect.any(String) }),
+  ]);
 });
 
 test('the app is com.wattora.app on both platforms, its store version numbers left to EAS', () => {
