@@ -3,6 +3,7 @@
 Run once with `python3 scripts/draw_logo.py`; the PNGs are committed.
 Plain Python, no imaging library: scanline fill with 4x4 supersampling.
 """
+import math
 import struct
 import zlib
 from pathlib import Path
@@ -38,7 +39,18 @@ def coverage(size, polygon, inset):
     return rows
 
 
-def png(path, size, background, inset):
+def safe_zone_inset(size):
+    """The margin that keeps the whole bolt inside an adaptive icon's safe zone.
+
+    Launchers mask the 108 dp foreground to shapes as small as a 66 dp circle;
+    the bolt's farthest point from the centre lands 2 dp inside that circle.
+    """
+    reach = max(math.hypot(x - 50, y - 50) for x, y in BOLT)
+    scale = size * (33 - 2) / 108 / reach
+    return (size - 100 * scale) / 2
+
+
+def png(path, size, background, inset, colour=BLUE):
     cov = coverage(size, BOLT, inset)
     raw = bytearray()
     for row in cov:
@@ -46,9 +58,9 @@ def png(path, size, background, inset):
         for c in row:
             c = min(1.0, c)
             if background is None:
-                raw += bytes((*BLUE, round(255 * c)))
+                raw += bytes((*colour, round(255 * c)))
             else:
-                raw += bytes(round(b + (f - b) * c) for f, b in zip(BLUE, background)) + b"\xff"
+                raw += bytes(round(b + (f - b) * c) for f, b in zip(colour, background)) + b"\xff"
 
     def chunk(kind, data):
         body = kind + data
@@ -65,6 +77,10 @@ if __name__ == "__main__":
     png(out / "transparent.png", 512, None, 16)
     png(out / "icon.png", 1024, (255, 255, 255), 160)
     png(out / "favicon.png", 48, None, 2)
+    # Android's adaptive icon: the bolt over a white layer, and the themed
+    # (monochrome) icon, which takes only the alpha channel.
+    png(out / "adaptive_foreground.png", 1024, None, safe_zone_inset(1024))
+    png(out / "adaptive_monochrome.png", 1024, None, safe_zone_inset(1024), (0, 0, 0))
     # The web page shows the logo before any JavaScript has run (public/index.html).
     public = out.parent.parent / "public"
     (public / "splash_logo.png").write_bytes((out / "transparent.png").read_bytes())

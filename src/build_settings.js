@@ -59,26 +59,17 @@ const settingsEnv = {
 
 const adUnitIdForm = /^ca-app-pub-\d{16}\/\d{10}$/;
 const adAppIdForm = /^ca-app-pub-\d{16}~\d{10}$/;
-const storeIdForm = /^[A-Za-z]\w*(\.[A-Za-z]\w*)+$/;
+// The whole link, nothing before or after it: URL parsing would trim spaces
+// and accept any host or extra query keys.
+const listingForm =
+  /^https:\/\/play\.google\.com\/store\/apps\/details\?id=[A-Za-z]\w*(\.[A-Za-z]\w*)+$/;
 
 /**
  * @param {string} name
  * @param {string} value
  */
 function checkListingUrl(name, value) {
-  let url;
-  try {
-    url = new URL(value);
-  } catch {
-    url = undefined;
-  }
-  const id = url?.searchParams.get('id');
-  if (
-    url?.protocol !== 'https:' ||
-    url.pathname !== '/store/apps/details' ||
-    !id ||
-    !storeIdForm.test(id)
-  ) {
+  if (!listingForm.test(value)) {
     throw new Error(
       `Setting ${name} must be an https store listing link such as ` +
         `${listing(androidPackage)}, got "${value}"`,
@@ -151,6 +142,30 @@ function adsAppIdsFromEnv(env) {
   return { androidAppId: pick('androidAppId'), iosAppId: pick('iosAppId') };
 }
 
+// Every sample id of the ad network is under this publisher.
+const samplePublisher = 'ca-app-pub-3940256099942544';
+
+/**
+ * A production build (EAS_BUILD_PROFILE=production) must carry the app's own
+ * ad ids: the samples serve test ads only and earn nothing. Throws naming
+ * every setting that still holds a sample id.
+ * @param {Env} env
+ * @param {BuildSettings & AdsAppIds} ids
+ */
+function checkReleaseAdIds(env, ids) {
+  if (env.EAS_BUILD_PROFILE !== 'production') return;
+  const keys = /** @type {(keyof typeof sampleAds)[]} */ (Object.keys(sampleAds));
+  const samples = keys.filter((key) => ids[key].startsWith(samplePublisher));
+  if (samples.length > 0) {
+    throw new Error(
+      "A production build needs the app's own ad ids, but these settings still " +
+        `carry the ad network's sample ids: ${samples
+          .map((key) => `${key} (${settingsEnv[key]})`)
+          .join(', ')}. Set them as EAS environment variables of the production environment.`,
+    );
+  }
+}
+
 module.exports = {
   androidPackage,
   defaultBuildSettings,
@@ -158,4 +173,5 @@ module.exports = {
   checkBuildSettings,
   buildSettingsFromEnv,
   adsAppIdsFromEnv,
+  checkReleaseAdIds,
 };

@@ -1,39 +1,131 @@
-import { adsAppIdsFromEnv, buildSettingsFromEnv, defaultBuildSettings } from './build_settings';
+import {
+  adsAppIdsFromEnv,
+  buildSettingsFromEnv,
+  checkReleaseAdIds,
+  defaultBuildSettings,
+  settingsEnv,
+} from './build_settings';
 
 const listing = 'https://play.google.com/store/apps/details?id=com.wattora.app';
 
+const sampleIds = {
+  androidBannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
+  iosBannerUnitId: 'ca-app-pub-3940256099942544/2934735716',
+  androidAppId: 'ca-app-pub-3940256099942544~3347511713',
+  iosAppId: 'ca-app-pub-3940256099942544~1458002511',
+};
+
+const ownIds = {
+  androidBannerUnitId: 'ca-app-pub-1234567890123456/1234567890',
+  iosBannerUnitId: 'ca-app-pub-1234567890123456/2345678901',
+  androidAppId: 'ca-app-pub-1234567890123456~3456789012',
+  iosAppId: 'ca-app-pub-1234567890123456~4567890123',
+};
+
 test('without overrides the build carries the defaults', () => {
   expect(buildSettingsFromEnv({})).toEqual(defaultBuildSettings);
-  expect(defaultBuildSettings.storeListingUrl).toBe(listing);
+  expect(defaultBuildSettings).toEqual({
+    storeListingUrl: listing,
+    shareListingUrl: listing,
+    androidBannerUnitId: sampleIds.androidBannerUnitId,
+    iosBannerUnitId: sampleIds.iosBannerUnitId,
+  });
+  expect(adsAppIdsFromEnv({})).toEqual({
+    androidAppId: sampleIds.androidAppId,
+    iosAppId: sampleIds.iosAppId,
+  });
 });
 
-test('each setting can be overridden on its own at build time', () => {
-  const settings = buildSettingsFromEnv({
-    WATTORA_SHARE_LISTING_URL: 'https://play.google.com/store/apps/details?id=com.example.other',
-    WATTORA_ANDROID_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890',
-  });
-  expect(settings).toEqual({
-    ...defaultBuildSettings,
-    shareListingUrl: 'https://play.google.com/store/apps/details?id=com.example.other',
-    androidBannerUnitId: 'ca-app-pub-1234567890123456/1234567890',
+test('every variable overrides its own setting', () => {
+  const values = {
+    storeListingUrl: 'https://play.google.com/store/apps/details?id=com.example.store',
+    shareListingUrl: 'https://play.google.com/store/apps/details?id=com.example.share',
+    ...ownIds,
+  };
+  expect(Object.keys(values).sort()).toEqual(Object.keys(settingsEnv).sort());
+  const env = Object.fromEntries(
+    Object.entries(values).map(([key, value]) => [settingsEnv[key as keyof typeof values], value]),
+  );
+  expect({ ...buildSettingsFromEnv(env), ...adsAppIdsFromEnv(env) }).toEqual(values);
+});
+
+test('one override leaves the other settings at their defaults', () => {
+  expect(
+    buildSettingsFromEnv({ WATTORA_ANDROID_BANNER_UNIT_ID: ownIds.androidBannerUnitId }),
+  ).toEqual({ ...defaultBuildSettings, androidBannerUnitId: ownIds.androidBannerUnitId });
+  expect(adsAppIdsFromEnv({ WATTORA_ANDROID_ADS_APP_ID: ownIds.androidAppId })).toEqual({
+    androidAppId: ownIds.androidAppId,
+    iosAppId: sampleIds.iosAppId,
   });
 });
 
 test.each([
-  ['WATTORA_STORE_LISTING_URL', 'http://play.google.com/store/apps/details?id=com.wattora.app'],
-  ['WATTORA_STORE_LISTING_URL', 'https://play.google.com/store/apps/details'],
-  ['WATTORA_SHARE_LISTING_URL', 'https://play.google.com/store/search?id=com.wattora.app'],
-  ['WATTORA_SHARE_LISTING_URL', 'https://play.google.com/store/apps/details?id=wattora'],
-  ['WATTORA_SHARE_LISTING_URL', 'play.google.com/store/apps/details?id=com.wattora.app'],
-  ['WATTORA_IOS_BANNER_UNIT_ID', 'ca-app-pub-1234/5678'],
-  ['WATTORA_ANDROID_BANNER_UNIT_ID', 'ca-app-pub-1234567890123456~1234567890'],
-])('%s=%s stops the build with the value in the message', (name, value) => {
-  expect(() => buildSettingsFromEnv({ [name]: value })).toThrow(`got "${value}"`);
+  ['WATTORA_STORE_LISTING_URL', 'storeListingUrl', listing.replace('https:', 'http:')],
+  ['WATTORA_STORE_LISTING_URL', 'storeListingUrl', 'https://play.google.com/store/apps/details'],
+  ['WATTORA_STORE_LISTING_URL', 'storeListingUrl', ` ${listing}`],
+  ['WATTORA_STORE_LISTING_URL', 'storeListingUrl', `${listing} `],
+  ['WATTORA_STORE_LISTING_URL', 'storeListingUrl', `${listing}&x`],
+  ['WATTORA_STORE_LISTING_URL', 'storeListingUrl', `${listing}#reviews`],
+  ['WATTORA_STORE_LISTING_URL', 'storeListingUrl', listing.replace('play.google.com', 'evil.test')],
+  ['WATTORA_SHARE_LISTING_URL', 'shareListingUrl', listing.replace('/apps/details', '/search')],
+  ['WATTORA_SHARE_LISTING_URL', 'shareListingUrl', listing.replace('com.wattora.app', 'wattora')],
+  ['WATTORA_SHARE_LISTING_URL', 'shareListingUrl', listing.replace('https://', '')],
+  ['WATTORA_SHARE_LISTING_URL', 'shareListingUrl', `${listing}\n`],
+  ['WATTORA_IOS_BANNER_UNIT_ID', 'iosBannerUnitId', 'ca-app-pub-1234/5678'],
+  ['WATTORA_IOS_BANNER_UNIT_ID', 'iosBannerUnitId', ` ${ownIds.iosBannerUnitId}`],
+  ['WATTORA_IOS_BANNER_UNIT_ID', 'iosBannerUnitId', `${ownIds.iosBannerUnitId}x`],
+  ['WATTORA_ANDROID_BANNER_UNIT_ID', 'androidBannerUnitId', ownIds.androidAppId],
+  ['WATTORA_ANDROID_BANNER_UNIT_ID', 'androidBannerUnitId', `${ownIds.androidBannerUnitId}\n`],
+  ['WATTORA_ANDROID_ADS_APP_ID', 'androidAppId', ownIds.androidBannerUnitId],
+  ['WATTORA_ANDROID_ADS_APP_ID', 'androidAppId', `x${ownIds.androidAppId}`],
+  ['WATTORA_IOS_ADS_APP_ID', 'iosAppId', 'nonsense'],
+  ['WATTORA_IOS_ADS_APP_ID', 'iosAppId', `${ownIds.iosAppId} `],
+])('%s (%s) refuses %j, naming the setting and the value', (variable, setting, value) => {
+  const read = () => ({
+    ...buildSettingsFromEnv({ [variable]: value }),
+    ...adsAppIdsFromEnv({ [variable]: value }),
+  });
+  expect(read).toThrow(`Setting ${setting} must`);
+  expect(read).toThrow(`got "${value}"`);
 });
 
-test('the ads app ids default to the network’s samples and are checked too', () => {
-  expect(adsAppIdsFromEnv({}).androidAppId).toMatch(/^ca-app-pub-\d{16}~\d{10}$/);
-  expect(() => adsAppIdsFromEnv({ WATTORA_IOS_ADS_APP_ID: 'nonsense' })).toThrow(
-    'Setting iosAppId must look like',
+describe('a production build', () => {
+  const production = { EAS_BUILD_PROFILE: 'production' };
+
+  test('with the sample ad ids stops, naming each setting and its variable', () => {
+    const check = () => checkReleaseAdIds(production, { ...defaultBuildSettings, ...sampleIds });
+    for (const [setting, variable] of Object.entries({
+      androidBannerUnitId: 'WATTORA_ANDROID_BANNER_UNIT_ID',
+      iosBannerUnitId: 'WATTORA_IOS_BANNER_UNIT_ID',
+      androidAppId: 'WATTORA_ANDROID_ADS_APP_ID',
+      iosAppId: 'WATTORA_IOS_ADS_APP_ID',
+    })) {
+      expect(check).toThrow(`${setting} (${variable})`);
+    }
+  });
+
+  test('names only the settings still on a sample id, any of the network’s samples', () => {
+    const ids = {
+      ...defaultBuildSettings,
+      ...ownIds,
+      // The network's sample adaptive banner: a sample id too, if not the default.
+      iosBannerUnitId: 'ca-app-pub-3940256099942544/2435281174',
+    };
+    expect(() => checkReleaseAdIds(production, ids)).toThrow(
+      /sample ids: iosBannerUnitId \(WATTORA_IOS_BANNER_UNIT_ID\)\. /,
+    );
+  });
+
+  test('with the app’s own ids passes', () => {
+    expect(() =>
+      checkReleaseAdIds(production, { ...defaultBuildSettings, ...ownIds }),
+    ).not.toThrow();
+  });
+
+  test.each([{}, { EAS_BUILD_PROFILE: 'preview' }, { EAS_BUILD_PROFILE: 'development' }])(
+    'other builds (%j) may carry the samples',
+    (env) => {
+      expect(() => checkReleaseAdIds(env, { ...defaultBuildSettings, ...sampleIds })).not.toThrow();
+    },
   );
 });

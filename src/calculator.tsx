@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAlertDialog } from './alert_dialog';
 import { formatNumberText, parseNumberText, shareDateStamp } from './conversions';
@@ -127,6 +128,8 @@ export function CalculatorScreen({
   const services = useServices();
   const showAlertDialog = useAlertDialog();
   const [state] = useState(() => createState(services.shareSheet));
+  // The title bar keeps clear of the top and the sides itself; the fields of the sides and bottom.
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     state.initState();
@@ -158,7 +161,11 @@ export function CalculatorScreen({
   return (
     <View style={styles.page}>
       <TitleBar title="Electricity Calculator" back />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={{ marginLeft: insets.left, marginRight: insets.right, marginBottom: insets.bottom }}
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text style={styles.heading}>Total Bill</Text>
         <ResultPanel state={state} />
         {state.definition.fields.map((field, i) => (

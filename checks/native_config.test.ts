@@ -1,0 +1,152 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { projectRoot, runExpo, type CliRun } from './expo_cli';
+import { settingsEnv } from '../src/build_settings';
+
+// What `expo config --type introspect` shows of the native projects: the app
+// config after every config plugin, with the Android manifest and the iOS
+// Info.plist that prebuild would write.
+interface ManifestEntry {
+  $: Record<string, string>;
+}
+type PluginEntry = string | [string, Record<string, unknown>?];
+interface Introspected {
+  plugins: PluginEntry[];
+  android: { package: string; versionCode?: number };
+  ios: { bundleIdentifier: string; buildNumber?: string };
+  extra: Record<string, unknown>;
+  _internal: {
+    modResults: {
+      android: {
+        manifest: {
+          manifest: {
+            'uses-permission': ManifestEntry[];
+            application: { 'meta-data': ManifestEntry[] }[];
+          };
+        };
+      };
+      ios: { infoPlist: Record<string, unknown> };
+    };
+  };
+}
+
+const introspect = (env: Record<string, string>) =>
+  runExpo(['config', '--type', 'introspect', '--json'], env);
+
+function parsed(run: CliRun): Introspected {
+  if (run.code !== 0) throw new Error(`expo config failed:\n${run.stderr}`);
+  return JSON.parse(run.stdout) as Introspected;
+}
+
+const manifestOf = (config: Introspected) => config._internal.modResults.android.manifest.manifest;
+const infoPlistOf = (config: Introspected) => config._internal.modResults.ios.infoPlist;
+const androidAdsAppId = (config: Introspected) =>
+  manifestOf(config).application[0]['meta-data'].find(
+    (entry) => entry.$['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
+  )?.$['android:value'];
+
+// One value of the app's own for every WATTORA_* variable.
+const overrides: Record<string, string> = {
+  WATTORA_STORE_LISTING_URL: 'https://play.google.com/store/apps/details?id=com.example.store',
+  WATTORA_SHARE_LISTING_URL: 'https://play.google.com/store/apps/details?id=com.example.share',
+  WATTORA_ANDROID_BANNER_UNIT_ID: 'ca-app-pub-1111111111111111/2222222222',
+  WATTORA_IOS_BANNER_UNIT_ID: 'ca-app-pub-1111111111111111/3333333333',
+  WATTORA_ANDROID_ADS_APP_ID: 'ca-app-pub-1111111111111111~4444444444',
+  WATTORA_IOS_ADS_APP_ID: 'ca-app-pub-1111111111111111~5555555555',
+};
+
+// The variants run side by side: each is a full config evaluation with plugins.
+let defaults: CliRun;
+let overridden: CliRun;
+let productionWithSamples: CliRun;
+beforeAll(async () => {
+  [defaults, overridden, productionWithSamples] = await Promise.all([
+    introspect({}),
+    introspect({ ...overrides, EAS_BUILD_PROFILE: 'production' }),
+    introspect({ EAS_BUILD_PROFILE: 'production' }),
+  ]);
+});
+
+test('a default build carries the ad network’s sample app ids in the manifest and Info.plist', () => {
+  const config = parsed(defaults);
+  expect(androidAdsAppId(config)).toBe('ca-app-pub-3940256099942544~3347511713');
+  expect(infoPlistOf(config).GADApplicationIdentifier).toBe(
+    'ca-app-pub-3940256099942544~1458002511',
+  );
+});
+
+test('the plugins app.json lists stay, the ads plugin among them with its options', () => {
+  const appJson = JSON.parse(fs.readFileSync(path.join(projectRoot, 'app.json'), 'utf8'));
+  const listed = ((appJson.expo ?? appJson).plugins ?? []) as PluginEntry[];
+  const nameOf = (plugin: PluginEntry) => (Array.isArray(plugin) ? plugin[0] : plugin);
+  const plugins = parsed(defaults).plugins;
+  expect(plugins.map(nameOf)).toEqual(expect.arrayContaining(listed.map(nameOf)));
+  expect(plugins.find((plugin) => nameOf(plugin) === 'react-native-google-mobile-ads')).toEqual([
+    'react-native-google-mobile-ads',
+    expect.objectContaining({ androidAppId: expect.any(String), iosAppId: expect.any(String) }),
+  ]);
+});
+
+test('the app is com.wattora.app on both platforms, its store version numbers left to EAS', () => {
+  const config = parsed(defaults);
+  expect(config.android.package).toBe('com.wattora.app');
+  expect(config.ios.bundleIdentifier).toBe('com.wattora.app');
+  expect(config.android.versionCode).toBeUndefined();
+  expect(config.ios.buildNumber).toBeUndefined();
+});
+
+test('the template’s unused permissions are removed, from the libraries’ manifests too', () => {
+  const permissions = manifestOf(parsed(defaults))['uses-permission'].map((entry) => entry.$);
+  for (const name of [
+    'READ_EXTERNAL_STORAGE',
+    'WRITE_EXTERNAL_STORAGE',
+    'SYSTEM_ALERT_WINDOW',
+    'VIBRATE',
+  ]) {
+    // tools:node="remove" makes the manifest merger drop it wherever it comes from.
+    expect(permissions.filter((p) => p['android:name'] === `android.permission.${name}`)).toEqual([
+      { 'android:name': `android.permission.${name}`, 'tools:node': 'remove' },
+    ]);
+  }
+  expect(permissions).toContainEqual({ 'android:name': 'android.permission.INTERNET' });
+});
+
+test('the iOS build declares no export-controlled encryption and the ad network’s SKAdNetwork ids', () => {
+  const infoPlist = infoPlistOf(parsed(defaults));
+  expect(infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
+  const ids = (infoPlist.SKAdNetworkItems as { SKAdNetworkIdentifier: string }[]).map(
+    (item) => item.SKAdNetworkIdentifier,
+  );
+  // The network's own id, then its third-party buyers'.
+  expect(ids[0]).toBe('cstr6suwn9.skadnetwork');
+  expect(ids.length).toBeGreaterThan(1);
+  expect(new Set(ids).size).toBe(ids.length);
+  for (const id of ids) expect(id).toMatch(/^[a-z0-9]{10}\.skadnetwork$/);
+});
+
+test('every WATTORA_* variable reaches the native config', () => {
+  expect(Object.keys(overrides).sort()).toEqual(Object.values(settingsEnv).sort());
+  const config = parsed(overridden);
+  expect(androidAdsAppId(config)).toBe(overrides.WATTORA_ANDROID_ADS_APP_ID);
+  expect(infoPlistOf(config).GADApplicationIdentifier).toBe(overrides.WATTORA_IOS_ADS_APP_ID);
+  expect(config.extra).toMatchObject({
+    storeListingUrl: overrides.WATTORA_STORE_LISTING_URL,
+    shareListingUrl: overrides.WATTORA_SHARE_LISTING_URL,
+    androidBannerUnitId: overrides.WATTORA_ANDROID_BANNER_UNIT_ID,
+    iosBannerUnitId: overrides.WATTORA_IOS_BANNER_UNIT_ID,
+  });
+});
+
+test('a production build with the sample ad ids fails, naming each setting', () => {
+  expect(productionWithSamples.code).not.toBe(0);
+  const output = productionWithSamples.stdout + productionWithSamples.stderr;
+  for (const [setting, variable] of [
+    ['androidBannerUnitId', 'WATTORA_ANDROID_BANNER_UNIT_ID'],
+    ['iosBannerUnitId', 'WATTORA_IOS_BANNER_UNIT_ID'],
+    ['androidAppId', 'WATTORA_ANDROID_ADS_APP_ID'],
+    ['iosAppId', 'WATTORA_IOS_ADS_APP_ID'],
+  ]) {
+    expect(output).toContain(`${setting} (${variable})`);
+  }
+});
