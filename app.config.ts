@@ -1,6 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { adsAppIdsFromEnv, androidPackage, buildSettingsFromEnv } from './src/build_settings';
+import {
+  adsAppIdsFromEnv,
+  androidPackage,
+  buildSettingsFromEnv,
+  webBaseUrlFromEnv,
+} from './src/build_settings';
 
 // Every build setting is read here once; WATTORA_* environment variables
 // override the defaults at build time (see the README).
@@ -43,5 +48,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     ],
     extra: { ...settings },
+    // The web build may live under a sub-path of its host (see the README).
+    experiments: { ...config.experiments, baseUrl: webBaseUrlFromEnv(process.env) },
   };
 };

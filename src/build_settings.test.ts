@@ -1,4 +1,9 @@
-import { adsAppIdsFromEnv, buildSettingsFromEnv, defaultBuildSettings } from './build_settings';
+import {
+  adsAppIdsFromEnv,
+  buildSettingsFromEnv,
+  defaultBuildSettings,
+  webBaseUrlFromEnv,
+} from './build_settings';
 
 const listing = 'https://play.google.com/store/apps/details?id=com.wattora.app';
 
@@ -37,3 +42,20 @@ test('the ads app ids default to the network’s samples and are checked too', (
     'Setting iosAppId must look like',
   );
 });
+
+test.each([
+  [undefined, ''],
+  ['/wattora', '/wattora'],
+  ['/apps/wattora-1.0', '/apps/wattora-1.0'],
+])('the web build is served under WATTORA_WEB_BASE_URL=%s as "%s"', (value, expected) => {
+  expect(webBaseUrlFromEnv({ WATTORA_WEB_BASE_URL: value })).toBe(expected);
+});
+
+test.each(['wattora', '/wattora/', '/', 'https://example.com/wattora', '/a b'])(
+  'WATTORA_WEB_BASE_URL=%s stops the build',
+  (value) => {
+    expect(() => webBaseUrlFromEnv({ WATTORA_WEB_BASE_URL: value })).toThrow(
+      `Setting webBaseUrl must look like /apps/wattora, got "${value}"`,
+    );
+  },
+);

@@ -19,6 +19,8 @@ import {
   type Services,
   type UpdateService,
 } from './platform';
+import { appLinking } from './platform/linking';
+import { startOfflineSupport } from './platform/offline';
 import type { RootStackParamList } from './routes';
 import { LaunchScreen, SplashScreen } from './splash_screen';
 import { MaterialIcon } from './icons';
@@ -37,13 +39,18 @@ interface MyAppProps {
 
 /** The application root: presentation and the one navigation stack. */
 export function MyApp({ services, initialRouteName = 'SplashScreen' }: MyAppProps) {
+  const [linking] = useState(appLinking);
   return (
     <SafeAreaProvider>
       <ServicesProvider services={services}>
         <PaperProvider theme={theme} settings={{ icon: MaterialIcon }}>
           <AlertDialogProvider>
             {/* The page keeps the app's title on every screen. */}
-            <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+            <NavigationContainer
+              theme={navigationTheme}
+              documentTitle={{ enabled: false }}
+              linking={linking}
+            >
               <Stack.Navigator
                 initialRouteName={initialRouteName}
                 screenOptions={{ headerShown: false }}
@@ -122,4 +129,5 @@ export async function main(
 
   runDetached(runUpdateFlow(services.updates), services);
   showRoot();
+  startOfflineSupport(services.log);
 }
