@@ -5,8 +5,9 @@ import { IconButton, Text } from 'react-native-paper';
 import { useAlertDialog } from './alert_dialog';
 import { formatNumberText, parseNumberText, shareDateStamp } from './conversions';
 import { FocusHandle } from './focus_handle';
-import { runDetached, useServices, type ShareSheet } from './platform';
+import { runDetached, useServices, type ShareOutcome, type ShareSheet } from './platform';
 import { NumberField } from './number_field';
+import { useShareSheet } from './sharing';
 import { TextFieldController } from './text_field_controller';
 import { cyanAccent } from './theme';
 import { TitleBar } from './title_bar';
@@ -83,7 +84,7 @@ export class CalculatorState {
   };
 
   /** Shares the result with the fields' texts, exactly as typed, and a date stamp. */
-  readonly shareResult = async (result: string): Promise<void> => {
+  readonly shareResult = async (result: string): Promise<ShareOutcome> => {
     const lines = [
       '',
       `Date: ${shareDateStamp()}`,
@@ -95,7 +96,7 @@ export class CalculatorState {
       '',
       '',
     ];
-    await this.shareSheet.share(lines.map((line) => `    ${line}`).join('\n'));
+    return await this.shareSheet.share(lines.map((line) => `    ${line}`).join('\n'));
   };
 
   setState(change: () => void): void {
@@ -124,9 +125,9 @@ export function CalculatorScreen({
 }: {
   createState: (shareSheet: ShareSheet) => CalculatorState;
 }) {
-  const services = useServices();
   const showAlertDialog = useAlertDialog();
-  const [state] = useState(() => createState(services.shareSheet));
+  const shareSheet = useShareSheet();
+  const [state] = useState(() => createState(shareSheet));
 
   useEffect(() => {
     state.initState();

@@ -11,6 +11,7 @@ import { Drawer } from './drawer';
 import { runDetached, useServices, type LinkOpener, type Services } from './platform';
 import type { RootStackParamList, ScreenProps } from './routes';
 import { settings } from './settings';
+import { useShareSheet } from './sharing';
 import { blue } from './theme';
 import { TitleBar } from './title_bar';
 
@@ -74,6 +75,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const { bannerAd, requested } = useBannerAd();
   const asking = useRef(false);
+  const shareSheet = useShareSheet();
 
   useFocusEffect(
     useCallback(
@@ -153,7 +155,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
           <DrawerItems.Item
             label="Share"
             icon="share"
-            onPress={() => runDetached(services.shareSheet.share(appSharingMessage), services)}
+            onPress={() => runDetached(shareSheet.share(appSharingMessage), services)}
           />
         </ScrollView>
       </Drawer>

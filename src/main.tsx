@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertDialogProvider } from './alert_dialog';
+import { MessageBarProvider } from './message_bar';
 import { BillCalculator } from './bill_calculator';
 import { AboutUs } from './drawer_items/about_us';
 import { PrivacyPolicy } from './drawer_items/privacy_policy';
@@ -44,27 +45,29 @@ export function MyApp({ services, initialRouteName = 'SplashScreen' }: MyAppProp
     <SafeAreaProvider>
       <ServicesProvider services={services}>
         <PaperProvider theme={theme} settings={{ icon: MaterialIcon }}>
-          <AlertDialogProvider>
-            {/* The page keeps the app's title on every screen. */}
-            <NavigationContainer
-              theme={navigationTheme}
-              documentTitle={{ enabled: false }}
-              linking={linking}
-            >
-              <Stack.Navigator
-                initialRouteName={initialRouteName}
-                screenOptions={{ headerShown: false }}
+          <MessageBarProvider>
+            <AlertDialogProvider>
+              {/* The page keeps the app's title on every screen. */}
+              <NavigationContainer
+                theme={navigationTheme}
+                documentTitle={{ enabled: false }}
+                linking={linking}
               >
-                <Stack.Screen name="SplashScreen" component={SplashScreen} />
-                <Stack.Screen name="MyHomePage" component={MyHomePage} />
-                <Stack.Screen name="BillCalculator" component={BillCalculator} />
-                <Stack.Screen name="MeterBill" component={MeterBill} />
-                <Stack.Screen name="AboutUs" component={AboutUs} />
-                <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
-                <Stack.Screen name="TermsCondition" component={TermsCondition} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </AlertDialogProvider>
+                <Stack.Navigator
+                  initialRouteName={initialRouteName}
+                  screenOptions={{ headerShown: false }}
+                >
+                  <Stack.Screen name="SplashScreen" component={SplashScreen} />
+                  <Stack.Screen name="MyHomePage" component={MyHomePage} />
+                  <Stack.Screen name="BillCalculator" component={BillCalculator} />
+                  <Stack.Screen name="MeterBill" component={MeterBill} />
+                  <Stack.Screen name="AboutUs" component={AboutUs} />
+                  <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
+                  <Stack.Screen name="TermsCondition" component={TermsCondition} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </AlertDialogProvider>
+          </MessageBarProvider>
         </PaperProvider>
       </ServicesProvider>
     </SafeAreaProvider>

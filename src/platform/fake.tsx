@@ -6,6 +6,7 @@ import type {
   BannerListener,
   BannerRequest,
   Services,
+  ShareOutcome,
   UpdateInfo,
   UpdateResult,
 } from './types';
@@ -44,6 +45,7 @@ export function createFakeServices() {
   const unhandled: unknown[] = [];
   const backHandlers = new Set<() => boolean>();
   let linkOpens = true;
+  let shareAnswer: (text: string) => Promise<ShareOutcome> = async () => 'shared';
 
   const services: Services = {
     ads: {
@@ -78,9 +80,10 @@ export function createFakeServices() {
       },
     },
     shareSheet: {
-      async share(text) {
+      share(text) {
         calls.push('share');
         shared.push(text);
+        return shareAnswer(text);
       },
     },
     links: {
@@ -126,6 +129,10 @@ export function createFakeServices() {
     /** Decides what the link opener reports from now on. */
     setLinkOpens(opens: boolean) {
       linkOpens = opens;
+    },
+    /** Decides how the share sheet answers from now on. */
+    setShareAnswer(answer: (text: string) => Promise<ShareOutcome>) {
+      shareAnswer = answer;
     },
     /** The system back action: the newest handler first, as on Android. */
     pressBack(): boolean {
