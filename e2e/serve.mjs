@@ -1,24 +1,29 @@
 // Serves the exported web build (dist/) on 127.0.0.1, gzip-compressed as a
-// web host would, with every unknown path answered by index.html.
-// Usage: node e2e/serve.mjs [port]
+// web host would, with every unknown path answered by index.html. Files are
+// read on every request, so a new build copied in is served at once.
+// Usage: node e2e/serve.mjs [port] [dir]   (port 0: any free port)
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const root = new URL('../dist/', import.meta.url).pathname;
+const root = process.argv[3]
+  ? resolve(process.argv[3])
+  : fileURLToPath(new URL('../dist/', import.meta.url));
 const port = Number(process.argv[2] ?? 8090);
 
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.css': 'text/css',
   '.png': 'image/png',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
 };
-const compressible = new Set(['.html', '.js', '.json', '.css', '.ttf']);
+const compressible = new Set(['.html', '.js', '.json', '.webmanifest', '.css', '.ttf']);
 
 async function load(path) {
   // normalize() keeps a request from climbing out of dist/.
@@ -30,7 +35,7 @@ async function load(path) {
   }
 }
 
-createServer(async (request, response) => {
+const server = createServer(async (request, response) => {
   const { pathname } = new URL(request.url ?? '/', 'http://127.0.0.1');
   const { file, body } = await load(pathname === '/' ? '/index.html' : pathname);
   const ext = extname(file);
@@ -38,4 +43,7 @@ createServer(async (request, response) => {
   const gzip = compressible.has(ext) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
   response.writeHead(200, gzip ? { ...headers, 'content-encoding': 'gzip' } : headers);
   response.end(gzip ? gzipSync(body) : body);
-}).listen(port, '127.0.0.1', () => console.log(`serving dist/ on http://127.0.0.1:${port}`));
+});
+server.listen(port, '127.0.0.1', () =>
+  console.log(`serving ${root} on http://127.0.0.1:${server.address().port}`),
+);

@@ -30,6 +30,11 @@ async function precache() {
         // any other is checked with the host.
         const response = await fetch(urlOf(url), { cache: revision ? 'no-cache' : 'default' });
         if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+        // A host answers a missing file with its fallback page: not this file.
+        const type = response.headers.get('content-type') ?? '';
+        if (!url.endsWith('.html') && type.includes('text/html')) {
+          throw new Error(`${url}: the host has no such file`);
+        }
         await cache.put(urlOf(url), response);
       }),
     );

@@ -9,7 +9,8 @@ import { runDetached, useServices, type ShareOutcome, type ShareSheet } from './
 import { NumberField } from './number_field';
 import { useShareSheet } from './sharing';
 import { TextFieldController } from './text_field_controller';
-import { cyanAccent } from './theme';
+import { useFittedFontSize } from './fitted_font_size';
+import { cyanAccent, theme } from './theme';
 import { TitleBar } from './title_bar';
 
 export interface CalculatorField {
@@ -178,11 +179,22 @@ export function CalculatorScreen({
   );
 }
 
+const resultPanelWidth = 250;
+const resultPadding = 8;
+const resultFontSize = 24;
+
 function ResultPanel({ state }: { state: CalculatorState }) {
   const result = useStateView(state, (s) => s.result);
+  // A result too long for the panel is drawn smaller rather than cut off.
+  const fontSize = useFittedFontSize(
+    result,
+    theme.fonts.regular,
+    resultFontSize,
+    resultPanelWidth - 2 * resultPadding,
+  );
   return (
     <View style={styles.resultPanel}>
-      <Text style={styles.result}>{result}</Text>
+      <Text style={[styles.result, { fontSize }]}>{result}</Text>
     </View>
   );
 }
@@ -214,15 +226,16 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingTop: 22 },
   heading: { fontSize: 22, fontWeight: '700' },
   resultPanel: {
-    width: 250,
+    width: resultPanelWidth,
     height: 70,
+    paddingHorizontal: resultPadding,
     marginBottom: 10,
     backgroundColor: cyanAccent,
     borderRadius: 7,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  result: { fontSize: 24 },
+  result: { fontSize: resultFontSize, textAlign: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'center' },
   actionGap: { width: 10 },
 });

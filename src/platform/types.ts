@@ -92,3 +92,11 @@ export interface Services {
   log: DebugLog;
   unhandled: UnhandledErrorLog;
 }
+
+/** A font as the text-width measure needs it. */
+export interface TextFont {
+  fontFamily: string;
+  fontWeight?: string;
+  fontSize: number;
+  letterSpacing?: number;
+}
