@@ -15,10 +15,10 @@ const cacheName = 'wattora-__BUILD_ID__';
 const cachePrefix = 'wattora-';
 // Remembers which build was in charge before this one.
 const stateCache = 'wattora-state';
-const currentKey = 'current-build';
 
 const scope = self.registration.scope;
 const urlOf = (path) => new URL(path, scope).href;
+const currentKey = urlOf('current-build');
 const pageUrl = urlOf('index.html');
 
 async function precache() {
