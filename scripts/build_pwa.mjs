@@ -34,8 +34,15 @@ const { count, size, warnings } = await injectManifest({
   swDest: swPath,
   globDirectory: dir,
   globPatterns: ['**/*.{html,js,css,json,webmanifest,png,ico,ttf}'],
-  // metadata.json describes the export for tools; the page never loads it.
-  globIgnores: ['sw.js', 'metadata.json'],
+  // Not part of the running app: metadata.json describes the export for
+  // tools, the manifest's icons serve the installing, and React Navigation's
+  // header images are never drawn (the app draws its own title bars).
+  globIgnores: [
+    'sw.js',
+    'metadata.json',
+    'icons/**',
+    'assets/node_modules/@react-navigation/elements/**',
+  ],
   // Expo names bundles and assets by their content's hash: no revision needed.
   dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/,
   maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
