@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
+import type { AlertDialogContent } from './alert_dialog';
 import { deferred } from './platform/fake';
 import type { ShareOutcome, ShareSheet } from './platform';
 import { withShareFeedback } from './sharing';
@@ -17,7 +18,7 @@ function feedback() {
     },
   };
   const showMessage = jest.fn();
-  const showAlertDialog = jest.fn(async () => {});
+  const showAlertDialog = jest.fn(async (_dialog: AlertDialogContent) => {});
   return {
     sharing: withShareFeedback(sheet, showMessage, showAlertDialog),
     answers,

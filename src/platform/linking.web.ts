@@ -58,8 +58,9 @@ export function appLinking(): AppLinking {
     },
     getPathFromState(state, options) {
       const route = state.routes[state.index ?? state.routes.length - 1];
-      if (route?.name === 'SplashScreen') return `${basePath}/`;
-      return getPathFromState(state, options);
+      const path = route?.name === 'SplashScreen' ? basePath : getPathFromState(state, options);
+      // Home keeps the trailing slash: the sub-path's folder is what the service worker covers.
+      return path === basePath ? `${basePath}/` : path;
     },
   };
 }
