@@ -18,9 +18,10 @@ export interface AlertDialogContent {
   actions: AlertDialogAction[];
 }
 
-// Material's limit on a dialog's width; on a narrow screen the margins win.
+// Material's limit on a dialog's width; on a narrow screen paper's own
+// margins win, as before.
 const maxDialogWidth = 560;
-const dialogMargin = 24;
+const dialogMargin = 26;
 
 /** Shows a modal dialog; resolves once it has been closed, whichever way. */
 export type ShowAlertDialog = (dialog: AlertDialogContent) => Promise<void>;
@@ -38,10 +39,10 @@ let nextId = 0;
 /** Hosts the app's alert dialogs above every screen; the newest is on top. */
 export function AlertDialogProvider({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState<OpenDialog[]>([]);
-  const window = useWindowDimensions();
+  const screen = useWindowDimensions();
   const size = {
-    width: Math.min(maxDialogWidth, window.width - 2 * dialogMargin),
-    maxHeight: window.height - 2 * dialogMargin,
+    width: Math.min(maxDialogWidth, screen.width - 2 * dialogMargin),
+    maxHeight: screen.height - 2 * dialogMargin,
   };
 
   const show = useCallback<ShowAlertDialog>(

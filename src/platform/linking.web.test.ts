@@ -55,7 +55,10 @@ describe.each(['', '/apps/wattora'])('served under "%s"', (base) => {
   });
 
   test('the splash and home are both at the root, with its trailing slash', () => {
-    const { pathFor } = linkingAt(base, `${base}/`);
+    const { pathFor, stateFor } = linkingAt(base, `${base}/`);
+    // Not from the address home was opened by, which may lack the slash.
+    stateFor(`${base}/`);
+    expect(stateFor(base || '/')?.routes[0]).not.toHaveProperty('path');
     expect(pathFor('SplashScreen')).toBe(`${base}/`);
     expect(pathFor('MyHomePage')).toBe(`${base}/`);
   });

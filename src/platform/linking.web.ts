@@ -54,7 +54,10 @@ export function appLinking(): AppLinking {
       started = true;
       // A fresh start at the root shows the splash, which replaces itself with home.
       if (first && isRoot(path)) return undefined;
-      return getStateFromPath(path, options);
+      const state = getStateFromPath(path, options);
+      // Without the address it came from, a screen's address is always built
+      // by getPathFromState below (which keeps home's trailing slash).
+      return state && { ...state, routes: state.routes.map(({ path: _, ...route }) => route) };
     },
     getPathFromState(state, options) {
       const route = state.routes[state.index ?? state.routes.length - 1];
