@@ -192,6 +192,12 @@ test('a new build takes over from the old one cleanly', async ({ page, context }
     cpSync(build, live, { recursive: true });
   };
   const cacheNames = () => page.evaluate(() => caches.keys());
+  // The build whose worker took charge last.
+  const inCharge = () =>
+    page.evaluate(async () => {
+      const state = await caches.open('wattora-state');
+      return (await state.match('/current-build'))?.text();
+    });
   const buildId = (dir: string) =>
     `wattora-${/wattora-([0-9a-f]{16})/.exec(readFileSync(join(dir, 'sw.js'), 'utf8'))![1]}`;
   try {
@@ -201,6 +207,23 @@ test('a new build takes over from the old one cleanly', async ({ page, context }
     expect(await builds(page)).toEqual({ html: 'a', script: 'a' });
     await expect.poll(cacheNames).toContain(buildId(a));
 
+    // Half-way through publishing: the new build's files and worker are up,
+    // but the host still has the old page. The new worker must not take it.
+    cpSync(b, live, { recursive: true, filter: (path) => !path.endsWith('index.html') });
+    await page.reload();
+    await expect(homeHeading(page)).toBeVisible({ timeout: 10_000 });
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update().catch(() => {});
+      const worker = registration?.installing;
+      if (worker) {
+        await new Promise((resolve) => worker.addEventListener('statechange', resolve));
+      }
+    });
+    await page.waitForTimeout(500);
+    expect(await inCharge()).toBe(buildId(a));
+    expect(await builds(page)).toEqual({ html: 'a', script: 'a' });
+
     deploy(b);
     // The first start after the new build went up still runs the old one, whole.
     await page.reload();
@@ -209,11 +232,6 @@ test('a new build takes over from the old one cleanly', async ({ page, context }
 
     // Meanwhile the new build has been fetched and taken charge; the open
     // page runs on as it was, and the old build's files are still there.
-    const inCharge = () =>
-      page.evaluate(async () => {
-        const state = await caches.open('wattora-state');
-        return (await state.match('/current-build'))?.text();
-      });
     await expect.poll(inCharge, { timeout: 30_000 }).toBe(buildId(b));
     expect(await builds(page)).toEqual({ html: 'a', script: 'a' });
     expect(await cacheNames()).toContain(buildId(a));

@@ -38,6 +38,13 @@ async function precache() {
         await cache.put(urlOf(url), response);
       }),
     );
+    // A host caught half-way through publishing may still hand out the old
+    // page: only a page whose scripts are all this build's is this build.
+    const page = await (await cache.match(pageUrl)).text();
+    const known = new Set(files.map(({ url }) => urlOf(url)));
+    for (const [, src] of page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
+      if (!known.has(new URL(src, pageUrl).href)) throw new Error(`index.html: not this build's`);
+    }
   } catch (error) {
     // A half-copied build must never serve: the old one stays in charge.
     await caches.delete(cacheName);
