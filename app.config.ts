@@ -5,6 +5,7 @@ import {
   androidPackage,
   buildSettingsFromEnv,
   checkReleaseAdIds,
+  webBaseUrlFromEnv,
 } from './src/build_settings';
 
 type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
@@ -63,6 +64,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       skAdNetworkItems,
     }),
     extra: { ...config.extra, ...settings },
+    // The web build may live under a sub-path of its host (see the README).
+    experiments: { ...config.experiments, baseUrl: webBaseUrlFromEnv(process.env) },
   };
 };
 

@@ -250,6 +250,7 @@ async function oneRun(browser, url, index) {
     const samples = (await page.evaluate(() => window.__bench.samples)).slice(1);
     const heapKeys = await heapUsed(cdp);
     const session = network();
+    const repeat = await repeatVisit(context, page, url, errors);
     if (errors.length > 0) log(`run ${index + 1}: page errors: ${errors.join(' | ')}`);
 
     return {
@@ -265,10 +266,57 @@ async function oneRun(browser, url, index) {
       heapHome,
       heapFirst,
       heapKeys,
+      repeatFcp: repeat.fcp,
+      repeatHomeUsable: repeat.homeAt - splashMs,
+      repeatNetworkBytes: repeat.networkBytes,
+      repeatFromServiceWorker: repeat.fromServiceWorker,
     };
   } finally {
     await context.close();
   }
+}
+
+// The second visit, in a new tab of the same profile once the service worker
+// has the app: the page and its files come from the worker's cache (the HTTP
+// cache stays disabled), with the same CPU slowdown.
+async function repeatVisit(context, firstPage, url, errors) {
+  await firstPage.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+    timeout: 30_000,
+  });
+  // Every file is cached once the worker is active (it activates after precaching).
+  await firstPage.evaluate(() => navigator.serviceWorker.ready);
+  await firstPage.close();
+  const page = await context.newPage();
+  page.on('pageerror', (error) => {
+    if (error.message !== expectedPageError) errors.push(error.message);
+  });
+  await page.addInitScript(watchForHome);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+  const fromWorker = new Set();
+  const bytes = new Map();
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    if (response.fromServiceWorker) fromWorker.add(requestId);
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    bytes.set(requestId, encodedDataLength);
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__benchHomeAt !== undefined, null, {
+    timeout: 30_000,
+    polling: 50,
+  });
+  await page.getByRole('button', { name: 'Open menu' }).click({ trial: true, timeout: 10_000 });
+  const { fcp, homeAt } = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    homeAt: window.__benchHomeAt,
+  }));
+  await page.waitForLoadState('networkidle').catch(() => {});
+  let networkBytes = 0;
+  for (const [id, length] of bytes) if (!fromWorker.has(id)) networkBytes += length;
+  return { fcp, homeAt, networkBytes, fromServiceWorker: fromWorker.size };
 }
 
 function quantile(values, q) {
@@ -323,6 +371,18 @@ async function main() {
       ['Requests (whole run)', summary(perRun('sessionRequests')), count],
       ['First contentful paint', summary(perRun('fcp')), ms],
       [`Home usable − ${splashMs} ms splash`, summary(perRun('homeUsable')), ms],
+      ['Repeat visit: first contentful paint', summary(perRun('repeatFcp')), ms],
+      [
+        `Repeat visit: home usable − ${splashMs} ms splash`,
+        summary(perRun('repeatHomeUsable')),
+        ms,
+      ],
+      ['Repeat visit: transferred over the network', summary(perRun('repeatNetworkBytes')), kib],
+      [
+        'Repeat visit: responses from the service worker',
+        summary(perRun('repeatFromServiceWorker')),
+        count,
+      ],
       ['Key → result, p50 of run', summary(results.map((r) => quantile(r.keyToResult, 0.5))), ms],
       ['Key → result, p95 of run', summary(results.map((r) => quantile(r.keyToResult, 0.95))), ms],
       [

@@ -84,3 +84,10 @@ if __name__ == "__main__":
     # The web page shows the logo before any JavaScript has run (public/index.html).
     public = out.parent.parent / "public"
     (public / "splash_logo.png").write_bytes((out / "transparent.png").read_bytes())
+    # The web app manifest's icons (public/manifest.webmanifest). The maskable
+    # one keeps the bolt inside the central circle that every mask shape leaves.
+    icons = public / "icons"
+    icons.mkdir(exist_ok=True)
+    png(icons / "icon_192.png", 192, None, 6)
+    png(icons / "icon_512.png", 512, None, 16)
+    png(icons / "icon_maskable_512.png", 512, (255, 255, 255), 96)

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Paragraph, Portal } from 'react-native-paper';
 
 export interface AlertDialogAction {
@@ -13,8 +13,15 @@ export interface AlertDialogContent {
   /** A small title that may run over several lines, for dialogs without content. */
   smallTitle?: boolean;
   content?: string;
+  /** A text shown selected in a read-only field, ready to be copied by hand. */
+  selectableText?: string;
   actions: AlertDialogAction[];
 }
+
+// Material's limit on a dialog's width; on a narrow screen paper's own
+// margins win, as before.
+const maxDialogWidth = 560;
+const dialogMargin = 26;
 
 /** Shows a modal dialog; resolves once it has been closed, whichever way. */
 export type ShowAlertDialog = (dialog: AlertDialogContent) => Promise<void>;
@@ -32,6 +39,11 @@ let nextId = 0;
 /** Hosts the app's alert dialogs above every screen; the newest is on top. */
 export function AlertDialogProvider({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState<OpenDialog[]>([]);
+  const screen = useWindowDimensions();
+  const size = {
+    width: Math.min(maxDialogWidth, screen.width - 2 * dialogMargin),
+    maxHeight: screen.height - 2 * dialogMargin,
+  };
 
   const show = useCallback<ShowAlertDialog>(
     (dialog) =>
@@ -52,15 +64,28 @@ export function AlertDialogProvider({ children }: { children: ReactNode }) {
       {children}
       <Portal>
         {open.map((entry) => (
-          <Dialog key={entry.id} visible onDismiss={() => close(entry)}>
-            <Dialog.Title style={entry.dialog.smallTitle ? styles.smallTitle : undefined}>
-              {entry.dialog.title}
-            </Dialog.Title>
-            {entry.dialog.content ? (
-              <Dialog.Content>
-                <Paragraph>{entry.dialog.content}</Paragraph>
-              </Dialog.Content>
-            ) : null}
+          <Dialog
+            key={entry.id}
+            visible
+            onDismiss={() => close(entry)}
+            style={[styles.dialog, size]}
+          >
+            {/* Title and text scroll when they do not fit; the buttons stay in view. */}
+            <ScrollView style={styles.scroll}>
+              <Dialog.Title style={entry.dialog.smallTitle ? styles.smallTitle : undefined}>
+                {entry.dialog.title}
+              </Dialog.Title>
+              {entry.dialog.content ? (
+                <Dialog.Content>
+                  <Paragraph>{entry.dialog.content}</Paragraph>
+                </Dialog.Content>
+              ) : null}
+              {entry.dialog.selectableText !== undefined ? (
+                <Dialog.Content>
+                  <SelectedText text={entry.dialog.selectableText} />
+                </Dialog.Content>
+              ) : null}
+            </ScrollView>
             {/* Not Dialog.Actions: under Material 2 it would force the labels to upper case. */}
             <View style={styles.actions}>
               {entry.dialog.actions.map((action) => (
@@ -81,6 +106,22 @@ export function AlertDialogProvider({ children }: { children: ReactNode }) {
   );
 }
 
+/** A read-only field whose whole text is selected as it opens. */
+function SelectedText({ text }: { text: string }) {
+  return (
+    <TextInput
+      value={text}
+      multiline
+      editable={false}
+      autoFocus
+      selectTextOnFocus
+      selection={{ start: 0, end: text.length }}
+      accessibilityLabel="Text to copy"
+      style={styles.selectedText}
+    />
+  );
+}
+
 export function useAlertDialog(): ShowAlertDialog {
   const show = useContext(AlertDialogContext);
   if (!show) throw new Error('useAlertDialog needs an AlertDialogProvider above it');
@@ -88,6 +129,9 @@ export function useAlertDialog(): ShowAlertDialog {
 }
 
 const styles = StyleSheet.create({
+  dialog: { alignSelf: 'center', marginHorizontal: 0 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  selectedText: { height: 180, fontSize: 14, color: '#000000' },
   smallTitle: { fontSize: 16, lineHeight: 22 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', padding: 8 },
 });

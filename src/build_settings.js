@@ -55,6 +55,7 @@ const settingsEnv = {
   iosBannerUnitId: 'WATTORA_IOS_BANNER_UNIT_ID',
   androidAppId: 'WATTORA_ANDROID_ADS_APP_ID',
   iosAppId: 'WATTORA_IOS_ADS_APP_ID',
+  webBaseUrl: 'WATTORA_WEB_BASE_URL',
 };
 
 const adUnitIdForm = /^ca-app-pub-\d{16}\/\d{10}$/;
@@ -166,6 +167,19 @@ function checkReleaseAdIds(env, ids) {
   }
 }
 
+// A sub-path such as /apps/wattora: letters, digits, '-', '_' and '.' between slashes.
+const webBaseUrlForm = /^(\/[\w.-]+)+$/;
+
+/**
+ * The sub-path the web build is served under; '' for the host's root.
+ * @param {Env} env
+ * @returns {string}
+ */
+function webBaseUrlFromEnv(env) {
+  const value = env[settingsEnv.webBaseUrl] || '';
+  return value === '' ? '' : checkForm('webBaseUrl', value, webBaseUrlForm, '/apps/wattora');
+}
+
 module.exports = {
   androidPackage,
   defaultBuildSettings,
@@ -174,4 +188,5 @@ module.exports = {
   buildSettingsFromEnv,
   adsAppIdsFromEnv,
   checkReleaseAdIds,
+  webBaseUrlFromEnv,
 };

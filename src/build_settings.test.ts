@@ -4,6 +4,7 @@ import {
   checkReleaseAdIds,
   defaultBuildSettings,
   settingsEnv,
+  webBaseUrlFromEnv,
 } from './build_settings';
 
 const listing = 'https://play.google.com/store/apps/details?id=com.wattora.app';
@@ -42,7 +43,9 @@ test('every variable overrides its own setting', () => {
     shareListingUrl: 'https://play.google.com/store/apps/details?id=com.example.share',
     ...ownIds,
   };
-  expect(Object.keys(values).sort()).toEqual(Object.keys(settingsEnv).sort());
+  // The web's sub-path has a reader of its own, tested below.
+  const { webBaseUrl: _webBaseUrl, ...appSettingsEnv } = settingsEnv;
+  expect(Object.keys(values).sort()).toEqual(Object.keys(appSettingsEnv).sort());
   const env = Object.fromEntries(
     Object.entries(values).map(([key, value]) => [settingsEnv[key as keyof typeof values], value]),
   );
@@ -129,3 +132,20 @@ describe('a production build', () => {
     },
   );
 });
+
+test.each([
+  [undefined, ''],
+  ['/wattora', '/wattora'],
+  ['/apps/wattora-1.0', '/apps/wattora-1.0'],
+])('the web build is served under WATTORA_WEB_BASE_URL=%s as "%s"', (value, expected) => {
+  expect(webBaseUrlFromEnv({ WATTORA_WEB_BASE_URL: value })).toBe(expected);
+});
+
+test.each(['wattora', '/wattora/', '/', 'https://example.com/wattora', '/a b'])(
+  'WATTORA_WEB_BASE_URL=%s stops the build',
+  (value) => {
+    expect(() => webBaseUrlFromEnv({ WATTORA_WEB_BASE_URL: value })).toThrow(
+      `Setting webBaseUrl must look like /apps/wattora, got "${value}"`,
+    );
+  },
+);

@@ -6,10 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAlertDialog } from './alert_dialog';
 import { formatNumberText, parseNumberText, shareDateStamp } from './conversions';
 import { FocusHandle } from './focus_handle';
-import { runDetached, useServices, type ShareSheet } from './platform';
+import { runDetached, useServices, type ShareOutcome, type ShareSheet } from './platform';
 import { NumberField } from './number_field';
+import { useShareSheet } from './sharing';
 import { TextFieldController } from './text_field_controller';
-import { cyanAccent } from './theme';
+import { useFittedFontSize } from './fitted_font_size';
+import { cyanAccent, theme } from './theme';
 import { TitleBar } from './title_bar';
 
 export interface CalculatorField {
@@ -84,7 +86,7 @@ export class CalculatorState {
   };
 
   /** Shares the result with the fields' texts, exactly as typed, and a date stamp. */
-  readonly shareResult = async (result: string): Promise<void> => {
+  readonly shareResult = async (result: string): Promise<ShareOutcome> => {
     const lines = [
       '',
       `Date: ${shareDateStamp()}`,
@@ -96,7 +98,7 @@ export class CalculatorState {
       '',
       '',
     ];
-    await this.shareSheet.share(lines.map((line) => `    ${line}`).join('\n'));
+    return await this.shareSheet.share(lines.map((line) => `    ${line}`).join('\n'));
   };
 
   setState(change: () => void): void {
@@ -125,9 +127,9 @@ export function CalculatorScreen({
 }: {
   createState: (shareSheet: ShareSheet) => CalculatorState;
 }) {
-  const services = useServices();
   const showAlertDialog = useAlertDialog();
-  const [state] = useState(() => createState(services.shareSheet));
+  const shareSheet = useShareSheet();
+  const [state] = useState(() => createState(shareSheet));
   // The title bar keeps clear of the top and the sides itself; the fields of the sides and bottom.
   const insets = useSafeAreaInsets();
 
@@ -184,11 +186,22 @@ export function CalculatorScreen({
   );
 }
 
+const resultPanelWidth = 250;
+const resultPadding = 8;
+const resultFontSize = 24;
+
 function ResultPanel({ state }: { state: CalculatorState }) {
   const result = useStateView(state, (s) => s.result);
+  // A result too long for the panel is drawn smaller rather than cut off.
+  const fontSize = useFittedFontSize(
+    result,
+    theme.fonts.regular,
+    resultFontSize,
+    resultPanelWidth - 2 * resultPadding,
+  );
   return (
     <View style={styles.resultPanel}>
-      <Text style={styles.result}>{result}</Text>
+      <Text style={[styles.result, { fontSize }]}>{result}</Text>
     </View>
   );
 }
@@ -220,15 +233,16 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingTop: 22 },
   heading: { fontSize: 22, fontWeight: '700' },
   resultPanel: {
-    width: 250,
+    width: resultPanelWidth,
     height: 70,
+    paddingHorizontal: resultPadding,
     marginBottom: 10,
     backgroundColor: cyanAccent,
     borderRadius: 7,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  result: { fontSize: 24 },
+  result: { fontSize: resultFontSize, textAlign: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'center' },
   actionGap: { width: 10 },
 });

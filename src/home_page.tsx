@@ -12,7 +12,9 @@ import { Drawer } from './drawer';
 import { runDetached, useServices, type LinkOpener, type Services } from './platform';
 import type { RootStackParamList, ScreenProps } from './routes';
 import { settings } from './settings';
-import { blue } from './theme';
+import { useShareSheet } from './sharing';
+import { useFittedFontSize } from './fitted_font_size';
+import { blue, theme } from './theme';
 import { TitleBar } from './title_bar';
 
 export const appSharingMessage =
@@ -58,6 +60,14 @@ export function showExitRatingDialog(
 }
 
 const entryGap = 10;
+const entryFontSize = 22;
+const meterLabel = 'Meter Bill Calculator';
+const rateLabel = 'RATE CALCULATOR';
+// Paper's contained button: its label's side margins and letter spacing (Material 2).
+const buttonLabelMargin = 16;
+const buttonLetterSpacing = 1;
+// The rate entry's border, and a little air inside it.
+const rateLabelMargin = 6;
 
 type DrawerPage = keyof Pick<RootStackParamList, 'AboutUs' | 'PrivacyPolicy' | 'TermsCondition'>;
 
@@ -76,6 +86,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   const { bannerAd, requested } = useBannerAd();
   const adGate = useAdGate();
   const asking = useRef(false);
+  const shareSheet = useShareSheet();
 
   useFocusEffect(
     useCallback(
@@ -100,6 +111,20 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   const { BannerView } = services.ads;
   // The two entries share the box's height evenly around the gap (borders included).
   const entryHeight = (0.19 * height - entryGap) / 2;
+  // On a narrow window the labels shrink to stay whole.
+  const entryWidth = 0.7 * width;
+  const meterFontSize = useFittedFontSize(
+    meterLabel,
+    { ...theme.fonts.medium, letterSpacing: buttonLetterSpacing },
+    entryFontSize,
+    entryWidth - 2 * buttonLabelMargin,
+  );
+  const rateFontSize = useFittedFontSize(
+    rateLabel,
+    theme.fonts.regular,
+    entryFontSize,
+    entryWidth - 2 * rateLabelMargin,
+  );
   return (
     <SafeAreaView style={styles.page}>
       <TitleBar title="Wattora" inSafeArea onMenu={() => setDrawerOpen(true)} />
@@ -110,10 +135,10 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
             uppercase={false}
             style={{ height: entryHeight }}
             contentStyle={{ height: entryHeight }}
-            labelStyle={styles.meterLabel}
+            labelStyle={[styles.meterLabel, { fontSize: meterFontSize }]}
             onPress={() => navigation.push('MeterBill')}
           >
-            Meter Bill Calculator
+            {meterLabel}
           </Button>
           <View style={styles.gap} />
           <Pressable
@@ -121,7 +146,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
             style={[styles.rateEntry, { height: entryHeight }]}
             onPress={() => navigation.push('BillCalculator')}
           >
-            <Text style={styles.rateLabel}>RATE CALCULATOR</Text>
+            <Text style={[styles.rateLabel, { fontSize: rateFontSize }]}>{rateLabel}</Text>
           </Pressable>
         </View>
       </View>
@@ -157,7 +182,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
           <DrawerItems.Item
             label="Share"
             icon="share"
-            onPress={() => runDetached(services.shareSheet.share(appSharingMessage), services)}
+            onPress={() => runDetached(shareSheet.share(appSharingMessage), services)}
           />
           {/* While the ad network's consent rules apply, the user can change their choice. */}
           {adGate.consent.privacyOptionsRequired ? (
@@ -176,8 +201,8 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  meterLabel: { fontSize: 22 },
-  rateLabel: { fontSize: 22, color: '#000000' },
+  meterLabel: { fontSize: entryFontSize },
+  rateLabel: { fontSize: entryFontSize, color: '#000000' },
   gap: { height: entryGap },
   rateEntry: {
     borderWidth: 2,

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { attachAdGate, createAdGate } from './ad_consent';
 import { AlertDialogProvider } from './alert_dialog';
+import { MessageBarProvider } from './message_bar';
 import { BillCalculator } from './bill_calculator';
 import { AboutUs } from './drawer_items/about_us';
 import { PrivacyPolicy } from './drawer_items/privacy_policy';
@@ -20,6 +21,8 @@ import {
   type Services,
   type UpdateService,
 } from './platform';
+import { appLinking } from './platform/linking';
+import { startOfflineSupport } from './platform/offline';
 import type { RootStackParamList } from './routes';
 import { LaunchScreen, SplashScreen } from './splash_screen';
 import { MaterialIcon } from './icons';
@@ -38,27 +41,34 @@ interface MyAppProps {
 
 /** The application root: presentation and the one navigation stack. */
 export function MyApp({ services, initialRouteName = 'SplashScreen' }: MyAppProps) {
+  const [linking] = useState(appLinking);
   return (
     <SafeAreaProvider>
       <ServicesProvider services={services}>
         <PaperProvider theme={theme} settings={{ icon: MaterialIcon }}>
-          <AlertDialogProvider>
-            {/* The page keeps the app's title on every screen. */}
-            <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
-              <Stack.Navigator
-                initialRouteName={initialRouteName}
-                screenOptions={{ headerShown: false }}
+          <MessageBarProvider>
+            <AlertDialogProvider>
+              {/* The page keeps the app's title on every screen. */}
+              <NavigationContainer
+                theme={navigationTheme}
+                documentTitle={{ enabled: false }}
+                linking={linking}
               >
-                <Stack.Screen name="SplashScreen" component={SplashScreen} />
-                <Stack.Screen name="MyHomePage" component={MyHomePage} />
-                <Stack.Screen name="BillCalculator" component={BillCalculator} />
-                <Stack.Screen name="MeterBill" component={MeterBill} />
-                <Stack.Screen name="AboutUs" component={AboutUs} />
-                <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
-                <Stack.Screen name="TermsCondition" component={TermsCondition} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </AlertDialogProvider>
+                <Stack.Navigator
+                  initialRouteName={initialRouteName}
+                  screenOptions={{ headerShown: false }}
+                >
+                  <Stack.Screen name="SplashScreen" component={SplashScreen} />
+                  <Stack.Screen name="MyHomePage" component={MyHomePage} />
+                  <Stack.Screen name="BillCalculator" component={BillCalculator} />
+                  <Stack.Screen name="MeterBill" component={MeterBill} />
+                  <Stack.Screen name="AboutUs" component={AboutUs} />
+                  <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
+                  <Stack.Screen name="TermsCondition" component={TermsCondition} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </AlertDialogProvider>
+          </MessageBarProvider>
         </PaperProvider>
       </ServicesProvider>
     </SafeAreaProvider>
@@ -127,4 +137,5 @@ export async function main(
 
   runDetached(runUpdateFlow(services.updates), services);
   showRoot();
+  startOfflineSupport(services.log);
 }

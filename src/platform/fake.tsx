@@ -8,6 +8,7 @@ import type {
   BannerListener,
   BannerRequest,
   Services,
+  ShareOutcome,
   UpdateInfo,
   UpdateResult,
 } from './types';
@@ -60,6 +61,7 @@ export function createFakeServices() {
   const unhandled: unknown[] = [];
   const backHandlers = new Set<() => boolean>();
   let linkOpens = true;
+  let shareAnswer: (text: string) => Promise<ShareOutcome> = async () => 'shared';
 
   function intoView(banner: FakeBanner, deliver: () => void) {
     if (!banner.mounted) throw new Error('The SDK loads a banner into a mounted view; none is.');
@@ -127,9 +129,10 @@ export function createFakeServices() {
       },
     },
     shareSheet: {
-      async share(text) {
+      share(text) {
         calls.push('share');
         shared.push(text);
+        return shareAnswer(text);
       },
     },
     links: {
@@ -178,6 +181,10 @@ export function createFakeServices() {
     /** Decides what the link opener reports from now on. */
     setLinkOpens(opens: boolean) {
       linkOpens = opens;
+    },
+    /** Decides how the share sheet answers from now on. */
+    setShareAnswer(answer: (text: string) => Promise<ShareOutcome>) {
+      shareAnswer = answer;
     },
     /** The system back action: the newest handler first, as on Android. */
     pressBack(): boolean {

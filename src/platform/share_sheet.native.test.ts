@@ -13,7 +13,7 @@ const onAndroid = Platform.OS === 'android' ? test : test.skip;
 const onIos = Platform.OS === 'ios' ? test : test.skip;
 
 onAndroid('Android: the text goes to the chooser as it is, with no title', async () => {
-  await shareSheet.share(text);
+  await expect(shareSheet.share(text)).resolves.toBe('shared');
   expect(native.ShareModule.share).toHaveBeenCalledWith(
     { title: undefined, message: text },
     undefined,
@@ -28,15 +28,15 @@ onAndroid('Android: a chooser that cannot open fails the share', async () => {
 });
 
 onIos('iOS: the text goes to the share sheet as it is', async () => {
-  await shareSheet.share(text);
+  await expect(shareSheet.share(text)).resolves.toBe('shared');
   expect(native.ActionSheetManager.showShareActionSheetWithOptions).toHaveBeenCalledTimes(1);
   const [options] = native.ActionSheetManager.showShareActionSheetWithOptions.mock.calls[0];
   expect(options).toMatchObject({ message: text, url: undefined });
 });
 
-onIos('iOS: closing the sheet without sharing completes the share all the same', async () => {
+onIos('iOS: closing the sheet without sharing completes the share as cancelled', async () => {
   native.ActionSheetManager.showShareActionSheetWithOptions.mockImplementationOnce(
     (_options, _failure, success) => success(false, null),
   );
-  await expect(shareSheet.share(text)).resolves.toBeUndefined();
+  await expect(shareSheet.share(text)).resolves.toBe('cancelled');
 });

@@ -2,8 +2,10 @@ import { Share } from 'react-native';
 
 import type { ShareSheet } from './types';
 
+// The system share sheet; a failure of it is not handled here.
 export const shareSheet: ShareSheet = {
   async share(text) {
-    await Share.share({ message: text });
+    const { action } = await Share.share({ message: text });
+    return action === Share.dismissedAction ? 'cancelled' : 'shared';
   },
 };

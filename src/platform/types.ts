@@ -67,8 +67,15 @@ export interface UpdateService {
   completeFlexibleUpdate(): Promise<void>;
 }
 
+/**
+ * What became of a shared text: handed to a share target, copied to the
+ * clipboard, left by the user closing the share sheet, or not passed on at
+ * all, so that the user has to copy it by hand.
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'copyByHand';
+
 export interface ShareSheet {
-  share(text: string): Promise<void>;
+  share(text: string): Promise<ShareOutcome>;
 }
 
 export interface LinkOpener {
@@ -100,4 +107,12 @@ export interface Services {
   back: SystemBack;
   log: DebugLog;
   unhandled: UnhandledErrorLog;
+}
+
+/** A font as the text-width measure needs it. */
+export interface TextFont {
+  fontFamily: string;
+  fontWeight?: string;
+  fontSize: number;
+  letterSpacing?: number;
 }

@@ -1,0 +1,114 @@
+import { drawerItem, expect, homeHeading, openDrawer, openHome, test } from './app';
+import type { Page } from '@playwright/test';
+
+/** Every inner screen: its address, how home opens it, and the heading it shows. */
+const screens = [
+  { path: '/rate-calculator', entry: 'RATE CALCULATOR', heading: 'Electricity Calculator' },
+  {
+    path: '/meter-bill-calculator',
+    entry: 'Meter Bill Calculator',
+    heading: 'Electricity Calculator',
+  },
+  { path: '/about-us', drawer: 'About Us', heading: 'About Us' },
+  { path: '/privacy-policy', drawer: 'Privacy Policy', heading: 'Privacy Policy' },
+  {
+    path: '/terms-and-conditions',
+    drawer: 'Terms And Conditions',
+    heading: 'Terms And Conditions',
+  },
+] as const;
+
+type Screen = (typeof screens)[number];
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function openFromHome(page: Page, screen: Screen) {
+  if ('entry' in screen) {
+    await page.getByRole('button', { name: screen.entry }).click();
+  } else {
+    await openDrawer(page);
+    await drawerItem(page, screen.drawer).click();
+  }
+  await expectScreen(page, screen);
+}
+
+async function expectScreen(page: Page, screen: Screen) {
+  await expect(page.getByRole('heading', { name: screen.heading, exact: true })).toBeVisible();
+  await expect(homeHeading(page)).toBeHidden();
+  await expect.poll(() => pathOf(page)).toBe(screen.path);
+  await expect(page).toHaveTitle('Wattora App');
+}
+
+async function expectHome(page: Page) {
+  await expect(homeHeading(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect.poll(() => pathOf(page)).toBe('/');
+  await expect(page).toHaveTitle('Wattora App');
+}
+
+test('the splash and home keep the root address', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('img', { name: 'Wattora logo' })).toBeVisible();
+  expect(pathOf(page)).toBe('/');
+  await expectHome(page);
+});
+
+for (const screen of screens) {
+  test(`${screen.path}: the browser's back and forward move through the stack like the app's back`, async ({
+    page,
+  }) => {
+    await openHome(page);
+    await openFromHome(page, screen);
+
+    await page.goBack();
+    await expectHome(page);
+    await page.goForward();
+    await expectScreen(page, screen);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectHome(page);
+    // The in-app back took the history back too: forward returns to the screen.
+    await page.goForward();
+    await expectScreen(page, screen);
+  });
+
+  test(`${screen.path}: a reload or a direct address shows the screen, with home beneath`, async ({
+    page,
+  }) => {
+    await openHome(page);
+    await openFromHome(page, screen);
+    await page.reload();
+    await expectScreen(page, screen);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectHome(page);
+
+    // Opened straight from its address.
+    await page.goto(screen.path);
+    await expectScreen(page, screen);
+    await page.goBack();
+    await expectHome(page);
+    await page.goForward();
+    await expectScreen(page, screen);
+  });
+}
+
+test('back from a calculator stays in the app and forward opens it again, empty', async ({
+  page,
+}) => {
+  await page.goto('/rate-calculator');
+  const units = page.getByRole('textbox', { name: 'Enter Recently Consumed Unit' });
+  await units.pressSequentially('12');
+  await page.goBack();
+  await expectHome(page);
+  await page.goForward();
+  await expect(units).toHaveValue('');
+});
+
+test('an unknown address falls back to the app: the splash, then home at the root', async ({
+  page,
+}) => {
+  const response = await page.goto('/no/such/page');
+  expect(response?.status()).toBe(200);
+  await expect(page.getByRole('img', { name: 'Wattora logo' })).toBeVisible();
+  await expectHome(page);
+});

@@ -1,0 +1,255 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+
+import { drawerItem, expect, homeHeading, openDrawer, openHome, test } from './app';
+
+const root = join(__dirname, '..');
+const dist = join(root, 'dist');
+
+/** Waits until the service worker has taken charge of the page. */
+async function waitForServiceWorker(page: Page) {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+    timeout: 20_000,
+  });
+}
+
+const calculatorCases = [
+  {
+    entry: 'RATE CALCULATOR',
+    path: '/rate-calculator',
+    fields: [
+      ['Enter Recently Consumed Unit', '100'],
+      ['Enter Rate', '7.5'],
+    ],
+    result: '750.0',
+  },
+  {
+    entry: 'Meter Bill Calculator',
+    path: '/meter-bill-calculator',
+    fields: [
+      ['Enter Previous Unit Reading', '120'],
+      ['Enter Current Unit Reading', '270'],
+      ['Enter Rate', '6'],
+    ],
+    result: '900.0',
+  },
+] as const;
+
+const pages = [
+  { label: 'About Us', path: '/about-us' },
+  { label: 'Privacy Policy', path: '/privacy-policy' },
+  { label: 'Terms And Conditions', path: '/terms-and-conditions' },
+] as const;
+
+test('after one visit the app starts and works offline, every screen', async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  await waitForServiceWorker(page);
+  await context.setOffline(true);
+
+  await page.reload();
+  await expect(page.getByRole('img', { name: 'Wattora logo' })).toBeVisible();
+  await expect(homeHeading(page)).toBeVisible({ timeout: 10_000 });
+  // The icons' font came from the cache too: the menu button draws its glyph.
+  await expect(page.getByRole('button', { name: 'Open menu' })).not.toHaveText('');
+
+  for (const { entry, fields, result } of calculatorCases) {
+    await page.getByRole('button', { name: entry }).click();
+    for (const [label, value] of fields) {
+      await page.getByRole('textbox', { name: label }).pressSequentially(value);
+    }
+    await expect(page.getByText(result, { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(homeHeading(page)).toBeVisible();
+  }
+  // The drawer stays open while its pages come and go.
+  await openDrawer(page);
+  for (const { label } of pages) {
+    await drawerItem(page, label).click();
+    await expect(page.getByRole('heading', { name: label, exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(homeHeading(page)).toBeVisible();
+  }
+
+  // Each screen's own address opens offline as well.
+  for (const { path, label } of [
+    ...calculatorCases.map(({ path }) => ({ path, label: 'Electricity Calculator' })),
+    ...pages,
+  ]) {
+    await page.goto(path);
+    await expect(page.getByRole('heading', { name: label, exact: true })).toBeVisible();
+  }
+});
+
+test('Chromium finds the app installable and its manifest sound', async ({ page }) => {
+  await openHome(page);
+  await waitForServiceWorker(page);
+  const cdp = await page.context().newCDPSession(page);
+
+  const { errors, data, url } = await cdp.send('Page.getAppManifest');
+  expect(errors).toEqual([]);
+  expect(url).toMatch(/\/manifest\.webmanifest$/);
+  const manifest = JSON.parse(data ?? '{}');
+  expect(manifest).toMatchObject({
+    name: 'Wattora App',
+    short_name: 'Wattora',
+    theme_color: '#2196F3',
+    background_color: '#FFFFFF',
+    display: 'standalone',
+    start_url: './',
+    scope: './',
+  });
+  const icons = manifest.icons as { sizes: string; purpose: string; src: string }[];
+  expect(icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`).sort()).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+  for (const { src, sizes } of icons) {
+    const response = await page.request.get(new URL(src, url).href);
+    expect(response.headers()['content-type']).toBe('image/png');
+    const png = await response.body();
+    const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+    expect(`${width}x${height}`).toBe(sizes);
+  }
+
+  // Playwright's contexts are incognito, which Chromium reports on its own.
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors.filter(({ errorId }) => errorId !== 'in-incognito')).toEqual([]);
+
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#2196F3');
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /\w{10}/);
+});
+
+/**
+ * A copy of the build whose page and script both say which build they are,
+ * under a script name of their own, with its service worker made over it.
+ */
+function markedBuild(into: string, build: string) {
+  cpSync(dist, into, { recursive: true });
+  rmSync(join(into, 'sw.js'));
+  const scripts = join(into, '_expo/static/js/web');
+  const [bundle] = readdirSync(scripts).filter((name) => name.endsWith('.js'));
+  const script = `window.__scriptBuild = ${JSON.stringify(build)};\n${readFileSync(join(scripts, bundle))}`;
+  // Named by its content, as the export names it.
+  const hash = createHash('md5').update(script).digest('hex');
+  const renamed = bundle.replace(/-[0-9a-f]{32}\.js$/, `-${hash}.js`);
+  rmSync(join(scripts, bundle));
+  writeFileSync(join(scripts, renamed), script);
+  const pagePath = join(into, 'index.html');
+  const html = readFileSync(pagePath, 'utf8')
+    .replace(bundle, renamed)
+    .replace('</head>', `<meta name="build" content="${build}"></head>`);
+  writeFileSync(pagePath, html);
+  return new Promise<void>((resolve, reject) => {
+    const child = spawn(process.execPath, [join(root, 'scripts/build_pwa.mjs'), into], {
+      stdio: 'ignore',
+    });
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`build_pwa.mjs: ${code}`)),
+    );
+  });
+}
+
+/** Serves `dir` with the app's static server on a free port. */
+function serve(dir: string): Promise<{ url: string; server: ChildProcess }> {
+  return new Promise((resolve, reject) => {
+    const server = spawn(process.execPath, [join(root, 'e2e/serve.mjs'), '0', dir], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    server.stdout!.on('data', (chunk: Buffer) => {
+      const url = /http:\/\/127\.0\.0\.1:\d+/.exec(String(chunk))?.[0];
+      if (url) resolve({ url, server });
+    });
+    server.on('exit', (code) => reject(new Error(`serve.mjs exited: ${code}`)));
+  });
+}
+
+/** Which build the page's HTML and its running script come from. */
+const builds = (page: Page) =>
+  page.evaluate(() => ({
+    html: document.querySelector('meta[name="build"]')?.getAttribute('content'),
+    script: (window as unknown as { __scriptBuild?: string }).__scriptBuild,
+  }));
+
+test('a new build takes over from the old one cleanly', async ({ page, context }) => {
+  test.setTimeout(90_000);
+  const work = mkdtempSync(join(tmpdir(), 'wattora-builds-'));
+  const [a, b, live] = ['a', 'b', 'live'].map((name) => join(work, name));
+  await markedBuild(a, 'a');
+  await markedBuild(b, 'b');
+  cpSync(a, live, { recursive: true });
+  const { url, server } = await serve(live);
+  const deploy = (build: string) => {
+    rmSync(live, { recursive: true });
+    cpSync(build, live, { recursive: true });
+  };
+  const cacheNames = () => page.evaluate(() => caches.keys());
+  // The build whose worker took charge last.
+  const inCharge = () =>
+    page.evaluate(async () => {
+      const state = await caches.open('wattora-state');
+      return (await state.match('/current-build'))?.text();
+    });
+  const buildId = (dir: string) =>
+    `wattora-${/wattora-([0-9a-f]{16})/.exec(readFileSync(join(dir, 'sw.js'), 'utf8'))![1]}`;
+  try {
+    await page.goto(url);
+    await expect(homeHeading(page)).toBeVisible({ timeout: 10_000 });
+    await waitForServiceWorker(page);
+    expect(await builds(page)).toEqual({ html: 'a', script: 'a' });
+    await expect.poll(cacheNames).toContain(buildId(a));
+
+    // Half-way through publishing: the new build's files and worker are up,
+    // but the host still has the old page. The new worker must not take it.
+    cpSync(b, live, { recursive: true, filter: (path) => !path.endsWith('index.html') });
+    await page.reload();
+    await expect(homeHeading(page)).toBeVisible({ timeout: 10_000 });
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update().catch(() => {});
+      const worker = registration?.installing;
+      if (worker) {
+        await new Promise((resolve) => worker.addEventListener('statechange', resolve));
+      }
+    });
+    await page.waitForTimeout(500);
+    expect(await inCharge()).toBe(buildId(a));
+    expect(await builds(page)).toEqual({ html: 'a', script: 'a' });
+
+    deploy(b);
+    // The first start after the new build went up still runs the old one, whole.
+    await page.reload();
+    await expect(homeHeading(page)).toBeVisible({ timeout: 10_000 });
+    expect(await builds(page)).toEqual({ html: 'a', script: 'a' });
+
+    // Meanwhile the new build has been fetched and taken charge; the open
+    // page runs on as it was, and the old build's files are still there.
+    await expect.poll(inCharge, { timeout: 30_000 }).toBe(buildId(b));
+    expect(await builds(page)).toEqual({ html: 'a', script: 'a' });
+    expect(await cacheNames()).toContain(buildId(a));
+    await page.getByRole('button', { name: 'RATE CALCULATOR' }).click();
+    await expect(page.getByRole('heading', { name: 'Electricity Calculator' })).toBeVisible();
+
+    // The next start is the new build, whole, online and offline.
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Electricity Calculator' })).toBeVisible({
+      timeout: 10_000,
+    });
+    expect(await builds(page)).toEqual({ html: 'b', script: 'b' });
+    await context.setOffline(true);
+    await page.goto(`${url}/`);
+    await expect(homeHeading(page)).toBeVisible({ timeout: 10_000 });
+    expect(await builds(page)).toEqual({ html: 'b', script: 'b' });
+  } finally {
+    server.kill();
+    rmSync(work, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,182 @@
+import type { Locator, Page } from '@playwright/test';
+
+import {
+  box,
+  drawerItem,
+  drawerLabels,
+  expect,
+  homeHeading,
+  innermostCommonAncestor,
+  openDrawer,
+  openHome,
+  test,
+} from './app';
+
+const resultPanel = (page: Page) =>
+  page.getByText('Total Bill', { exact: true }).locator('xpath=following-sibling::div[1]');
+
+/** The dialog's surface: the innermost element holding its title and its button. */
+const dialogSurface = (page: Page, title: Locator) =>
+  innermostCommonAncestor(page, title, page.getByRole('button', { name: 'Close', exact: true }));
+
+const rateInfoStart = 'Electricity rates and charges vary by location.';
+
+async function openRateInfo(page: Page) {
+  await openHome(page);
+  await page.getByRole('button', { name: 'RATE CALCULATOR' }).click();
+  await page.getByRole('button', { name: 'Rate info' }).click();
+  const title = page.getByText(rateInfoStart);
+  await expect(title).toBeVisible();
+  return title;
+}
+
+/** The text is drawn whole: nothing clipped or hidden behind an ellipsis, inside `holder`. */
+async function expectWhole(text: Locator, holder: Locator) {
+  const clipped = await text.evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      if (
+        node.scrollWidth > node.clientWidth + 1 &&
+        getComputedStyle(node).overflowX !== 'visible'
+      ) {
+        return true;
+      }
+      if (node.tagName === 'BUTTON' || node.getAttribute('role') === 'button') break;
+    }
+    return false;
+  });
+  expect(clipped, 'text clipped').toBe(false);
+  const [inner, outer] = [await box(text), await box(holder)];
+  expect(inner.x).toBeGreaterThanOrEqual(outer.x - 1);
+  expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width + 1);
+  expect(inner.y).toBeGreaterThanOrEqual(outer.y - 1);
+  expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height + 1);
+}
+
+/** Each control can be scrolled to and takes a click where it is drawn. */
+async function expectReachable(controls: Locator[]) {
+  for (const control of controls) {
+    await control.click({ trial: true, timeout: 3000 });
+  }
+}
+
+test.describe('a dialog on a wide window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('keeps to 560 wide, centred', async ({ page }) => {
+    const surface = await box(dialogSurface(page, await openRateInfo(page)));
+    expect(surface.width).toBeLessThanOrEqual(560);
+    expect(surface.width).toBeGreaterThan(500);
+    expect(surface.x + surface.width / 2).toBeCloseTo(640, 0);
+  });
+});
+
+test.describe('a dialog on a narrow window', () => {
+  test.use({ viewport: { width: 320, height: 480 } });
+
+  test('leaves a margin on either side', async ({ page }) => {
+    const surface = await box(dialogSurface(page, await openRateInfo(page)));
+    expect(surface.x).toBeGreaterThanOrEqual(16);
+    expect(surface.x + surface.width).toBeLessThanOrEqual(320 - 16);
+  });
+});
+
+test.describe('a dialog whose text does not fit', () => {
+  // 320 × 480 at 200 % zoom.
+  test.use({ viewport: { width: 320, height: 240 } });
+
+  test('scrolls its text and keeps its button in view', async ({ page }) => {
+    const title = await openRateInfo(page);
+    const close = page.getByRole('button', { name: 'Close', exact: true });
+    const surface = await box(dialogSurface(page, title));
+    expect(surface.y).toBeGreaterThanOrEqual(0);
+    expect(surface.y + surface.height).toBeLessThanOrEqual(240);
+    await expectReachable([close]);
+    // The end of the text can be scrolled into view.
+    await title.evaluate((element) => element.scrollIntoView({ block: 'end' }));
+    const end = await box(title);
+    expect(end.y + end.height).toBeLessThanOrEqual(surface.y + surface.height + 1);
+    await close.click();
+    await expect(title).toHaveCount(0);
+  });
+});
+
+test.describe('the result panel', () => {
+  test('shows a long result whole, in smaller text, within its 250 × 70', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'RATE CALCULATOR' }).click();
+    await page
+      .getByRole('textbox', { name: 'Enter Recently Consumed Unit' })
+      .fill('-1.7976931348623157e308');
+    await page.getByRole('textbox', { name: 'Enter Rate' }).fill('1');
+    const panel = resultPanel(page);
+    const result = panel.getByText('-1.7976931348623157e+308', { exact: true });
+    await expect(result).toBeVisible();
+    const panelBox = await box(panel);
+    expect(panelBox.width).toBeCloseTo(250, 0);
+    expect(panelBox.height).toBeCloseTo(70, 0);
+    await expectWhole(result, panel);
+    const fontSize = parseFloat(await result.evaluate((e) => getComputedStyle(e).fontSize));
+    expect(fontSize).toBeLessThan(24);
+    expect(fontSize).toBeGreaterThanOrEqual(14);
+
+    // Back to a short result: the full 24 pixels again.
+    await page.getByRole('textbox', { name: 'Enter Recently Consumed Unit' }).fill('100');
+    await expect(panel.getByText('100.0', { exact: true })).toHaveCSS('font-size', '24px');
+  });
+});
+
+for (const viewport of [
+  { width: 320, height: 480, name: '320 × 480' },
+  // 1280 × 800 at 200 % zoom.
+  { width: 640, height: 400, name: '200 % zoom' },
+]) {
+  test.describe(`at ${viewport.name}`, () => {
+    test.use({ viewport: { width: viewport.width, height: viewport.height } });
+
+    test('the entries show their labels whole', async ({ page }) => {
+      await openHome(page);
+      for (const label of ['Meter Bill Calculator', 'RATE CALCULATOR']) {
+        const entry = page.getByRole('button', { name: label });
+        await expectWhole(entry.getByText(label, { exact: true }), entry);
+      }
+    });
+
+    test('every control can be reached on every screen', async ({ page }) => {
+      await openHome(page);
+      await expectReachable([
+        page.getByRole('button', { name: 'Open menu' }),
+        page.getByRole('button', { name: 'Meter Bill Calculator' }),
+        page.getByRole('button', { name: 'RATE CALCULATOR' }),
+      ]);
+
+      await page.getByRole('button', { name: 'Meter Bill Calculator' }).click();
+      const fields = [
+        'Enter Previous Unit Reading',
+        'Enter Current Unit Reading',
+        'Enter Rate',
+      ].map((name) => page.getByRole('textbox', { name }));
+      for (const [field, value] of fields.map((f, i) => [f, ['120', '270', '6'][i]] as const)) {
+        await field.click();
+        await field.fill(value);
+      }
+      await expectReachable([
+        page.getByRole('button', { name: 'Back' }),
+        ...fields,
+        page.getByRole('button', { name: 'Previous reading info' }),
+        page.getByRole('button', { name: 'Rate info' }),
+        page.getByRole('button', { name: 'Reset', exact: true }),
+        page.getByRole('button', { name: 'Share', exact: true }),
+      ]);
+      await page.getByRole('button', { name: 'Rate info' }).click();
+      await expectReachable([page.getByRole('button', { name: 'Close', exact: true })]);
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(homeHeading(page)).toBeVisible();
+
+      await openDrawer(page);
+      await expectReachable(drawerLabels.map((label) => drawerItem(page, label)));
+      await drawerItem(page, 'Terms And Conditions').click();
+      await expectReachable([page.getByRole('button', { name: 'Back' })]);
+    });
+  });
+}

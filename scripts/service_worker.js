@@ -1,0 +1,88 @@
+// The app's service worker. scripts/build_pwa.mjs fills in the list of the
+// build's files (each with a revision from its content, or none where the
+// file's name already carries its hash) and the build's id, and writes the
+// result to dist/sw.js.
+//
+// It keeps every file of one build in one cache, so the app starts and works
+// offline after one visit. A new build installs beside the old one and takes
+// over once all its files are in: a page that is open keeps running the build
+// it started with (its files stay cached until the build after next), and the
+// next start loads the new page with the new scripts.
+
+/** @type {{ url: string; revision: string | null }[]} */
+const files = self.__WB_MANIFEST;
+const cacheName = 'wattora-__BUILD_ID__';
+const cachePrefix = 'wattora-';
+// Remembers which build was in charge before this one.
+const stateCache = 'wattora-state';
+
+const scope = self.registration.scope;
+const urlOf = (path) => new URL(path, scope).href;
+const currentKey = urlOf('current-build');
+const pageUrl = urlOf('index.html');
+
+async function precache() {
+  const cache = await caches.open(cacheName);
+  try {
+    await Promise.all(
+      files.map(async ({ url, revision }) => {
+        // A hashed file may come from the HTTP cache the page just filled;
+        // any other is checked with the host.
+        const response = await fetch(urlOf(url), { cache: revision ? 'no-cache' : 'default' });
+        if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+        // A host answers a missing file with its fallback page: not this file.
+        const type = response.headers.get('content-type') ?? '';
+        if (!url.endsWith('.html') && type.includes('text/html')) {
+          throw new Error(`${url}: the host has no such file`);
+        }
+        await cache.put(urlOf(url), response);
+      }),
+    );
+    // A host caught half-way through publishing may still hand out the old
+    // page: only a page whose scripts are all this build's is this build.
+    const page = await (await cache.match(pageUrl)).text();
+    const known = new Set(files.map(({ url }) => urlOf(url)));
+    for (const [, src] of page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
+      if (!known.has(new URL(src, pageUrl).href)) throw new Error(`index.html: not this build's`);
+    }
+  } catch (error) {
+    // A half-copied build must never serve: the old one stays in charge.
+    await caches.delete(cacheName);
+    throw error;
+  }
+}
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(precache().then(() => self.skipWaiting()));
+});
+
+async function takeOver() {
+  const state = await caches.open(stateCache);
+  const previous = await (await state.match(currentKey))?.text();
+  const keep = new Set([cacheName, stateCache, previous]);
+  for (const name of await caches.keys()) {
+    if (name.startsWith(cachePrefix) && !keep.has(name)) await caches.delete(name);
+  }
+  if (previous !== cacheName) await state.put(currentKey, new Response(cacheName));
+  await self.clients.claim();
+}
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(takeOver());
+});
+
+async function respond(request) {
+  const cache = await caches.open(cacheName);
+  const { pathname } = new URL(request.url);
+  // Every address of the app is the same page; a file's address is the file.
+  if (request.mode === 'navigate' && !/\.\w+$/.test(pathname)) {
+    return (await cache.match(pageUrl)) ?? fetch(request);
+  }
+  return (await cache.match(request)) ?? (await caches.match(request)) ?? fetch(request);
+}
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET' || !request.url.startsWith(scope)) return;
+  event.respondWith(respond(request));
+});

@@ -1,0 +1,37 @@
+import { useMemo } from 'react';
+
+import type { TextFont } from './platform';
+import { measureTextWidth } from './platform/text_width';
+
+/**
+ * The font size at which a line `width` wide at `fontSize` fits in
+ * `available`: the size itself when it fits (or the width is unknown),
+ * else smaller, in half-pixel steps.
+ */
+export function fittedFontSize(
+  fontSize: number,
+  width: number | undefined,
+  available: number,
+): number {
+  if (width === undefined || width <= available) return fontSize;
+  return Math.floor(((fontSize * available) / width) * 2) / 2;
+}
+
+/** The font size at which `text` fits on one line `available` wide. */
+export function useFittedFontSize(
+  text: string,
+  font: Omit<TextFont, 'fontSize'>,
+  fontSize: number,
+  available: number,
+): number {
+  const { fontFamily, fontWeight, letterSpacing } = font;
+  return useMemo(
+    () =>
+      fittedFontSize(
+        fontSize,
+        measureTextWidth(text, { fontFamily, fontWeight, letterSpacing, fontSize }),
+        available,
+      ),
+    [text, fontFamily, fontWeight, letterSpacing, fontSize, available],
+  );
+}
