@@ -1,6 +1,17 @@
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Paragraph, Portal } from 'react-native-paper';
+
+import { coveredProps, enterModalLayer, focusedView, moveFocus } from './platform/accessibility';
+import { darkBlue } from './theme';
 
 export interface AlertDialogAction {
   label: string;
@@ -49,10 +60,12 @@ export function AlertDialogProvider({ children }: { children: ReactNode }) {
 
   return (
     <AlertDialogContext.Provider value={show}>
-      {children}
+      <View style={styles.screens} {...coveredProps(open.length > 0)}>
+        {children}
+      </View>
       <Portal>
         {open.map((entry) => (
-          <Dialog key={entry.id} visible onDismiss={() => close(entry)}>
+          <ModalDialog key={entry.id} title={entry.dialog.title} onDismiss={() => close(entry)}>
             <Dialog.Title style={entry.dialog.smallTitle ? styles.smallTitle : undefined}>
               {entry.dialog.title}
             </Dialog.Title>
@@ -68,16 +81,59 @@ export function AlertDialogProvider({ children }: { children: ReactNode }) {
                   key={action.label}
                   compact
                   uppercase={false}
+                  textColor={darkBlue}
                   onPress={() => action.onPress(() => close(entry))}
                 >
                   {action.label}
                 </Button>
               ))}
             </View>
-          </Dialog>
+          </ModalDialog>
         ))}
       </Portal>
     </AlertDialogContext.Provider>
+  );
+}
+
+/**
+ * One alert dialog, modal for assistive technology and the keyboard: named
+ * by its title, it takes the focus to its first button, keeps it inside,
+ * closes on Escape as on a tap outside, and gives the focus back on close.
+ */
+function ModalDialog({
+  title,
+  onDismiss,
+  children,
+}: {
+  title: string;
+  onDismiss(): void;
+  children: ReactNode;
+}) {
+  const frame = useRef<View>(null);
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  }, [onDismiss]);
+
+  useEffect(() => {
+    const opener = focusedView();
+    moveFocus(frame.current);
+    const leave = enterModalLayer({
+      container: () => frame.current,
+      dismiss: () => dismiss.current(),
+    });
+    return () => {
+      leave();
+      moveFocus(opener);
+    };
+  }, []);
+
+  return (
+    <Dialog visible onDismiss={onDismiss}>
+      <View ref={frame} role="alertdialog" aria-modal aria-label={title}>
+        {children}
+      </View>
+    </Dialog>
   );
 }
 
@@ -88,6 +144,7 @@ export function useAlertDialog(): ShowAlertDialog {
 }
 
 const styles = StyleSheet.create({
+  screens: { flex: 1 },
   smallTitle: { fontSize: 16, lineHeight: 22 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', padding: 8 },
 });

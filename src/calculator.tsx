@@ -6,6 +6,7 @@ import { useAlertDialog } from './alert_dialog';
 import { formatNumberText, parseNumberText, shareDateStamp } from './conversions';
 import { FocusHandle } from './focus_handle';
 import { runDetached, useServices, type ShareSheet } from './platform';
+import { LiveAnnouncement } from './platform/live_announcement';
 import { NumberField } from './number_field';
 import { TextFieldController } from './text_field_controller';
 import { cyanAccent } from './theme';
@@ -158,7 +159,11 @@ export function CalculatorScreen({
   return (
     <View style={styles.page}>
       <TitleBar title="Electricity Calculator" back />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+        role="main"
+      >
         <Text style={styles.heading}>Total Bill</Text>
         <ResultPanel state={state} />
         {state.definition.fields.map((field, i) => (
@@ -177,12 +182,30 @@ export function CalculatorScreen({
   );
 }
 
+/** How long typing must pause before a screen reader hears the new total. */
+export const announcePauseMs = 500;
+
+/** `value`, once it has stayed the same for `ms`. */
+function useSettled<T>(value: T, ms: number): T {
+  const [settled, setSettled] = useState(value);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(value), ms);
+    return () => clearTimeout(timer);
+  }, [value, ms]);
+  return settled;
+}
+
 function ResultPanel({ state }: { state: CalculatorState }) {
   const result = useStateView(state, (s) => s.result);
+  // Read as the panel's heading and value, e.g. "Total Bill 750.0".
+  const announced = useSettled(result === '' ? '' : `Total Bill ${result}`, announcePauseMs);
   return (
-    <View style={styles.resultPanel}>
-      <Text style={styles.result}>{result}</Text>
-    </View>
+    <>
+      <View style={styles.resultPanel}>
+        <Text style={styles.result}>{result}</Text>
+      </View>
+      <LiveAnnouncement text={announced} />
+    </>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Drawer as DrawerItems, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,8 +7,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { bannerSize, useBannerAd } from './ad_helper';
 import { useAlertDialog, type ShowAlertDialog } from './alert_dialog';
 import logo from '../assets/images/transparent.png';
-import { Drawer } from './drawer';
+import { Drawer, useDrawer } from './drawer';
+import { useFocusReturn } from './focus_return';
 import { runDetached, useServices, type LinkOpener, type Services } from './platform';
+import { coveredProps } from './platform/accessibility';
 import type { RootStackParamList, ScreenProps } from './routes';
 import { settings } from './settings';
 import { blue } from './theme';
@@ -71,7 +73,10 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   const services = useServices();
   const showAlertDialog = useAlertDialog();
   const { width, height } = useWindowDimensions();
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawer = useDrawer();
+  const { open: drawerOpen, setOpen: setDrawerOpen } = drawer;
+  const menuButton = useRef<View>(null);
+  const rememberOpener = useFocusReturn();
   const { bannerAd, requested } = useBannerAd();
   const asking = useRef(false);
 
@@ -89,7 +94,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
           }
           return true;
         }),
-      [drawerOpen, services, showAlertDialog],
+      [drawerOpen, setDrawerOpen, services, showAlertDialog],
     ),
   );
 
@@ -97,9 +102,15 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   // The two entries share the box's height evenly around the gap (borders included).
   const entryHeight = (0.19 * height - entryGap) / 2;
   return (
-    <SafeAreaView style={styles.page}>
-      <TitleBar title="Wattora" inSafeArea onMenu={() => setDrawerOpen(true)} />
-      <View style={styles.body}>
+    <SafeAreaView style={styles.page} {...drawer.swipeHandlers}>
+      <TitleBar
+        title="Wattora"
+        inSafeArea
+        onMenu={() => setDrawerOpen(true)}
+        menuRef={menuButton}
+        covered={drawerOpen}
+      />
+      <View style={styles.body} role="main" {...coveredProps(drawerOpen)}>
         <View style={{ width: 0.7 * width, height: 0.19 * height }}>
           <Button
             mode="contained"
@@ -107,7 +118,10 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
             style={{ height: entryHeight }}
             contentStyle={{ height: entryHeight }}
             labelStyle={styles.meterLabel}
-            onPress={() => navigation.push('MeterBill')}
+            onPress={() => {
+              rememberOpener();
+              navigation.push('MeterBill');
+            }}
           >
             Meter Bill Calculator
           </Button>
@@ -115,17 +129,25 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
           <Pressable
             accessibilityRole="button"
             style={[styles.rateEntry, { height: entryHeight }]}
-            onPress={() => navigation.push('BillCalculator')}
+            onPress={() => {
+              rememberOpener();
+              navigation.push('BillCalculator');
+            }}
           >
             <Text style={styles.rateLabel}>RATE CALCULATOR</Text>
           </Pressable>
         </View>
       </View>
-      <View style={styles.bottomBar}>
+      <View
+        style={styles.bottomBar}
+        role="region"
+        aria-label="Advertisement"
+        {...coveredProps(drawerOpen)}
+      >
         {requested ? <BannerView ad={requested} visible={bannerAd !== null} /> : null}
         {bannerAd ? null : <Text style={styles.adLoading}>Ad Loading.....</Text>}
       </View>
-      <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+      <Drawer drawer={drawer} opener={menuButton}>
         <ScrollView>
           <View style={styles.drawerHeader}>
             <View style={styles.avatar}>
@@ -142,7 +164,10 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
               key={page}
               label={label}
               icon={icon}
-              onPress={() => navigation.push(page)}
+              onPress={() => {
+                rememberOpener();
+                navigation.push(page);
+              }}
             />
           ))}
           <DrawerItems.Item
@@ -164,7 +189,8 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  meterLabel: { fontSize: 22 },
+  // White on the theme's blue reaches 3.1:1, enough for large text only: bold at 22.
+  meterLabel: { fontSize: 22, fontWeight: 'bold' },
   rateLabel: { fontSize: 22, color: '#000000' },
   gap: { height: entryGap },
   rateEntry: {
