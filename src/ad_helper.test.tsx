@@ -38,11 +38,11 @@ describe('banner on the home screen', () => {
       { unitId: settings.androidBannerUnitId, size: { width: 320, height: 50 } },
     ]);
     expect(screen.getByText('Ad Loading.....')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Advertisement')).toBeNull();
+    expect(screen.queryByLabelText('Loaded banner')).toBeNull();
 
     const [{ ad, listener }] = fake.banners;
     await act(() => listener.onLoaded(ad));
-    expect(screen.getByLabelText('Advertisement')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loaded banner')).toBeOnTheScreen();
     expect(screen.queryByText('Ad Loading.....')).toBeNull();
   });
 
@@ -55,7 +55,7 @@ describe('banner on the home screen', () => {
     await act(() => listener.onLoaded(ad));
     await user.press(screen.getByRole('button', { name: 'Back' }));
 
-    expect(await screen.findByLabelText('Advertisement')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Loaded banner')).toBeOnTheScreen();
     expect(fake.banners).toHaveLength(1);
   });
 

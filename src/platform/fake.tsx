@@ -58,7 +58,7 @@ export function createFakeServices() {
         return ad;
       },
       BannerView: ({ ad, visible }) =>
-        visible && !ad.released ? <Text accessibilityLabel="Advertisement">banner</Text> : null,
+        visible && !ad.released ? <Text accessibilityLabel="Loaded banner">banner</Text> : null,
     },
     updates: {
       checkForUpdate() {
