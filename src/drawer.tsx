@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Animated,
@@ -150,15 +151,16 @@ export function Drawer({ drawer, opener, children }: DrawerProps) {
     if (!open) return;
     const menuButton = opener.current;
     moveFocus(panel.current);
-    const leave = enterModalLayer({
-      container: () => panel.current,
-      dismiss: () => setOpen(false),
-    });
-    return () => {
-      leave();
-      moveFocus(menuButton);
-    };
-  }, [open, opener, setOpen]);
+    return () => moveFocus(menuButton);
+  }, [open, opener]);
+
+  // The drawer stays open under the pages it opens; it holds the keyboard
+  // only while its own screen is the one shown.
+  const screenShown = useIsFocused();
+  useEffect(() => {
+    if (!open || !screenShown) return;
+    return enterModalLayer({ container: () => panel.current, dismiss: () => setOpen(false) });
+  }, [open, screenShown, setOpen]);
 
   if (!shown && !dragging) return null;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });

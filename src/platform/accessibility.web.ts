@@ -55,7 +55,8 @@ const layers: ModalLayer[] = [];
 function onKeyDown(event: KeyboardEvent): void {
   const layer = layers[layers.length - 1];
   const container = layer && element(layer.container());
-  if (!container) return;
+  // A layer that is not drawn (its screen is covered) does not hold the keys.
+  if (!container || container.getClientRects().length === 0) return;
   if (event.key === 'Escape') {
     event.preventDefault();
     event.stopPropagation();
