@@ -1,9 +1,10 @@
 // Keyboard and screen-reader use of every screen, and axe-core's WCAG 2.2
 // A/AA and best-practice rules over each of them.
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
+  backgroundBehind,
   captureShares,
   drawerItem,
   drawerLabels,
@@ -118,6 +119,68 @@ test.describe('axe finds nothing to report', () => {
       await expectNoAxeViolations(page);
     });
   }
+});
+
+/**
+ * The contrast of a text against what is painted behind it, and whether it
+ * counts as large text (24 px, or bold at 18.66 px) under WCAG.
+ */
+async function contrast(locator: Locator) {
+  const behind = await backgroundBehind(locator);
+  return locator.evaluate((element, behind) => {
+    const channels = (colour: string) =>
+      colour
+        .match(/[\d.]+/g)!
+        .slice(0, 3)
+        .map(Number);
+    const luminance = (colour: string) => {
+      const [r, g, b] = channels(colour).map((value) => {
+        const c = value / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const style = getComputedStyle(element);
+    const [light, dark] = [luminance(style.color), luminance(behind)].sort((a, b) => b - a);
+    const size = parseFloat(style.fontSize);
+    const bold = Number(style.fontWeight) >= 700;
+    return {
+      ratio: Math.round(((light + 0.05) / (dark + 0.05)) * 100) / 100,
+      large: size >= 24 || (bold && size >= 18.66),
+    };
+  }, behind);
+}
+
+async function expectReadable(locator: Locator, what: string) {
+  const { ratio, large } = await contrast(locator);
+  expect(
+    ratio,
+    `${what}: contrast ${ratio}:1 for ${large ? 'large' : 'normal'} text`,
+  ).toBeGreaterThanOrEqual(large ? 3 : 4.5);
+}
+
+// axe cannot tell the background behind the title bars and the entries (paper
+// lays its portal layer over the screen), so these are measured here.
+test.describe('contrast where axe cannot see the background', () => {
+  test('the title bars, the entries and the bar at the bottom', async ({ page }) => {
+    await openHome(page);
+    await expectReadable(homeHeading(page), 'home title');
+    await expectReadable(page.getByText('Meter Bill Calculator', { exact: true }), 'meter entry');
+    await expectReadable(page.getByText('RATE CALCULATOR', { exact: true }), 'rate entry');
+    await expectReadable(page.getByText('Ad Loading.....', { exact: true }), 'ad placeholder');
+    await openCalculator(page, 'RATE CALCULATOR');
+    await expectReadable(calculatorTitle(page), 'calculator title');
+  });
+
+  test('the label of a focused field', async ({ page }) => {
+    await openHome(page);
+    await openCalculator(page, 'RATE CALCULATOR');
+    await field(page, 'Enter Rate').focus();
+    // The floating label drawn in the focused colour.
+    const label = page.getByText('Enter Rate', { exact: true }).first();
+    await expect(label).toHaveCSS('color', 'rgb(25, 118, 210)');
+    await expectReadable(label, 'focused label');
+  });
 });
 
 test.describe('landmarks and headings', () => {

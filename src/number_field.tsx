@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo, useSyncExternalStore, type ComponentProps } from 'react';
-import { StyleSheet, TextInput as NativeTextInput } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { StyleSheet, Text, TextInput as NativeTextInput } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
 import type { FocusHandle } from './focus_handle';
 import type { TextFieldController } from './text_field_controller';
