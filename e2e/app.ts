@@ -43,13 +43,13 @@ export async function openHome(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
 }
 
-export function homeHeading(page: Page): Locator {
-  return page.getByRole('heading', { name: 'Wattora', exact: true });
+export function homeHeading(page: Page, { includeHidden = false } = {}): Locator {
+  return page.getByRole('heading', { name: 'Wattora', exact: true, includeHidden });
 }
 
-/** The drawer's entries (buttons whose names end with a drawer label, past the icon glyph). */
+/** A drawer entry: a button named by its label alone (its icon is decorative). */
 export function drawerItem(page: Page, label: string): Locator {
-  return page.getByRole('button', { name: new RegExp(`${escapeRegExp(label)}$`) });
+  return page.getByRole('button', { name: label, exact: true });
 }
 
 export async function openDrawer(page: Page): Promise<void> {

@@ -52,7 +52,8 @@ for (const { entry, title, lastLine } of pages) {
     await openDrawer(page);
     await drawerItem(page, entry).click();
 
-    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+    const titleBar = page.getByRole('banner');
+    await expect(titleBar.getByRole('heading', { name: title, exact: true })).toBeVisible();
     await expect(page).toHaveTitle('Wattora App');
 
     // The body: the text holding the page's last line.
@@ -68,12 +69,13 @@ for (const { entry, title, lastLine } of pages) {
       await page.mouse.wheel(0, 2000);
       expect((await lastLinePlacement(body)).visible).toBe(true);
     }).toPass();
-    await expect(page.getByRole('heading', { name: title, exact: true })).toBeInViewport();
+    await expect(titleBar.getByRole('heading', { name: title, exact: true })).toBeInViewport();
 
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(homeHeading(page)).toBeVisible();
+    // Home again, behind the drawer (so hidden from assistive technology): the
+    // drawer is still open, as it was left.
+    await expect(homeHeading(page, { includeHidden: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: title, exact: true })).toHaveCount(0);
-    // The drawer is still open, as it was left.
     for (const label of drawerLabels) await expect(drawerItem(page, label)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Close menu' })).toBeVisible();
   });

@@ -166,9 +166,13 @@ test.describe('drawer', () => {
     await openDrawer(page);
 
     const entries = page.getByRole('button', {
-      name: new RegExp(`(${drawerLabels.join('|')})$`),
+      name: new RegExp(`^(${drawerLabels.join('|')})$`),
     });
-    await expect(entries).toHaveText(drawerLabels.map((label) => new RegExp(`${label}$`)));
+    // In this order, each named by its label alone.
+    await expect(entries).toHaveCount(drawerLabels.length);
+    for (const [i, label] of drawerLabels.entries()) {
+      await expect(entries.nth(i)).toHaveAccessibleName(label);
+    }
 
     // The scrim covers what the drawer leaves uncovered on the right.
     await page.getByRole('button', { name: 'Close menu' }).click({ position: { x: 370, y: 400 } });

@@ -38,13 +38,13 @@ describe('banner on the home screen', () => {
       { unitId: settings.androidBannerUnitId, size: { width: 320, height: 50 } },
     ]);
     expect(screen.getByText('Ad Loading.....')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Advertisement')).toBeNull();
+    expect(screen.queryByLabelText('Loaded banner')).toBeNull();
 
     // The SDK loads into a mounted view: it is there, hidden, before the banner is.
     const [banner] = fake.banners;
     expect(banner.mounted).toBe(true);
     await act(() => banner.load());
-    expect(screen.getByLabelText('Advertisement')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loaded banner')).toBeOnTheScreen();
     expect(screen.queryByText('Ad Loading.....')).toBeNull();
   });
 
@@ -57,7 +57,7 @@ describe('banner on the home screen', () => {
     await act(() => banner.load());
     await user.press(screen.getByRole('button', { name: 'Back' }));
 
-    expect(await screen.findByLabelText('Advertisement')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Loaded banner')).toBeOnTheScreen();
     expect(fake.banners).toHaveLength(1);
   });
 

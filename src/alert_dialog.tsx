@@ -1,6 +1,18 @@
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import { ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Paragraph, Portal } from 'react-native-paper';
+
+import { coveredProps, enterModalLayer, focusedView, moveFocus } from './platform/accessibility';
+import { darkBlue } from './theme';
 
 export interface AlertDialogAction {
   label: string;
@@ -61,12 +73,14 @@ export function AlertDialogProvider({ children }: { children: ReactNode }) {
 
   return (
     <AlertDialogContext.Provider value={show}>
-      {children}
+      <View style={styles.screens} {...coveredProps(open.length > 0)}>
+        {children}
+      </View>
       <Portal>
         {open.map((entry) => (
-          <Dialog
+          <ModalDialog
             key={entry.id}
-            visible
+            title={entry.dialog.title}
             onDismiss={() => close(entry)}
             style={[styles.dialog, size]}
           >
@@ -93,13 +107,14 @@ export function AlertDialogProvider({ children }: { children: ReactNode }) {
                   key={action.label}
                   compact
                   uppercase={false}
+                  textColor={darkBlue}
                   onPress={() => action.onPress(() => close(entry))}
                 >
                   {action.label}
                 </Button>
               ))}
             </View>
-          </Dialog>
+          </ModalDialog>
         ))}
       </Portal>
     </AlertDialogContext.Provider>
@@ -122,6 +137,50 @@ function SelectedText({ text }: { text: string }) {
   );
 }
 
+/**
+ * One alert dialog, modal for assistive technology and the keyboard: named
+ * by its title, it takes the focus to its first button, keeps it inside,
+ * closes on Escape as on a tap outside, and gives the focus back on close.
+ */
+function ModalDialog({
+  title,
+  onDismiss,
+  style,
+  children,
+}: {
+  title: string;
+  onDismiss(): void;
+  style: ComponentProps<typeof Dialog>['style'];
+  children: ReactNode;
+}) {
+  const frame = useRef<View>(null);
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  }, [onDismiss]);
+
+  useEffect(() => {
+    const opener = focusedView();
+    moveFocus(frame.current);
+    const leave = enterModalLayer({
+      container: () => frame.current,
+      dismiss: () => dismiss.current(),
+    });
+    return () => {
+      leave();
+      moveFocus(opener);
+    };
+  }, []);
+
+  return (
+    <Dialog visible onDismiss={onDismiss} style={style}>
+      <View ref={frame} role="alertdialog" aria-modal aria-label={title} style={styles.frame}>
+        {children}
+      </View>
+    </Dialog>
+  );
+}
+
 export function useAlertDialog(): ShowAlertDialog {
   const show = useContext(AlertDialogContext);
   if (!show) throw new Error('useAlertDialog needs an AlertDialogProvider above it');
@@ -132,6 +191,8 @@ const styles = StyleSheet.create({
   dialog: { alignSelf: 'center', marginHorizontal: 0 },
   scroll: { flexGrow: 0, flexShrink: 1 },
   selectedText: { height: 180, fontSize: 14, color: '#000000' },
+  screens: { flex: 1 },
+  frame: { flexShrink: 1 },
   smallTitle: { fontSize: 16, lineHeight: 22 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', padding: 8 },
 });

@@ -7,6 +7,7 @@ import { useAlertDialog } from './alert_dialog';
 import { formatNumberText, parseNumberText, shareDateStamp } from './conversions';
 import { FocusHandle } from './focus_handle';
 import { runDetached, useServices, type ShareOutcome, type ShareSheet } from './platform';
+import { LiveAnnouncement } from './platform/live_announcement';
 import { NumberField } from './number_field';
 import { useShareSheet } from './sharing';
 import { TextFieldController } from './text_field_controller';
@@ -167,6 +168,7 @@ export function CalculatorScreen({
         style={{ marginLeft: insets.left, marginRight: insets.right, marginBottom: insets.bottom }}
         contentContainerStyle={styles.column}
         keyboardShouldPersistTaps="handled"
+        role="main"
       >
         <Text style={styles.heading}>Total Bill</Text>
         <ResultPanel state={state} />
@@ -190,6 +192,19 @@ const resultPanelWidth = 250;
 const resultPadding = 8;
 const resultFontSize = 24;
 
+/** How long typing must pause before a screen reader hears the new total. */
+export const announcePauseMs = 500;
+
+/** `value`, once it has stayed the same for `ms`. */
+function useSettled<T>(value: T, ms: number): T {
+  const [settled, setSettled] = useState(value);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(value), ms);
+    return () => clearTimeout(timer);
+  }, [value, ms]);
+  return settled;
+}
+
 function ResultPanel({ state }: { state: CalculatorState }) {
   const result = useStateView(state, (s) => s.result);
   // A result too long for the panel is drawn smaller rather than cut off.
@@ -199,10 +214,15 @@ function ResultPanel({ state }: { state: CalculatorState }) {
     resultFontSize,
     resultPanelWidth - 2 * resultPadding,
   );
+  // Read as the panel's heading and value, e.g. "Total Bill 750.0".
+  const announced = useSettled(result === '' ? '' : `Total Bill ${result}`, announcePauseMs);
   return (
-    <View style={styles.resultPanel}>
-      <Text style={[styles.result, { fontSize }]}>{result}</Text>
-    </View>
+    <>
+      <View style={styles.resultPanel}>
+        <Text style={[styles.result, { fontSize }]}>{result}</Text>
+      </View>
+      <LiveAnnouncement text={announced} />
+    </>
   );
 }
 

@@ -20,7 +20,9 @@ describe('drawer', () => {
     await openDrawer(app);
     await user.press(screen.getByRole('button', { name: entry }));
 
-    expect(await screen.findByRole('header', { name: entry })).toBeOnTheScreen();
+    // The title bar's heading (the body may open with a heading of the same words).
+    const [title] = await screen.findAllByRole('header', { name: entry });
+    expect(title).toBeOnTheScreen();
     // The body keeps its leading space: no trimming of the text.
     expect(screen.getByText(body, { normalizer: (text) => text })).toBeOnTheScreen();
 

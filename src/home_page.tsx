@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Drawer as DrawerItems, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,8 +8,10 @@ import { useAdGate } from './ad_consent';
 import { bannerSize, useBannerAd } from './ad_helper';
 import { useAlertDialog, type ShowAlertDialog } from './alert_dialog';
 import logo from '../assets/images/transparent.png';
-import { Drawer } from './drawer';
+import { Drawer, useDrawer } from './drawer';
+import { useFocusReturn } from './focus_return';
 import { runDetached, useServices, type LinkOpener, type Services } from './platform';
+import { coveredProps } from './platform/accessibility';
 import type { RootStackParamList, ScreenProps } from './routes';
 import { settings } from './settings';
 import { useShareSheet } from './sharing';
@@ -82,7 +84,10 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   const services = useServices();
   const showAlertDialog = useAlertDialog();
   const { width, height } = useWindowDimensions();
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawer = useDrawer();
+  const { open: drawerOpen, setOpen: setDrawerOpen } = drawer;
+  const menuButton = useRef<View>(null);
+  const rememberOpener = useFocusReturn();
   const { bannerAd, requested } = useBannerAd();
   const adGate = useAdGate();
   const asking = useRef(false);
@@ -104,7 +109,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
           }
           return true;
         }),
-      [drawerOpen, services, showAlertDialog],
+      [drawerOpen, setDrawerOpen, services, showAlertDialog],
     ),
   );
 
@@ -115,7 +120,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   const entryWidth = 0.7 * width;
   const meterFontSize = useFittedFontSize(
     meterLabel,
-    { ...theme.fonts.medium, letterSpacing: buttonLetterSpacing },
+    { ...theme.fonts.medium, fontWeight: 'bold', letterSpacing: buttonLetterSpacing },
     entryFontSize,
     entryWidth - 2 * buttonLabelMargin,
   );
@@ -126,9 +131,15 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
     entryWidth - 2 * rateLabelMargin,
   );
   return (
-    <SafeAreaView style={styles.page}>
-      <TitleBar title="Wattora" inSafeArea onMenu={() => setDrawerOpen(true)} />
-      <View style={styles.body}>
+    <SafeAreaView style={styles.page} {...drawer.swipeHandlers}>
+      <TitleBar
+        title="Wattora"
+        inSafeArea
+        onMenu={() => setDrawerOpen(true)}
+        menuRef={menuButton}
+        covered={drawerOpen}
+      />
+      <View style={styles.body} role="main" {...coveredProps(drawerOpen)}>
         <View style={{ width: 0.7 * width, height: 0.19 * height }}>
           <Button
             mode="contained"
@@ -136,7 +147,10 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
             style={{ height: entryHeight }}
             contentStyle={{ height: entryHeight }}
             labelStyle={[styles.meterLabel, { fontSize: meterFontSize }]}
-            onPress={() => navigation.push('MeterBill')}
+            onPress={() => {
+              rememberOpener();
+              navigation.push('MeterBill');
+            }}
           >
             {meterLabel}
           </Button>
@@ -144,17 +158,25 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
           <Pressable
             accessibilityRole="button"
             style={[styles.rateEntry, { height: entryHeight }]}
-            onPress={() => navigation.push('BillCalculator')}
+            onPress={() => {
+              rememberOpener();
+              navigation.push('BillCalculator');
+            }}
           >
             <Text style={[styles.rateLabel, { fontSize: rateFontSize }]}>{rateLabel}</Text>
           </Pressable>
         </View>
       </View>
-      <View style={styles.bottomBar}>
+      <View
+        style={styles.bottomBar}
+        role="region"
+        aria-label="Advertisement"
+        {...coveredProps(drawerOpen)}
+      >
         {requested ? <BannerView ad={requested} visible={bannerAd !== null} /> : null}
         {bannerAd ? null : <Text style={styles.adLoading}>Ad Loading.....</Text>}
       </View>
-      <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+      <Drawer drawer={drawer} opener={menuButton}>
         <ScrollView>
           <View style={styles.drawerHeader}>
             <View style={styles.avatar}>
@@ -171,7 +193,10 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
               key={page}
               label={label}
               icon={icon}
-              onPress={() => navigation.push(page)}
+              onPress={() => {
+                rememberOpener();
+                navigation.push(page);
+              }}
             />
           ))}
           <DrawerItems.Item
@@ -201,7 +226,8 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  meterLabel: { fontSize: entryFontSize },
+  // White on the theme's blue reaches 3.1:1, enough for large text only: bold.
+  meterLabel: { fontSize: entryFontSize, fontWeight: 'bold' },
   rateLabel: { fontSize: entryFontSize, color: '#000000' },
   gap: { height: entryGap },
   rateEntry: {

@@ -23,7 +23,11 @@ export type IconName = keyof typeof glyphs;
 
 const Icons = createIconSet(glyphs, 'wattora-material-icons', font);
 
-/** Draws a Material icon; react-native-paper draws its icons through this too. */
+/**
+ * Draws a Material icon; react-native-paper draws its icons through this too.
+ * Icons are decorative: the control that carries one is named by its label,
+ * so the font's private-use glyph is kept out of that name.
+ */
 export function MaterialIcon(props: { name: string; color?: string; size?: number }) {
-  return <Icons {...props} name={props.name as IconName} />;
+  return <Icons {...props} name={props.name as IconName} aria-hidden />;
 }

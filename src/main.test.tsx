@@ -146,7 +146,7 @@ describe('ad consent', () => {
       ]);
       expect(bannersAskedFor(fake)).toBe(1);
       await act(() => fake.banners[0].load());
-      expect(screen.getByLabelText('Advertisement')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Loaded banner')).toBeOnTheScreen();
 
       await openDrawer();
       expect(screen.queryByRole('button', { name: 'Privacy Settings' }) !== null).toBe(

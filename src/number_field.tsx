@@ -1,9 +1,10 @@
 import { memo, useCallback, useMemo, useSyncExternalStore, type ComponentProps } from 'react';
-import { StyleSheet, TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet, Text, TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import type { FocusHandle } from './focus_handle';
 import type { TextFieldController } from './text_field_controller';
+import { darkBlue } from './theme';
 
 /** What paper hands to the input it draws inside its field. */
 type RenderProps = Parameters<NonNullable<ComponentProps<typeof TextInput>['render']>>[0];
@@ -46,7 +47,13 @@ export const NumberField = memo(function NumberField({
   const infoButton = useMemo(
     () =>
       info ? (
-        <TextInput.Icon icon="info" accessibilityLabel={info.buttonLabel} onPress={info.onPress} />
+        <TextInput.Icon
+          icon="info"
+          accessibilityLabel={info.buttonLabel}
+          // The button keeps the focus it was pressed with, so its dialog can give it back.
+          forceTextInputFocus={false}
+          onPress={info.onPress}
+        />
       ) : undefined,
     [info],
   );
@@ -54,8 +61,10 @@ export const NumberField = memo(function NumberField({
     <TextInput
       ref={focus?.attach}
       mode="outlined"
-      label={label}
+      // The input carries the name; the floating label is drawn only, or it would be read twice.
+      label={<Text aria-hidden>{label}</Text>}
       accessibilityLabel={label}
+      activeOutlineColor={darkBlue}
       keyboardType="decimal-pad"
       value={filled ? controller.text : ''}
       render={renderInput}

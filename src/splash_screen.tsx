@@ -31,7 +31,7 @@ export function LaunchScreen() {
 
 function LogoPage({ label }: { label?: string }) {
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <StatusBar style="dark" />
       <Image source={logo} style={styles.logo} accessibilityLabel={label} />
     </View>

@@ -1,6 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import type { Ref } from 'react';
+import { StyleSheet, type View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+
+import { coveredProps } from './platform/accessibility';
 
 interface TitleBarProps {
   title: string;
@@ -10,16 +14,24 @@ interface TitleBarProps {
   onMenu?: () => void;
   /** The screen already keeps clear of the status bar. */
   inSafeArea?: boolean;
+  /** The menu button, for giving it the focus back when the drawer closes. */
+  menuRef?: Ref<View>;
+  /** A drawer covers the bar: it is hidden from assistive technology. */
+  covered?: boolean;
 }
 
 // The actions' container is made transparent explicitly: on the web an unset
 // one shows the surface colour, a white disc over the white icon.
 
 /** The blue title bar every screen but the splash carries. */
-export function TitleBar({ title, back, onMenu, inSafeArea }: TitleBarProps) {
+export function TitleBar({ title, back, onMenu, inSafeArea, menuRef, covered }: TitleBarProps) {
   const navigation = useNavigation();
   return (
-    <Appbar.Header statusBarHeight={inSafeArea ? 0 : undefined}>
+    <Appbar.Header
+      statusBarHeight={inSafeArea ? 0 : undefined}
+      role="banner"
+      {...coveredProps(covered ?? false)}
+    >
       {/* Under the status bar lies the screen's own white inset, or else this blue bar. */}
       <StatusBar style={inSafeArea ? 'dark' : 'light'} />
       {back ? (
@@ -32,13 +44,19 @@ export function TitleBar({ title, back, onMenu, inSafeArea }: TitleBarProps) {
       ) : null}
       {onMenu ? (
         <Appbar.Action
+          ref={menuRef}
           icon="menu"
           containerColor="transparent"
           accessibilityLabel="Open menu"
           onPress={onMenu}
         />
       ) : null}
-      <Appbar.Content title={title} />
+      <Appbar.Content title={title} titleStyle={styles.title} />
     </Appbar.Header>
   );
 }
+
+// White on the theme's blue reaches 3.1:1, enough for large text only: bold at 20.
+const styles = StyleSheet.create({
+  title: { fontWeight: 'bold' },
+});

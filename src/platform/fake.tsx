@@ -77,7 +77,7 @@ export function createFakeServices() {
         banner.mounted = false;
       };
     }, [banner]);
-    return visible && !ad.released ? <Text accessibilityLabel="Advertisement">banner</Text> : null;
+    return visible && !ad.released ? <Text accessibilityLabel="Loaded banner">banner</Text> : null;
   }
 
   const services: Services = {

@@ -1,0 +1,35 @@
+import { AccessibilityInfo, type HostInstance, type ViewProps } from 'react-native';
+
+// On a phone the focus that matters is the screen reader's: TalkBack and
+// VoiceOver move to a view when it sends a focus event. There is no
+// keyboard to trap; the back action and VoiceOver's escape gesture close
+// drawers and dialogs through their own props.
+
+/** A rendered view, as a ref hands it over. */
+export type HostView = unknown;
+
+/** Moves the screen reader's focus to a view. */
+export function moveFocus(view: HostView): void {
+  if (view) AccessibilityInfo.sendAccessibilityEvent(view as HostInstance, 'focus');
+}
+
+/** Screen readers do not say where their focus is; openers are given explicitly. */
+export function focusedView(): HostView {
+  return null;
+}
+
+/** Props for the part of the screen a drawer or dialog covers: hidden from the screen reader. */
+export function coveredProps(covered: boolean): ViewProps {
+  return covered
+    ? { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true }
+    : {};
+}
+
+export interface ModalLayer {
+  container(): HostView;
+  dismiss(): void;
+}
+
+export function enterModalLayer(_layer: ModalLayer): () => void {
+  return () => {};
+}
