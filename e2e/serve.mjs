@@ -1,12 +1,14 @@
 // Serves the exported web build (dist/) on 127.0.0.1, gzip-compressed as a
 // web host would, with every unknown path answered by index.html.
-// Usage: node e2e/serve.mjs [port]
+// Usage: node e2e/serve.mjs [port] [directory, dist/ by default]
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const root = new URL('../dist/', import.meta.url).pathname;
+const root = process.argv[3]
+  ? resolve(process.argv[3])
+  : new URL('../dist/', import.meta.url).pathname;
 const port = Number(process.argv[2] ?? 8090);
 
 const types = {
@@ -38,4 +40,4 @@ createServer(async (request, response) => {
   const gzip = compressible.has(ext) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
   response.writeHead(200, gzip ? { ...headers, 'content-encoding': 'gzip' } : headers);
   response.end(gzip ? gzipSync(body) : body);
-}).listen(port, '127.0.0.1', () => console.log(`serving dist/ on http://127.0.0.1:${port}`));
+}).listen(port, '127.0.0.1', () => console.log(`serving ${root} on http://127.0.0.1:${port}`));
