@@ -2,9 +2,9 @@
 // as bench/run.mjs: units 1, rate 1, then "7" and Backspace in turn):
 // - which React components render, from React's commit hook;
 // - which DOM nodes change, from a MutationObserver;
-// - where the main thread's time goes, from Chromium's timeline trace and a
-//   sampled CPU profile, attributed to functions and packages through the
-//   source maps.
+// - where the main thread's time goes, from Chromium's timeline trace, the
+//   page's event listeners timed one by one, and a sampled CPU profile
+//   attributed to functions and packages through the source maps.
 // Usage: node bench/trace.mjs [export dir]
 //   Without a dir, exports the web build unminified with source maps into a
 //   temporary folder. A dir given must hold such an export.
@@ -211,7 +211,69 @@ async function timeline(browser, url) {
   }
 }
 
-/** Pass 3: a sampled CPU profile over the keystrokes. */
+// Runs in the page before the app: times every event listener the page
+// adds, by event type, target and listener name. Without a profiler
+// running, so the figures are the closest to the benchmark's.
+function timeListeners() {
+  const totals = {};
+  window.__listeners = { totals, recording: false };
+  // One wrapper per listener and name: a listener may be added for several
+  // events and targets.
+  const wrappers = new Map();
+  const add = EventTarget.prototype.addEventListener;
+  const remove = EventTarget.prototype.removeEventListener;
+  const nameOf = (target, type, listener, options) => {
+    const capture = typeof options === 'object' ? options?.capture : options;
+    const where = target === window ? 'window' : target === document ? 'document' : target.nodeName;
+    return `${type} on ${where}: ${listener.name || '(anonymous)'}${capture ? ' (capture)' : ''}`;
+  };
+  const wrapperOf = (name, listener) => {
+    if (!wrappers.has(name)) wrappers.set(name, new WeakMap());
+    const byListener = wrappers.get(name);
+    if (!byListener.has(listener)) {
+      byListener.set(listener, function (event) {
+        const start = performance.now();
+        try {
+          return listener.call(this, event);
+        } finally {
+          if (window.__listeners.recording) {
+            const total = (totals[name] ??= { count: 0, ms: 0 });
+            total.count++;
+            total.ms += performance.now() - start;
+          }
+        }
+      });
+    }
+    return byListener.get(listener);
+  };
+  EventTarget.prototype.addEventListener = function (type, listener, options) {
+    if (typeof listener !== 'function') return add.call(this, type, listener, options);
+    const timed = wrapperOf(nameOf(this, type, listener, options), listener);
+    return add.call(this, type, timed, options);
+  };
+  EventTarget.prototype.removeEventListener = function (type, listener, options) {
+    if (typeof listener !== 'function') return remove.call(this, type, listener, options);
+    const timed = wrapperOf(nameOf(this, type, listener, options), listener);
+    return remove.call(this, type, timed, options);
+  };
+}
+
+/** Pass 3: the page's event listeners, timed, over the keystrokes. */
+async function listeners(browser, url) {
+  const { context, page } = await newPage(browser, url, timeListeners);
+  try {
+    await openCalculator(page);
+    await page.evaluate(() => (window.__listeners.recording = true));
+    await typeKeys(page);
+    return Object.entries(await page.evaluate(() => window.__listeners.totals)).sort(
+      (a, b) => b[1].ms - a[1].ms,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/** Pass 4: a sampled CPU profile over the keystrokes. */
 async function cpuProfile(browser, url) {
   const { context, page, cdp } = await newPage(browser, url);
   try {
@@ -390,7 +452,19 @@ async function main() {
     for (const [name, { count, micros }] of timelineBreakdown(trace).slice(0, 25)) {
       console.log(`| ${name} | ${perKey(count)} | ${ms(micros)} |`);
     }
-    process.stderr.write(`pass 3: CPU profile over ${keys} keys…\n`);
+    process.stderr.write(`pass 3: event listeners over ${keys} keys…\n`);
+    const timed = await listeners(browser, server.url);
+    const all = timed.reduce((sum, [, { ms: total }]) => sum + total, 0);
+    console.log('');
+    console.log(`Event listeners: ${(all / keys).toFixed(3)} ms a key in all`);
+    console.log('');
+    console.log('| Listener | Calls a key | ms a key |');
+    console.log('| --- | ---: | ---: |');
+    for (const [name, { count, ms: total }] of timed.slice(0, 15)) {
+      console.log(`| ${name} | ${perKey(count)} | ${(total / keys).toFixed(3)} |`);
+    }
+
+    process.stderr.write(`pass 4: CPU profile over ${keys} keys…\n`);
     const { busy, byFunction, byPackage, inclusive } = cpuBreakdown(
       await cpuProfile(browser, server.url),
       dir,

@@ -34,7 +34,10 @@ export class TextFieldController {
     return this._text;
   }
 
-  /** The field's text changed (or is to change, when there is no field yet). */
+  /**
+   * Records the text the field now shows; the field calls it on each change.
+   * It does not write into the field: clear() is the one change that does.
+   */
   setText(text: string): void {
     this._text = text;
     this._selection = { start: text.length, end: text.length };
