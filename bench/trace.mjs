@@ -162,6 +162,8 @@ async function openCalculator(page) {
   await page.evaluate(watchPanel);
   await page.keyboard.press('1');
   await page.evaluate(waitForChanges, 1);
+  // Let the fields' label animations from the focus changes finish first.
+  await page.waitForTimeout(1000);
 }
 
 async function typeKeys(page, before) {
