@@ -1,12 +1,15 @@
 // Load and typing benchmark of the exported web build (dist/, from `npm run build:web`).
 // Serves dist/ with e2e/serve.mjs, loads the app in fresh headless Chromium
-// contexts with a 4× CPU slowdown and prints min / median / max of each figure.
-// Usage: node bench/run.mjs [--json]   env: BENCH_RUNS (5), BENCH_KEYS (200), CHROMIUM_PATH
+// contexts with a 4× CPU slowdown and prints min / median / max of each figure,
+// then whether the keystroke and load goals are met.
+// Usage: node bench/run.mjs [--json]
+//   env: BENCH_RUNS (5), BENCH_KEYS (200), CHROMIUM_PATH, BENCH_BASE (another
+//   export to measure in the same run, alternating with dist/, to compare against)
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
@@ -20,6 +23,7 @@ const splashMs = 2000;
 const viewport = { width: 400, height: 800 };
 const asJson = process.argv.includes('--json');
 const expectedPageError = 'In-app updates are not available on this platform';
+const baseDir = process.env.BENCH_BASE ? resolve(process.env.BENCH_BASE) : undefined;
 
 function positiveInt(text, fallback) {
   const value = Number(text);
@@ -41,9 +45,9 @@ function freePort() {
   });
 }
 
-async function startServer() {
+async function startServer(dir) {
   const port = await freePort();
-  const child = spawn(process.execPath, [join(root, 'e2e/serve.mjs'), String(port)], {
+  const child = spawn(process.execPath, [join(root, 'e2e/serve.mjs'), String(port), dir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -146,8 +150,8 @@ async function heapUsed(cdp) {
 
 // The same keystrokes into a bare <input> whose input handler writes a
 // number into a text node: what the browser itself needs from key to DOM
-// change at this throttling, with no app at all. Read the app's figures
-// against it.
+// change, and to the frame after it, at this throttling, with no app at all.
+// Each key waits for its frame, as in the app. Read the app's figures against it.
 async function bareInputFloor(browser) {
   const context = await browser.newContext({ viewport });
   try {
@@ -156,17 +160,35 @@ async function bareInputFloor(browser) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
     await page.setContent(`<input id="field" value="1"><div id="result">1</div>
       <script>
-        window.__floor = [];
+        const floor = { dom: [], frame: [], waiters: [] };
+        window.__floor = floor;
         let key = 0;
         addEventListener('keydown', () => { key = performance.now(); }, true);
         field.addEventListener('input', () => { result.textContent = String(Number(field.value) * 2); });
-        new MutationObserver(() => window.__floor.push(performance.now() - key))
-          .observe(result, { childList: true, characterData: true, subtree: true });
+        new MutationObserver(() => {
+          const at = key;
+          floor.dom.push(performance.now() - at);
+          requestAnimationFrame(() => {
+            floor.frame.push(performance.now() - at);
+            for (const waiter of floor.waiters.splice(0)) waiter();
+          });
+        }).observe(result, { childList: true, characterData: true, subtree: true });
       </script>`);
     await page.click('#field');
     await page.keyboard.press('End');
-    for (let i = 0; i < keys; i++) await page.keyboard.press(i % 2 === 0 ? '7' : 'Backspace');
-    return await page.evaluate(() => window.__floor);
+    for (let i = 0; i < keys; i++) {
+      await page.keyboard.press(i % 2 === 0 ? '7' : 'Backspace');
+      await page.evaluate(
+        (count) =>
+          new Promise((done) => {
+            const check = () =>
+              window.__floor.frame.length >= count ? done() : window.__floor.waiters.push(check);
+            check();
+          }),
+        i + 1,
+      );
+    }
+    return await page.evaluate(() => ({ dom: window.__floor.dom, frame: window.__floor.frame }));
   } finally {
     await context.close();
   }
@@ -336,89 +358,143 @@ const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 const ms = (value) => `${value.toFixed(1)} ms`;
 const count = (value) => String(Math.round(value));
 
+// The goals for keystrokes are relative to the bare input of the same run;
+// the load goals are absolute. Each is printed with whether it is met.
+const frameMs = 16.7;
+function goals(results) {
+  const pooled = (pick) => results.flatMap(pick);
+  const domP50 = quantile(
+    pooled((r) => r.keyToResult),
+    0.5,
+  );
+  const bareDomP50 = quantile(
+    pooled((r) => r.floor.dom),
+    0.5,
+  );
+  const frameP95 = quantile(
+    pooled((r) => r.keyToFrame),
+    0.95,
+  );
+  const bareFrameP95 = quantile(
+    pooled((r) => r.floor.frame),
+    0.95,
+  );
+  const median = (pick) => quantile(results.map(pick), 0.5);
+  const heapGrowth = median((r) => r.heapKeys / r.heapFirst - 1);
+  const jsKiB = median((r) => r.jsBytes) / 1024;
+  const fcp = median((r) => r.fcp);
+  return [
+    {
+      goal: 'Key → result p50 ≤ 2× bare <input> key → DOM p50',
+      value: `${ms(domP50)} vs ${ms(bareDomP50)} (${(domP50 / bareDomP50).toFixed(2)}×)`,
+      met: domP50 <= 2 * bareDomP50,
+    },
+    {
+      goal: `Key → next frame p95 ≤ ${frameMs} ms`,
+      value: ms(frameP95),
+      met: frameP95 <= frameMs,
+    },
+    {
+      goal: 'Key → next frame p95 ≤ 1.2× bare <input> key → next frame p95',
+      value: `${ms(frameP95)} vs ${ms(bareFrameP95)} (${(frameP95 / bareFrameP95).toFixed(2)}×)`,
+      met: frameP95 <= 1.2 * bareFrameP95,
+    },
+    { goal: 'First contentful paint ≤ 600 ms (median)', value: ms(fcp), met: fcp <= 600 },
+    {
+      goal: `JS heap after ${keys} keys ≤ 10 % above the first result (median)`,
+      value: `${heapGrowth >= 0 ? '+' : ''}${(heapGrowth * 100).toFixed(1)} %`,
+      met: heapGrowth <= 0.1,
+    },
+    { goal: 'JS transferred ≤ 300 KiB (load)', value: kib(jsKiB * 1024), met: jsKiB <= 300 },
+  ];
+}
+
+function table(results) {
+  const perRun = (name) => results.map((r) => r[name]);
+  const p = (pick, q) => summary(results.map((r) => quantile(pick(r), q)));
+  return [
+    ['JS transferred (load)', summary(perRun('jsBytes')), kib],
+    ['Total transferred (load)', summary(perRun('totalBytes')), kib],
+    ['Requests (load)', summary(perRun('requests')), count],
+    ['Total transferred (whole run)', summary(perRun('sessionBytes')), kib],
+    ['Requests (whole run)', summary(perRun('sessionRequests')), count],
+    ['First contentful paint', summary(perRun('fcp')), ms],
+    [`Home usable − ${splashMs} ms splash`, summary(perRun('homeUsable')), ms],
+    ['Repeat visit: first contentful paint', summary(perRun('repeatFcp')), ms],
+    [`Repeat visit: home usable − ${splashMs} ms splash`, summary(perRun('repeatHomeUsable')), ms],
+    ['Repeat visit: transferred over the network', summary(perRun('repeatNetworkBytes')), kib],
+    [
+      'Repeat visit: responses from the service worker',
+      summary(perRun('repeatFromServiceWorker')),
+      count,
+    ],
+    ['Key → result, p50 of run', p((r) => r.keyToResult, 0.5), ms],
+    ['Key → result, p95 of run', p((r) => r.keyToResult, 0.95), ms],
+    ['Key → next frame, p50 of run', p((r) => r.keyToFrame, 0.5), ms],
+    ['Key → next frame, p95 of run', p((r) => r.keyToFrame, 0.95), ms],
+    ['Key → DOM change, bare <input>, p50 of run', p((r) => r.floor.dom, 0.5), ms],
+    ['Key → DOM change, bare <input>, p95 of run', p((r) => r.floor.dom, 0.95), ms],
+    ['Key → next frame, bare <input>, p50 of run', p((r) => r.floor.frame, 0.5), ms],
+    ['Key → next frame, bare <input>, p95 of run', p((r) => r.floor.frame, 0.95), ms],
+    ['JS heap, home screen', summary(perRun('heapHome')), mib],
+    ['JS heap, first result', summary(perRun('heapFirst')), mib],
+    [`JS heap, after ${keys} keys`, summary(perRun('heapKeys')), mib],
+  ];
+}
+
+function pooledLatency(results) {
+  const pooled = (pick) => results.flatMap(pick);
+  const both = (values) => ({ p50: quantile(values, 0.5), p95: quantile(values, 0.95) });
+  return {
+    keyToResult: both(pooled((r) => r.keyToResult)),
+    keyToFrame: both(pooled((r) => r.keyToFrame)),
+    bareKeyToDom: both(pooled((r) => r.floor.dom)),
+    bareKeyToFrame: both(pooled((r) => r.floor.frame)),
+  };
+}
+
 async function main() {
-  if (!existsSync(join(root, 'dist/index.html'))) {
-    throw new Error('dist/ is missing: run `npm run build:web` first (or `npm run bench`)');
+  const builds = [{ name: 'dist/', dir: join(root, 'dist') }];
+  if (baseDir) builds.unshift({ name: `base (${baseDir})`, dir: baseDir });
+  for (const { dir } of builds) {
+    if (!existsSync(join(dir, 'index.html'))) {
+      throw new Error(
+        `${dir}/index.html is missing: run \`npm run build:web\` first (or \`npm run bench\`)`,
+      );
+    }
   }
-  let server;
   let browser;
-  const stop = () => server?.child.kill();
+  const servers = [];
+  const stop = () => servers.forEach((server) => server.child.kill());
   process.once('exit', stop);
   try {
-    server = await startServer();
+    for (const build of builds) {
+      const server = await startServer(build.dir);
+      servers.push(server);
+      build.url = server.url;
+      build.results = [];
+    }
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: chromiumArgs,
       headless: true,
     });
     const started = Date.now();
-    const results = [];
+    // With a base, the two builds alternate run by run, so that both see the
+    // same machine load; each pair shares one bare-input measurement.
     for (let i = 0; i < runs; i++) {
-      log(`run ${i + 1}/${runs}…`);
-      const result = await oneRun(browser, server.url, i);
-      result.floor = await bareInputFloor(browser);
-      results.push(result);
+      const results = [];
+      for (const build of builds) {
+        log(`run ${i + 1}/${runs}${baseDir ? `, ${build.name}` : ''}…`);
+        const result = await oneRun(browser, build.url, i);
+        build.results.push(result);
+        results.push(result);
+      }
+      const floor = await bareInputFloor(browser);
+      for (const result of results) result.floor = floor;
     }
     const elapsed = (Date.now() - started) / 1000;
 
-    const perRun = (name) => results.map((r) => r[name]);
-    const pooled = (name) => results.flatMap((r) => r[name]);
-    const rows = [
-      ['JS transferred (load)', summary(perRun('jsBytes')), kib],
-      ['Total transferred (load)', summary(perRun('totalBytes')), kib],
-      ['Requests (load)', summary(perRun('requests')), count],
-      ['Total transferred (whole run)', summary(perRun('sessionBytes')), kib],
-      ['Requests (whole run)', summary(perRun('sessionRequests')), count],
-      ['First contentful paint', summary(perRun('fcp')), ms],
-      [`Home usable − ${splashMs} ms splash`, summary(perRun('homeUsable')), ms],
-      ['Repeat visit: first contentful paint', summary(perRun('repeatFcp')), ms],
-      [
-        `Repeat visit: home usable − ${splashMs} ms splash`,
-        summary(perRun('repeatHomeUsable')),
-        ms,
-      ],
-      ['Repeat visit: transferred over the network', summary(perRun('repeatNetworkBytes')), kib],
-      [
-        'Repeat visit: responses from the service worker',
-        summary(perRun('repeatFromServiceWorker')),
-        count,
-      ],
-      ['Key → result, p50 of run', summary(results.map((r) => quantile(r.keyToResult, 0.5))), ms],
-      ['Key → result, p95 of run', summary(results.map((r) => quantile(r.keyToResult, 0.95))), ms],
-      [
-        'Key → next frame, p50 of run',
-        summary(results.map((r) => quantile(r.keyToFrame, 0.5))),
-        ms,
-      ],
-      [
-        'Key → next frame, p95 of run',
-        summary(results.map((r) => quantile(r.keyToFrame, 0.95))),
-        ms,
-      ],
-      [
-        'Key → DOM change, bare <input>, p50 of run',
-        summary(results.map((r) => quantile(r.floor, 0.5))),
-        ms,
-      ],
-      [
-        'Key → DOM change, bare <input>, p95 of run',
-        summary(results.map((r) => quantile(r.floor, 0.95))),
-        ms,
-      ],
-      ['JS heap, home screen', summary(perRun('heapHome')), mib],
-      ['JS heap, first result', summary(perRun('heapFirst')), mib],
-      [`JS heap, after ${keys} keys`, summary(perRun('heapKeys')), mib],
-    ];
-    const latency = {
-      keyToResult: {
-        p50: quantile(pooled('keyToResult'), 0.5),
-        p95: quantile(pooled('keyToResult'), 0.95),
-      },
-      keyToFrame: {
-        p50: quantile(pooled('keyToFrame'), 0.5),
-        p95: quantile(pooled('keyToFrame'), 0.95),
-      },
-    };
     const machine = {
       date: new Date().toISOString(),
       cpu: os.cpus()[0]?.model ?? 'unknown CPU',
@@ -440,10 +516,15 @@ async function main() {
         [ms, 'ms'],
         [count, 'count'],
       ]);
-      const metrics = Object.fromEntries(
-        rows.map(([name, s, format]) => [name, { unit: units.get(format), ...s }]),
-      );
-      console.log(JSON.stringify({ machine, metrics, pooledLatencyMs: latency }, null, 2));
+      const report = builds.map(({ name, results }) => ({
+        build: name,
+        metrics: Object.fromEntries(
+          table(results).map(([metric, s, format]) => [metric, { unit: units.get(format), ...s }]),
+        ),
+        pooledLatencyMs: pooledLatency(results),
+        goals: goals(results),
+      }));
+      console.log(JSON.stringify({ machine, builds: report }, null, 2));
       return;
     }
     console.log(
@@ -451,18 +532,29 @@ async function main() {
         `${machine.os} · Node ${machine.node} · Chromium ${machine.chromium} · ` +
         `CPU throttling ${throttling}× · ${runs} runs, ${keys} keys each · ${elapsed.toFixed(0)} s`,
     );
-    console.log('');
-    console.log('| Metric | Min | Median | Max |');
-    console.log('| --- | ---: | ---: | ---: |');
-    for (const [name, s, format] of rows) {
-      console.log(`| ${name} | ${format(s.min)} | ${format(s.median)} | ${format(s.max)} |`);
+    for (const { name, results } of builds) {
+      console.log('');
+      if (baseDir) console.log(`${name}\n`);
+      console.log('| Metric | Min | Median | Max |');
+      console.log('| --- | ---: | ---: | ---: |');
+      for (const [metric, s, format] of table(results)) {
+        console.log(`| ${metric} | ${format(s.min)} | ${format(s.median)} | ${format(s.max)} |`);
+      }
+      const latency = pooledLatency(results);
+      console.log('');
+      console.log(
+        `All ${runs * keys} keystrokes pooled: key → result p50 ${ms(latency.keyToResult.p50)}, ` +
+          `p95 ${ms(latency.keyToResult.p95)}; key → next frame p50 ${ms(latency.keyToFrame.p50)}, ` +
+          `p95 ${ms(latency.keyToFrame.p95)}; bare <input> key → DOM p50 ` +
+          `${ms(latency.bareKeyToDom.p50)}, key → next frame p95 ${ms(latency.bareKeyToFrame.p95)}`,
+      );
+      console.log('');
+      console.log('| Goal (keystrokes pooled) | Figure | Met |');
+      console.log('| --- | --- | --- |');
+      for (const { goal, value, met } of goals(results)) {
+        console.log(`| ${goal} | ${value} | ${met ? 'yes' : '**no**'} |`);
+      }
     }
-    console.log('');
-    console.log(
-      `All ${runs * keys} keystrokes pooled: key → result p50 ${ms(latency.keyToResult.p50)}, ` +
-        `p95 ${ms(latency.keyToResult.p95)}; key → next frame p50 ${ms(latency.keyToFrame.p50)}, ` +
-        `p95 ${ms(latency.keyToFrame.p95)}`,
-    );
   } finally {
     await browser?.close();
     stop();

@@ -1,4 +1,7 @@
-import { NativeModules } from 'react-native';
+import { screen } from '@testing-library/react-native';
+// Testing Library's record of what the user typed into inputs without a `value`.
+import { nativeState } from '@testing-library/react-native/build/native-state';
+import { NativeModules, TextInput } from 'react-native';
 
 import { deviceInfoNative } from './native/device_info';
 import { googleMobileAdsNative, unusedGoogleMobileAdsModules } from './native/google_mobile_ads';
@@ -27,3 +30,17 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// React Native's jest TextInput has a clear() that does nothing. A real one
+// empties the text its view shows, without a change event. For an input
+// without a `value`, Testing Library keeps that text itself (what the typing
+// events left there), so clear() empties it there.
+TextInput.prototype.clear = function clear(this: TextInput) {
+  for (const field of screen.UNSAFE_root.findAll(
+    (node: { instance: unknown }) => node.instance === this,
+  )) {
+    for (const host of field.children) {
+      if (typeof host !== 'string') nativeState.valueForElement.set(host, '');
+    }
+  }
+};

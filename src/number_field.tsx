@@ -1,4 +1,11 @@
-import { memo, useCallback, useMemo, useSyncExternalStore, type ComponentProps } from 'react';
+import {
+  memo,
+  useCallback,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+} from 'react';
 import { StyleSheet, Text, TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -26,12 +33,12 @@ function useControllerView<T>(controller: TextFieldController, read: () => T): T
 }
 
 /**
- * An outlined field for a decimal number, showing and feeding its controller.
+ * An outlined field for a decimal number, feeding its controller.
  *
  * Paper redraws its whole field, and restarts its label animation, whenever
  * its `value` changes, though it only needs to know whether there is text.
- * So it is told just that, and the input inside reads the controller itself:
- * a keystroke redraws the input alone.
+ * So it is told just that, and the input inside owns its text: a keystroke
+ * redraws nothing.
  */
 export const NumberField = memo(function NumberField({
   controller,
@@ -41,7 +48,7 @@ export const NumberField = memo(function NumberField({
 }: NumberFieldProps) {
   const filled = useControllerView(controller, () => controller.text !== '');
   const renderInput = useCallback(
-    (props: RenderProps) => <ControlledInput {...props} controller={controller} />,
+    (props: RenderProps) => <UncontrolledInput {...props} controller={controller} />,
     [controller],
   );
   const infoButton = useMemo(
@@ -77,12 +84,28 @@ export const NumberField = memo(function NumberField({
   );
 });
 
-function ControlledInput({
+/**
+ * The input inside paper's field. It starts with the controller's text and
+ * owns it from then on, as the browser or the native view does: each change
+ * reaches the controller through paper's onChangeText, and the controller
+ * clears the input through the ref it is given. Paper's `value` only says
+ * whether there is text, so it is not handed on.
+ */
+function UncontrolledInput({
   controller,
+  ref: paperRef,
+  value: _filled,
   ...props
 }: RenderProps & { controller: TextFieldController }) {
-  const text = useControllerView(controller, () => controller.text);
-  return <NativeTextInput {...props} value={text} />;
+  const [initialText] = useState(() => controller.text);
+  const ref = useCallback(
+    (input: NativeTextInput | null) => {
+      paperRef(input);
+      controller.attach(input);
+    },
+    [paperRef, controller],
+  );
+  return <NativeTextInput {...props} ref={ref} defaultValue={initialText} />;
 }
 
 const styles = StyleSheet.create({
