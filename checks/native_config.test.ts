@@ -16,6 +16,7 @@ interface Introspected {
   android: { package: string; versionCode?: number };
   ios: { bundleIdentifier: string; buildNumber?: string };
   extra: Record<string, unknown>;
+  experiments?: { baseUrl?: string };
   _internal: {
     modResults: {
       android: {
@@ -54,6 +55,7 @@ const overrides: Record<string, string> = {
   WATTORA_IOS_BANNER_UNIT_ID: 'ca-app-pub-1111111111111111/3333333333',
   WATTORA_ANDROID_ADS_APP_ID: 'ca-app-pub-1111111111111111~4444444444',
   WATTORA_IOS_ADS_APP_ID: 'ca-app-pub-1111111111111111~5555555555',
+  WATTORA_WEB_BASE_URL: '/apps/wattora',
 };
 
 // The variants run side by side: each is a full config evaluation with plugins.
@@ -136,6 +138,7 @@ test('every WATTORA_* variable reaches the native config', () => {
     androidBannerUnitId: overrides.WATTORA_ANDROID_BANNER_UNIT_ID,
     iosBannerUnitId: overrides.WATTORA_IOS_BANNER_UNIT_ID,
   });
+  expect(config.experiments?.baseUrl).toBe(overrides.WATTORA_WEB_BASE_URL);
 });
 
 test('a production build with the sample ad ids fails, naming each setting', () => {

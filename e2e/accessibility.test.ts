@@ -461,7 +461,7 @@ test.describe('live result', () => {
   test('says the total once typing pauses, and nothing while there is none', async ({ page }) => {
     await openHome(page);
     await openCalculator(page, 'RATE CALCULATOR');
-    const live = page.getByRole('status');
+    const live = page.getByRole('main').getByRole('status');
     await expect(live).toHaveAttribute('aria-live', 'polite');
     await expect(live).toHaveText('');
 
@@ -479,13 +479,13 @@ test.describe('live result', () => {
     await page.keyboard.type('120');
     await field(page, 'Enter Current Unit Reading').pressSequentially('270');
     await field(page, 'Enter Rate').pressSequentially('6');
-    await expect(page.getByRole('status')).toHaveText('Total Bill 900.0');
+    await expect(page.getByRole('main').getByRole('status')).toHaveText('Total Bill 900.0');
 
     // Typing on without a pause: the panel follows at once, the region waits.
     await field(page, 'Enter Rate').press('End');
     await field(page, 'Enter Rate').pressSequentially('0', { delay: 0 });
     await expect(page.getByText('9000.0', { exact: true })).toBeVisible();
-    expect(await page.getByRole('status').textContent()).toBe('Total Bill 900.0');
-    await expect(page.getByRole('status')).toHaveText('Total Bill 9000.0');
+    expect(await page.getByRole('main').getByRole('status').textContent()).toBe('Total Bill 900.0');
+    await expect(page.getByRole('main').getByRole('status')).toHaveText('Total Bill 9000.0');
   });
 });

@@ -48,6 +48,11 @@ export function homeHeading(page: Page, { includeHidden = false } = {}): Locator
 }
 
 /** A drawer entry: a button named by its label alone (its icon is decorative). */
+/** A screen's title: the heading of its title bar. */
+export function screenTitle(page: Page, title: string): Locator {
+  return page.getByRole('banner').getByRole('heading', { name: title, exact: true });
+}
+
 export function drawerItem(page: Page, label: string): Locator {
   return page.getByRole('button', { name: label, exact: true });
 }

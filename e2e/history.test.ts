@@ -1,4 +1,4 @@
-import { drawerItem, expect, homeHeading, openDrawer, openHome, test } from './app';
+import { drawerItem, expect, homeHeading, openDrawer, openHome, screenTitle, test } from './app';
 import type { Page } from '@playwright/test';
 
 /** Every inner screen: its address, how home opens it, and the heading it shows. */
@@ -33,14 +33,15 @@ async function openFromHome(page: Page, screen: Screen) {
 }
 
 async function expectScreen(page: Page, screen: Screen) {
-  await expect(page.getByRole('heading', { name: screen.heading, exact: true })).toBeVisible();
+  await expect(screenTitle(page, screen.heading)).toBeVisible();
   await expect(homeHeading(page)).toBeHidden();
   await expect.poll(() => pathOf(page)).toBe(screen.path);
   await expect(page).toHaveTitle('Wattora App');
 }
 
 async function expectHome(page: Page) {
-  await expect(homeHeading(page)).toBeVisible();
+  // Back from a drawer page finds the drawer still open, hiding the screen behind it.
+  await expect(homeHeading(page, { includeHidden: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
   await expect.poll(() => pathOf(page)).toBe('/');
   await expect(page).toHaveTitle('Wattora App');

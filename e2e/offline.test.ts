@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
-import { drawerItem, expect, homeHeading, openDrawer, openHome, test } from './app';
+import { drawerItem, expect, homeHeading, openDrawer, openHome, screenTitle, test } from './app';
 
 const root = join(__dirname, '..');
 const dist = join(root, 'dist');
@@ -72,9 +72,9 @@ test('after one visit the app starts and works offline, every screen', async ({
   await openDrawer(page);
   for (const { label } of pages) {
     await drawerItem(page, label).click();
-    await expect(page.getByRole('heading', { name: label, exact: true })).toBeVisible();
+    await expect(screenTitle(page, label)).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(homeHeading(page)).toBeVisible();
+    await expect(homeHeading(page, { includeHidden: true })).toBeVisible();
   }
 
   // Each screen's own address opens offline as well.
@@ -83,7 +83,7 @@ test('after one visit the app starts and works offline, every screen', async ({
     ...pages,
   ]) {
     await page.goto(path);
-    await expect(page.getByRole('heading', { name: label, exact: true })).toBeVisible();
+    await expect(screenTitle(page, label)).toBeVisible();
   }
 });
 

@@ -24,14 +24,11 @@ export function useFittedFontSize(
   fontSize: number,
   available: number,
 ): number {
-  const { fontFamily, fontWeight, letterSpacing } = font;
-  return useMemo(
-    () =>
-      fittedFontSize(
-        fontSize,
-        measureTextWidth(text, { fontFamily, fontWeight, letterSpacing, fontSize }),
-        available,
-      ),
-    [text, fontFamily, fontWeight, letterSpacing, fontSize, available],
-  );
+  const { fontFamily, fontWeight, letterSpacing = 0 } = font;
+  return useMemo(() => {
+    // Letter spacing stays the same at any font size: only the glyphs scale.
+    const spacing = letterSpacing * text.length;
+    const glyphs = measureTextWidth(text, { fontFamily, fontWeight, fontSize });
+    return fittedFontSize(fontSize, glyphs, available - spacing);
+  }, [text, fontFamily, fontWeight, letterSpacing, fontSize, available]);
 }
