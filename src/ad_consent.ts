@@ -1,6 +1,6 @@
-import { useSyncExternalStore } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 
-import { useServices, type AdConsent, type Services } from './platform';
+import type { AdConsent, Services } from './platform';
 
 /**
  * Whether ads may be requested in this run, and whether the user must be
@@ -21,6 +21,9 @@ export interface AdGate {
 }
 
 const shut: AdConsent = { canRequestAds: false, privacyOptionsRequired: false };
+
+/** Ads allowed and no consent asked: for a root shown without start-up (tests). */
+export const adsAllowed: AdConsent = { canRequestAds: true, privacyOptionsRequired: false };
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -67,27 +70,13 @@ export function createAdGate({ ads, log }: Pick<Services, 'ads' | 'log'>, initia
   };
 }
 
-// Start-up makes one gate for the services it runs on; a root shown without
-// start-up (tests that start at a screen) gets an open one: ads allowed, no
-// consent asked.
-const gates = new WeakMap<Services, AdGate>();
+/** The gate start-up made; the root hands it to every screen. */
+export const AdGateContext = createContext<AdGate | null>(null);
 
-export function attachAdGate(services: Services, gate: AdGate) {
-  gates.set(services, gate);
-}
-
-function adGateOf(services: Services): AdGate {
-  let gate = gates.get(services);
-  if (!gate) {
-    gate = createAdGate(services, { canRequestAds: true, privacyOptionsRequired: false });
-    gates.set(services, gate);
-  }
-  return gate;
-}
-
-/** The gate of the services the screen runs on, and its state; the screen redraws when it changes. */
+/** The gate of this run, and its state; the screen redraws when it changes. */
 export function useAdGate(): { gate: AdGate; consent: AdConsent } {
-  const gate = adGateOf(useServices());
+  const gate = useContext(AdGateContext);
+  if (!gate) throw new Error('useAdGate needs an AdGateContext above it');
   const consent = useSyncExternalStore(gate.subscribe, gate.current);
   return { gate, consent };
 }

@@ -5,7 +5,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { attachAdGate, createAdGate } from './ad_consent';
+import { AdGateContext, adsAllowed, createAdGate, type AdGate } from './ad_consent';
 import { AlertDialogProvider } from './alert_dialog';
 import { MessageBarProvider } from './message_bar';
 import { BillCalculator } from './bill_calculator';
@@ -35,41 +35,46 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 interface MyAppProps {
   services: Services;
+  /** Start-up's ad consent; without one (tests), ads are allowed and no consent is asked. */
+  adGate?: AdGate;
   /** The first screen; tests may start elsewhere than the splash. */
   initialRouteName?: keyof RootStackParamList;
 }
 
 /** The application root: presentation and the one navigation stack. */
-export function MyApp({ services, initialRouteName = 'SplashScreen' }: MyAppProps) {
+export function MyApp({ services, adGate, initialRouteName = 'SplashScreen' }: MyAppProps) {
   const [linking] = useState(appLinking);
+  const [gate] = useState(() => adGate ?? createAdGate(services, adsAllowed));
   return (
     <SafeAreaProvider>
       <ServicesProvider services={services}>
-        <PaperProvider theme={theme} settings={{ icon: MaterialIcon }}>
-          <MessageBarProvider>
-            <AlertDialogProvider>
-              {/* The page keeps the app's title on every screen. */}
-              <NavigationContainer
-                theme={navigationTheme}
-                documentTitle={{ enabled: false }}
-                linking={linking}
-              >
-                <Stack.Navigator
-                  initialRouteName={initialRouteName}
-                  screenOptions={{ headerShown: false }}
+        <AdGateContext.Provider value={gate}>
+          <PaperProvider theme={theme} settings={{ icon: MaterialIcon }}>
+            <MessageBarProvider>
+              <AlertDialogProvider>
+                {/* The page keeps the app's title on every screen. */}
+                <NavigationContainer
+                  theme={navigationTheme}
+                  documentTitle={{ enabled: false }}
+                  linking={linking}
                 >
-                  <Stack.Screen name="SplashScreen" component={SplashScreen} />
-                  <Stack.Screen name="MyHomePage" component={MyHomePage} />
-                  <Stack.Screen name="BillCalculator" component={BillCalculator} />
-                  <Stack.Screen name="MeterBill" component={MeterBill} />
-                  <Stack.Screen name="AboutUs" component={AboutUs} />
-                  <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
-                  <Stack.Screen name="TermsCondition" component={TermsCondition} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </AlertDialogProvider>
-          </MessageBarProvider>
-        </PaperProvider>
+                  <Stack.Navigator
+                    initialRouteName={initialRouteName}
+                    screenOptions={{ headerShown: false }}
+                  >
+                    <Stack.Screen name="SplashScreen" component={SplashScreen} />
+                    <Stack.Screen name="MyHomePage" component={MyHomePage} />
+                    <Stack.Screen name="BillCalculator" component={BillCalculator} />
+                    <Stack.Screen name="MeterBill" component={MeterBill} />
+                    <Stack.Screen name="AboutUs" component={AboutUs} />
+                    <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
+                    <Stack.Screen name="TermsCondition" component={TermsCondition} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </AlertDialogProvider>
+            </MessageBarProvider>
+          </PaperProvider>
+        </AdGateContext.Provider>
       </ServicesProvider>
     </SafeAreaProvider>
   );
@@ -118,7 +123,6 @@ export async function main(
   register: Register = registerRootComponent,
 ): Promise<void> {
   const adGate = createAdGate(services);
-  attachAdGate(services, adGate);
   let showRoot: () => void = () => {};
   const rootShown = new Promise<void>((resolve) => (showRoot = resolve));
 
@@ -127,7 +131,7 @@ export async function main(
     useEffect(() => {
       void rootShown.then(() => setReady(true));
     }, []);
-    return ready ? <MyApp services={services} /> : <LaunchScreen />;
+    return ready ? <MyApp services={services} adGate={adGate} /> : <LaunchScreen />;
   }
   register(RootHost);
 
