@@ -2,29 +2,18 @@
 // build with source maps into a temporary folder and attributes every byte of
 // the minified bundle to the package its source map names.
 // Usage: node bench/bundle_weight.mjs [how many rows, default 25]
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { SourceMapConsumer } from 'source-map-js';
 
+import { exportWeb } from './export_web.mjs';
+
 const rows = Number(process.argv[2] ?? 25);
 const out = mkdtempSync(join(tmpdir(), 'wattora-weight-'));
 try {
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', out, '--source-maps'],
-    {
-      stdio: 'ignore',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-      },
-    },
-  );
+  exportWeb(out, ['--source-maps']);
   const dir = join(out, '_expo/static/js/web');
   const weights = new Map();
   let total = 0;

@@ -194,20 +194,26 @@ async function bareInputFloor(browser) {
   }
 }
 
+// A new tab that notes when home is usable, with the HTTP cache off and the
+// CPU slowed; page errors other than the expected one go to `errors`.
+async function benchPage(context, errors) {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => {
+    if (error.message !== expectedPageError) errors.push(error.message);
+  });
+  await page.addInitScript(watchForHome);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+  return { page, cdp };
+}
+
 async function oneRun(browser, url, index) {
   const context = await browser.newContext({ viewport });
   try {
-    const page = await context.newPage();
     const errors = [];
-    page.on('pageerror', (error) => {
-      if (error.message !== expectedPageError) errors.push(error.message);
-    });
-    await page.addInitScript(watchForHome);
-
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+    const { page, cdp } = await benchPage(context, errors);
     const requests = new Map();
     cdp.on('Network.requestWillBeSent', ({ requestId, type }) => {
       if (!requests.has(requestId)) requests.set(requestId, { type, bytes: 0 });
@@ -308,15 +314,7 @@ async function repeatVisit(context, firstPage, url, errors) {
   // Every file is cached once the worker is active (it activates after precaching).
   await firstPage.evaluate(() => navigator.serviceWorker.ready);
   await firstPage.close();
-  const page = await context.newPage();
-  page.on('pageerror', (error) => {
-    if (error.message !== expectedPageError) errors.push(error.message);
-  });
-  await page.addInitScript(watchForHome);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+  const { page, cdp } = await benchPage(context, errors);
   const fromWorker = new Set();
   const bytes = new Map();
   cdp.on('Network.responseReceived', ({ requestId, response }) => {

@@ -10,7 +10,7 @@
 //   temporary folder. A dir given must hold such an export.
 //   env: BENCH_KEYS (200), CHROMIUM_PATH, TRACE_OUT (a file to write the timeline to,
 //   for chrome://tracing or DevTools' Performance panel)
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -20,6 +20,7 @@ import { chromium } from '@playwright/test';
 import { SourceMapConsumer } from 'source-map-js';
 
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.cjs';
+import { exportWeb } from './export_web.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const keys = Number(process.env.BENCH_KEYS) > 0 ? Number(process.env.BENCH_KEYS) : 200;
@@ -395,28 +396,7 @@ async function main() {
   try {
     if (!given) {
       process.stderr.write('exporting the web build, unminified, with source maps…\n');
-      execFileSync(
-        'npx',
-        [
-          'expo',
-          'export',
-          '--platform',
-          'web',
-          '--output-dir',
-          dir,
-          '--source-maps',
-          '--no-minify',
-        ],
-        {
-          stdio: 'ignore',
-          env: {
-            ...process.env,
-            EXPO_OFFLINE: '1',
-            EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-            EXPO_UNSTABLE_TREE_SHAKING: '1',
-          },
-        },
-      );
+      exportWeb(dir, ['--source-maps', '--no-minify']);
     }
     server = await serve(dir);
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
