@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -205,7 +205,22 @@ function useSettled<T>(value: T, ms: number): T {
   return settled;
 }
 
+/**
+ * The cyan panel with the total. The panel itself never redraws: only the
+ * total's text does, and the screen reader's copy once typing pauses.
+ */
 function ResultPanel({ state }: { state: CalculatorState }) {
+  return (
+    <>
+      <View style={styles.resultPanel}>
+        <ResultText state={state} />
+      </View>
+      <ResultAnnouncement state={state} />
+    </>
+  );
+}
+
+function ResultText({ state }: { state: CalculatorState }) {
   const result = useStateView(state, (s) => s.result);
   // A result too long for the panel is drawn smaller rather than cut off.
   const fontSize = useFittedFontSize(
@@ -214,16 +229,17 @@ function ResultPanel({ state }: { state: CalculatorState }) {
     resultFontSize,
     resultPanelWidth - 2 * resultPadding,
   );
+  const style = useMemo(() => [styles.result, { fontSize }], [fontSize]);
+  // React Native's own Text in the theme's body font and colour: paper's Text
+  // would look the same and cost a theme lookup on every keystroke.
+  return <PlainText style={style}>{result}</PlainText>;
+}
+
+function ResultAnnouncement({ state }: { state: CalculatorState }) {
+  const result = useStateView(state, (s) => s.result);
   // Read as the panel's heading and value, e.g. "Total Bill 750.0".
   const announced = useSettled(result === '' ? '' : `Total Bill ${result}`, announcePauseMs);
-  return (
-    <>
-      <View style={styles.resultPanel}>
-        <Text style={[styles.result, { fontSize }]}>{result}</Text>
-      </View>
-      <LiveAnnouncement text={announced} />
-    </>
-  );
+  return <LiveAnnouncement text={announced} />;
 }
 
 function ActionRow({ state }: { state: CalculatorState }) {
@@ -262,7 +278,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  result: { fontSize: resultFontSize, textAlign: 'center' },
+  result: {
+    ...theme.fonts.regular,
+    color: theme.colors.text,
+    fontSize: resultFontSize,
+    textAlign: 'center',
+  },
   actions: { flexDirection: 'row', justifyContent: 'center' },
   actionGap: { width: 10 },
 });

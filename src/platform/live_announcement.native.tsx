@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
 import { runningPlatform } from './os';
@@ -8,7 +8,7 @@ import { runningPlatform } from './os';
  * polite live region when its label changes; VoiceOver has no live regions,
  * so iOS gets an announcement. An empty text says nothing.
  */
-export function LiveAnnouncement({ text }: { text: string }) {
+export const LiveAnnouncement = memo(function LiveAnnouncement({ text }: { text: string }) {
   const ios = runningPlatform.os === 'ios';
   useEffect(() => {
     if (ios && text !== '') AccessibilityInfo.announceForAccessibility(text);
@@ -23,7 +23,7 @@ export function LiveAnnouncement({ text }: { text: string }) {
       style={styles.unseen}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
