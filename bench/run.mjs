@@ -209,7 +209,7 @@ async function benchPage(context, errors) {
   return { page, cdp };
 }
 
-async function oneRun(browser, url, index) {
+async function oneRun(browser, url, index, offline) {
   const context = await browser.newContext({ viewport });
   try {
     const errors = [];
@@ -278,7 +278,8 @@ async function oneRun(browser, url, index) {
     const samples = (await page.evaluate(() => window.__bench.samples)).slice(1);
     const heapKeys = await heapUsed(cdp);
     const session = network();
-    const repeat = await repeatVisit(context, page, url, errors);
+    // A build without a service worker (an older one, as a base) has no repeat visit to measure.
+    const repeat = offline ? await repeatVisit(context, page, url, errors) : undefined;
     if (errors.length > 0) log(`run ${index + 1}: page errors: ${errors.join(' | ')}`);
 
     return {
@@ -294,10 +295,12 @@ async function oneRun(browser, url, index) {
       heapHome,
       heapFirst,
       heapKeys,
-      repeatFcp: repeat.fcp,
-      repeatHomeUsable: repeat.homeAt - splashMs,
-      repeatNetworkBytes: repeat.networkBytes,
-      repeatFromServiceWorker: repeat.fromServiceWorker,
+      ...(repeat && {
+        repeatFcp: repeat.fcp,
+        repeatHomeUsable: repeat.homeAt - splashMs,
+        repeatNetworkBytes: repeat.networkBytes,
+        repeatFromServiceWorker: repeat.fromServiceWorker,
+      }),
     };
   } finally {
     await context.close();
@@ -418,14 +421,26 @@ function table(results) {
     ['Requests (whole run)', summary(perRun('sessionRequests')), count],
     ['First contentful paint', summary(perRun('fcp')), ms],
     [`Home usable − ${splashMs} ms splash`, summary(perRun('homeUsable')), ms],
-    ['Repeat visit: first contentful paint', summary(perRun('repeatFcp')), ms],
-    [`Repeat visit: home usable − ${splashMs} ms splash`, summary(perRun('repeatHomeUsable')), ms],
-    ['Repeat visit: transferred over the network', summary(perRun('repeatNetworkBytes')), kib],
-    [
-      'Repeat visit: responses from the service worker',
-      summary(perRun('repeatFromServiceWorker')),
-      count,
-    ],
+    ...(results[0].repeatFcp === undefined
+      ? []
+      : [
+          ['Repeat visit: first contentful paint', summary(perRun('repeatFcp')), ms],
+          [
+            `Repeat visit: home usable − ${splashMs} ms splash`,
+            summary(perRun('repeatHomeUsable')),
+            ms,
+          ],
+          [
+            'Repeat visit: transferred over the network',
+            summary(perRun('repeatNetworkBytes')),
+            kib,
+          ],
+          [
+            'Repeat visit: responses from the service worker',
+            summary(perRun('repeatFromServiceWorker')),
+            count,
+          ],
+        ]),
     ['Key → result, p50 of run', p((r) => r.keyToResult, 0.5), ms],
     ['Key → result, p95 of run', p((r) => r.keyToResult, 0.95), ms],
     ['Key → next frame, p50 of run', p((r) => r.keyToFrame, 0.5), ms],
@@ -484,7 +499,7 @@ async function main() {
       const results = [];
       for (const build of builds) {
         log(`run ${i + 1}/${runs}${baseDir ? `, ${build.name}` : ''}…`);
-        const result = await oneRun(browser, build.url, i);
+        const result = await oneRun(browser, build.url, i, existsSync(join(build.dir, 'sw.js')));
         build.results.push(result);
         results.push(result);
       }

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,11 +7,12 @@ import { useAlertDialog } from './alert_dialog';
 import { formatNumberText, parseNumberText, shareDateStamp } from './conversions';
 import { FocusHandle } from './focus_handle';
 import { runDetached, useServices, type ShareOutcome, type ShareSheet } from './platform';
+import { ChangingText } from './platform/changing_text';
 import { LiveAnnouncement } from './platform/live_announcement';
 import { NumberField } from './number_field';
 import { useShareSheet } from './sharing';
 import { TextFieldController } from './text_field_controller';
-import { useFittedFontSize } from './fitted_font_size';
+import { fitTextFontSize } from './fitted_font_size';
 import { cyanAccent, theme } from './theme';
 import { TitleBar } from './title_bar';
 
@@ -195,19 +196,27 @@ const resultFontSize = 24;
 /** How long typing must pause before a screen reader hears the new total. */
 export const announcePauseMs = 500;
 
-/** `value`, once it has stayed the same for `ms`. */
-function useSettled<T>(value: T, ms: number): T {
-  const [settled, setSettled] = useState(value);
+/** The calculator's result, once no change has come for `ms`. */
+function useSettledResult(state: CalculatorState, ms: number): string {
+  const [settled, setSettled] = useState(state.result);
   useEffect(() => {
-    const timer = setTimeout(() => setSettled(value), ms);
-    return () => clearTimeout(timer);
-  }, [value, ms]);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = state.subscribe(() => {
+      clearTimeout(timer);
+      timer = setTimeout(() => setSettled(state.result), ms);
+    });
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [state, ms]);
   return settled;
 }
 
 /**
- * The cyan panel with the total. The panel itself never redraws: only the
- * total's text does, and the screen reader's copy once typing pauses.
+ * The cyan panel with the total. A keystroke redraws none of it: the total's
+ * text follows the state by itself, its size changes only when a long total
+ * needs a smaller one, and the screen reader's copy waits for typing to pause.
  */
 function ResultPanel({ state }: { state: CalculatorState }) {
   return (
@@ -220,26 +229,29 @@ function ResultPanel({ state }: { state: CalculatorState }) {
   );
 }
 
-function ResultText({ state }: { state: CalculatorState }) {
-  const result = useStateView(state, (s) => s.result);
-  // A result too long for the panel is drawn smaller rather than cut off.
-  const fontSize = useFittedFontSize(
+// A result too long for the panel is drawn smaller rather than cut off.
+const resultFontSizeFor = (result: string) =>
+  fitTextFontSize(
     result,
     theme.fonts.regular,
     resultFontSize,
     resultPanelWidth - 2 * resultPadding,
   );
+
+function ResultText({ state }: { state: CalculatorState }) {
+  const fontSize = useStateView(state, (s) => resultFontSizeFor(s.result));
   const style = useMemo(() => [styles.result, { fontSize }], [fontSize]);
-  // React Native's own Text in the theme's body font and colour: paper's Text
-  // would look the same and cost a theme lookup on every keystroke.
-  return <PlainText style={style}>{result}</PlainText>;
+  const source = useMemo(
+    () => ({ current: () => state.result, subscribe: state.subscribe }),
+    [state],
+  );
+  return <ChangingText source={source} style={style} />;
 }
 
 function ResultAnnouncement({ state }: { state: CalculatorState }) {
-  const result = useStateView(state, (s) => s.result);
+  const result = useSettledResult(state, announcePauseMs);
   // Read as the panel's heading and value, e.g. "Total Bill 750.0".
-  const announced = useSettled(result === '' ? '' : `Total Bill ${result}`, announcePauseMs);
-  return <LiveAnnouncement text={announced} />;
+  return <LiveAnnouncement text={result === '' ? '' : `Total Bill ${result}`} />;
 }
 
 function ActionRow({ state }: { state: CalculatorState }) {

@@ -18,17 +18,29 @@ export function fittedFontSize(
 }
 
 /** The font size at which `text` fits on one line `available` wide. */
-export function useFittedFontSize(
+export function fitTextFontSize(
   text: string,
   font: Omit<TextFont, 'fontSize'>,
   fontSize: number,
   available: number,
 ): number {
   const { fontFamily, fontWeight, letterSpacing = 0 } = font;
-  return useMemo(() => {
-    // Letter spacing stays the same at any font size: only the glyphs scale.
-    const spacing = letterSpacing * text.length;
-    const glyphs = measureTextWidth(text, { fontFamily, fontWeight, fontSize });
-    return fittedFontSize(fontSize, glyphs, available - spacing);
-  }, [text, fontFamily, fontWeight, letterSpacing, fontSize, available]);
+  // Letter spacing stays the same at any font size: only the glyphs scale.
+  const spacing = letterSpacing * text.length;
+  const glyphs = measureTextWidth(text, { fontFamily, fontWeight, fontSize });
+  return fittedFontSize(fontSize, glyphs, available - spacing);
+}
+
+/** `fitTextFontSize`, worked out again only when its inputs change. */
+export function useFittedFontSize(
+  text: string,
+  font: Omit<TextFont, 'fontSize'>,
+  fontSize: number,
+  available: number,
+): number {
+  const { fontFamily, fontWeight, letterSpacing } = font;
+  return useMemo(
+    () => fitTextFontSize(text, { fontFamily, fontWeight, letterSpacing }, fontSize, available),
+    [text, fontFamily, fontWeight, letterSpacing, fontSize, available],
+  );
 }

@@ -116,3 +116,10 @@ export interface TextFont {
   fontSize: number;
   letterSpacing?: number;
 }
+
+/** A text that changes, and tells when it does. */
+export interface ChangingTextSource {
+  current(): string;
+  /** `listener` runs after every change; returns the way to stop. */
+  subscribe(listener: () => void): () => void;
+}
