@@ -7,8 +7,10 @@ import {
   backgroundBehind,
   captureShares,
   drawerItem,
+  drawerSlidIn,
   drawerLabels,
   expect,
+  holdTimers,
   homeHeading,
   openDrawer,
   openHome,
@@ -58,13 +60,13 @@ async function pressTab(page: Page, times: number, key = 'Tab') {
 
 test.describe('axe finds nothing to report', () => {
   test('on the splash', async ({ page }) => {
-    // The splash's timer waits for the page's clock, so the scan sees the splash alone.
-    await page.clock.install();
+    // The splash's 2 s are held until the scan is done, however slow the scan.
+    const splashTimer = await holdTimers(page, 2000);
     await page.goto('/');
     await expect(page.getByRole('img', { name: 'Wattora logo' })).toBeVisible();
     await expectNoAxeViolations(page);
     await expect(homeHeading(page)).toHaveCount(0);
-    await page.clock.runFor(2500);
+    await splashTimer.release();
     await expect(homeHeading(page)).toBeVisible();
   });
 
@@ -314,8 +316,7 @@ test.describe('drawer', () => {
     await page.mouse.up();
     await expect(drawerItem(page, 'About Us')).toBeInViewport();
     await expect(drawerItem(page, 'About Us')).toBeFocused();
-    // Once it has slid all the way out.
-    await page.waitForTimeout(400);
+    await drawerSlidIn(page);
 
     await page.mouse.move(280, 400);
     await page.mouse.down();
@@ -474,6 +475,8 @@ test.describe('live result', () => {
   });
 
   test('does not follow every keystroke', async ({ page }) => {
+    // The half-second pause is held while the test types on, however slow the machine.
+    const pause = await holdTimers(page, 500, { held: false });
     await openHome(page);
     await openCalculator(page, 'Meter Bill Calculator');
     await page.keyboard.type('120');
@@ -482,10 +485,12 @@ test.describe('live result', () => {
     await expect(page.getByRole('main').getByRole('status')).toHaveText('Total Bill 900.0');
 
     // Typing on without a pause: the panel follows at once, the region waits.
+    await pause.hold();
     await field(page, 'Enter Rate').press('End');
     await field(page, 'Enter Rate').pressSequentially('0', { delay: 0 });
     await expect(page.getByText('9000.0', { exact: true })).toBeVisible();
-    expect(await page.getByRole('main').getByRole('status').textContent()).toBe('Total Bill 900.0');
+    await expect(page.getByRole('main').getByRole('status')).toHaveText('Total Bill 900.0');
+    await pause.release();
     await expect(page.getByRole('main').getByRole('status')).toHaveText('Total Bill 9000.0');
   });
 });

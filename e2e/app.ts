@@ -48,6 +48,43 @@ export function homeHeading(page: Page, { includeHidden = false } = {}): Locator
 }
 
 /** A drawer entry: a button named by its label alone (its icon is decorative). */
+/**
+ * Holds back the page's timers of `ms` milliseconds (the app's own fixed
+ * delays) while held, however slow the machine; all other timers run as usual.
+ * Call before the page loads; `release()` runs what was held and stops holding.
+ */
+export async function holdTimers(page: Page, ms: number, { held = true } = {}) {
+  await page.addInitScript(
+    ({ ms, held }) => {
+      const waiting: (() => void)[] = [];
+      const setTimeoutAsUsual = window.setTimeout;
+      const control = { held };
+      Object.assign(window, {
+        __timerHold: {
+          hold: () => (control.held = true),
+          release: () => {
+            control.held = false;
+            waiting.splice(0).forEach((run) => run());
+          },
+        },
+      });
+      window.setTimeout = ((handler: () => void, delay?: number) => {
+        if (!control.held || delay !== ms) return setTimeoutAsUsual(handler, delay);
+        waiting.push(handler);
+        return 0;
+      }) as typeof window.setTimeout;
+    },
+    { ms, held },
+  );
+  const call = (what: 'hold' | 'release') =>
+    page.evaluate(
+      (what) =>
+        (window as unknown as { __timerHold: Record<string, () => void> }).__timerHold[what](),
+      what,
+    );
+  return { hold: () => call('hold'), release: () => call('release') };
+}
+
 /** A screen's title: the heading of its title bar. */
 export function screenTitle(page: Page, title: string): Locator {
   return page.getByRole('banner').getByRole('heading', { name: title, exact: true });
@@ -60,6 +97,14 @@ export function drawerItem(page: Page, label: string): Locator {
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).click();
   for (const label of drawerLabels) await expect(drawerItem(page, label)).toBeVisible();
+  await drawerSlidIn(page);
+}
+
+/** Waits until the drawer has slid all the way in: its entries 10 from the window's edge. */
+export async function drawerSlidIn(page: Page): Promise<void> {
+  await expect
+    .poll(async () => (await drawerItem(page, drawerLabels[0]).boundingBox())?.x)
+    .toBeGreaterThanOrEqual(9.5);
 }
 
 /**
