@@ -36,6 +36,10 @@ export interface DrawerState {
   dragging: boolean;
 }
 
+/** The drawer sliding the rest of the way open or closed. */
+const slide = (progress: Animated.Value, toOpen: boolean) =>
+  Animated.timing(progress, { toValue: toOpen ? 1 : 0, duration: slideMs, useNativeDriver });
+
 /**
  * Follows a finger across the screen: a swipe from the start edge pulls the
  * drawer out, a swipe toward that edge pushes it back; on release it settles
@@ -88,11 +92,7 @@ class DrawerSwipe {
       this.setOpen(toOpen);
       return;
     }
-    Animated.timing(this.progress, {
-      toValue: toOpen ? 1 : 0,
-      duration: slideMs,
-      useNativeDriver,
-    }).start();
+    slide(this.progress, toOpen).start();
   }
 }
 
@@ -136,15 +136,11 @@ export function Drawer({ drawer, opener, children }: DrawerProps) {
   if (open && !shown) setShown(true);
 
   useEffect(() => {
-    const slide = Animated.timing(progress, {
-      toValue: open ? 1 : 0,
-      duration: slideMs,
-      useNativeDriver,
-    });
-    slide.start(({ finished }) => {
+    const sliding = slide(progress, open);
+    sliding.start(({ finished }) => {
       if (finished && !open) setShown(false);
     });
-    return () => slide.stop();
+    return () => sliding.stop();
   }, [open, progress]);
 
   useEffect(() => {

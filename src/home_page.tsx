@@ -88,6 +88,11 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   const { open: drawerOpen, setOpen: setDrawerOpen } = drawer;
   const menuButton = useRef<View>(null);
   const rememberOpener = useFocusReturn();
+  // Back on home, the focus goes to the entry that opened the screen.
+  const openScreen = (screen: DrawerPage | 'MeterBill' | 'BillCalculator') => {
+    rememberOpener();
+    navigation.push(screen);
+  };
   const { bannerAd, requested } = useBannerAd();
   const adGate = useAdGate();
   const asking = useRef(false);
@@ -140,17 +145,14 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
         covered={drawerOpen}
       />
       <View style={styles.body} role="main" {...coveredProps(drawerOpen)}>
-        <View style={{ width: 0.7 * width, height: 0.19 * height }}>
+        <View style={{ width: entryWidth, height: 0.19 * height }}>
           <Button
             mode="contained"
             uppercase={false}
             style={{ height: entryHeight }}
             contentStyle={{ height: entryHeight }}
             labelStyle={[styles.meterLabel, { fontSize: meterFontSize }]}
-            onPress={() => {
-              rememberOpener();
-              navigation.push('MeterBill');
-            }}
+            onPress={() => openScreen('MeterBill')}
           >
             {meterLabel}
           </Button>
@@ -158,10 +160,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
           <Pressable
             accessibilityRole="button"
             style={[styles.rateEntry, { height: entryHeight }]}
-            onPress={() => {
-              rememberOpener();
-              navigation.push('BillCalculator');
-            }}
+            onPress={() => openScreen('BillCalculator')}
           >
             <Text style={[styles.rateLabel, { fontSize: rateFontSize }]}>{rateLabel}</Text>
           </Pressable>
@@ -193,10 +192,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
               key={page}
               label={label}
               icon={icon}
-              onPress={() => {
-                rememberOpener();
-                navigation.push(page);
-              }}
+              onPress={() => openScreen(page)}
             />
           ))}
           <DrawerItems.Item

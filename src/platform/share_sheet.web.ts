@@ -64,6 +64,7 @@ export function createShareSheet(browser: BrowserSharing): ShareSheet {
   };
 }
 
+// The browser's globals are read at share time, not when the module loads.
 export const shareSheet: ShareSheet = {
   share: (text) => createShareSheet({ navigator, document }).share(text),
 };

@@ -27,41 +27,53 @@ interface Pending<T> {
   cancel(): void;
 }
 
-// The user's answer to the store's update dialog. The native side sends the
-// install status as a string ("4"), whatever the library's types say.
-function nextDialogResult(): Pending<UpdateResult> {
-  let listener: (result: IAUInstallStatus | string) => void = () => {};
+/**
+ * Listens to one of the library's events until `decide` makes a result of
+ * one (undefined: not yet), then stops listening.
+ */
+function firstResult<E>(
+  listen: { add(listener: (event: E) => void): void; remove(listener: (event: E) => void): void },
+  decide: (event: E) => UpdateResult | undefined,
+): Pending<UpdateResult> {
+  let listener: (event: E) => void = () => {};
   const outcome = new Promise<UpdateResult>((resolve) => {
-    listener = (result) => {
-      play().removeIntentSelectionListener(listener);
-      resolve(Number(result) === IAUInstallStatus.INSTALLED ? 'success' : 'userDenied');
-    };
-    play().addIntentSelectionListener(listener);
-  });
-  return { outcome, cancel: () => play().removeIntentSelectionListener(listener) };
-}
-
-// A flexible update downloads in the background after the user agreed.
-function downloadOutcome(): Pending<UpdateResult> {
-  let listener: (event: StatusUpdateEvent) => void = () => {};
-  const outcome = new Promise<UpdateResult>((resolve) => {
-    listener = ({ status }) => {
-      const result: UpdateResult | undefined =
-        status === IAUInstallStatus.DOWNLOADED
-          ? 'success'
-          : status === IAUInstallStatus.CANCELED
-            ? 'userDenied'
-            : status === IAUInstallStatus.FAILED
-              ? 'failed'
-              : undefined;
+    listener = (event) => {
+      const result = decide(event);
       if (!result) return;
-      play().removeStatusUpdateListener(listener);
+      listen.remove(listener);
       resolve(result);
     };
-    play().addStatusUpdateListener(listener);
+    listen.add(listener);
   });
-  return { outcome, cancel: () => play().removeStatusUpdateListener(listener) };
+  return { outcome, cancel: () => listen.remove(listener) };
 }
+
+// The user's answer to the store's update dialog. The native side sends the
+// install status as a string ("4"), whatever the library's types say.
+const nextDialogResult = () =>
+  firstResult<IAUInstallStatus | string>(
+    {
+      add: (listener) => play().addIntentSelectionListener(listener),
+      remove: (listener) => play().removeIntentSelectionListener(listener),
+    },
+    (result) => (Number(result) === IAUInstallStatus.INSTALLED ? 'success' : 'userDenied'),
+  );
+
+const downloadResults: Partial<Record<IAUInstallStatus, UpdateResult>> = {
+  [IAUInstallStatus.DOWNLOADED]: 'success',
+  [IAUInstallStatus.CANCELED]: 'userDenied',
+  [IAUInstallStatus.FAILED]: 'failed',
+};
+
+// A flexible update downloads in the background after the user agreed.
+const downloadOutcome = () =>
+  firstResult<StatusUpdateEvent>(
+    {
+      add: (listener) => play().addStatusUpdateListener(listener),
+      remove: (listener) => play().removeStatusUpdateListener(listener),
+    },
+    ({ status }) => downloadResults[status],
+  );
 
 async function start(kind: IAUUpdateKind): Promise<UpdateResult> {
   const answer = nextDialogResult();
