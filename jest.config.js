@@ -1,8 +1,21 @@
 /**
  * Unit and screen tests; the browser tests under e2e/ run through their own runner.
- * Every test runs twice: as iOS (the preset's platform) and as Android, so
- * Platform.OS === 'android' paths and `.android` files run too.
+ * Screen and platform tests run twice, as iOS (the preset's platform) and as
+ * Android, so Platform.OS === 'android' paths and `.android` files run too.
+ * Suites that do not depend on the platform run once, in the iOS project.
  */
+const platformFree = [
+  '<rootDir>/src/conversions/',
+  '<rootDir>/src/tariffs/',
+  '<rootDir>/src/build_settings.test.ts',
+  '<rootDir>/src/fitted_font_size.test.ts',
+  '<rootDir>/src/icons.test.ts',
+  '<rootDir>/src/launcher_icon.test.ts',
+  '<rootDir>/src/linking.web.test.ts',
+  '<rootDir>/src/platform/share_sheet.web.test.ts',
+  '<rootDir>/src/drawer_items/text_pages.test.tsx',
+];
+
 const shared = {
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
@@ -26,6 +39,7 @@ module.exports = {
       ...shared,
       displayName: 'android',
       haste: { defaultPlatform: 'android', platforms: ['android', 'ios', 'native'] },
+      testPathIgnorePatterns: ['/node_modules/', ...platformFree],
     },
   ],
 };

@@ -1,20 +1,21 @@
 // What TalkBack and VoiceOver are given: roles, names, live regions and modal
 // views on the native side, found by role and name as a screen reader finds them.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Linking } from 'react-native';
+import { AccessibilityInfo, Linking, Platform } from 'react-native';
 
 import { renderApp } from '../jest/render_app';
 import { announcePauseMs } from './calculator';
-import { runningPlatform } from './platform';
 
 /** An element of the rendered tree, as queries return it. */
 type Element = ReturnType<typeof screen.getByText>;
 
-const nativeOs = runningPlatform.os;
 afterEach(() => {
-  runningPlatform.os = nativeOs;
   jest.restoreAllMocks();
 });
+
+// Each jest project runs this file as one platform.
+const onAndroid = Platform.OS === 'android' ? test : test.skip;
+const onIOS = Platform.OS === 'ios' ? test : test.skip;
 
 async function openDrawer(app: ReturnType<typeof renderApp>) {
   await app.user.press(await app.screen.findByRole('button', { name: 'Open menu' }));
@@ -144,8 +145,7 @@ describe('live result', () => {
     await app.user.type(app.screen.getByLabelText('Enter Rate'), '7.5');
   }
 
-  test('on Android, a polite live region reads the total once typing pauses', async () => {
-    runningPlatform.os = 'android';
+  onAndroid('on Android, a polite live region reads the total once typing pauses', async () => {
     {
       const app = renderApp('BillCalculator');
       await typeBill(app);
@@ -161,21 +161,23 @@ describe('live result', () => {
     }
   });
 
-  test('on iOS, the total is announced once, after the pause, and an empty panel says nothing', async () => {
-    runningPlatform.os = 'ios';
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    {
-      const app = renderApp('BillCalculator');
-      await typeBill(app);
-      expect(announce).not.toHaveBeenCalled();
-      await pause();
-      expect(announce.mock.calls).toEqual([['Total Bill 750.0']]);
+  onIOS(
+    'on iOS, the total is announced once, after the pause, and an empty panel says nothing',
+    async () => {
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      {
+        const app = renderApp('BillCalculator');
+        await typeBill(app);
+        expect(announce).not.toHaveBeenCalled();
+        await pause();
+        expect(announce.mock.calls).toEqual([['Total Bill 750.0']]);
 
-      await app.user.press(app.screen.getByRole('button', { name: 'Reset' }));
-      await pause();
-      expect(announce.mock.calls).toEqual([['Total Bill 750.0']]);
-    }
-  });
+        await app.user.press(app.screen.getByRole('button', { name: 'Reset' }));
+        await pause();
+        expect(announce.mock.calls).toEqual([['Total Bill 750.0']]);
+      }
+    },
+  );
 });
 
 describe('text pages', () => {

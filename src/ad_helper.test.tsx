@@ -1,11 +1,13 @@
 import { act } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { renderApp } from '../jest/render_app';
-import { AdHelper } from './ad_helper';
-import { runningPlatform } from './platform';
+import { AdHelper, bannerUnitIdFor } from './ad_helper';
 import { settings } from './settings';
 
-const withPlatform = (os: string) => jest.replaceProperty(runningPlatform, 'os', os);
+// The jest projects run this file as iOS and as Android.
+const platformUnitId =
+  Platform.OS === 'android' ? settings.androidBannerUnitId : settings.iosBannerUnitId;
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -14,19 +16,20 @@ describe('AdHelper.bannerAdUnitId', () => {
     ['android', settings.androidBannerUnitId],
     ['ios', settings.iosBannerUnitId],
   ])('on %s is that platform’s unit', (os, unitId) => {
-    withPlatform(os);
-    expect(AdHelper.bannerAdUnitId).toBe(unitId);
+    expect(bannerUnitIdFor(os)).toBe(unitId);
+  });
+
+  test('is the unit of the platform this build runs on', () => {
+    expect(AdHelper.bannerAdUnitId).toBe(platformUnitId);
   });
 
   test.each(['web', 'windows', 'macos'])('on %s there is none', (os) => {
-    withPlatform(os);
-    expect(() => AdHelper.bannerAdUnitId).toThrow('Unsupported platform');
+    expect(() => bannerUnitIdFor(os)).toThrow('Unsupported platform');
   });
 });
 
 describe('banner on the home screen', () => {
-  async function home(os = 'android') {
-    withPlatform(os);
+  async function home() {
     const app = renderApp();
     await app.screen.findByRole('button', { name: 'Open menu' });
     return app;
@@ -35,7 +38,7 @@ describe('banner on the home screen', () => {
   test('one standard banner is asked for, and "Ad Loading....." shows until it loads', async () => {
     const { fake, screen } = await home();
     expect(fake.banners.map(({ ad }) => ad.request)).toEqual([
-      { unitId: settings.androidBannerUnitId, size: { width: 320, height: 50 } },
+      { unitId: platformUnitId, size: { width: 320, height: 50 } },
     ]);
     expect(screen.getByText('Ad Loading.....')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loaded banner')).toBeNull();
@@ -78,7 +81,10 @@ describe('banner on the home screen', () => {
   });
 
   test('without a unit id for the platform the home screen shows with no request', async () => {
-    const { fake, screen } = await home('web');
+    jest.spyOn(AdHelper, 'bannerAdUnitId', 'get').mockImplementation(() => {
+      throw new Error('Unsupported platform');
+    });
+    const { fake, screen } = await home();
     expect(fake.banners).toEqual([]);
     expect(screen.getByText('Ad Loading.....')).toBeOnTheScreen();
     expect(fake.logLines).toEqual(['No banner ad: Unsupported platform']);

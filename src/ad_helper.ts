@@ -1,16 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useAdGate } from './ad_consent';
-import { runningPlatform, useServices, type BannerAd } from './platform';
+import { Platform } from 'react-native';
+
+import { useServices, type BannerAd } from './platform';
 import { settings } from './settings';
+
+/** The banner unit of a platform; only the phones have one. */
+export function bannerUnitIdFor(os: string): string {
+  if (os === 'android') return settings.androidBannerUnitId;
+  if (os === 'ios') return settings.iosBannerUnitId;
+  throw new Error('Unsupported platform');
+}
 
 export class AdHelper {
   /** The banner unit of the platform this build runs on. */
   static get bannerAdUnitId(): string {
-    const { os } = runningPlatform;
-    if (os === 'android') return settings.androidBannerUnitId;
-    if (os === 'ios') return settings.iosBannerUnitId;
-    throw new Error('Unsupported platform');
+    return bannerUnitIdFor(Platform.OS);
   }
 }
 

@@ -11,7 +11,7 @@ import {
 import { ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Paragraph, Portal } from 'react-native-paper';
 
-import { coveredProps, enterModalLayer, focusedView, moveFocus } from './platform/accessibility';
+import { coveredProps, enterModalLayer, focusedView, moveFocus } from './modal_layer';
 import { darkBlue } from './theme';
 
 export interface AlertDialogAction {

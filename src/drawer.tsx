@@ -10,8 +10,8 @@ import {
   type GestureResponderHandlers,
 } from 'react-native';
 
-import { enterModalLayer, moveFocus, type HostView } from './platform/accessibility';
-import { useNativeDriver } from './platform/animation';
+import { enterModalLayer, moveFocus, type HostView } from './modal_layer';
+import { isNative } from './platform/detection';
 
 // Material's drawer: 304 wide, leaving at least 56 of the screen uncovered.
 const drawerWidth = 304;
@@ -38,7 +38,11 @@ export interface DrawerState {
 
 /** The drawer sliding the rest of the way open or closed. */
 const slide = (progress: Animated.Value, toOpen: boolean) =>
-  Animated.timing(progress, { toValue: toOpen ? 1 : 0, duration: slideMs, useNativeDriver });
+  Animated.timing(progress, {
+    toValue: toOpen ? 1 : 0,
+    duration: slideMs,
+    useNativeDriver: isNative,
+  });
 
 /**
  * Follows a finger across the screen: a swipe from the start edge pulls the

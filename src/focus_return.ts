@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
-import { focusedView, moveFocus, type HostView } from './platform/accessibility';
+import { focusedView, moveFocus, type HostView } from './modal_layer';
 
 /**
  * For a screen that opens others: call the returned function just before

@@ -11,7 +11,7 @@ import logo from '../assets/images/transparent.png';
 import { Drawer, useDrawer } from './drawer';
 import { useFocusReturn } from './focus_return';
 import { runDetached, useServices, type LinkOpener, type Services } from './platform';
-import { coveredProps } from './platform/accessibility';
+import { coveredProps } from './modal_layer';
 import type { RootStackParamList, ScreenProps } from './routes';
 import { settings } from './settings';
 import { useShareSheet } from './sharing';

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import type { Ref } from 'react';
+import { memo, type Ref } from 'react';
 import { StyleSheet, type View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { coveredProps } from './platform/accessibility';
+import { coveredProps } from './modal_layer';
 
 interface TitleBarProps {
   title: string;
@@ -24,7 +24,14 @@ interface TitleBarProps {
 // one shows the surface colour, a white disc over the white icon.
 
 /** The blue title bar every screen but the splash carries. */
-export function TitleBar({ title, back, onMenu, inSafeArea, menuRef, covered }: TitleBarProps) {
+export const TitleBar = memo(function TitleBar({
+  title,
+  back,
+  onMenu,
+  inSafeArea,
+  menuRef,
+  covered,
+}: TitleBarProps) {
   const navigation = useNavigation();
   return (
     <Appbar.Header
@@ -54,7 +61,7 @@ export function TitleBar({ title, back, onMenu, inSafeArea, menuRef, covered }: 
       <Appbar.Content title={title} titleStyle={styles.title} />
     </Appbar.Header>
   );
-}
+});
 
 // White on the theme's blue reaches 3.1:1, enough for large text only: bold at 20.
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MailLink } from '../platform/mail_link';
+import { MailLink } from './mail_link';
 import { TitleBar } from '../title_bar';
 
 export interface TextPageContent {

@@ -10,7 +10,6 @@ import type { Services } from './types';
 import { updates } from './updates';
 
 export type * from './types';
-export { runningPlatform } from './os';
 
 /** The real services of the platform this build runs on. */
 export const platformServices: Services = {

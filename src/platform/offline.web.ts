@@ -1,4 +1,4 @@
-import { basePath } from './base_path';
+import { webBasePath as basePath } from './detection';
 import type { DebugLog } from './types';
 
 /**

@@ -108,18 +108,3 @@ export interface Services {
   log: DebugLog;
   unhandled: UnhandledErrorLog;
 }
-
-/** A font as the text-width measure needs it. */
-export interface TextFont {
-  fontFamily: string;
-  fontWeight?: string;
-  fontSize: number;
-  letterSpacing?: number;
-}
-
-/** A text that changes, and tells when it does. */
-export interface ChangingTextSource {
-  current(): string;
-  /** `listener` runs after every change; returns the way to stop. */
-  subscribe(listener: () => void): () => void;
-}

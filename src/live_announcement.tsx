@@ -1,7 +1,7 @@
 import { memo, useEffect } from 'react';
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
-import { runningPlatform } from './os';
+import { isIOS as ios } from './platform/detection';
 
 /**
  * Tells a screen reader a short text whenever it changes. TalkBack reads a
@@ -9,10 +9,9 @@ import { runningPlatform } from './os';
  * so iOS gets an announcement. An empty text says nothing.
  */
 export const LiveAnnouncement = memo(function LiveAnnouncement({ text }: { text: string }) {
-  const ios = runningPlatform.os === 'ios';
   useEffect(() => {
     if (ios && text !== '') AccessibilityInfo.announceForAccessibility(text);
-  }, [ios, text]);
+  }, [text]);
   if (ios) return null;
   return (
     <View

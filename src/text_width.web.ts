@@ -1,4 +1,4 @@
-import type { TextFont } from './types';
+import type { TextFont } from './fitted_font_size';
 
 let canvas: CanvasRenderingContext2D | null | undefined;
 

@@ -5,8 +5,8 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../routes';
-import { basePath } from './base_path';
+import type { RootStackParamList } from './routes';
+import { webBasePath as basePath } from './platform/detection';
 
 type AppLinking = LinkingOptions<RootStackParamList>;
 
