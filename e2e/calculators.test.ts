@@ -44,8 +44,7 @@ async function openCalculator(page: Page, entry: string) {
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label });
 
 /** The cyan panel under "Total Bill" that shows the result. */
-const resultPanel = (page: Page) =>
-  page.getByText('Total Bill', { exact: true }).locator('xpath=following-sibling::div[1]');
+const resultPanel = (page: Page) => page.getByRole('group', { name: 'Total Bill' });
 
 const resetButton = (page: Page) => page.getByRole('button', { name: 'Reset', exact: true });
 const shareButton = (page: Page) => page.getByRole('button', { name: 'Share', exact: true });

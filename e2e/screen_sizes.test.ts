@@ -12,8 +12,7 @@ import {
   test,
 } from './app';
 
-const resultPanel = (page: Page) =>
-  page.getByText('Total Bill', { exact: true }).locator('xpath=following-sibling::div[1]');
+const resultPanel = (page: Page) => page.getByRole('group', { name: 'Total Bill' });
 
 /** The dialog's surface: the innermost element holding its title and its button. */
 const dialogSurface = (page: Page, title: Locator) =>

@@ -1,43 +1,15 @@
 import { screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-/** A node of the rendered host tree, as screen.toJSON() gives it. */
-interface HostNode {
-  type: string;
-  props: Record<string, unknown>;
-  children: (HostNode | string)[] | null;
-}
-
-function textOf(node: HostNode | string): string {
-  return typeof node === 'string' ? node : (node.children ?? []).map(textOf).join('');
-}
-
-function panelAfterHeading(node: HostNode | string): string | undefined {
-  if (typeof node === 'string' || !node.children) return undefined;
-  const heading = node.children.findIndex(
-    (child) => typeof child !== 'string' && child.type === 'Text' && textOf(child) === 'Total Bill',
-  );
-  if (heading >= 0) {
-    const panel = node.children[heading + 1];
-    return panel === undefined ? undefined : textOf(panel);
-  }
-  for (const child of node.children) {
-    const found = panelAfterHeading(child);
-    if (found !== undefined) return found;
-  }
-  return undefined;
-}
-
-/** The text of the result panel, the box right under the one "Total Bill" heading. */
+/** The total shown in the result panel, found as a screen reader finds it: by its name. */
 export function shownResult(): string {
-  screen.getByText('Total Bill');
-  const tree = screen.toJSON() as HostNode | HostNode[] | null;
-  const roots = Array.isArray(tree) ? tree : tree ? [tree] : [];
-  for (const root of roots) {
-    const found = panelAfterHeading(root);
-    if (found !== undefined) return found;
-  }
-  throw new Error('No result panel under "Total Bill"');
+  return textContent(screen.getByRole('group', { name: 'Total Bill' }));
+}
+
+type Node = ReturnType<typeof screen.getByRole> | string;
+
+function textContent(node: Node): string {
+  return typeof node === 'string' ? node : node.children.map(textContent).join('');
 }
 
 /** Which of the Reset and Share buttons the screen shows. */

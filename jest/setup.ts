@@ -1,7 +1,6 @@
-import { screen } from '@testing-library/react-native';
-// Testing Library's record of what the user typed into inputs without a `value`.
-import { nativeState } from '@testing-library/react-native/build/native-state';
-import { NativeModules, TextInput } from 'react-native';
+import { NativeModules, Platform } from 'react-native';
+
+import { loadIconFont } from '../src/icons';
 
 import { deviceInfoNative } from './native/device_info';
 import { googleMobileAdsNative, unusedGoogleMobileAdsModules } from './native/google_mobile_ads';
@@ -31,16 +30,13 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// React Native's jest TextInput has a clear() that does nothing. A real one
-// empties the text its view shows, without a change event. For an input
-// without a `value`, Testing Library keeps that text itself (what the typing
-// events left there), so clear() empties it there.
-TextInput.prototype.clear = function clear(this: TextInput) {
-  for (const field of screen.UNSAFE_root.findAll(
-    (node: { instance: unknown }) => node.instance === this,
-  )) {
-    for (const host of field.children) {
-      if (typeof host !== 'string') nativeState.valueForElement.set(host, '');
-    }
-  }
-};
+// A phone build carries the icon font; under jest the first icon would load
+// it and redraw after the test has moved on.
+beforeAll(() => loadIconFont());
+
+// React Native's jest preset reports version 1000.0.0, which react-native-paper
+// takes for an old one; the native module reports the version it was built from.
+const [major, minor, patch] = (require('react-native/package.json') as { version: string }).version
+  .split('.')
+  .map(Number);
+Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });

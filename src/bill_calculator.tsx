@@ -1,10 +1,4 @@
-import {
-  CalculatorScreen,
-  CalculatorState,
-  type CalculatorDefinition,
-  type CalculatorField,
-} from './calculator';
-import type { ShareSheet } from './platform';
+import { CalculatorScreen, type CalculatorDefinition, type CalculatorField } from './calculator';
 
 export const rateInfoText =
   'Electricity rates and charges vary by location. Please contact your electricity service ' +
@@ -27,20 +21,6 @@ export const billCalculator: CalculatorDefinition = {
   compute: ([units, rate]) => units * rate,
 };
 
-export class _BillCalculatorState extends CalculatorState {
-  constructor(shareSheet: ShareSheet) {
-    super(billCalculator, shareSheet);
-  }
-
-  get unitController() {
-    return this.controllers[0];
-  }
-
-  get rateController() {
-    return this.controllers[1];
-  }
-}
-
 export function BillCalculator() {
-  return <CalculatorScreen createState={(shareSheet) => new _BillCalculatorState(shareSheet)} />;
+  return <CalculatorScreen definition={billCalculator} />;
 }

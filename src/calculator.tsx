@@ -1,18 +1,26 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAlertDialog } from './alert_dialog';
 import { formatNumberText, parseNumberText, shareDateStamp } from './conversions';
-import { FocusHandle } from './focus_handle';
-import { runDetached, useServices, type ShareOutcome, type ShareSheet } from './platform';
-import { ChangingText } from './platform/changing_text';
-import { LiveAnnouncement } from './platform/live_announcement';
-import { NumberField } from './number_field';
-import { useShareSheet } from './sharing';
-import { TextFieldController } from './text_field_controller';
 import { fitTextFontSize } from './fitted_font_size';
+import { LiveAnnouncement } from './live_announcement';
+import { NumberField, type FieldInfo, type Focusable } from './number_field';
+import { runDetached, useServices } from './platform';
+import { isNative } from './platform/detection';
+import { useShareSheet } from './sharing';
 import { cyanAccent, theme } from './theme';
 import { TitleBar } from './title_bar';
 
@@ -21,8 +29,8 @@ export interface CalculatorField {
   label: string;
   /** How the field's text is introduced in the shared result. */
   shareLabel: string;
-  /** An info button at the end of the field, opening a dialog with this text. */
-  info?: { text: string; buttonLabel: string };
+  /** An info button at the end of the field. */
+  info?: FieldInfo;
   /** The gap below the field. */
   gapAfter: number;
 }
@@ -34,134 +42,150 @@ export interface CalculatorDefinition {
   compute(values: readonly number[]): number;
 }
 
+/** What a calculator screen holds while it is open. */
+export interface CalculatorState {
+  /** Each field's text, exactly as typed. */
+  texts: readonly string[];
+  /** The fields' numbers when they last all held one, or null: the bill on show. */
+  billInputs: readonly number[] | null;
+}
+
+export type CalculatorAction = { type: 'type'; field: number; text: string } | { type: 'reset' };
+
+export function emptyCalculator(fieldCount: number): CalculatorState {
+  return { texts: Array<string>(fieldCount).fill(''), billInputs: null };
+}
+
+/** Takes the fields' numbers for the bill when every field holds one; otherwise keeps the last. */
+export function generateBill(state: CalculatorState): CalculatorState {
+  const values = state.texts.map(parseNumberText);
+  return values.every((value) => value !== undefined) ? { ...state, billInputs: values } : state;
+}
+
+export function calculatorReducer(state: CalculatorState, action: CalculatorAction) {
+  switch (action.type) {
+    case 'type':
+      return generateBill({
+        ...state,
+        texts: state.texts.map((text, i) => (i === action.field ? action.text : text)),
+      });
+    case 'reset':
+      return emptyCalculator(state.texts.length);
+  }
+}
+
+/** The total shown: the formula over the bill's inputs, written exactly; empty before there are any. */
+export function totalBill(definition: CalculatorDefinition, state: CalculatorState): string {
+  return state.billInputs ? formatNumberText(definition.compute(state.billInputs)) : '';
+}
+
+/** The shared text: each line indented by four spaces, then three blank lines. */
+export function resultMessage(lines: readonly string[]): string {
+  return ['', ...lines, '', '', ''].map((line) => `    ${line}`).join('\n');
+}
+
 /**
- * A calculator's state: one controller a field, the last result and whether
- * the reset and share buttons show. Every change of what the screen shows
- * goes through setState, which tells the screen to rebuild.
+ * One calculator's state and operations. The total follows from the fields'
+ * texts in render; a field that stops holding a number leaves the last one.
  */
-export class CalculatorState {
-  readonly controllers: readonly TextFieldController[];
-  result = '';
-  showReset = false;
-  showShare = false;
-  readonly firstFieldFocus = new FocusHandle();
+export function useCalculator(definition: CalculatorDefinition) {
+  const { fields } = definition;
+  const [state, dispatch] = useReducer(calculatorReducer, fields.length, emptyCalculator);
+  const firstField = useRef<Focusable>(null);
+  const shareSheet = useShareSheet();
+  // One handler a field, made once, so a keystroke redraws only the field it changed.
+  const setTexts = useMemo(
+    () => fields.map((_, field) => (text: string) => dispatch({ type: 'type', field, text })),
+    [fields],
+  );
+  // Reset and Share keep their identity too, so a keystroke does not redraw
+  // the buttons: they read the state as it is when pressed.
+  const latest = useRef(state);
+  useLayoutEffect(() => {
+    latest.current = state;
+  });
 
-  private readonly rebuilds = new Set<() => void>();
-
-  constructor(
-    readonly definition: CalculatorDefinition,
-    private readonly shareSheet: ShareSheet,
-  ) {
-    this.controllers = definition.fields.map(() => new TextFieldController());
-  }
-
-  /** On first insertion: recompute on every change of any field. */
-  initState(): void {
-    for (const controller of this.controllers) controller.addListener(this.generateBill);
-  }
-
-  /** On removal. */
-  dispose(): void {
-    for (const controller of this.controllers) controller.dispose();
-  }
-
-  /** Recomputes the bill when every field holds a number; otherwise changes nothing. */
-  readonly generateBill = (): void => {
-    const values = this.controllers.map((controller) => parseNumberText(controller.text));
-    if (!values.every((value) => value !== undefined)) return;
-    const bill = this.definition.compute(values);
-    this.setState(() => {
-      this.result = formatNumberText(bill);
-      this.showReset = true;
-      this.showShare = true;
-    });
-  };
-
-  readonly resetBill = (): void => {
-    this.setState(() => {
-      for (const controller of this.controllers) controller.clear();
-      this.result = '';
-      this.showReset = false;
-      this.showShare = false;
-    });
-    this.firstFieldFocus.requestFocus();
-  };
+  const resetBill = useCallback(() => {
+    dispatch({ type: 'reset' });
+    firstField.current?.focus();
+  }, []);
 
   /** Shares the result with the fields' texts, exactly as typed, and a date stamp. */
-  readonly shareResult = async (result: string): Promise<ShareOutcome> => {
-    const lines = [
-      '',
-      `Date: ${shareDateStamp()}`,
-      ...this.definition.fields.map(
-        (field, i) => `${field.shareLabel}: ${this.controllers[i].text}`,
+  const shareResult = useCallback(
+    (result: string) =>
+      shareSheet.share(
+        resultMessage([
+          `Date: ${shareDateStamp()}`,
+          ...fields.map((field, i) => `${field.shareLabel}: ${latest.current.texts[i]}`),
+          `Result: ${result}`,
+        ]),
       ),
-      `Result: ${result}`,
-      '',
-      '',
-      '',
-    ];
-    return await this.shareSheet.share(lines.map((line) => `    ${line}`).join('\n'));
-  };
-
-  setState(change: () => void): void {
-    change();
-    for (const rebuild of [...this.rebuilds]) rebuild();
-  }
-
-  readonly subscribe = (rebuild: () => void): (() => void) => {
-    this.rebuilds.add(rebuild);
-    return () => this.rebuilds.delete(rebuild);
-  };
-}
-
-/** Rebuilds the calling part of the screen when what it reads of the state changes. */
-function useStateView<T>(state: CalculatorState, read: (state: CalculatorState) => T): T {
-  return useSyncExternalStore(state.subscribe, () => read(state));
-}
-
-/**
- * The one calculator screen; each calculator hands it its own state. Only the
- * parts that show the state rebuild, and only when what they show changes:
- * the result panel, the action row, and each field with its own text.
- */
-export function CalculatorScreen({
-  createState,
-}: {
-  createState: (shareSheet: ShareSheet) => CalculatorState;
-}) {
-  const showAlertDialog = useAlertDialog();
-  const shareSheet = useShareSheet();
-  const [state] = useState(() => createState(shareSheet));
-  // The title bar keeps clear of the top and the sides itself; the fields of the sides and bottom.
-  const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    state.initState();
-    // The first field takes the focus once the screen has been drawn.
-    const frame = requestAnimationFrame(() => state.firstFieldFocus.requestFocus());
-    return () => {
-      cancelAnimationFrame(frame);
-      state.dispose();
-    };
-  }, [state]);
-
-  const infoButtons = useMemo(
-    () =>
-      state.definition.fields.map(
-        ({ info }) =>
-          info && {
-            buttonLabel: info.buttonLabel,
-            onPress: () =>
-              void showAlertDialog({
-                title: info.text,
-                smallTitle: true,
-                actions: [{ label: 'Close', onPress: (close) => close() }],
-              }),
-          },
-      ),
-    [state, showAlertDialog],
+    [fields, shareSheet],
   );
 
+  /** Shares the total on show now. */
+  const shareBill = useCallback(
+    () => shareResult(totalBill(definition, latest.current)),
+    [definition, shareResult],
+  );
+
+  return {
+    texts: state.texts,
+    result: totalBill(definition, state),
+    setTexts,
+    firstField,
+    resetBill,
+    shareResult,
+    shareBill,
+  };
+}
+
+/** The one screen both calculators share, fed by each one's definition. */
+export function CalculatorScreen({ definition }: { definition: CalculatorDefinition }) {
+  return (
+    <CalculatorPage>
+      <CalculatorForm definition={definition} />
+    </CalculatorPage>
+  );
+}
+
+/** The total, the fields and the buttons: what a keystroke redraws, without the page around it. */
+function CalculatorForm({ definition }: { definition: CalculatorDefinition }) {
+  const { texts, result, setTexts, firstField, resetBill, shareBill } = useCalculator(definition);
+  const services = useServices();
+  const share = useCallback(() => runDetached(shareBill(), services), [shareBill, services]);
+  useFocusOnFirstFrame(firstField);
+  return (
+    <>
+      <ResultPanel result={result} activity={texts} />
+      {definition.fields.map((field, i) => (
+        <NumberField
+          key={field.label}
+          ref={i === 0 ? firstField : undefined}
+          label={field.label}
+          info={field.info}
+          gapAfter={field.gapAfter}
+          value={texts[i]}
+          onChangeText={setTexts[i]}
+        />
+      ))}
+      <ActionRow shown={result !== ''} onReset={resetBill} onShare={share} />
+    </>
+  );
+}
+
+/** The first field takes the focus, and the keyboard comes up, once the screen is drawn. */
+export function useFocusOnFirstFrame(field: RefObject<Focusable | null>) {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => field.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [field]);
+}
+
+/** A calculator's page: the title bar and a scrolling, centred column. */
+export function CalculatorPage({ children }: { children: ReactNode }) {
+  // The title bar keeps clear of the top and the sides itself; the column of the sides and bottom.
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
       <TitleBar title="Electricity Calculator" back />
@@ -171,19 +195,7 @@ export function CalculatorScreen({
         keyboardShouldPersistTaps="handled"
         role="main"
       >
-        <Text style={styles.heading}>Total Bill</Text>
-        <ResultPanel state={state} />
-        {state.definition.fields.map((field, i) => (
-          <View key={field.label} style={{ marginBottom: field.gapAfter }}>
-            <NumberField
-              controller={state.controllers[i]}
-              focus={i === 0 ? state.firstFieldFocus : undefined}
-              label={field.label}
-              info={infoButtons[i]}
-            />
-          </View>
-        ))}
-        <ActionRow state={state} />
+        {children}
       </ScrollView>
     </View>
   );
@@ -196,85 +208,75 @@ const resultFontSize = 24;
 /** How long typing must pause before a screen reader hears the new total. */
 export const announcePauseMs = 500;
 
-/** The calculator's result, once no change has come for `ms`. */
-function useSettledResult(state: CalculatorState, ms: number): string {
-  const [settled, setSettled] = useState(state.result);
+/** `value` once `activity` has not changed for `ms`. */
+function useSettled<T>(value: T, activity: unknown, ms: number): T {
+  const [settled, setSettled] = useState(value);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stop = state.subscribe(() => {
-      clearTimeout(timer);
-      timer = setTimeout(() => setSettled(state.result), ms);
-    });
-    return () => {
-      stop();
-      clearTimeout(timer);
-    };
-  }, [state, ms]);
+    const timer = setTimeout(() => setSettled(value), ms);
+    return () => clearTimeout(timer);
+  }, [value, activity, ms]);
   return settled;
 }
 
 /**
- * The cyan panel with the total. A keystroke redraws none of it: the total's
- * text follows the state by itself, its size changes only when a long total
- * needs a smaller one, and the screen reader's copy waits for typing to pause.
+ * "Total Bill" over the cyan panel with the total. Screen readers know the
+ * panel by that name; they hear a new total once typing (`activity`) pauses.
  */
-function ResultPanel({ state }: { state: CalculatorState }) {
+export function ResultPanel({ result, activity }: { result: string; activity: unknown }) {
+  const settled = useSettled(result, activity, announcePauseMs);
+  // A long total is drawn smaller rather than cut off.
+  const fontSize = useMemo(
+    () =>
+      fitTextFontSize(
+        result,
+        theme.fonts.regular,
+        resultFontSize,
+        resultPanelWidth - 2 * resultPadding,
+      ),
+    [result],
+  );
   return (
     <>
-      <View style={styles.resultPanel}>
-        <ResultText state={state} />
+      {/* The panel carries the name: the heading is for the eye only. */}
+      <Text style={styles.heading} aria-hidden>
+        Total Bill
+      </Text>
+      <View
+        role="group"
+        aria-label="Total Bill"
+        // A phone's screen reader reads a named view's name only: the total goes in as its value.
+        {...(isNative && { accessible: true, 'aria-valuetext': result })}
+        style={styles.resultPanel}
+      >
+        <Text style={[styles.result, { fontSize }]}>{result}</Text>
       </View>
-      <ResultAnnouncement state={state} />
+      <LiveAnnouncement text={settled === '' ? '' : `Total Bill ${settled}`} />
     </>
   );
 }
 
-// A result too long for the panel is drawn smaller rather than cut off.
-const resultFontSizeFor = (result: string) =>
-  fitTextFontSize(
-    result,
-    theme.fonts.regular,
-    resultFontSize,
-    resultPanelWidth - 2 * resultPadding,
-  );
-
-function ResultText({ state }: { state: CalculatorState }) {
-  const fontSize = useStateView(state, (s) => resultFontSizeFor(s.result));
-  const style = useMemo(() => [styles.result, { fontSize }], [fontSize]);
-  const source = useMemo(
-    () => ({ current: () => state.result, subscribe: state.subscribe }),
-    [state],
-  );
-  return <ChangingText source={source} style={style} />;
-}
-
-function ResultAnnouncement({ state }: { state: CalculatorState }) {
-  const result = useSettledResult(state, announcePauseMs);
-  // Read as the panel's heading and value, e.g. "Total Bill 750.0".
-  return <LiveAnnouncement text={result === '' ? '' : `Total Bill ${result}`} />;
-}
-
-function ActionRow({ state }: { state: CalculatorState }) {
-  const showReset = useStateView(state, (s) => s.showReset);
-  const showShare = useStateView(state, (s) => s.showShare && s.result !== '');
-  const services = useServices();
+/** Reset and Share, once there is a result. */
+export const ActionRow = memo(function ActionRow({
+  shown,
+  onReset,
+  onShare,
+}: {
+  shown: boolean;
+  onReset(): void;
+  onShare(): void;
+}) {
   return (
     <View style={styles.actions}>
-      {showReset ? (
-        <IconButton icon="refresh" size={35} accessibilityLabel="Reset" onPress={state.resetBill} />
+      {shown ? (
+        <IconButton icon="refresh" size={35} accessibilityLabel="Reset" onPress={onReset} />
       ) : null}
       <View style={styles.actionGap} />
-      {showShare ? (
-        <IconButton
-          icon="share"
-          size={35}
-          accessibilityLabel="Share"
-          onPress={() => runDetached(state.shareResult(state.result), services)}
-        />
+      {shown ? (
+        <IconButton icon="share" size={35} accessibilityLabel="Share" onPress={onShare} />
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -23,6 +23,9 @@ export type IconName = keyof typeof glyphs;
 
 const Icons = createIconSet(glyphs, 'wattora-material-icons', font);
 
+/** Loads the icon font ahead of the first icon, which would otherwise load it itself. */
+export const loadIconFont = Icons.loadFont;
+
 /**
  * Draws a Material icon; react-native-paper draws its icons through this too.
  * Icons are decorative: the control that carries one is named by its label,

@@ -24,19 +24,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/**
- * Paper's contained Button takes the jest mock's React Native version (1000.0)
- * for an old one and animates its press shadow on the native driver, which
- * React Native then reports; only under jest. Other console errors pass through.
- */
-function ignoreNativeShadowAnimationErrors() {
-  const error = console.error;
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (/is not supported by native animated module/.test(String(args[0]))) return;
-    error(...args);
-  });
-}
-
 /** Types into the fields named, in this order; an empty text leaves a field alone. */
 async function fillIn(app: ReturnType<typeof renderApp>, entries: [field: string, text: string][]) {
   for (const [field, text] of entries) {
@@ -46,7 +33,6 @@ async function fillIn(app: ReturnType<typeof renderApp>, entries: [field: string
 
 describe('meter bill calculator', () => {
   test('is reached from the home screen and opens empty, with the focus going to the previous reading', async () => {
-    ignoreNativeShadowAnimationErrors();
     const focusRequests = watchFocus();
     const { user, screen } = renderApp();
 

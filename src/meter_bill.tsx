@@ -1,6 +1,5 @@
 import { rateField, rateInfoText } from './bill_calculator';
-import { CalculatorScreen, CalculatorState, type CalculatorDefinition } from './calculator';
-import type { ShareSheet } from './platform';
+import { CalculatorScreen, type CalculatorDefinition } from './calculator';
 
 export { rateInfoText };
 
@@ -23,24 +22,6 @@ export const meterBill: CalculatorDefinition = {
   compute: ([previous, current, rate]) => (current - previous) * rate,
 };
 
-export class _MeterBillState extends CalculatorState {
-  constructor(shareSheet: ShareSheet) {
-    super(meterBill, shareSheet);
-  }
-
-  get previousController() {
-    return this.controllers[0];
-  }
-
-  get currentController() {
-    return this.controllers[1];
-  }
-
-  get rateController() {
-    return this.controllers[2];
-  }
-}
-
 export function MeterBill() {
-  return <CalculatorScreen createState={(shareSheet) => new _MeterBillState(shareSheet)} />;
+  return <CalculatorScreen definition={meterBill} />;
 }

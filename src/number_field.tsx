@@ -1,56 +1,76 @@
 import {
+  createContext,
   memo,
   useCallback,
+  useContext,
+  useImperativeHandle,
   useMemo,
-  useState,
-  useSyncExternalStore,
+  useRef,
   type ComponentProps,
+  type Ref,
 } from 'react';
-import { StyleSheet, Text, TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import type { FocusHandle } from './focus_handle';
-import type { TextFieldController } from './text_field_controller';
+import { useAlertDialog } from './alert_dialog';
 import { darkBlue } from './theme';
 
-/** What paper hands to the input it draws inside its field. */
-type RenderProps = Parameters<NonNullable<ComponentProps<typeof TextInput>['render']>>[0];
+/** An info button at the end of a field, opening a dialog with `text`. */
+export interface FieldInfo {
+  text: string;
+  buttonLabel: string;
+}
+
+/** What a field offers to code that moves the keyboard focus. */
+export interface Focusable {
+  focus(): void;
+}
 
 interface NumberFieldProps {
-  controller: TextFieldController;
-  focus?: FocusHandle;
+  ref?: Ref<Focusable>;
   label: string;
-  /** An info icon button at the end of the field. */
-  info?: { buttonLabel: string; onPress(): void };
+  value: string;
+  onChangeText(text: string): void;
+  info?: FieldInfo;
+  /** The space below the field. */
+  gapAfter?: number;
 }
 
-function useControllerView<T>(controller: TextFieldController, read: () => T): T {
-  const subscribe = useCallback(
-    (listener: () => void) => controller.addListener(listener),
-    [controller],
-  );
-  return useSyncExternalStore(subscribe, read);
-}
+/** What paper hands to the input it draws inside its field. */
+type InputProps = Parameters<NonNullable<ComponentProps<typeof TextInput>['render']>>[0];
 
-/**
- * An outlined field for a decimal number, feeding its controller.
- *
- * Paper redraws its whole field, and restarts its label animation, whenever
- * its `value` changes, though it only needs to know whether there is text.
- * So it is told just that, and the input inside owns its text: a keystroke
- * redraws nothing.
- */
+// The field's text reaches the input inside paper's field directly. Paper
+// only asks whether there is text, and redraws its whole field (restarting
+// its label animation) whenever its value changes: it is told just that, so a
+// keystroke redraws the input alone.
+const FieldText = createContext('');
+const Field = memo(TextInput);
+const filled = 'filled';
+
+function Input(props: InputProps) {
+  return <NativeTextInput {...props} value={useContext(FieldText)} />;
+}
+const renderInput = (props: InputProps) => <Input {...props} />;
+
+/** An outlined field for a decimal number, 250 wide, with an optional info button and a gap below. */
 export const NumberField = memo(function NumberField({
-  controller,
-  focus,
+  ref,
   label,
+  value,
+  onChangeText,
   info,
+  gapAfter = 0,
 }: NumberFieldProps) {
-  const filled = useControllerView(controller, () => controller.text !== '');
-  const renderInput = useCallback(
-    (props: RenderProps) => <UncontrolledInput {...props} controller={controller} />,
-    [controller],
-  );
+  const showAlertDialog = useAlertDialog();
+  // Paper's field is handed a callback: its ref type is not one a plain ref object fits.
+  const input = useRef<Focusable | null>(null);
+  const attach = useCallback((field: Focusable | null) => {
+    input.current = field;
+  }, []);
+  useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
+
+  // The input carries the name; the floating label is drawn only, or it would be read twice.
+  const drawnLabel = useMemo(() => <Text aria-hidden>{label}</Text>, [label]);
   const infoButton = useMemo(
     () =>
       info ? (
@@ -59,54 +79,41 @@ export const NumberField = memo(function NumberField({
           accessibilityLabel={info.buttonLabel}
           // The button keeps the focus it was pressed with, so its dialog can give it back.
           forceTextInputFocus={false}
-          onPress={info.onPress}
+          onPress={() =>
+            void showAlertDialog({
+              title: info.text,
+              smallTitle: true,
+              actions: [{ label: 'Close', onPress: (close) => close() }],
+            })
+          }
         />
       ) : undefined,
-    [info],
+    [info, showAlertDialog],
   );
+
+  const gap = useMemo(() => ({ marginBottom: gapAfter }), [gapAfter]);
+
   return (
-    <TextInput
-      ref={focus?.attach}
-      mode="outlined"
-      // The input carries the name; the floating label is drawn only, or it would be read twice.
-      label={<Text aria-hidden>{label}</Text>}
-      accessibilityLabel={label}
-      activeOutlineColor={darkBlue}
-      keyboardType="decimal-pad"
-      value={filled ? controller.text : ''}
-      render={renderInput}
-      onChangeText={(typed) => controller.setText(typed)}
-      onSelectionChange={({ nativeEvent }) => controller.setSelection(nativeEvent.selection)}
-      style={styles.field}
-      outlineStyle={styles.outline}
-      right={infoButton}
-    />
+    <View style={gap}>
+      <FieldText.Provider value={value}>
+        <Field
+          ref={attach}
+          mode="outlined"
+          label={drawnLabel}
+          accessibilityLabel={label}
+          activeOutlineColor={darkBlue}
+          keyboardType="decimal-pad"
+          value={value === '' ? '' : filled}
+          render={renderInput}
+          onChangeText={onChangeText}
+          style={styles.field}
+          outlineStyle={styles.outline}
+          right={infoButton}
+        />
+      </FieldText.Provider>
+    </View>
   );
 });
-
-/**
- * The input inside paper's field. It starts with the controller's text and
- * owns it from then on, as the browser or the native view does: each change
- * reaches the controller through paper's onChangeText, and the controller
- * clears the input through the ref it is given. Paper's `value` only says
- * whether there is text, so it is not handed on.
- */
-function UncontrolledInput({
-  controller,
-  ref: paperRef,
-  value: _filled,
-  ...props
-}: RenderProps & { controller: TextFieldController }) {
-  const [initialText] = useState(() => controller.text);
-  const ref = useCallback(
-    (input: NativeTextInput | null) => {
-      paperRef(input);
-      controller.attach(input);
-    },
-    [paperRef, controller],
-  );
-  return <NativeTextInput {...props} ref={ref} defaultValue={initialText} />;
-}
 
 const styles = StyleSheet.create({
   field: { width: 250 },

@@ -48,7 +48,8 @@ test.each<[keyof RootStackParamList, RegExp]>([
   ['TermsCondition', /Contact Us/],
 ])('%s keeps its content clear of the side and bottom insets', (route, content) => {
   renderApp(route);
-  const node = screen.getByText(content);
+  // The calculators' "Total Bill" is drawn for the eye only: the panel carries the name.
+  const node = screen.getByText(content, { includeHiddenElements: true });
   const clear = Object.fromEntries(
     sides.map((side) => [side, clearance(node, side) >= insets[side]]),
   );
