@@ -1,8 +1,18 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
+import { createAdGate } from '../src/ad_consent';
 import { MyApp } from '../src/main';
 import { createFakeServices, type FakeServices } from '../src/platform/fake';
 import type { RootStackParamList } from '../src/routes';
+
+/** The root as start-up hands it over, with ads allowed and no consent asked. */
+export function renderRoot(fake: FakeServices, first?: keyof RootStackParamList) {
+  const adGate = createAdGate(fake.services, {
+    canRequestAds: true,
+    privacyOptionsRequired: false,
+  });
+  return render(<MyApp services={fake.services} adGate={adGate} initialRouteName={first} />);
+}
 
 /**
  * Renders the whole app over fake services, starting at `first` (the home
@@ -11,6 +21,6 @@ import type { RootStackParamList } from '../src/routes';
 export function renderApp(first: keyof RootStackParamList = 'MyHomePage') {
   const fake: FakeServices = createFakeServices();
   const user = userEvent.setup();
-  render(<MyApp services={fake.services} initialRouteName={first} />);
+  renderRoot(fake, first);
   return { fake, user, screen };
 }

@@ -22,9 +22,6 @@ export interface AdGate {
 
 const shut: AdConsent = { canRequestAds: false, privacyOptionsRequired: false };
 
-/** Ads allowed and no consent asked: for a root shown without start-up (tests). */
-export const adsAllowed: AdConsent = { canRequestAds: true, privacyOptionsRequired: false };
-
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function createAdGate({ ads, log }: Pick<Services, 'ads' | 'log'>, initial = shut): AdGate {

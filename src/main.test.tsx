@@ -1,26 +1,29 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Image, StyleSheet } from 'react-native';
 
 import { main, runUpdateFlow } from './main';
-import { createFakeServices, type FakeServices } from './platform/fake';
-import { Image, StyleSheet } from 'react-native';
 import type { UpdateAvailability, UpdateResult } from './platform';
+import { createFakeServices, type FakeServices } from './platform/fake';
 
-/** Runs main() over fakes, rendering whatever root it registers. */
+/** Runs main() over fakes, rendering the root it registers, as the platform does. */
 function start(fake: FakeServices) {
   let Root: ComponentType | undefined;
-  const started = main(fake.services, (component) => {
+  main(fake.services, (component) => {
     Root = component;
   });
-  if (!Root) throw new Error('main() registered no root before its first wait');
+  if (!Root) throw new Error('main() registered no root');
   render(<Root />);
-  return started;
 }
 
 // The start-up time limit runs on the fake clock, for every test in this file.
 jest.useFakeTimers();
 
-const flush = () => act(async () => {});
+/** Lets every answer given so far run its course, as the event loop would. */
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 // Consent as the ad network's consent service reports it.
@@ -31,7 +34,7 @@ const notGivenInEea = { canRequestAds: false, privacyOptionsRequired: true };
 describe('start-up', () => {
   test('the root shows only once consent is known and the ad SDK is up; the update check follows', async () => {
     const fake = createFakeServices();
-    const started = start(fake);
+    start(fake);
     await flush();
     expect(fake.calls).toEqual(['ads.gatherConsent']);
 
@@ -41,7 +44,7 @@ describe('start-up', () => {
     expect(fake.calls).toEqual(['ads.gatherConsent', 'ads.initialize']);
 
     fake.adsInit.resolve();
-    await act(() => started);
+    await flush();
     // The update check has not answered, and nothing waits for it.
     expect(fake.calls).toEqual(['ads.gatherConsent', 'ads.initialize', 'updates.check']);
     expect(screen.getByLabelText('Wattora logo')).toBeOnTheScreen();
@@ -60,10 +63,10 @@ describe('start-up', () => {
 
   test('a failing ad SDK still lets the app start, with one log line', async () => {
     const fake = createFakeServices();
-    const started = start(fake);
+    start(fake);
     fake.consent.resolve(notRequired);
     fake.adsInit.reject(new Error('no network'));
-    await act(() => started);
+    await flush();
     expect(screen.getByLabelText('Wattora logo')).toBeOnTheScreen();
     expect(fake.logLines).toEqual(['Ad SDK initialisation did not complete: no network']);
   });
@@ -73,12 +76,12 @@ describe('start-up', () => {
     ['a consent form still open', () => {}],
   ])('%s holds the start for 5 s only', async (_, meanwhile) => {
     const fake = createFakeServices();
-    const started = start(fake);
+    start(fake);
     meanwhile(fake);
     await advance(4999);
     expect(screen.queryByLabelText('Wattora logo')).toBeNull();
     await advance(1);
-    await act(() => started);
+    await flush();
     expect(screen.getByLabelText('Wattora logo')).toBeOnTheScreen();
     expect(fake.logLines).toEqual([
       'Ad SDK initialisation did not complete: timed out after 5000 ms',
@@ -88,7 +91,7 @@ describe('start-up', () => {
 
   test('an update answer that comes before the root is shown is acted on all the same', async () => {
     const fake = createFakeServices();
-    const started = start(fake);
+    start(fake);
     fake.updateCheck.resolve({
       availability: 'available',
       immediateAllowed: true,
@@ -96,7 +99,7 @@ describe('start-up', () => {
     });
     fake.consent.resolve(notRequired);
     fake.adsInit.resolve();
-    await act(() => started);
+    await flush();
     await flush();
     expect(fake.calls).toEqual([
       'ads.gatherConsent',
@@ -111,11 +114,11 @@ describe('start-up', () => {
 describe('ad consent', () => {
   /** Starts the app and goes on to the home screen (2 s of splash, then the transition). */
   async function startToHome(fake: FakeServices, settle: (fake: FakeServices) => void) {
-    const started = start(fake);
+    start(fake);
     settle(fake);
     await flush();
     await advance(5000); // the limit, in case consent has not answered
-    await act(() => started);
+    await flush();
     await advance(2000);
     await advance(1000);
     expect(await screen.findByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
@@ -247,11 +250,11 @@ describe('update flow', () => {
 
   test('a failing check is left to the unhandled-error log, and the app runs on', async () => {
     const fake = createFakeServices();
-    const started = start(fake);
+    start(fake);
     fake.consent.resolve(notRequired);
     fake.adsInit.resolve();
     fake.updateCheck.reject(new Error('no store'));
-    await act(() => started);
+    await flush();
     await flush();
     expect(fake.unhandled).toEqual([new Error('no store')]);
     expect(fake.logLines).toEqual([]);

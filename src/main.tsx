@@ -5,7 +5,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AdGateContext, adsAllowed, createAdGate, type AdGate } from './ad_consent';
+import { AdGateContext, createAdGate, type AdGate } from './ad_consent';
 import { AlertDialogProvider } from './alert_dialog';
 import { MessageBarProvider } from './message_bar';
 import { BillCalculator } from './bill_calculator';
@@ -21,7 +21,7 @@ import {
   type Services,
   type UpdateService,
 } from './platform';
-import { appLinking } from './platform/linking';
+import { appLinking } from './linking';
 import { startOfflineSupport } from './platform/offline';
 import type { RootStackParamList } from './routes';
 import { LaunchScreen, SplashScreen } from './splash_screen';
@@ -31,53 +31,40 @@ import { navigationTheme, theme } from './theme';
 /** How long start-up waits for ad consent and the ad SDK before showing the app anyway. */
 export const adsInitTimeoutMs = 5000;
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-interface MyAppProps {
-  services: Services;
-  /** Start-up's ad consent; without one (tests), ads are allowed and no consent is asked. */
-  adGate?: AdGate;
-  /** The first screen; tests may start elsewhere than the splash. */
-  initialRouteName?: keyof RootStackParamList;
+/**
+ * Where the platform hands control to the app. Binding the toolkit to the
+ * root comes first: no platform call may be made before it. The root then
+ * runs start-up and shows the app when it is done.
+ */
+export function main(
+  services: Services = platformServices,
+  register: (root: ComponentType) => void = registerRootComponent,
+): void {
+  register(() => <App services={services} />);
 }
 
-/** The application root: presentation and the one navigation stack. */
-export function MyApp({ services, adGate, initialRouteName = 'SplashScreen' }: MyAppProps) {
-  const [linking] = useState(appLinking);
-  const [gate] = useState(() => adGate ?? createAdGate(services, adsAllowed));
-  return (
-    <SafeAreaProvider>
-      <ServicesProvider services={services}>
-        <AdGateContext.Provider value={gate}>
-          <PaperProvider theme={theme} settings={{ icon: MaterialIcon }}>
-            <MessageBarProvider>
-              <AlertDialogProvider>
-                {/* The page keeps the app's title on every screen. */}
-                <NavigationContainer
-                  theme={navigationTheme}
-                  documentTitle={{ enabled: false }}
-                  linking={linking}
-                >
-                  <Stack.Navigator
-                    initialRouteName={initialRouteName}
-                    screenOptions={{ headerShown: false }}
-                  >
-                    <Stack.Screen name="SplashScreen" component={SplashScreen} />
-                    <Stack.Screen name="MyHomePage" component={MyHomePage} />
-                    <Stack.Screen name="BillCalculator" component={BillCalculator} />
-                    <Stack.Screen name="MeterBill" component={MeterBill} />
-                    <Stack.Screen name="AboutUs" component={AboutUs} />
-                    <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
-                    <Stack.Screen name="TermsCondition" component={TermsCondition} />
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </AlertDialogProvider>
-            </MessageBarProvider>
-          </PaperProvider>
-        </AdGateContext.Provider>
-      </ServicesProvider>
-    </SafeAreaProvider>
-  );
+/** The app as the platform starts it: the launch screen until start-up is done, then the root. */
+export function App({ services }: { services: Services }) {
+  const [adGate, setAdGate] = useState<AdGate | null>(null);
+  useEffect(() => {
+    void startUp(services).then(setAdGate);
+  }, [services]);
+  return adGate ? <MyApp services={services} adGate={adGate} /> : <LaunchScreen />;
+}
+
+/**
+ * Start-up after the toolkit is bound: gather ad consent and bring up the ad
+ * SDK where ads may be requested, and wait for that (within a time limit);
+ * then start the update check without waiting. Resolves when the root may show.
+ */
+export async function startUp(services: Services): Promise<AdGate> {
+  const adGate = createAdGate(services);
+  // Consent and the SDK go on past the limit if they must; the banner waits for them.
+  const problem = await settleWithin(adGate.bringUp(), adsInitTimeoutMs);
+  if (problem) services.log.write(`Ad SDK initialisation did not complete: ${problem}`);
+  runDetached(runUpdateFlow(services.updates), services);
+  startOfflineSupport(services.log);
+  return adGate;
 }
 
 /**
@@ -110,36 +97,50 @@ function settleWithin(work: Promise<unknown>, ms: number): Promise<string | unde
   });
 }
 
-type Register = (root: ComponentType) => void;
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/**
- * Start-up, in a fixed order: bind the toolkit (register the root host),
- * gather ad consent and bring up the ad SDK where ads may be requested, and
- * wait for that (within a time limit), start the update check without
- * waiting, then show the root.
- */
-export async function main(
-  services: Services = platformServices,
-  register: Register = registerRootComponent,
-): Promise<void> {
-  const adGate = createAdGate(services);
-  let showRoot: () => void = () => {};
-  const rootShown = new Promise<void>((resolve) => (showRoot = resolve));
+interface MyAppProps {
+  services: Services;
+  /** Whether ads may be requested, as start-up's consent check found it. */
+  adGate: AdGate;
+  /** The first screen; tests may start elsewhere than the splash. */
+  initialRouteName?: keyof RootStackParamList;
+}
 
-  function RootHost() {
-    const [ready, setReady] = useState(false);
-    useEffect(() => {
-      void rootShown.then(() => setReady(true));
-    }, []);
-    return ready ? <MyApp services={services} adGate={adGate} /> : <LaunchScreen />;
-  }
-  register(RootHost);
-
-  // Consent and the SDK go on past the limit if they must; the banner waits for them.
-  const problem = await settleWithin(adGate.bringUp(), adsInitTimeoutMs);
-  if (problem) services.log.write(`Ad SDK initialisation did not complete: ${problem}`);
-
-  runDetached(runUpdateFlow(services.updates), services);
-  showRoot();
-  startOfflineSupport(services.log);
+/** The application root: presentation and the one navigation stack. */
+export function MyApp({ services, adGate, initialRouteName = 'SplashScreen' }: MyAppProps) {
+  const [linking] = useState(appLinking);
+  return (
+    <SafeAreaProvider>
+      <ServicesProvider services={services}>
+        <AdGateContext.Provider value={adGate}>
+          <PaperProvider theme={theme} settings={{ icon: MaterialIcon }}>
+            <MessageBarProvider>
+              <AlertDialogProvider>
+                {/* The page keeps the app's title on every screen. */}
+                <NavigationContainer
+                  theme={navigationTheme}
+                  documentTitle={{ enabled: false }}
+                  linking={linking}
+                >
+                  <Stack.Navigator
+                    initialRouteName={initialRouteName}
+                    screenOptions={{ headerShown: false }}
+                  >
+                    <Stack.Screen name="SplashScreen" component={SplashScreen} />
+                    <Stack.Screen name="MyHomePage" component={MyHomePage} />
+                    <Stack.Screen name="BillCalculator" component={BillCalculator} />
+                    <Stack.Screen name="MeterBill" component={MeterBill} />
+                    <Stack.Screen name="AboutUs" component={AboutUs} />
+                    <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
+                    <Stack.Screen name="TermsCondition" component={TermsCondition} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </AlertDialogProvider>
+            </MessageBarProvider>
+          </PaperProvider>
+        </AdGateContext.Provider>
+      </ServicesProvider>
+    </SafeAreaProvider>
+  );
 }

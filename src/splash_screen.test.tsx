@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { MyApp } from './main';
+import { renderRoot } from '../jest/render_app';
 import { createFakeServices } from './platform/fake';
 import type { ScreenProps } from './routes';
 import { SplashScreen } from './splash_screen';
@@ -9,7 +9,7 @@ jest.useFakeTimers();
 
 function startAtSplash() {
   const fake = createFakeServices();
-  render(<MyApp services={fake.services} />);
+  renderRoot(fake);
   return fake;
 }
 
