@@ -10,49 +10,22 @@
 //   temporary folder. A dir given must hold such an export.
 //   env: BENCH_KEYS (200), CHROMIUM_PATH, TRACE_OUT (a file to write the timeline to,
 //   for chrome://tracing or DevTools' Performance panel)
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
 import { SourceMapConsumer } from 'source-map-js';
 
-import { chromiumArgs, chromiumPath } from '../e2e/chromium.cjs';
 import { exportWeb } from './export_web.mjs';
+import {
+  launchChromium,
+  openRateCalculator,
+  serve,
+  slowDown,
+  throttling,
+  viewport,
+} from './page.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const keys = Number(process.env.BENCH_KEYS) > 0 ? Number(process.env.BENCH_KEYS) : 200;
-const throttling = 4;
-const viewport = { width: 400, height: 800 };
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
-
-async function serve(dir) {
-  const port = await freePort();
-  const child = spawn(process.execPath, [join(root, 'e2e/serve.mjs'), String(port), dir], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}/`;
-  for (let tries = 0; ; tries++) {
-    try {
-      if ((await fetch(url)).ok) return { url, child };
-    } catch {
-      if (tries > 150) throw new Error(`no answer on ${url}`);
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-}
 
 // Runs in the page before the app: stands in for React DevTools, so that
 // React reports every commit, and notes which components did render in it.
@@ -132,10 +105,7 @@ function watchCommits() {
 // On the calculator: resolves once the result panel's text has changed
 // `count` times since watching began, and the frame after it has run.
 function watchPanel() {
-  const heading = [...document.querySelectorAll('div')].find(
-    (element) => element.childElementCount === 0 && element.textContent === 'Total Bill',
-  );
-  const panel = heading.nextElementSibling;
+  const panel = document.querySelector('[data-bench-panel]');
   const state = { changes: 0, last: panel.textContent, waiters: [] };
   window.__panel = state;
   new MutationObserver(() => {
@@ -155,11 +125,7 @@ function waitForChanges(count) {
 }
 
 async function openCalculator(page) {
-  await page.getByRole('button', { name: 'RATE CALCULATOR' }).click({ timeout: 30_000 });
-  const units = page.getByRole('textbox', { name: 'Enter Recently Consumed Unit' });
-  await units.focus();
-  await page.keyboard.press('1');
-  await page.getByRole('textbox', { name: 'Enter Rate' }).focus();
+  await openRateCalculator(page);
   await page.evaluate(watchPanel);
   await page.keyboard.press('1');
   await page.evaluate(waitForChanges, 1);
@@ -179,8 +145,7 @@ async function newPage(browser, url, init) {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   if (init) await page.addInitScript(init);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+  const cdp = await slowDown(context, page);
   await page.goto(url);
   return { context, page, cdp };
 }
@@ -399,7 +364,7 @@ async function main() {
       exportWeb(dir, ['--source-maps', '--no-minify']);
     }
     server = await serve(dir);
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+    browser = await launchChromium();
 
     process.stderr.write(`pass 1: renders and DOM changes over ${keys} keys…\n`);
     const { commits, mutations } = await renders(browser, server.url);
@@ -471,7 +436,7 @@ async function main() {
     for (const [name, micros] of inclusive.slice(0, 40)) console.log(`| ${name} | ${ms(micros)} |`);
   } finally {
     await browser?.close();
-    server?.child.kill();
+    server?.stop();
     if (!given) rmSync(dir, { recursive: true, force: true });
   }
 }
