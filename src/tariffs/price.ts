@@ -42,7 +42,7 @@ export function priceBill(tariff: Tariff, usage: Usage): Bill {
   if (units.lt(ZERO)) throw new RangeError('units consumed cannot be negative');
   const digits = tariff.rounding.lines === 'whole' ? 0 : tariff.currency.minorDigits;
   // Each line's amount is rounded before anything adds it up, as a printed bill does.
-  const money = (value: Decimal) => decimal(formatFixed(value, digits));
+  const money = (value: Decimal) => value.round(digits, ROUND_HALF_UP);
   const show = (value: Decimal) => formatFixed(value, tariff.currency.minorDigits);
 
   const lines: { group: string; line: BillLine; amount: Decimal }[] = [];
@@ -55,8 +55,9 @@ export function priceBill(tariff: Tariff, usage: Usage): Bill {
   }
   if (tariff.minimum) {
     const shortfall = money(decimal(tariff.minimum.amount).minus(sum(lines)));
-    if (shortfall.gt(ZERO))
+    if (shortfall.gt(ZERO)) {
       add('energy', { kind: 'minimum', label: tariff.minimum.label }, shortfall);
+    }
   }
   for (const { label, rate } of tariff.adders) {
     const line = { kind: 'adder', label, units: plainText(units), rate } as const;
@@ -191,12 +192,9 @@ export function nextStep(tariff: Tariff, units: Decimal): NextStep | undefined {
   }
   if (table.upTo === undefined) return undefined;
   const next = tariff.energy[t + 1];
-  // The first units past the limit fall in the next table's block that holds the limit itself,
-  // or the one after it when the limit is that block's bound.
+  // The first units past the limit fall in the next table's first block reaching beyond it.
   const limit = decimal(table.upTo);
-  const holding = blockFor(next.blocks, limit);
-  const endsThere = next.blocks[holding].upTo !== undefined && limit.eq(next.blocks[holding].upTo);
-  const block = next.blocks[endsThere ? holding + 1 : holding];
+  const block = next.blocks.find(({ upTo }) => upTo === undefined || limit.lt(upTo))!;
   return {
     kind: 'table',
     at: table.upTo,
