@@ -11,12 +11,22 @@ const OUTER_SPACE = new RegExp(`^${SPACE}+|${SPACE}+$`, 'g');
 const NUMBER_FORM = /^[+-]?(?:NaN|Infinity|(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?)$/;
 
 /**
+ * The typed number without its surrounding space, or undefined when the text
+ * is blank or not of the number grammar. Every reader of number fields starts
+ * here, so all of them accept the same forms.
+ */
+export function numberTextCore(text: string): string | undefined {
+  const core = text.replace(OUTER_SPACE, '');
+  return NUMBER_FORM.test(core) ? core : undefined;
+}
+
+/**
  * Reads a number typed by the user. Returns undefined for blank or malformed
  * text instead of throwing, so fields can treat it as "no value yet".
  */
 export function parseNumberText(text: string): number | undefined {
-  const core = text.replace(OUTER_SPACE, '');
-  if (!NUMBER_FORM.test(core)) return undefined;
+  const core = numberTextCore(text);
+  if (core === undefined) return undefined;
   // Rounds to nearest (ties to even), overflows to ±Infinity, underflows to ±0
   // and reads any signed "NaN" as NaN.
   return Number(core);

@@ -1,0 +1,119 @@
+import { CUSTOM_TARIFF_ID, buildCustomTariff, type CustomTariffInput } from './custom';
+import type { Currency, PricingRule, Tariff } from './model';
+import { findPreset } from './presets';
+
+/**
+ * The chosen tariff in the web address, so reload, bookmarks and shared links
+ * bring it back: `tariff=bd-2024-residential` for a preset, or for a custom one
+ * `tariff=custom&rule=telescopic&blocks=75:5.26,200:7.2,:7.59&fixed=40&demand=42&tax=5`.
+ */
+export type TariffChoice =
+  { kind: 'preset'; id: string } | { kind: 'custom'; input: CustomTariffInput };
+
+const RULES: readonly PricingRule[] = ['telescopic', 'whole'];
+// Far above any real tariff; keeps a doctored address from costing much to read.
+const MAX_QUERY_LENGTH = 4000;
+const MAX_BLOCKS = 50;
+
+/** The query string (without "?") for a choice; other parameters of the page are the screen's. */
+export function tariffQuery(choice: TariffChoice): string {
+  if (choice.kind === 'preset') return `tariff=${encodeURIComponent(choice.id)}`;
+  const { rule, blocks, fixedMonthly, demandPerKw, taxPercent } = choice.input;
+  const parts = [`tariff=${CUSTOM_TARIFF_ID}`, `rule=${rule}`];
+  // ":" and "," stay as they are between texts, and every text is escaped, so they can't clash.
+  const blockList = blocks
+    .map(({ upTo, rate }) => `${escapeText(upTo)}:${escapeText(rate)}`)
+    .join(',');
+  parts.push(`blocks=${blockList}`);
+  if (fixedMonthly !== '') parts.push(`fixed=${escapeText(fixedMonthly)}`);
+  if (demandPerKw !== '') parts.push(`demand=${escapeText(demandPerKw)}`);
+  if (taxPercent !== '') parts.push(`tax=${escapeText(taxPercent)}`);
+  return parts.join('&');
+}
+
+export type ChoiceResult = { ok: true; choice: TariffChoice } | { ok: false; reason: string };
+
+/** Reads the choice back from a query string (with or without "?"), never throwing. */
+export function readTariffQuery(query: string): ChoiceResult {
+  if (query.length > MAX_QUERY_LENGTH) return refuse('the address is too long to hold a tariff');
+  const params = new Map<string, string>();
+  for (const pair of query.replace(/^\?/, '').split('&')) {
+    if (pair === '') continue;
+    const [key, ...rest] = pair.split('=');
+    const name = unescapeText(key);
+    if (name === undefined) return refuse(`"${key}" is not properly escaped`);
+    if (params.has(name)) return refuse(`the address names "${name}" twice`);
+    params.set(name, rest.join('='));
+  }
+  const tariff = params.get('tariff');
+  if (tariff === undefined) return refuse('the address names no tariff');
+  const id = unescapeText(tariff);
+  if (id === undefined) return refuse('the tariff is not properly escaped');
+  if (id !== CUSTOM_TARIFF_ID) return { ok: true, choice: { kind: 'preset', id } };
+
+  const rule = params.get('rule');
+  if (!RULES.includes(rule as PricingRule))
+    return refuse('the custom tariff names no pricing rule');
+  const blockList = params.get('blocks');
+  if (blockList === undefined) return refuse('the custom tariff has no blocks');
+  const pairs = blockList === '' ? [] : blockList.split(',');
+  if (pairs.length > MAX_BLOCKS)
+    return refuse(`the custom tariff has more than ${MAX_BLOCKS} blocks`);
+  const blocks: CustomTariffInput['blocks'] = [];
+  for (const pair of pairs) {
+    const texts = pair.split(':').map(unescapeText);
+    const [upTo, rate] = texts;
+    if (texts.length !== 2 || upTo === undefined || rate === undefined) {
+      return refuse(`"${pair}" is not a block (upper bound:rate)`);
+    }
+    blocks.push({ upTo, rate });
+  }
+  const optional = (name: string) => unescapeText(params.get(name) ?? '');
+  const [fixedMonthly, demandPerKw, taxPercent] = ['fixed', 'demand', 'tax'].map(optional);
+  if (fixedMonthly === undefined || demandPerKw === undefined || taxPercent === undefined) {
+    return refuse('a charge of the custom tariff is not properly escaped');
+  }
+  const input = { rule: rule as PricingRule, blocks, fixedMonthly, demandPerKw, taxPercent };
+  return { ok: true, choice: { kind: 'custom', input } };
+}
+
+export type AddressTariff =
+  { tariff: Tariff; choice: TariffChoice } | { tariff: undefined; reason: string };
+
+/** The tariff an address names, or no tariff and why: a bad address never throws. */
+export function tariffFromAddress(query: string, currency: Currency): AddressTariff {
+  const read = readTariffQuery(query);
+  if (!read.ok) return { tariff: undefined, reason: read.reason };
+  const { choice } = read;
+  if (choice.kind === 'preset') {
+    const tariff = findPreset(choice.id);
+    return tariff
+      ? { tariff, choice }
+      : { tariff: undefined, reason: `no preset tariff is called "${choice.id}"` };
+  }
+  const built = buildCustomTariff(choice.input, currency);
+  return built.ok
+    ? { tariff: built.tariff, choice }
+    : { tariff: undefined, reason: `the custom tariff's ${built.field} ${built.message}` };
+}
+
+function refuse(reason: string): ChoiceResult {
+  return { ok: false, reason };
+}
+
+function escapeText(text: string): string {
+  // encodeURIComponent throws on half a surrogate pair, which pasted text can hold.
+  const wellFormed = text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) =>
+    unit.length === 2 ? unit : '\uFFFD',
+  );
+  return encodeURIComponent(wellFormed);
+}
+
+/** Undoes escape; "+" is a space in query strings. Undefined for a broken escape. */
+function unescapeText(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return undefined;
+  }
+}

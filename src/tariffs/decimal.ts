@@ -1,0 +1,67 @@
+import BigLibrary, { type Big } from 'big.js';
+
+import { numberTextCore } from '../conversions/parse_number_text';
+
+/**
+ * The decimal numbers every bill figure is made of: a big.js constructor of our
+ * own, so its settings touch no other user of the library. Addition,
+ * subtraction and multiplication are exact; bills never divide.
+ */
+const BigDecimal = BigLibrary();
+// Refuses JS numbers (and `<`, `+` on decimals, which would go through one), so
+// binary floating point cannot slip into a bill.
+BigDecimal.strict = true;
+
+/** A decimal value; a bill's figures are these, never JS numbers. */
+export type Decimal = Big;
+
+/** The decimal a plain decimal text stands for: "5.26", "-0.5", "1e-3". Throws on anything else. */
+export function decimal(text: string): Decimal {
+  return new BigDecimal(text);
+}
+
+export const ZERO = decimal('0');
+
+export const ROUND_HALF_UP = BigDecimal.roundHalfUp;
+
+/** Rounds half away from zero to `digits` places and prints exactly that many. */
+export function formatFixed(value: Decimal, digits: number): string {
+  const rounded = value.round(digits, ROUND_HALF_UP);
+  // -0.001 rounds to a zero that would print as "-0.00".
+  return (rounded.eq(ZERO) ? ZERO : rounded).toFixed(digits);
+}
+
+/** The value in plain notation, without an exponent or trailing zeros: "7.2", "1000000". */
+export function plainText(value: Decimal): string {
+  return (value.eq(ZERO) ? ZERO : value).toFixed();
+}
+
+// Text that the other calculators read as ±Infinity is refused, and text they
+// read as ±0 is 0, so every field reads the same range of values; it also keeps
+// exponents small enough to print any result in full.
+let limits: { overflow: Decimal; underflow: Decimal } | undefined;
+function readLimits() {
+  limits ??= {
+    // Halfway between the largest double and 2^1024: from here on Number() gives Infinity.
+    overflow: decimal('2').pow(970).times('18014398509481983'),
+    // 2^-1075, half the smallest double: up to here Number() gives 0.
+    underflow: decimal('5').pow(1075).times('1e-1075'),
+  };
+  return limits;
+}
+
+/**
+ * Reads a field's text as a decimal, with the grammar of parseNumberText
+ * (trimmed space, optional sign, "5.", ".5", exponents) but from the text
+ * itself, so "0.1" is exactly 0.1. Returns undefined for blank or malformed
+ * text and for values that are not finite (NaN, Infinity, overflow).
+ */
+export function parseDecimalText(text: string): Decimal | undefined {
+  const core = numberTextCore(text);
+  if (core === undefined || /[NI]/.test(core)) return undefined;
+  const value = decimal(core.startsWith('+') ? core.slice(1) : core);
+  const size = value.abs();
+  const { overflow, underflow } = readLimits();
+  if (size.gte(overflow)) return undefined;
+  return size.lte(underflow) ? ZERO : value;
+}

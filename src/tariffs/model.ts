@@ -1,0 +1,120 @@
+/**
+ * A tariff as plain data: what presets.json holds and what a custom tariff
+ * builds. Every money figure and quantity is decimal text ("5.26"), never a JS
+ * number, so no value is rounded on its way in.
+ */
+
+/** Decimal text: an optional minus sign, digits, and optionally a point and more digits. */
+export type DecimalText = string;
+
+export interface Tariff {
+  /** Stable id, used in the address ("bd-2024-residential"). */
+  id: string;
+  name: string;
+  currency: Currency;
+  /** Where a preset comes from; a tariff the user typed has none. */
+  published?: Publication;
+  /** Tried in order: the first table whose limit the consumption stays within prices all of it. */
+  energy: EnergyTable[];
+  /** Charges per unit consumed on top of the energy charge, e.g. a fuel adjustment. */
+  adders: Adder[];
+  /** Monthly charges that do not depend on consumption: meter rent, service charge. */
+  fixed: FixedCharge[];
+  demand?: DemandCharge;
+  /** The least the energy charge can come to; a shortfall is billed as its own line. */
+  minimum?: MinimumCharge;
+  /** Applied in order, so a tax may be levied on an earlier one. */
+  taxes: Tax[];
+  rounding: Rounding;
+}
+
+export interface Currency {
+  /** ISO 4217 code: "BDT". */
+  code: string;
+  /** What the bill prints before amounts: "Tk". */
+  symbol: string;
+  /** Digits of the minor unit: 2 for paisa. */
+  minorDigits: number;
+}
+
+export interface Publication {
+  /** The utility or regulator whose tariff this is. */
+  authority: string;
+  /** The customer category, as the tariff names it: "LT-A Residential". */
+  category: string;
+  /** The first day the tariff applies, yyyy-mm-dd. */
+  effective: string;
+  /** Where each figure was read; at least one. */
+  sources: Source[];
+}
+
+export interface Source {
+  title: string;
+  address: string;
+}
+
+export type PricingRule =
+  /** Each block's units at that block's rate. */
+  | 'telescopic'
+  /** All units at the rate of the block the total falls in. */
+  | 'whole';
+
+export interface EnergyTable {
+  /** Shown with the table's lines: "Lifeline". */
+  label?: string;
+  /** The table applies while consumption is at most this; the last table has none. */
+  upTo?: DecimalText;
+  rule: PricingRule;
+  /** In ascending order of upTo; only the last has none. */
+  blocks: Block[];
+}
+
+export interface Block {
+  /** Upper bound in units, inclusive; the last block has none. */
+  upTo?: DecimalText;
+  /** Per unit. */
+  rate: DecimalText;
+}
+
+export interface Adder {
+  label: string;
+  /** Per unit; negative for a refund. */
+  rate: DecimalText;
+}
+
+export interface FixedCharge {
+  label: string;
+  amount: DecimalText;
+}
+
+export interface DemandCharge {
+  label: string;
+  /** Per kW of sanctioned load, per month. */
+  ratePerKw: DecimalText;
+}
+
+export interface MinimumCharge {
+  label: string;
+  amount: DecimalText;
+}
+
+/** The groups of lines a tax can be levied on; a tax may also name an earlier tax's id. */
+export const LINE_GROUPS = ['energy', 'adders', 'fixed', 'demand'] as const;
+export type LineGroup = (typeof LINE_GROUPS)[number];
+
+export interface Tax {
+  /** Lets a later tax name this one in its base. */
+  id: string;
+  label: string;
+  /** Of the base: "5" for 5 %. */
+  percent: DecimalText;
+  /** What the tax is levied on: line groups ("energy" includes a minimum-charge shortfall) and earlier taxes' ids. */
+  base: string[];
+}
+
+export interface Rounding {
+  /** Each line to the currency's minor unit, or to whole units. */
+  lines: 'minor' | 'whole';
+  /** Whether the bill rounds its total to whole units, with a line for the difference. */
+  total: 'none' | 'whole';
+}

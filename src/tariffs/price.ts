@@ -1,0 +1,206 @@
+import { ROUND_HALF_UP, ZERO, decimal, formatFixed, plainText, type Decimal } from './decimal';
+import type { Block, EnergyTable, Tariff } from './model';
+
+/** One line of the bill as the screen shows it. Amounts have the currency's minor digits. */
+export type BillLine =
+  | { kind: 'energy'; label: string; units: string; rate: string; amount: string }
+  | { kind: 'minimum'; label: string; amount: string }
+  | { kind: 'adder'; label: string; units: string; rate: string; amount: string }
+  | { kind: 'fixed'; label: string; amount: string }
+  | { kind: 'demand'; label: string; kw: string; rate: string; amount: string }
+  | { kind: 'tax'; label: string; percent: string; base: string; amount: string }
+  | { kind: 'rounding'; label: string; amount: string };
+
+type Unpriced = BillLine extends infer L ? (L extends BillLine ? Omit<L, 'amount'> : never) : never;
+
+export interface Bill {
+  /** Index in tariff.energy of the table that priced the consumption. */
+  table: number;
+  lines: BillLine[];
+  /** The lines' amounts added up. */
+  total: string;
+}
+
+export interface Usage {
+  /** Units consumed (kWh), not negative. */
+  units: Decimal;
+  /** Needed only where the tariff has a demand charge. */
+  sanctionedLoadKw?: Decimal;
+}
+
+export function needsSanctionedLoad(tariff: Tariff): boolean {
+  return tariff.demand !== undefined;
+}
+
+/**
+ * The bill for a month's consumption: every line the tariff makes of it, each
+ * rounded as the tariff rounds lines, and their total. Throws a RangeError for
+ * negative inputs or a missing sanctioned load, which the screen checks first.
+ */
+export function priceBill(tariff: Tariff, usage: Usage): Bill {
+  const { units } = usage;
+  if (units.lt(ZERO)) throw new RangeError('units consumed cannot be negative');
+  const digits = tariff.rounding.lines === 'whole' ? 0 : tariff.currency.minorDigits;
+  // Each line's amount is rounded before anything adds it up, as a printed bill does.
+  const money = (value: Decimal) => value.round(digits, ROUND_HALF_UP);
+  const show = (value: Decimal) => formatFixed(value, tariff.currency.minorDigits);
+
+  const lines: { group: string; line: BillLine; amount: Decimal }[] = [];
+  const add = (group: string, line: Unpriced, amount: Decimal) =>
+    lines.push({ group, line: { ...line, amount: show(amount) } as BillLine, amount });
+
+  const table = tableFor(tariff, units);
+  for (const part of energyParts(tariff.energy[table], units)) {
+    add('energy', { kind: 'energy', ...part }, money(part.amount));
+  }
+  if (tariff.minimum) {
+    const shortfall = money(decimal(tariff.minimum.amount).minus(sum(lines)));
+    if (shortfall.gt(ZERO)) {
+      add('energy', { kind: 'minimum', label: tariff.minimum.label }, shortfall);
+    }
+  }
+  for (const { label, rate } of tariff.adders) {
+    const line = { kind: 'adder', label, units: plainText(units), rate } as const;
+    add('adders', line, money(units.times(rate)));
+  }
+  for (const { label, amount } of tariff.fixed) {
+    add('fixed', { kind: 'fixed', label }, money(decimal(amount)));
+  }
+  if (tariff.demand) {
+    const kw = usage.sanctionedLoadKw;
+    if (kw === undefined) throw new RangeError('this tariff needs the sanctioned load');
+    if (kw.lt(ZERO)) throw new RangeError('the sanctioned load cannot be negative');
+    const { label, ratePerKw } = tariff.demand;
+    const line = { kind: 'demand', label, kw: plainText(kw), rate: ratePerKw } as const;
+    add('demand', line, money(kw.times(ratePerKw)));
+  }
+  for (const { id, label, percent, base } of tariff.taxes) {
+    const levied = sum(lines.filter(({ group }) => base.includes(group)));
+    const line = { kind: 'tax', label, percent, base: show(levied) } as const;
+    add(id, line, money(levied.times(percent).times('0.01')));
+  }
+  if (tariff.rounding.total === 'whole') {
+    const total = sum(lines);
+    add(
+      'rounding',
+      { kind: 'rounding', label: 'Rounding' },
+      total.round(0, ROUND_HALF_UP).minus(total),
+    );
+  }
+  return { table, lines: lines.map(({ line }) => line), total: show(sum(lines)) };
+}
+
+function sum(lines: { amount: Decimal }[]): Decimal {
+  return lines.reduce((total, { amount }) => total.plus(amount), ZERO);
+}
+
+/** The first table whose limit the consumption stays within; the last has none. */
+function tableFor(tariff: Tariff, units: Decimal): number {
+  const index = tariff.energy.findIndex(
+    (table) => table.upTo === undefined || units.lte(table.upTo),
+  );
+  return index === -1 ? tariff.energy.length - 1 : index;
+}
+
+/** The block the consumption falls in, 0 units included in the first. */
+function blockFor(blocks: Block[], units: Decimal): number {
+  const index = blocks.findIndex((block) => block.upTo === undefined || units.lte(block.upTo));
+  return index === -1 ? blocks.length - 1 : index;
+}
+
+function energyParts(table: EnergyTable, units: Decimal) {
+  if (units.eq(ZERO)) return [];
+  const name = table.label ? `${table.label}, ` : '';
+  const { blocks } = table;
+  if (table.rule === 'whole') {
+    const block = blocks[blockFor(blocks, units)];
+    return [
+      {
+        label: `${name}all units`,
+        units: plainText(units),
+        rate: block.rate,
+        amount: units.times(block.rate),
+      },
+    ];
+  }
+  const parts = [];
+  let from = ZERO;
+  for (const block of blocks) {
+    if (!units.gt(from)) break;
+    const to = block.upTo === undefined || units.lt(block.upTo) ? units : decimal(block.upTo);
+    const range =
+      block.upTo === undefined
+        ? `above ${plainText(from)}`
+        : from.eq(ZERO)
+          ? `up to ${block.upTo}`
+          : `${plainText(from)}–${block.upTo}`;
+    const inBlock = to.minus(from);
+    parts.push({
+      label: `${name}${range} units`,
+      units: plainText(inBlock),
+      rate: block.rate,
+      amount: inBlock.times(block.rate),
+    });
+    from = to;
+  }
+  return parts;
+}
+
+/** What changes when consumption grows past the next bound, as a household watching its bill sees it. */
+export type NextStep = {
+  /** Units that can still be added before the step; at exactly this many more, nothing changes yet. */
+  unitsLeft: string;
+  /** The consumption at which the step comes: the next bound. */
+  at: string;
+} & (
+  | {
+      /** The next block of the same table. */
+      kind: 'block';
+      /** Its rate. */
+      rate: string;
+      /** Telescopic: only the units past the bound pay it. Whole-consumption: every unit does. */
+      appliesTo: 'units past the bound' | 'all units';
+    }
+  | {
+      /** Past the table's limit, the next table prices every unit, the first ones included. */
+      kind: 'table';
+      /** Index in tariff.energy. */
+      table: number;
+      label?: string;
+      /** The next table's rate for units just past the limit. */
+      rate: string;
+    }
+);
+
+/** The next step up from this consumption, or undefined in the last, unbounded block of the last table. */
+export function nextStep(tariff: Tariff, units: Decimal): NextStep | undefined {
+  if (units.lt(ZERO)) throw new RangeError('units consumed cannot be negative');
+  const t = tableFor(tariff, units);
+  const table = tariff.energy[t];
+  const b = blockFor(table.blocks, units);
+  const bound = table.blocks[b].upTo;
+  if (bound !== undefined) {
+    const rate = table.blocks[b + 1].rate;
+    const appliesTo = table.rule === 'whole' ? 'all units' : 'units past the bound';
+    return {
+      kind: 'block',
+      at: bound,
+      unitsLeft: plainText(decimal(bound).minus(units)),
+      rate,
+      appliesTo,
+    };
+  }
+  if (table.upTo === undefined) return undefined;
+  const next = tariff.energy[t + 1];
+  // The first units past the limit fall in the next table's first block reaching beyond it.
+  const limit = decimal(table.upTo);
+  const block = next.blocks.find(({ upTo }) => upTo === undefined || limit.lt(upTo))!;
+  return {
+    kind: 'table',
+    at: table.upTo,
+    unitsLeft: plainText(limit.minus(units)),
+    table: t + 1,
+    ...(next.label !== undefined && { label: next.label }),
+    rate: block.rate,
+  };
+}

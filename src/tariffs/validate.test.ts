@@ -1,0 +1,217 @@
+import presetsFile from './presets.json';
+import { validateTariff, validateTariffList } from './validate';
+
+type Json = Record<string, any>;
+
+const good = (): Json => ({
+  id: 'sample',
+  name: 'Sample',
+  currency: { code: 'BDT', symbol: 'Tk', minorDigits: 2 },
+  published: {
+    authority: 'A regulator',
+    category: 'Residential',
+    effective: '2024-03-01',
+    sources: [{ title: 'Tariff order', address: 'https://example.org/order' }],
+  },
+  energy: [
+    { label: 'Lifeline', upTo: '50', rule: 'whole', blocks: [{ rate: '4.63' }] },
+    {
+      rule: 'telescopic',
+      blocks: [{ upTo: '75', rate: '5.26' }, { upTo: '200', rate: '7.20' }, { rate: '7.59' }],
+    },
+  ],
+  fixed: [{ label: 'Meter rent', amount: '40' }],
+  demand: { label: 'Demand charge', ratePerKw: '42' },
+  taxes: [{ id: 'vat', label: 'VAT', percent: '5', base: ['energy', 'fixed', 'demand'] }],
+  rounding: { lines: 'minor', total: 'none' },
+});
+
+const withChange = (change: (tariff: Json) => void) => {
+  const tariff = good();
+  change(tariff);
+  return tariff;
+};
+
+describe('validateTariff', () => {
+  it('returns good data as it is', () => {
+    expect(validateTariff(good())).toEqual({ ...good(), adders: [] });
+  });
+
+  it.each<[string, (t: Json) => void, string]>([
+    [
+      'a bad decimal',
+      (t) => (t.energy[1].blocks[2].rate = '7,2'),
+      'tariff.energy[1].blocks[2].rate: "7,2" is not a decimal number',
+    ],
+    [
+      'a JSON number',
+      (t) => (t.fixed[0].amount = 40),
+      'tariff.fixed[0].amount: 40 is not a decimal number in quotes',
+    ],
+    [
+      'an exponent',
+      (t) => (t.demand.ratePerKw = '4.2e1'),
+      'tariff.demand.ratePerKw: "4.2e1" is not a decimal number',
+    ],
+    [
+      'a negative rate',
+      (t) => (t.energy[1].blocks[0].rate = '-5.26'),
+      'tariff.energy[1].blocks[0].rate: -5.26 is below 0',
+    ],
+    ['a missing field', (t) => delete t.name, 'tariff.name: is missing'],
+    [
+      'an unknown field',
+      (t) => (t.energy[1].blocks[0].upto = '80'),
+      'tariff.energy[1].blocks[0].upto: is not a known field',
+    ],
+    [
+      'blank text',
+      (t) => (t.published.authority = ' '),
+      'tariff.published.authority: " " is not a text',
+    ],
+    [
+      'blocks not ascending',
+      (t) => (t.energy[1].blocks[1].upTo = '75'),
+      'tariff.energy[1].blocks[1].upTo: 75 does not rise above the bound before it, 75',
+    ],
+    [
+      'an unbounded block before the last',
+      (t) => delete t.energy[1].blocks[1].upTo,
+      'tariff.energy[1].blocks[1].upTo: is missing; only the last block has no upper bound',
+    ],
+    [
+      'a bound on the last block',
+      (t) => (t.energy[1].blocks[2].upTo = '300'),
+      'tariff.energy[1].blocks[2].upTo: the last block covers all larger consumption',
+    ],
+    [
+      'a zero bound',
+      (t) => (t.energy[1].blocks[0].upTo = '0'),
+      'tariff.energy[1].blocks[0].upTo: must be above 0',
+    ],
+    [
+      'a table without a limit before the last',
+      (t) => delete t.energy[0].upTo,
+      'tariff.energy[0].upTo: is missing; only the last table has no upper bound',
+    ],
+    [
+      'a limit on the last table',
+      (t) => (t.energy[1].upTo = '500'),
+      'tariff.energy[1].upTo: the last table covers all larger consumption',
+    ],
+    [
+      'a block bound past its table limit',
+      (t) => (t.energy[0].blocks = [{ upTo: '50', rate: '1' }, { rate: '2' }]),
+      "tariff.energy[0].blocks[0].upTo: 50 is not below the table's limit of 50",
+    ],
+    ['no tables', (t) => (t.energy = []), 'tariff.energy: needs at least 1 item'],
+    [
+      'no blocks',
+      (t) => (t.energy[0].blocks = []),
+      'tariff.energy[0].blocks: needs at least 1 item',
+    ],
+    [
+      'an unknown rule',
+      (t) => (t.energy[1].rule = 'slab'),
+      'tariff.energy[1].rule: "slab" is not one of "telescopic", "whole"',
+    ],
+    [
+      'an impossible date',
+      (t) => (t.published.effective = '2023-02-29'),
+      'tariff.published.effective: "2023-02-29" is not a date written yyyy-mm-dd',
+    ],
+    [
+      'a date in another form',
+      (t) => (t.published.effective = '01/03/2024'),
+      'tariff.published.effective: "01/03/2024" is not a date',
+    ],
+    [
+      'no source',
+      (t) => (t.published.sources = []),
+      'tariff.published.sources: needs at least 1 item',
+    ],
+    [
+      'a source that is no address',
+      (t) => (t.published.sources[0].address = 'the gazette'),
+      'tariff.published.sources[0].address: "the gazette" is not a web address',
+    ],
+    [
+      'a lower-case currency code',
+      (t) => (t.currency.code = 'bdt'),
+      'tariff.currency.code: "bdt" is not an ISO 4217 code',
+    ],
+    [
+      'a fractional digit count',
+      (t) => (t.currency.minorDigits = 1.5),
+      'tariff.currency.minorDigits: 1.5 is not a whole number from 0 to 4',
+    ],
+    [
+      'a percentage over 100',
+      (t) => (t.taxes[0].percent = '105'),
+      'tariff.taxes[0].percent: 105 is above 100',
+    ],
+    [
+      'a tax on lines the tariff lacks',
+      (t) => (t.taxes[0].base = ['energy', 'adders']),
+      'tariff.taxes[0].base[1]: "adders" names no lines of this tariff nor an earlier tax',
+    ],
+    [
+      'a tax on a later tax',
+      (t) => t.taxes.unshift({ id: 'duty', label: 'Duty', percent: '1', base: ['vat'] }),
+      'tariff.taxes[0].base[0]: "vat" names no lines of this tariff nor an earlier tax',
+    ],
+    [
+      'a tax on the same lines twice',
+      (t) => (t.taxes[0].base = ['energy', 'energy']),
+      'tariff.taxes[0].base: names the same lines twice',
+    ],
+    [
+      'a tax named like lines',
+      (t) => (t.taxes[0].id = 'fixed'),
+      'tariff.taxes[0].id: "fixed" is already the name of lines or of an earlier tax',
+    ],
+    ['an id unfit for an address', (t) => (t.id = 'BD 2024'), 'tariff.id: "BD 2024" is not an id'],
+    [
+      'an unknown rounding',
+      (t) => (t.rounding.total = 'nearest'),
+      'tariff.rounding.total: "nearest" is not one of "none", "whole"',
+    ],
+    [
+      'a list that is an object',
+      (t) => (t.fixed = { label: 'Meter rent', amount: '40' }),
+      'tariff.fixed: {"label":"Meter rent","amount":"40"} is not a list',
+    ],
+  ])('names the field of %s', (_what, change, message) => {
+    expect(() => validateTariff(withChange(change))).toThrow(message);
+  });
+
+  it('accepts a tax levied on an earlier tax', () => {
+    const tariff = withChange((t) =>
+      t.taxes.push({ id: 'surcharge', label: 'Surcharge', percent: '0.5', base: ['vat'] }),
+    );
+    expect(validateTariff(tariff).taxes).toHaveLength(2);
+  });
+});
+
+describe('validateTariffList', () => {
+  it('accepts the shipped presets', () => {
+    expect(validateTariffList(presetsFile).length).toBeGreaterThan(0);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a repeated id', { tariffs: [good(), good()] }, 'tariffs[1].id: "sample" is already used'],
+    [
+      'a preset without its source',
+      { tariffs: [withChange((t) => delete t.published)] },
+      'tariffs[0].published: is missing',
+    ],
+    [
+      'a bad field deep inside',
+      { tariffs: [withChange((t) => (t.energy[1].blocks[2].rate = '7,2'))] },
+      'tariffs[0].energy[1].blocks[2].rate: "7,2" is not a decimal number',
+    ],
+    ['no list', {}, 'file.tariffs: is missing'],
+  ])('refuses %s', (_what, file, message) => {
+    expect(() => validateTariffList(file)).toThrow(message);
+  });
+});
