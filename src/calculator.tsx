@@ -48,12 +48,14 @@ export interface CalculatorState {
   texts: readonly string[];
   /** The fields' numbers when they last all held one, or null: the bill on show. */
   billInputs: readonly number[] | null;
+  /** Counts the resets: each draws the fields anew, empty. */
+  resets: number;
 }
 
 export type CalculatorAction = { type: 'type'; field: number; text: string } | { type: 'reset' };
 
-export function emptyCalculator(fieldCount: number): CalculatorState {
-  return { texts: Array<string>(fieldCount).fill(''), billInputs: null };
+export function emptyCalculator(fieldCount: number, resets = 0): CalculatorState {
+  return { texts: Array<string>(fieldCount).fill(''), billInputs: null, resets };
 }
 
 /** Takes the fields' numbers for the bill when every field holds one; otherwise keeps the last. */
@@ -70,7 +72,7 @@ export function calculatorReducer(state: CalculatorState, action: CalculatorActi
         texts: state.texts.map((text, i) => (i === action.field ? action.text : text)),
       });
     case 'reset':
-      return emptyCalculator(state.texts.length);
+      return emptyCalculator(state.texts.length, state.resets + 1);
   }
 }
 
@@ -105,10 +107,11 @@ export function useCalculator(definition: CalculatorDefinition) {
     latest.current = state;
   });
 
-  const resetBill = useCallback(() => {
-    dispatch({ type: 'reset' });
-    firstField.current?.focus();
-  }, []);
+  const resetBill = useCallback(() => dispatch({ type: 'reset' }), []);
+  // After a reset the new, empty first field takes the focus.
+  useEffect(() => {
+    if (state.resets > 0) firstField.current?.focus();
+  }, [state.resets]);
 
   /** Shares the result with the fields' texts, exactly as typed, and a date stamp. */
   const shareResult = useCallback(
@@ -131,6 +134,7 @@ export function useCalculator(definition: CalculatorDefinition) {
 
   return {
     texts: state.texts,
+    resets: state.resets,
     result: totalBill(definition, state),
     setTexts,
     firstField,
@@ -151,7 +155,8 @@ export function CalculatorScreen({ definition }: { definition: CalculatorDefinit
 
 /** The total, the fields and the buttons: what a keystroke redraws, without the page around it. */
 function CalculatorForm({ definition }: { definition: CalculatorDefinition }) {
-  const { texts, result, setTexts, firstField, resetBill, shareBill } = useCalculator(definition);
+  const { texts, resets, result, setTexts, firstField, resetBill, shareBill } =
+    useCalculator(definition);
   const services = useServices();
   const share = useCallback(() => runDetached(shareBill(), services), [shareBill, services]);
   useFocusOnFirstFrame(firstField);
@@ -160,12 +165,11 @@ function CalculatorForm({ definition }: { definition: CalculatorDefinition }) {
       <ResultPanel result={result} activity={texts} />
       {definition.fields.map((field, i) => (
         <NumberField
-          key={field.label}
+          key={`${field.label} ${resets}`}
           ref={i === 0 ? firstField : undefined}
           label={field.label}
           info={field.info}
           gapAfter={field.gapAfter}
-          value={texts[i]}
           onChangeText={setTexts[i]}
         />
       ))}
@@ -224,36 +228,41 @@ function useSettled<T>(value: T, activity: unknown, ms: number): T {
  */
 export function ResultPanel({ result, activity }: { result: string; activity: unknown }) {
   const settled = useSettled(result, activity, announcePauseMs);
-  // A long total is drawn smaller rather than cut off.
-  const fontSize = useMemo(
-    () =>
-      fitTextFontSize(
-        result,
-        theme.fonts.regular,
-        resultFontSize,
-        resultPanelWidth - 2 * resultPadding,
-      ),
-    [result],
-  );
   return (
     <>
-      {/* The panel carries the name: the heading is for the eye only. */}
-      <Text style={styles.heading} aria-hidden>
-        Total Bill
-      </Text>
-      <View
-        role="group"
-        aria-label="Total Bill"
-        // A phone's screen reader reads a named view's name only: the total goes in as its value.
-        {...(isNative && { accessible: true, 'aria-valuetext': result })}
-        style={styles.resultPanel}
-      >
-        <Text style={[styles.result, { fontSize }]}>{result}</Text>
-      </View>
+      {totalHeading}
+      <TotalPanel result={result} />
       <LiveAnnouncement text={settled === '' ? '' : `Total Bill ${settled}`} />
     </>
   );
 }
+
+// The panel carries the name: the heading is for the eye only.
+const totalHeading = (
+  <Text style={{ fontSize: 22, fontWeight: '700' }} aria-hidden>
+    Total Bill
+  </Text>
+);
+
+const TotalPanel = memo(function TotalPanel({ result }: { result: string }) {
+  // A long total is drawn smaller rather than cut off.
+  const style = useMemo(() => {
+    const available = resultPanelWidth - 2 * resultPadding;
+    const fontSize = fitTextFontSize(result, theme.fonts.regular, resultFontSize, available);
+    return [styles.result, { fontSize }];
+  }, [result]);
+  return (
+    <View
+      role="group"
+      aria-label="Total Bill"
+      // A phone's screen reader reads a named view's name only: the total goes in as its value.
+      {...(isNative && { accessible: true, 'aria-valuetext': result })}
+      style={styles.resultPanel}
+    >
+      <Text style={style}>{result}</Text>
+    </View>
+  );
+});
 
 /** Reset and Share, once there is a result. */
 export const ActionRow = memo(function ActionRow({
