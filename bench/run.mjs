@@ -22,7 +22,6 @@ const throttling = 4;
 const splashMs = 2000;
 const viewport = { width: 400, height: 800 };
 const asJson = process.argv.includes('--json');
-const expectedPageError = 'In-app updates are not available on this platform';
 const baseDir = process.env.BENCH_BASE ? resolve(process.env.BENCH_BASE) : undefined;
 
 function positiveInt(text, fallback) {
@@ -195,12 +194,10 @@ async function bareInputFloor(browser) {
 }
 
 // A new tab that notes when home is usable, with the HTTP cache off and the
-// CPU slowed; page errors other than the expected one go to `errors`.
+// CPU slowed; page errors go to `errors`.
 async function benchPage(context, errors) {
   const page = await context.newPage();
-  page.on('pageerror', (error) => {
-    if (error.message !== expectedPageError) errors.push(error.message);
-  });
+  page.on('pageerror', (error) => errors.push(error.message));
   await page.addInitScript(watchForHome);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');

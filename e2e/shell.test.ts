@@ -93,6 +93,20 @@ test.describe('start-up', () => {
 
     await page.screenshot({ path: testInfo.outputPath('home.png') });
   });
+
+  test('logs no console error and no uncaught error', async ({ page, pageErrors }) => {
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    await openHome(page);
+    // The web's update check has run: it starts the service worker.
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+      timeout: 20_000,
+    });
+    expect(consoleErrors).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
 });
 
 test.describe('home screen', () => {

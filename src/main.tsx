@@ -22,7 +22,6 @@ import {
   type UpdateService,
 } from './platform';
 import { appLinking } from './platform/linking';
-import { startOfflineSupport } from './platform/offline';
 import type { RootStackParamList } from './routes';
 import { LaunchScreen, SplashScreen } from './splash_screen';
 import { MaterialIcon } from './icons';
@@ -141,5 +140,4 @@ export async function main(
 
   runDetached(runUpdateFlow(services.updates), services);
   showRoot();
-  startOfflineSupport(services.log);
 }
