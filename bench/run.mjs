@@ -5,15 +5,14 @@
 // Usage: node bench/run.mjs [--json]
 //   env: BENCH_RUNS (5), BENCH_KEYS (200), CHROMIUM_PATH, BENCH_BASE (another
 //   export to measure in the same run, alternating with dist/, to compare against)
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.cjs';
+import { serveBuild } from './serve_build.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const runs = positiveInt(process.env.BENCH_RUNS, 5);
@@ -31,40 +30,6 @@ function positiveInt(text, fallback) {
 
 function log(message) {
   process.stderr.write(`${message}\n`);
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function startServer(dir) {
-  const port = await freePort();
-  const child = spawn(process.execPath, [join(root, 'e2e/serve.mjs'), String(port), dir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}/`;
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    if (child.exitCode !== null)
-      throw new Error(`e2e/serve.mjs exited with code ${child.exitCode}`);
-    try {
-      const response = await fetch(url);
-      await response.arrayBuffer();
-      if (response.ok) return { url, child };
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error(`e2e/serve.mjs did not answer on ${url}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 // Runs in the page before the app: notes when the "Open menu" button is first
@@ -479,7 +444,7 @@ async function main() {
   process.once('exit', stop);
   try {
     for (const build of builds) {
-      const server = await startServer(build.dir);
+      const server = await serveBuild(build.dir);
       servers.push(server);
       build.url = server.url;
       build.results = [];

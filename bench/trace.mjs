@@ -10,49 +10,19 @@
 //   temporary folder. A dir given must hold such an export.
 //   env: BENCH_KEYS (200), CHROMIUM_PATH, TRACE_OUT (a file to write the timeline to,
 //   for chrome://tracing or DevTools' Performance panel)
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { SourceMapConsumer } from 'source-map-js';
 
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.cjs';
 import { exportWeb } from './export_web.mjs';
+import { serveBuild } from './serve_build.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const keys = Number(process.env.BENCH_KEYS) > 0 ? Number(process.env.BENCH_KEYS) : 200;
 const throttling = 4;
 const viewport = { width: 400, height: 800 };
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
-
-async function serve(dir) {
-  const port = await freePort();
-  const child = spawn(process.execPath, [join(root, 'e2e/serve.mjs'), String(port), dir], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}/`;
-  for (let tries = 0; ; tries++) {
-    try {
-      if ((await fetch(url)).ok) return { url, child };
-    } catch {
-      if (tries > 150) throw new Error(`no answer on ${url}`);
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-}
 
 // Runs in the page before the app: stands in for React DevTools, so that
 // React reports every commit, and notes which components did render in it.
@@ -398,7 +368,7 @@ async function main() {
       process.stderr.write('exporting the web build, unminified, with source maps…\n');
       exportWeb(dir, ['--source-maps', '--no-minify']);
     }
-    server = await serve(dir);
+    server = await serveBuild(dir);
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 
     process.stderr.write(`pass 1: renders and DOM changes over ${keys} keys…\n`);
