@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { drawerItem, expect, homeHeading, openDrawer, openHome, screenTitle, test } from './app';
 
@@ -15,6 +15,13 @@ async function waitForServiceWorker(page: Page) {
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
     timeout: 20_000,
   });
+}
+
+/** One visit, until the service worker has taken charge; then the network goes away. */
+async function visitThenGoOffline(page: Page, context: BrowserContext) {
+  await openHome(page);
+  await waitForServiceWorker(page);
+  await context.setOffline(true);
 }
 
 const calculatorCases = [
@@ -49,9 +56,7 @@ test('after one visit the app starts and works offline, every screen', async ({
   page,
   context,
 }) => {
-  await openHome(page);
-  await waitForServiceWorker(page);
-  await context.setOffline(true);
+  await visitThenGoOffline(page, context);
 
   await page.reload();
   await expect(page.getByRole('img', { name: 'Wattora logo' })).toBeVisible();
@@ -106,9 +111,7 @@ test("the manifest's icons and the touch icon are kept for offline use", async (
   page,
   context,
 }) => {
-  await openHome(page);
-  await waitForServiceWorker(page);
-  await context.setOffline(true);
+  await visitThenGoOffline(page, context);
   const icons = await page.evaluate(async () => {
     const manifestUrl = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href;
     const { icons } = (await (await fetch(manifestUrl)).json()) as { icons: { src: string }[] };
