@@ -8,7 +8,7 @@
 import { execFile } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
+import os, { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
@@ -137,7 +137,7 @@ async function measure(url) {
   return results;
 }
 
-function report(url, results) {
+function report(url, results, load) {
   const rows = [];
   const row = (label, values, format) => {
     const known = values.filter((value) => value !== undefined);
@@ -189,7 +189,9 @@ function report(url, results) {
     kib,
   );
 
-  console.log(`Lighthouse ${version}, mobile (its defaults), ${runs} runs of ${url} (dist/)\n`);
+  console.log(`Lighthouse ${version}, mobile (its defaults), ${runs} runs of ${url} (dist/)`);
+  // Lighthouse times what it sees on this machine: a busy machine gives worse figures.
+  console.log(`Load average before the runs: ${load.toFixed(1)} on ${os.cpus().length} cores\n`);
   console.log(`| Figure | ${results.map((_, i) => `run ${i + 1}`).join(' | ')} | median |`);
   console.log(`| --- | ${results.map(() => '---').join(' | ')} | --- |`);
   for (const cells of rows) console.log(`| ${cells.join(' | ')} |`);
@@ -237,7 +239,8 @@ async function main() {
   const server = await serveBuild(dist);
   process.once('exit', () => server.child.kill());
   try {
-    report(server.url, await measure(server.url));
+    const [load] = os.loadavg();
+    report(server.url, await measure(server.url), load);
   } finally {
     server.child.kill();
   }
