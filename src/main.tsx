@@ -22,7 +22,6 @@ import {
   type UpdateService,
 } from './platform';
 import { appLinking } from './linking';
-import { startOfflineSupport } from './platform/offline';
 import type { RootStackParamList } from './routes';
 import { LaunchScreen, SplashScreen } from './splash_screen';
 import { MaterialIcon } from './icons';
@@ -63,7 +62,6 @@ export async function startUp(services: Services): Promise<AdGate> {
   const problem = await settleWithin(adGate.bringUp(), adsInitTimeoutMs);
   if (problem) services.log.write(`Ad SDK initialisation did not complete: ${problem}`);
   runDetached(runUpdateFlow(services.updates), services);
-  startOfflineSupport(services.log);
   return adGate;
 }
 
