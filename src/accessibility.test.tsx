@@ -161,6 +161,16 @@ describe('live result', () => {
     }
   });
 
+  onAndroid('on Android, the empty region is no stop for TalkBack', async () => {
+    const app = renderApp('BillCalculator');
+    await app.screen.findByLabelText('Enter Rate');
+    const regions = app.screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.accessibilityLiveRegion === 'polite',
+    );
+    const totalRegion = regions.find((node) => node.props.accessibilityRole === 'text');
+    expect(totalRegion?.props.accessible).toBe(false);
+  });
+
   onIOS(
     'on iOS, the total is announced once, after the pause, and an empty panel says nothing',
     async () => {
@@ -193,6 +203,11 @@ describe('text pages', () => {
     for (const name of headings) {
       expect(await app.screen.findByRole('heading', { name })).toBeTruthy();
     }
+    // The address alone is the link, not the text around it.
+    const links = app.screen.getAllByRole('link');
+    expect(links.map((link) => link.props.children)).toEqual(
+      links.map(() => 'support@wattora.app'),
+    );
     const link = app.screen.getByRole('link', { name: 'support@wattora.app' });
     await app.user.press(link);
     expect(open).toHaveBeenCalledWith('mailto:support@wattora.app');

@@ -1,0 +1,25 @@
+import { StyleSheet } from 'react-native';
+
+import type { screen } from '@testing-library/react-native';
+
+type Element = ReturnType<typeof screen.getByText>;
+
+const transforms: Record<string, (text: string) => string> = {
+  uppercase: (text) => text.toUpperCase(),
+  lowercase: (text) => text.toLowerCase(),
+  capitalize: (text) => text.replace(/\b\w/g, (letter) => letter.toUpperCase()),
+};
+
+/**
+ * The text inside `element` as the phone draws it: each text run with the
+ * `textTransform` its Text (or the Text around it) is styled with.
+ */
+export function drawnText(element: Element, inherited = 'none'): string {
+  const style = (StyleSheet.flatten(element.props.style) ?? {}) as { textTransform?: string };
+  const own = typeof element.type === 'string' ? (style.textTransform ?? inherited) : inherited;
+  return element.children
+    .map((child) =>
+      typeof child === 'string' ? (transforms[own]?.(child) ?? child) : drawnText(child, own),
+    )
+    .join('');
+}
