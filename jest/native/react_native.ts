@@ -8,6 +8,11 @@
  * - DeviceEventManager: the back action reaches JS as the device event
  *   hardwareBackPress; invokeDefaultBackPressHandler hands it back to the
  *   activity, which moves the task to the background.
+ * - AppState: ReactAndroid/src/main/java/com/facebook/react/modules/appstate/AppStateModule.kt
+ *   and React/CoreModules/RCTAppState.mm send the device event
+ *   appStateDidChange with { app_state: 'active' | 'background' | 'inactive' (iOS) }.
+ *   The React Native jest preset replaces the AppState module itself; a test
+ *   that unmocks it runs React Native's own over this.
  */
 export const reactNativeNative = {
   ShareModule: {
@@ -31,5 +36,13 @@ export const reactNativeNative = {
   },
   DeviceEventManager: {
     invokeDefaultBackPressHandler: jest.fn(),
+  },
+  AppState: {
+    getConstants: () => ({ initialAppState: 'active' }),
+    getCurrentAppState: jest.fn((success: (state: { app_state: string }) => void) =>
+      success({ app_state: 'active' }),
+    ),
+    addListener: jest.fn(),
+    removeListeners: jest.fn(),
   },
 };

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   bannerEvents,
   consentOutside,
+  consentUpdateFailures,
   googleMobileAdsNative as native,
   nativeRejection,
   type NativeConsentInfo,
@@ -18,6 +19,7 @@ const consent = native.RNGoogleMobileAdsConsentModule;
 beforeEach(() => {
   jest.clearAllMocks();
   native.setConsent(consentOutside);
+  native.failUpdates(null);
 });
 
 describe('consent', () => {
@@ -28,6 +30,15 @@ describe('consent', () => {
     isConsentFormAvailable: true,
     ...answer,
   });
+  // UMP keeps one status for any answer to the form: agreeing and declining
+  // both leave OBTAINED, with ads allowed (limited ads after a refusal).
+  const answeredInEea = inEea({ status: 'OBTAINED', canRequestAds: true });
+  const neverKnown: NativeConsentInfo = {
+    status: 'UNKNOWN',
+    canRequestAds: false,
+    privacyOptionsRequirementStatus: 'UNKNOWN',
+    isConsentFormAvailable: false,
+  };
 
   test.each<
     [string, NativeConsentInfo, { canRequestAds: boolean; privacyOptionsRequired: boolean }]
@@ -38,22 +49,17 @@ describe('consent', () => {
       { canRequestAds: true, privacyOptionsRequired: false },
     ],
     [
-      'given in the form',
-      inEea({ status: 'OBTAINED', canRequestAds: true }),
+      'required: the form shows, and its answer allows ads',
+      inEea({}),
       { canRequestAds: true, privacyOptionsRequired: true },
     ],
     [
-      'not given: the form was left',
-      inEea({}),
-      { canRequestAds: false, privacyOptionsRequired: true },
+      'answered in an earlier run',
+      answeredInEea,
+      { canRequestAds: true, privacyOptionsRequired: true },
     ],
-    [
-      'still unknown',
-      { ...inEea({ status: 'UNKNOWN' }), privacyOptionsRequirementStatus: 'UNKNOWN' },
-      { canRequestAds: false, privacyOptionsRequired: false },
-    ],
-  ])('%s', async (_, afterForm, expected) => {
-    consent.loadAndShowConsentFormIfRequired.mockResolvedValueOnce(afterForm);
+  ])('%s', async (_, held, expected) => {
+    native.setConsent(held);
     await expect(ads.gatherConsent()).resolves.toEqual(expected);
     // The consent state is brought up to date before the form may show.
     expect(consent.requestInfoUpdate).toHaveBeenCalledTimes(1);
@@ -63,17 +69,54 @@ describe('consent', () => {
   });
 
   test.each([
-    ['the update', 'requestInfoUpdate', 'consent-update-failed', 'Error on 0: No network'],
-    ['the form', 'loadAndShowConsentFormIfRequired', 'consent-form-error', 'No available form'],
-  ] as const)('a failure of %s rejects with its message', async (_, method, code, message) => {
-    consent[method].mockRejectedValueOnce(nativeRejection(code, message));
-    await expect(ads.gatherConsent()).rejects.toThrow(message);
+    ['no network', consentUpdateFailures.noNetwork],
+    ['no activity attached yet', consentUpdateFailures.noActivity],
+  ])('an update that fails (%s) rejects with its message, before any form', async (_, failure) => {
+    native.setConsent(inEea({}));
+    native.failUpdates(failure);
+    await expect(ads.gatherConsent()).rejects.toThrow(failure().message);
+    expect(consent.loadAndShowConsentFormIfRequired).not.toHaveBeenCalled();
+  });
+
+  test('a form that fails rejects with its message', async () => {
+    native.setConsent(inEea({}));
+    consent.loadAndShowConsentFormIfRequired.mockRejectedValueOnce(
+      nativeRejection('consent-form-error', 'No available form'),
+    );
+    await expect(ads.gatherConsent()).rejects.toThrow('No available form');
+  });
+
+  test.each<
+    [string, NativeConsentInfo, { canRequestAds: boolean; privacyOptionsRequired: boolean }]
+  >([
+    [
+      'answered in an earlier run',
+      answeredInEea,
+      { canRequestAds: true, privacyOptionsRequired: true },
+    ],
+    [
+      'not required in an earlier run',
+      consentOutside,
+      { canRequestAds: true, privacyOptionsRequired: false },
+    ],
+    [
+      'required and never answered',
+      inEea({}),
+      { canRequestAds: false, privacyOptionsRequired: true },
+    ],
+    ['never known', neverKnown, { canRequestAds: false, privacyOptionsRequired: false }],
+  ])('after a failed update the stored consent rules: %s', async (_, held, expected) => {
+    native.setConsent(held);
+    native.failUpdates(consentUpdateFailures.noNetwork);
+    await expect(ads.gatherConsent()).rejects.toThrow();
+    await expect(ads.storedConsent()).resolves.toEqual(expected);
+    // Read as the service holds it: no second update, no form.
+    expect(consent.requestInfoUpdate).toHaveBeenCalledTimes(1);
+    expect(consent.loadAndShowConsentFormIfRequired).not.toHaveBeenCalled();
   });
 
   test('the privacy options form reports the state after it', async () => {
-    consent.showPrivacyOptionsForm.mockResolvedValueOnce(
-      inEea({ status: 'OBTAINED', canRequestAds: true }),
-    );
+    native.setConsent(answeredInEea);
     await expect(ads.showPrivacyOptions()).resolves.toEqual({
       canRequestAds: true,
       privacyOptionsRequired: true,

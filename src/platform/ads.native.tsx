@@ -58,6 +58,11 @@ export const ads: AdService = {
   async gatherConsent() {
     return consentFrom(await AdsConsent.gatherConsent());
   },
+  // Read after a failed update: until one has been asked for, iOS's consent
+  // service reports no ads even where an earlier run's answer allows them.
+  async storedConsent() {
+    return consentFrom(await AdsConsent.getConsentInfo());
+  },
   async showPrivacyOptions() {
     return consentFrom(await AdsConsent.showPrivacyOptionsForm());
   },
