@@ -12,6 +12,9 @@ type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
 
 const adsPlugin = 'react-native-google-mobile-ads';
 
+const trackingUsageDescription =
+  'Your advertising identifier lets the ads in Wattora suit your interests. Without it, ads are not personalised.';
+
 // Every build setting is read here once; WATTORA_* environment variables
 // override the defaults at build time (see the README). app.json holds the
 // static part; this adds to it rather than replacing it.
@@ -62,6 +65,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       androidAppId: adsAppIds.androidAppId,
       iosAppId: adsAppIds.iosAppId,
       skAdNetworkItems,
+      // The tracking prompt's text (NSUserTrackingUsageDescription): the UMP
+      // SDK's IDFA explainer and expo-tracking-transparency both need it.
+      userTrackingUsageDescription: trackingUsageDescription,
     }),
     extra: { ...config.extra, ...settings },
     // The web build may live under a sub-path of its host (see the README).

@@ -127,6 +127,17 @@ test('the iOS build declares no export-controlled encryption and the ad networkâ
   for (const id of ids) expect(id).toMatch(/^[a-z0-9]{10}\.skadnetwork$/);
 });
 
+test('the iOS build may ask for tracking: the promptâ€™s text is in the Info.plist, Android unchanged', () => {
+  for (const config of [parsed(defaults), parsed(overridden)]) {
+    // Without it the tracking library stops the app as soon as it is asked.
+    expect(infoPlistOf(config).NSUserTrackingUsageDescription).toMatch(/advertising identifier/);
+  }
+  const permissions = manifestOf(parsed(defaults))['uses-permission'].map(
+    (entry) => entry.$['android:name'],
+  );
+  expect(permissions).not.toContain('com.google.android.gms.permission.AD_ID');
+});
+
 test('every WATTORA_* variable reaches the native config', () => {
   expect(Object.keys(overrides).sort()).toEqual(Object.values(settingsEnv).sort());
   const config = parsed(overridden);

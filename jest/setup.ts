@@ -7,6 +7,7 @@ import { googleMobileAdsNative, unusedGoogleMobileAdsModules } from './native/go
 import { inAppUpdatesNative } from './native/in_app_updates';
 import { intentLauncherNative } from './native/intent_launcher';
 import { reactNativeNative } from './native/react_native';
+import { trackingTransparencyNative } from './native/tracking_transparency';
 
 // The native SDKs' JavaScript runs as it is; only their native modules are
 // faked, at the boundary, with the values their native code sends (see each
@@ -21,9 +22,13 @@ Object.assign(NativeModules, {
   RNDeviceInfo: deviceInfoNative,
   ...reactNativeNative,
 });
-(
-  globalThis as unknown as { expo: { modules: Record<string, unknown> } }
-).expo.modules.ExpoIntentLauncher = intentLauncherNative;
+Object.assign(
+  (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules,
+  {
+    ExpoIntentLauncher: intentLauncherNative,
+    ExpoTrackingTransparency: trackingTransparencyNative,
+  },
+);
 
 jest.mock(
   'react-native-safe-area-context',

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import {
   bannerEvents,
@@ -8,6 +9,7 @@ import {
   nativeRejection,
   type NativeConsentInfo,
 } from '../../jest/native/google_mobile_ads';
+import { trackingTransparencyNative as tracking } from '../../jest/native/tracking_transparency';
 import { ads } from './ads.native';
 import type { BannerListener } from './types';
 
@@ -129,21 +131,28 @@ test('the SDK is brought up through its native module', async () => {
   expect(native.RNGoogleMobileAdsModule.initialize).toHaveBeenCalledTimes(1);
 });
 
+const request = {
+  unitId: 'ca-app-pub-3940256099942544/6300978111',
+  size: { width: 320, height: 50 },
+};
+
+function show(visible: boolean) {
+  const listener: jest.Mocked<BannerListener> = { onLoaded: jest.fn(), onFailed: jest.fn() };
+  const ad = ads.loadBanner(request, listener);
+  const { BannerView } = ads;
+  render(<BannerView ad={ad} visible={visible} />);
+  return { ad, listener };
+}
+
+const nativeBanner = () => screen.UNSAFE_getByType('RNGoogleMobileAdsBannerView' as never);
+const requestSent = () => JSON.parse(nativeBanner().props.request) as Record<string, unknown>;
+
 describe('banner', () => {
-  const request = {
-    unitId: 'ca-app-pub-3940256099942544/6300978111',
-    size: { width: 320, height: 50 },
-  };
-
-  function show(visible: boolean) {
-    const listener: jest.Mocked<BannerListener> = { onLoaded: jest.fn(), onFailed: jest.fn() };
-    const ad = ads.loadBanner(request, listener);
-    const { BannerView } = ads;
-    render(<BannerView ad={ad} visible={visible} />);
-    return { ad, listener };
-  }
-
-  const nativeBanner = () => screen.UNSAFE_getByType('RNGoogleMobileAdsBannerView' as never);
+  // A user who lets the app track them (iOS; nothing to allow on Android).
+  beforeEach(async () => {
+    tracking.setStatus('granted');
+    await ads.storedConsent();
+  });
 
   const send = (payload: object) =>
     act(() => fireEvent(nativeBanner(), 'nativeEvent', { nativeEvent: payload }));
@@ -154,7 +163,7 @@ describe('banner', () => {
     expect(view.props.unitId).toBe(request.unitId);
     expect(view.props.sizeConfig.sizes).toEqual(['BANNER']);
     // The default request: nothing but the library's own agent tag.
-    expect(JSON.parse(view.props.request)).toEqual({ requestAgent: expect.any(String) });
+    expect(requestSent()).toEqual({ requestAgent: expect.any(String) });
     expect(screen.toJSON()).toHaveStyle({ opacity: 0 });
   });
 
@@ -178,5 +187,61 @@ describe('banner', () => {
     ad.release();
     screen.rerender(<ads.BannerView ad={ad} visible />);
     expect(screen.UNSAFE_queryByType('RNGoogleMobileAdsBannerView' as never)).toBeNull();
+  });
+});
+
+const onIos = Platform.OS === 'ios' ? describe : describe.skip;
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
+
+onIos('tracking permission on iOS', () => {
+  beforeEach(() => tracking.setStatus('undetermined'));
+
+  test.each([
+    ['never asked, the user allows', 'undetermined', 'granted', 1, false],
+    ['never asked, the user declines', 'undetermined', 'denied', 1, true],
+    ['declined in an earlier run', 'denied', 'granted', 0, true],
+    ['allowed in an earlier run', 'granted', 'denied', 0, false],
+  ] as const)('%s', async (_, before, answer, prompts, nonPersonalised) => {
+    tracking.setStatus(before);
+    tracking.setAnswer(answer);
+    await ads.gatherConsent();
+    expect(tracking.requestPermissionsAsync).toHaveBeenCalledTimes(prompts);
+    if (prompts > 0) {
+      // Google's order: the consent form (and UMP's IDFA explainer), then the system's prompt.
+      expect(tracking.requestPermissionsAsync.mock.invocationCallOrder[0]).toBeGreaterThan(
+        consent.loadAndShowConsentFormIfRequired.mock.invocationCallOrder[0],
+      );
+    }
+    show(false);
+    expect(requestSent()).toEqual(
+      nonPersonalised
+        ? { requestAgent: expect.any(String), requestNonPersonalizedAdsOnly: true }
+        : { requestAgent: expect.any(String) },
+    );
+  });
+
+  test('a failed consent update brings no prompt; the stored consent reads the permission as it is', async () => {
+    native.failUpdates(consentUpdateFailures.noNetwork);
+    await expect(ads.gatherConsent()).rejects.toThrow();
+    await ads.storedConsent();
+    expect(tracking.requestPermissionsAsync).not.toHaveBeenCalled();
+    show(false);
+    expect(requestSent()).toMatchObject({ requestNonPersonalizedAdsOnly: true });
+
+    tracking.setStatus('granted');
+    await ads.storedConsent();
+    screen.unmount();
+    show(false);
+    expect(requestSent()).toEqual({ requestAgent: expect.any(String) });
+  });
+});
+
+onAndroid('no tracking permission on Android', () => {
+  test('nothing is asked, and banners carry the default request', async () => {
+    await ads.gatherConsent();
+    expect(tracking.getPermissionsAsync).not.toHaveBeenCalled();
+    expect(tracking.requestPermissionsAsync).not.toHaveBeenCalled();
+    show(false);
+    expect(requestSent()).toEqual({ requestAgent: expect.any(String) });
   });
 });
