@@ -4,7 +4,7 @@ import {
   adsAppIdsFromEnv,
   androidPackage,
   buildSettingsFromEnv,
-  checkReleaseAdIds,
+  checkReleaseSettings,
   webBaseUrlFromEnv,
 } from './src/build_settings';
 
@@ -21,7 +21,7 @@ const trackingUsageDescription =
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = buildSettingsFromEnv(process.env);
   const adsAppIds = adsAppIdsFromEnv(process.env);
-  checkReleaseAdIds(process.env, { ...settings, ...adsAppIds });
+  checkReleaseSettings(process.env, { ...settings, ...adsAppIds });
   return {
     ...config,
     name: 'Wattora App',

@@ -51,6 +51,7 @@ const androidAdsAppId = (config: Introspected) =>
 const overrides: Record<string, string> = {
   WATTORA_STORE_LISTING_URL: 'https://play.google.com/store/apps/details?id=com.example.store',
   WATTORA_SHARE_LISTING_URL: 'https://play.google.com/store/apps/details?id=com.example.share',
+  WATTORA_APP_STORE_LISTING_URL: 'https://apps.apple.com/app/id6449012345',
   WATTORA_ANDROID_BANNER_UNIT_ID: 'ca-app-pub-1111111111111111/2222222222',
   WATTORA_IOS_BANNER_UNIT_ID: 'ca-app-pub-1111111111111111/3333333333',
   WATTORA_ANDROID_ADS_APP_ID: 'ca-app-pub-1111111111111111~4444444444',
@@ -146,13 +147,14 @@ test('every WATTORA_* variable reaches the native config', () => {
   expect(config.extra).toMatchObject({
     storeListingUrl: overrides.WATTORA_STORE_LISTING_URL,
     shareListingUrl: overrides.WATTORA_SHARE_LISTING_URL,
+    appStoreListingUrl: overrides.WATTORA_APP_STORE_LISTING_URL,
     androidBannerUnitId: overrides.WATTORA_ANDROID_BANNER_UNIT_ID,
     iosBannerUnitId: overrides.WATTORA_IOS_BANNER_UNIT_ID,
   });
   expect(config.experiments?.baseUrl).toBe(overrides.WATTORA_WEB_BASE_URL);
 });
 
-test('a production build with the sample ad ids fails, naming each setting', () => {
+test('a production build with the samples fails, naming each setting', () => {
   expect(productionWithSamples.code).not.toBe(0);
   const output = productionWithSamples.stdout + productionWithSamples.stderr;
   for (const [setting, variable] of [
@@ -160,6 +162,7 @@ test('a production build with the sample ad ids fails, naming each setting', () 
     ['iosBannerUnitId', 'WATTORA_IOS_BANNER_UNIT_ID'],
     ['androidAppId', 'WATTORA_ANDROID_ADS_APP_ID'],
     ['iosAppId', 'WATTORA_IOS_ADS_APP_ID'],
+    ['appStoreListingUrl', 'WATTORA_APP_STORE_LISTING_URL'],
   ]) {
     expect(output).toContain(`${setting} (${variable})`);
   }

@@ -13,6 +13,7 @@ import { trackingTransparencyNative } from './native/tracking_transparency';
 // faked, at the boundary, with the values their native code sends (see each
 // fake in jest/native/). Screens never reach them: tests hand them fakes of
 // the app's own services (src/platform/fake.tsx).
+const { LinkingManager, ...reactNativeModules } = reactNativeNative;
 Object.assign(NativeModules, {
   ...unusedGoogleMobileAdsModules,
   RNGoogleMobileAdsModule: googleMobileAdsNative.RNGoogleMobileAdsModule,
@@ -20,7 +21,13 @@ Object.assign(NativeModules, {
   RNAppModule: googleMobileAdsNative.RNAppModule,
   SpInAppUpdates: inAppUpdatesNative.module,
   RNDeviceInfo: deviceInfoNative,
-  ...reactNativeNative,
+  ...reactNativeModules,
+});
+// jest-expo defines this one as a getter (for its own Linking mock).
+Object.defineProperty(NativeModules, 'LinkingManager', {
+  configurable: true,
+  enumerable: true,
+  value: LinkingManager,
 });
 Object.assign(
   (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules,
