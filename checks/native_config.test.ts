@@ -10,6 +10,9 @@ import { settingsEnv } from '../src/build_settings';
 interface ManifestEntry {
   $: Record<string, string>;
 }
+interface IntentFilter {
+  data?: ManifestEntry[];
+}
 type PluginEntry = string | [string, Record<string, unknown>?];
 interface Introspected {
   plugins: PluginEntry[];
@@ -23,7 +26,10 @@ interface Introspected {
         manifest: {
           manifest: {
             'uses-permission': ManifestEntry[];
-            application: { 'meta-data': ManifestEntry[] }[];
+            application: {
+              'meta-data': ManifestEntry[];
+              activity: { 'intent-filter'?: IntentFilter[] }[];
+            }[];
           };
         };
       };
@@ -63,11 +69,13 @@ const overrides: Record<string, string> = {
 let defaults: CliRun;
 let overridden: CliRun;
 let productionWithSamples: CliRun;
+let development: CliRun;
 beforeAll(async () => {
-  [defaults, overridden, productionWithSamples] = await Promise.all([
+  [defaults, overridden, productionWithSamples, development] = await Promise.all([
     introspect({}),
     introspect({ ...overrides, EAS_BUILD_PROFILE: 'production' }),
     introspect({ EAS_BUILD_PROFILE: 'production' }),
+    introspect({ EAS_BUILD_PROFILE: 'development' }),
   ]);
 });
 
@@ -137,6 +145,42 @@ test('the iOS build may ask for tracking: the prompt’s text is in the Info.pli
     (entry) => entry.$['android:name'],
   );
   expect(permissions).not.toContain('com.google.android.gms.permission.AD_ID');
+});
+
+/** What expo-dev-client's plugins add: the launcher's local network keys and its scheme. */
+function devClientLeftovers(config: Introspected) {
+  const infoPlist = infoPlistOf(config);
+  const urlTypes = (infoPlist.CFBundleURLTypes ?? []) as { CFBundleURLSchemes: string[] }[];
+  const androidSchemes = manifestOf(config)
+    .application[0].activity.flatMap((activity) => activity['intent-filter'] ?? [])
+    .flatMap((filter) => filter.data ?? [])
+    .map((data) => data.$['android:scheme']);
+  return {
+    localNetworkUsage: infoPlist.NSLocalNetworkUsageDescription,
+    bonjourServices: infoPlist.NSBonjourServices,
+    iosSchemes: urlTypes.flatMap((type) => type.CFBundleURLSchemes),
+    androidSchemes,
+  };
+}
+
+test('the development client’s keys and scheme reach development builds only', () => {
+  const expected = {
+    localNetworkUsage: expect.stringContaining('Expo Dev Launcher'),
+    bonjourServices: ['_expo._tcp'],
+    iosSchemes: expect.arrayContaining(['exp+wattora']),
+    androidSchemes: ['exp+wattora'],
+  };
+  expect(devClientLeftovers(parsed(development))).toEqual(expected);
+  // A local build, without an EAS profile, is a development one too.
+  expect(devClientLeftovers(parsed(defaults))).toEqual(expected);
+
+  const release = devClientLeftovers(parsed(overridden));
+  expect(release).toEqual({
+    localNetworkUsage: undefined,
+    bonjourServices: undefined,
+    iosSchemes: expect.not.arrayContaining(['exp+wattora']),
+    androidSchemes: [],
+  });
 });
 
 test('every WATTORA_* variable reaches the native config', () => {
