@@ -11,6 +11,7 @@ import logo from '../assets/images/transparent.png';
 import { Drawer, useDrawer } from './drawer';
 import { useFocusReturn } from './focus_return';
 import { runDetached, useServices, type LinkOpener, type Services } from './platform';
+import { isIOS } from './platform/detection';
 import { coveredProps } from './modal_layer';
 import type { RootStackParamList, ScreenProps } from './routes';
 import { settings } from './settings';
@@ -32,11 +33,16 @@ export function _url(): URL {
   return (parsedUrl ??= new URL(settings.storeListingUrl));
 }
 
+/** The listing to rate the app on: the App Store's on iOS, the Play Store's elsewhere. */
+export function rateListingUrl(): string {
+  return isIOS ? settings.appStoreListingUrl : _url().href;
+}
+
 /** Opens the listing in the store app; throws if no app took it. */
 export async function _launchUrl(links: LinkOpener): Promise<void> {
-  const url = _url();
-  if (!(await links.openInNonBrowserApp(url.href))) {
-    throw new Error(`Could not launch ${url.href}`);
+  const url = rateListingUrl();
+  if (!(await links.openInNonBrowserApp(url))) {
+    throw new Error(`Could not launch ${url}`);
   }
 }
 

@@ -8,6 +8,15 @@
  * - DeviceEventManager: the back action reaches JS as the device event
  *   hardwareBackPress; invokeDefaultBackPressHandler hands it back to the
  *   activity, which moves the task to the background.
+ * - AppState: ReactAndroid/src/main/java/com/facebook/react/modules/appstate/AppStateModule.kt
+ *   and React/CoreModules/RCTAppState.mm send the device event
+ *   appStateDidChange with { app_state: 'active' | 'background' | 'inactive' (iOS) }.
+ * - LinkingManager (iOS): Libraries/LinkingIOS/RCTLinkingManager.mm openURL
+ *   resolves YES once the system has opened the URL, and rejects with
+ *   RCTErrorUnspecified ("EUNSPECIFIED") and "Unable to open URL: …" when
+ *   no app takes it.
+ * The React Native jest preset replaces the AppState and Linking modules
+ * themselves; a test that unmocks one runs React Native's own over these.
  */
 export const reactNativeNative = {
   ShareModule: {
@@ -32,4 +41,30 @@ export const reactNativeNative = {
   DeviceEventManager: {
     invokeDefaultBackPressHandler: jest.fn(),
   },
+  LinkingManager: {
+    openURL: jest.fn(async (_url: string) => true),
+    canOpenURL: jest.fn(async (_url: string) => true),
+    getInitialURL: jest.fn(async () => null),
+    openSettings: jest.fn(async () => null),
+    addListener: jest.fn(),
+    removeListeners: jest.fn(),
+  },
+  AppState: {
+    getConstants: () => ({ initialAppState: 'active' }),
+    getCurrentAppState: jest.fn((success: (state: { app_state: string }) => void) =>
+      success({ app_state: 'active' }),
+    ),
+    addListener: jest.fn(),
+    removeListeners: jest.fn(),
+  },
 };
+
+/** React Native's rejection when the system opens no app for a URL (RCTLinkingManager.mm). */
+export function unableToOpen(url: string): Error {
+  return Object.assign(new Error(`Unable to open URL: ${url}`), {
+    code: 'EUNSPECIFIED',
+    domain: 'RCTErrorDomain',
+    userInfo: null,
+    nativeStackIOS: [],
+  });
+}

@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import { ads } from './ads';
 import { debugLog } from './debug_log';
+import { foreground } from './foreground';
 import { unhandledErrorLog } from './unhandled_error_log';
 import { links } from './links';
 import { shareSheet } from './share_sheet';
@@ -18,6 +19,7 @@ export const platformServices: Services = {
   shareSheet,
   links,
   back: systemBack,
+  foreground,
   log: debugLog,
   unhandled: unhandledErrorLog,
 };

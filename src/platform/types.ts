@@ -4,10 +4,16 @@ import type { ComponentType } from 'react';
 export interface AdService {
   /**
    * Asks the ad network's consent service what the user has agreed to and,
-   * where consent is required and not yet given, shows its consent form.
-   * Rejects when the consent state could not be gathered.
+   * where consent is required and not yet given, shows its consent form; on
+   * iOS the system's tracking prompt follows, once. Rejects when the consent
+   * state could not be brought up to date (no network, no screen to show on).
    */
   gatherConsent(): Promise<AdConsent>;
+  /**
+   * The consent state the service keeps between launches, as it stands after
+   * an update that failed: what the user chose in an earlier run, if any.
+   */
+  storedConsent(): Promise<AdConsent>;
   /** Shows the consent service's privacy options form; resolves with the state after it. */
   showPrivacyOptions(): Promise<AdConsent>;
   /** Brings the SDK up, once ads may be requested; the first screen waits for it. */
@@ -23,7 +29,11 @@ export interface AdService {
 
 /** What the user's consent allows, as the ad network's consent service reports it. */
 export interface AdConsent {
-  /** Ads may be requested: consent was given, or is not needed where the user is. */
+  /**
+   * Ads may be requested: the user has answered the consent form (agreeing or
+   * not: a refusal still allows limited ads), or no consent is needed where
+   * they are. False while consent is required and no answer is known.
+   */
   canRequestAds: boolean;
   /** The app must offer a way to change the choice (the drawer's "Privacy Settings"). */
   privacyOptionsRequired: boolean;
@@ -90,6 +100,12 @@ export interface SystemBack {
   exitApp(): void;
 }
 
+/** The app's coming back to the foreground (the system's app state turning active). */
+export interface AppForeground {
+  /** `listener` runs each time the app becomes active again; returns the way to stop. */
+  subscribe(listener: () => void): () => void;
+}
+
 export interface DebugLog {
   write(line: string): void;
 }
@@ -105,6 +121,7 @@ export interface Services {
   shareSheet: ShareSheet;
   links: LinkOpener;
   back: SystemBack;
+  foreground: AppForeground;
   log: DebugLog;
   unhandled: UnhandledErrorLog;
 }
