@@ -1,8 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import type { screen } from '@testing-library/react-native';
-
-type Element = ReturnType<typeof screen.getByText>;
+/** An element of the rendered tree, as Testing Library's queries hand it over. */
+interface Element {
+  type: unknown;
+  props: { style?: unknown };
+  children: (Element | string)[];
+}
 
 const transforms: Record<string, (text: string) => string> = {
   uppercase: (text) => text.toUpperCase(),

@@ -165,9 +165,10 @@ describe('live result', () => {
     const app = renderApp('BillCalculator');
     await app.screen.findByLabelText('Enter Rate');
     const regions = app.screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && node.props.accessibilityLiveRegion === 'polite',
+      (node: HostNode) =>
+        typeof node.type === 'string' && node.props.accessibilityLiveRegion === 'polite',
     );
-    const totalRegion = regions.find((node) => node.props.accessibilityRole === 'text');
+    const totalRegion = regions.find((node: HostNode) => node.props.accessibilityRole === 'text');
     expect(totalRegion?.props.accessible).toBe(false);
   });
 
@@ -214,7 +215,11 @@ describe('text pages', () => {
   });
 });
 
-type HostNode = { props: Record<string, unknown>; children: (HostNode | string)[] };
+type HostNode = {
+  type?: unknown;
+  props: Record<string, unknown>;
+  children: (HostNode | string)[];
+};
 
 /** The text a screen reader reads out of an element: what is not hidden from it. */
 function textOf(node: HostNode): string {

@@ -33,7 +33,9 @@ const fades = 400;
 /** Whether a bar is drawn in the messages' region: any view inside it. */
 function bar() {
   const region = screen.getByTestId('messages', { includeHiddenElements: true });
-  const drawn = region.findAll((node) => typeof node.type === 'string' && node !== region);
+  const drawn = region.findAll(
+    (node: { type: unknown }) => typeof node.type === 'string' && node !== region,
+  );
   return drawn.length > 0 ? drawn : null;
 }
 

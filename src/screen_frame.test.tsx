@@ -16,10 +16,12 @@ test.each<[keyof RootStackParamList, string]>([
   expect(bar).toBeOnTheScreen();
   // The native stack's own header is drawn by the platform from its config: hidden.
   const stackHeaders = screen.UNSAFE_root.findAll(
-    (node) => node.type === 'RNSScreenStackHeaderConfig',
+    (node: { type: unknown }) => node.type === 'RNSScreenStackHeaderConfig',
   );
   expect(stackHeaders.length).toBeGreaterThan(0);
-  expect(stackHeaders.map((header) => header.props.hidden)).toEqual(stackHeaders.map(() => true));
+  expect(
+    stackHeaders.map((header: { props: { hidden?: boolean } }) => header.props.hidden),
+  ).toEqual(stackHeaders.map(() => true));
 });
 
 test('the total is drawn at 24', async () => {
