@@ -224,6 +224,22 @@ describe('ad consent', () => {
     expect(bannersAskedFor(fake)).toBe(1);
   });
 
+  test('consent going off and on again asks for no second banner and starts no second SDK', async () => {
+    const fake = createFakeServices();
+    await startToHome(fake, () => {
+      fake.consent.resolve(answeredInEea);
+      fake.adsInit.resolve();
+    });
+    expect(bannersAskedFor(fake)).toBe(1);
+    await openDrawer();
+    for (const [i, answer] of [unansweredInEea, answeredInEea].entries()) {
+      fireEvent.press(screen.getByRole('button', { name: 'Privacy Settings' }));
+      await act(async () => fake.privacyOptions[i].resolve(answer));
+    }
+    expect(bannersAskedFor(fake)).toBe(1);
+    expect(fake.calls.filter((call) => call === 'ads.initialize')).toHaveLength(1);
+  });
+
   test('an ad SDK that never finishes starting does not hold the banner back', async () => {
     const fake = createFakeServices();
     await startToHome(fake, () => fake.consent.resolve(notRequired));
