@@ -152,6 +152,11 @@ export function createFakeServices() {
         openedLinks.push(url);
         return linkOpens;
       },
+      async openUrl(url) {
+        calls.push('links.openUrl');
+        openedLinks.push(url);
+        return linkOpens;
+      },
     },
     foreground: {
       subscribe(listener) {

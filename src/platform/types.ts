@@ -91,6 +91,8 @@ export interface ShareSheet {
 export interface LinkOpener {
   /** Opens the link in an application that is not a web browser; false if none took it. */
   openInNonBrowserApp(url: string): Promise<boolean>;
+  /** Opens the link in whichever app the system hands it to (a mailto: link in the mail app); false if none took it. */
+  openUrl(url: string): Promise<boolean>;
 }
 
 /** The system back action and closing the app. */
