@@ -10,7 +10,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,7 +19,7 @@ import { fitTextFontSize } from './fitted_font_size';
 import { LiveAnnouncement } from './live_announcement';
 import { NumberField, type FieldInfo, type Focusable } from './number_field';
 import { runDetached, useServices } from './platform';
-import { isNative } from './platform/detection';
+import { isAndroid, isIOS, isNative } from './platform/detection';
 import { useShareSheet } from './sharing';
 import { cyanAccent, theme } from './theme';
 import { TitleBar } from './title_bar';
@@ -186,21 +186,41 @@ export function useFocusOnFirstFrame(field: RefObject<Focusable | null>) {
   }, [field]);
 }
 
-/** A calculator's page: the title bar and a scrolling, centred column. */
+/**
+ * A calculator's page: the title bar and a scrolling, centred column that
+ * keeps the focused field and the buttons reachable above the keyboard.
+ */
 export function CalculatorPage({ children }: { children: ReactNode }) {
   // The title bar keeps clear of the top and the sides itself; the column of the sides and bottom.
   const insets = useSafeAreaInsets();
+  const column = [
+    styles.column,
+    { marginLeft: insets.left, marginRight: insets.right, marginBottom: insets.bottom },
+  ];
+  const content = (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      // iOS insets the content by the keyboard and scrolls the focused field into view.
+      automaticallyAdjustKeyboardInsets={isIOS}
+      role="main"
+    >
+      {children}
+    </ScrollView>
+  );
   return (
     <View style={styles.page}>
       <TitleBar title="Electricity Calculator" back />
-      <ScrollView
-        style={{ marginLeft: insets.left, marginRight: insets.right, marginBottom: insets.bottom }}
-        contentContainerStyle={styles.column}
-        keyboardShouldPersistTaps="handled"
-        role="main"
-      >
-        {children}
-      </ScrollView>
+      {isAndroid ? (
+        // Edge to edge, Android no longer shrinks the window for the keyboard:
+        // the column ends at the keyboard's top instead, and Android scrolls
+        // the focused field into what is left.
+        <KeyboardAvoidingView behavior="padding" style={column}>
+          {content}
+        </KeyboardAvoidingView>
+      ) : (
+        <View style={column}>{content}</View>
+      )}
     </View>
   );
 }
@@ -289,7 +309,8 @@ export const ActionRow = memo(function ActionRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  column: { alignItems: 'center', paddingTop: 22 },
+  column: { flex: 1 },
+  content: { alignItems: 'center', paddingTop: 22 },
   heading: { fontSize: 22, fontWeight: '700' },
   resultPanel: {
     width: resultPanelWidth,
