@@ -14,7 +14,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatNumberText, parseNumberText, shareDateStamp } from './conversions';
+import { formatNumberText, parseNumberText, shareDateStamp, withDecimalPoint } from './conversions';
 import { fitTextFontSize } from './fitted_font_size';
 import { LiveAnnouncement } from './live_announcement';
 import { NumberField, type FieldInfo, type Focusable } from './number_field';
@@ -58,22 +58,44 @@ export function emptyCalculator(fieldCount: number, resets = 0): CalculatorState
   return { texts: Array<string>(fieldCount).fill(''), billInputs: null, resets };
 }
 
-/** Takes the fields' numbers for the bill when every field holds one; otherwise keeps the last. */
-export function generateBill(state: CalculatorState): CalculatorState {
-  const values = state.texts.map(parseNumberText);
+/**
+ * Takes the fields' numbers for the bill when every field holds one; otherwise
+ * keeps the last. The fields are read in the locale's way: with its decimal
+ * separator, a decimal comma is read as the point.
+ */
+export function generateBill(state: CalculatorState, decimalSeparator: string): CalculatorState {
+  const values = state.texts.map((text) =>
+    parseNumberText(withDecimalPoint(text, decimalSeparator)),
+  );
   return values.every((value) => value !== undefined) ? { ...state, billInputs: values } : state;
 }
 
-export function calculatorReducer(state: CalculatorState, action: CalculatorAction) {
-  switch (action.type) {
-    case 'type':
-      return generateBill({
-        ...state,
-        texts: state.texts.map((text, i) => (i === action.field ? action.text : text)),
-      });
-    case 'reset':
-      return emptyCalculator(state.texts.length, state.resets + 1);
-  }
+/** The calculator's state changes, for a locale with this decimal separator. */
+export function calculatorReducer(decimalSeparator: string) {
+  return (state: CalculatorState, action: CalculatorAction): CalculatorState => {
+    switch (action.type) {
+      case 'type':
+        return generateBill(
+          {
+            ...state,
+            texts: state.texts.map((text, i) => (i === action.field ? action.text : text)),
+          },
+          decimalSeparator,
+        );
+      case 'reset':
+        return emptyCalculator(state.texts.length, state.resets + 1);
+    }
+  };
+}
+
+/**
+ * The decimal separator of the user's locale, read as the screen opens: a
+ * field typed with it reads as a number (see withDecimalPoint).
+ */
+export function useDecimalSeparator(): string {
+  const { numberFormat } = useServices();
+  const [separator] = useState(() => numberFormat.decimalSeparator());
+  return separator;
 }
 
 /** The total shown: the formula over the bill's inputs, written exactly; empty before there are any. */
@@ -92,7 +114,9 @@ export function resultMessage(lines: readonly string[]): string {
  */
 export function useCalculator(definition: CalculatorDefinition) {
   const { fields } = definition;
-  const [state, dispatch] = useReducer(calculatorReducer, fields.length, emptyCalculator);
+  const decimalSeparator = useDecimalSeparator();
+  const reducer = useMemo(() => calculatorReducer(decimalSeparator), [decimalSeparator]);
+  const [state, dispatch] = useReducer(reducer, fields.length, emptyCalculator);
   const firstField = useRef<Focusable>(null);
   const shareSheet = useShareSheet();
   // One handler a field, made once, so a keystroke redraws only the field it changed.

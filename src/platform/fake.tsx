@@ -67,6 +67,7 @@ export function createFakeServices() {
   // Before any run has answered, the consent service knows nothing: no ads.
   let stored: AdConsent | Error = { canRequestAds: false, privacyOptionsRequired: false };
   let linkOpens = true;
+  let decimalSeparator = '.';
   let shareAnswer: (text: string) => Promise<ShareOutcome> = async () => 'shared';
 
   function intoView(banner: FakeBanner, deliver: () => void) {
@@ -164,6 +165,9 @@ export function createFakeServices() {
         return () => foregroundListeners.delete(listener);
       },
     },
+    numberFormat: {
+      decimalSeparator: () => decimalSeparator,
+    },
     back: {
       subscribe(handler) {
         backHandlers.add(handler);
@@ -216,6 +220,10 @@ export function createFakeServices() {
     /** Decides what the link opener reports from now on. */
     setLinkOpens(opens: boolean) {
       linkOpens = opens;
+    },
+    /** The locale's decimal separator from now on; a screen reads it as it opens. */
+    setDecimalSeparator(separator: string) {
+      decimalSeparator = separator;
     },
     /** Decides how the share sheet answers from now on. */
     setShareAnswer(answer: (text: string) => Promise<ShareOutcome>) {

@@ -95,6 +95,12 @@ export interface LinkOpener {
   openUrl(url: string): Promise<boolean>;
 }
 
+/** How the user's locale writes numbers. */
+export interface NumberFormat {
+  /** The decimal separator of the locale in use, which the phone's number pad offers: "." or ",". */
+  decimalSeparator(): string;
+}
+
 /** The system back action and closing the app. */
 export interface SystemBack {
   /** The handler returns true when it has taken the back action. */
@@ -122,6 +128,7 @@ export interface Services {
   updates: UpdateService;
   shareSheet: ShareSheet;
   links: LinkOpener;
+  numberFormat: NumberFormat;
   back: SystemBack;
   foreground: AppForeground;
   log: DebugLog;

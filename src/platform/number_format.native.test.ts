@@ -1,0 +1,26 @@
+import { getLocales } from 'expo-localization';
+
+import { nativeLocale } from '../../jest/native/localization';
+import { numberFormat } from './number_format.native';
+
+// expo-localization's own JavaScript runs; only its native module is faked (see jest/native/).
+
+test.each<[string, string, ReturnType<typeof nativeLocale>[]]>([
+  ['German', ',', [nativeLocale('de-DE', ',', '.')]],
+  ['US English', '.', [nativeLocale('en-US', '.', ',')]],
+  [
+    'Indonesian before English',
+    ',',
+    [nativeLocale('id-ID', ',', '.'), nativeLocale('en-US', '.', ',')],
+  ],
+  [
+    'English before German',
+    '.',
+    [nativeLocale('en-GB', '.', ','), nativeLocale('de-DE', ',', '.')],
+  ],
+  ['no locale that could be read', '.', []],
+  ['a locale without a separator', '.', [nativeLocale('en-US', null, null)]],
+])('the decimal separator with %s is %j', (_, expected, locales) => {
+  jest.mocked(getLocales).mockReturnValueOnce(locales as ReturnType<typeof getLocales>);
+  expect(numberFormat.decimalSeparator()).toBe(expected);
+});
