@@ -335,6 +335,16 @@ test.describe('drawer', () => {
     await page.waitForTimeout(400);
     await expect(drawerItem(page, 'About Us')).toHaveCount(0);
   });
+
+  test('nor does a long one: only a swipe that starts at the edge opens it', async ({ page }) => {
+    await openHome(page);
+    await page.mouse.move(150, 400);
+    await page.mouse.down();
+    await page.mouse.move(395, 400, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    await expect(drawerItem(page, 'About Us')).toHaveCount(0);
+  });
 });
 
 test.describe('keyboard only', () => {
