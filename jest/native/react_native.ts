@@ -22,6 +22,16 @@
  * The React Native jest preset replaces the AppState and Linking modules
  * themselves; a test that unmocks one runs React Native's own over these.
  */
+/** What both platforms' modules behind Linking offer. */
+function linkingModule() {
+  return {
+    openURL: jest.fn(async (_url: string) => true),
+    canOpenURL: jest.fn(async (_url: string) => true),
+    getInitialURL: jest.fn(async () => null),
+    openSettings: jest.fn(async () => null),
+  };
+}
+
 export const reactNativeNative = {
   ShareModule: {
     share: jest.fn(
@@ -45,21 +55,8 @@ export const reactNativeNative = {
   DeviceEventManager: {
     invokeDefaultBackPressHandler: jest.fn(),
   },
-  LinkingManager: {
-    openURL: jest.fn(async (_url: string) => true),
-    canOpenURL: jest.fn(async (_url: string) => true),
-    getInitialURL: jest.fn(async () => null),
-    openSettings: jest.fn(async () => null),
-    addListener: jest.fn(),
-    removeListeners: jest.fn(),
-  },
-  IntentAndroid: {
-    openURL: jest.fn(async (_url: string) => true),
-    canOpenURL: jest.fn(async (_url: string) => true),
-    getInitialURL: jest.fn(async () => null),
-    openSettings: jest.fn(async () => null),
-    sendIntent: jest.fn(async () => null),
-  },
+  LinkingManager: { ...linkingModule(), addListener: jest.fn(), removeListeners: jest.fn() },
+  IntentAndroid: { ...linkingModule(), sendIntent: jest.fn(async () => null) },
   AppState: {
     getConstants: () => ({ initialAppState: 'active' }),
     getCurrentAppState: jest.fn((success: (state: { app_state: string }) => void) =>
