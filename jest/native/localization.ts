@@ -1,3 +1,5 @@
+import type { Locale } from 'expo-localization';
+
 /**
  * A locale as expo-localization's native side lists it in getLocales() (the
  * user's preferred locales, the one in use first), as
@@ -12,7 +14,7 @@ export function nativeLocale(
   languageTag: string,
   decimalSeparator: string | null,
   digitGroupingSeparator: string | null,
-) {
+): Locale {
   const [languageCode, regionCode = null] = languageTag.split('-');
   return {
     languageTag,
