@@ -326,15 +326,21 @@ test.describe('drawer', () => {
     await expect(homeHeading(page)).toBeVisible();
   });
 
-  test('a short swipe from the middle of the screen does not open it', async ({ page }) => {
-    await openHome(page);
-    await page.mouse.move(150, 600);
-    await page.mouse.down();
-    await page.mouse.move(300, 600, { steps: 8 });
-    await page.mouse.up();
-    await page.waitForTimeout(400);
-    await expect(drawerItem(page, 'About Us')).toHaveCount(0);
-  });
+  // A long one would open the drawer if its length counted and not where it began.
+  for (const [length, y, toX] of [
+    ['short', 600, 300],
+    ['long', 400, 395],
+  ] as const) {
+    test(`a ${length} swipe from the middle of the screen does not open it`, async ({ page }) => {
+      await openHome(page);
+      await page.mouse.move(150, y);
+      await page.mouse.down();
+      await page.mouse.move(toX, y, { steps: 8 });
+      await page.mouse.up();
+      await page.waitForTimeout(400);
+      await expect(drawerItem(page, 'About Us')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('keyboard only', () => {

@@ -1,7 +1,7 @@
 // What TalkBack and VoiceOver are given: roles, names, live regions and modal
 // views on the native side, found by role and name as a screen reader finds them.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Linking, Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { renderApp } from '../jest/render_app';
 import { announcePauseMs } from './calculator';
@@ -199,7 +199,6 @@ describe('text pages', () => {
     ],
     ['TermsCondition', ['Terms & Conditions', 'Disclaimer', 'Contact Us']],
   ] as const)('%s heads its sections and links the support address', async (page, headings) => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const app = renderApp(page);
     for (const name of headings) {
       expect(await app.screen.findByRole('heading', { name })).toBeTruthy();
@@ -211,7 +210,7 @@ describe('text pages', () => {
     );
     const link = app.screen.getByRole('link', { name: 'support@wattora.app' });
     await app.user.press(link);
-    expect(open).toHaveBeenCalledWith('mailto:support@wattora.app');
+    expect(app.fake.openedLinks).toEqual(['mailto:support@wattora.app']);
   });
 });
 

@@ -10,16 +10,16 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatNumberText, parseNumberText, shareDateStamp } from './conversions';
+import { formatNumberText, parseNumberText, shareDateStamp, withDecimalPoint } from './conversions';
 import { fitTextFontSize } from './fitted_font_size';
 import { LiveAnnouncement } from './live_announcement';
 import { NumberField, type FieldInfo, type Focusable } from './number_field';
 import { runDetached, useServices } from './platform';
-import { isNative } from './platform/detection';
+import { isAndroid, isIOS, isNative } from './platform/detection';
 import { useShareSheet } from './sharing';
 import { cyanAccent, theme } from './theme';
 import { TitleBar } from './title_bar';
@@ -58,22 +58,44 @@ export function emptyCalculator(fieldCount: number, resets = 0): CalculatorState
   return { texts: Array<string>(fieldCount).fill(''), billInputs: null, resets };
 }
 
-/** Takes the fields' numbers for the bill when every field holds one; otherwise keeps the last. */
-export function generateBill(state: CalculatorState): CalculatorState {
-  const values = state.texts.map(parseNumberText);
+/**
+ * Takes the fields' numbers for the bill when every field holds one; otherwise
+ * keeps the last. The fields are read in the locale's way: with its decimal
+ * separator, a decimal comma is read as the point.
+ */
+export function generateBill(state: CalculatorState, decimalSeparator: string): CalculatorState {
+  const values = state.texts.map((text) =>
+    parseNumberText(withDecimalPoint(text, decimalSeparator)),
+  );
   return values.every((value) => value !== undefined) ? { ...state, billInputs: values } : state;
 }
 
-export function calculatorReducer(state: CalculatorState, action: CalculatorAction) {
-  switch (action.type) {
-    case 'type':
-      return generateBill({
-        ...state,
-        texts: state.texts.map((text, i) => (i === action.field ? action.text : text)),
-      });
-    case 'reset':
-      return emptyCalculator(state.texts.length, state.resets + 1);
-  }
+/** The calculator's state changes, for a locale with this decimal separator. */
+export function calculatorReducer(decimalSeparator: string) {
+  return (state: CalculatorState, action: CalculatorAction): CalculatorState => {
+    switch (action.type) {
+      case 'type':
+        return generateBill(
+          {
+            ...state,
+            texts: state.texts.map((text, i) => (i === action.field ? action.text : text)),
+          },
+          decimalSeparator,
+        );
+      case 'reset':
+        return emptyCalculator(state.texts.length, state.resets + 1);
+    }
+  };
+}
+
+/**
+ * The decimal separator of the user's locale, read as the screen opens: a
+ * field typed with it reads as a number (see withDecimalPoint).
+ */
+export function useDecimalSeparator(): string {
+  const { numberFormat } = useServices();
+  const [separator] = useState(() => numberFormat.decimalSeparator());
+  return separator;
 }
 
 /** The total shown: the formula over the bill's inputs, written exactly; empty before there are any. */
@@ -92,7 +114,9 @@ export function resultMessage(lines: readonly string[]): string {
  */
 export function useCalculator(definition: CalculatorDefinition) {
   const { fields } = definition;
-  const [state, dispatch] = useReducer(calculatorReducer, fields.length, emptyCalculator);
+  const decimalSeparator = useDecimalSeparator();
+  const reducer = useMemo(() => calculatorReducer(decimalSeparator), [decimalSeparator]);
+  const [state, dispatch] = useReducer(reducer, fields.length, emptyCalculator);
   const firstField = useRef<Focusable>(null);
   const shareSheet = useShareSheet();
   // One handler a field, made once, so a keystroke redraws only the field it changed.
@@ -186,21 +210,41 @@ export function useFocusOnFirstFrame(field: RefObject<Focusable | null>) {
   }, [field]);
 }
 
-/** A calculator's page: the title bar and a scrolling, centred column. */
+/**
+ * A calculator's page: the title bar and a scrolling, centred column that
+ * keeps the focused field and the buttons reachable above the keyboard.
+ */
 export function CalculatorPage({ children }: { children: ReactNode }) {
   // The title bar keeps clear of the top and the sides itself; the column of the sides and bottom.
   const insets = useSafeAreaInsets();
+  const column = [
+    styles.column,
+    { marginLeft: insets.left, marginRight: insets.right, marginBottom: insets.bottom },
+  ];
+  const content = (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      // iOS insets the content by the keyboard and scrolls the focused field into view.
+      automaticallyAdjustKeyboardInsets={isIOS}
+      role="main"
+    >
+      {children}
+    </ScrollView>
+  );
   return (
     <View style={styles.page}>
       <TitleBar title="Electricity Calculator" back />
-      <ScrollView
-        style={{ marginLeft: insets.left, marginRight: insets.right, marginBottom: insets.bottom }}
-        contentContainerStyle={styles.column}
-        keyboardShouldPersistTaps="handled"
-        role="main"
-      >
-        {children}
-      </ScrollView>
+      {isAndroid ? (
+        // Edge to edge, Android no longer shrinks the window for the keyboard:
+        // the column ends at the keyboard's top instead, and Android scrolls
+        // the focused field into what is left.
+        <KeyboardAvoidingView behavior="padding" style={column}>
+          {content}
+        </KeyboardAvoidingView>
+      ) : (
+        <View style={column}>{content}</View>
+      )}
     </View>
   );
 }
@@ -289,7 +333,8 @@ export const ActionRow = memo(function ActionRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  column: { alignItems: 'center', paddingTop: 22 },
+  column: { flex: 1 },
+  content: { alignItems: 'center', paddingTop: 22 },
   heading: { fontSize: 22, fontWeight: '700' },
   resultPanel: {
     width: resultPanelWidth,

@@ -67,6 +67,7 @@ export function createFakeServices() {
   // Before any run has answered, the consent service knows nothing: no ads.
   let stored: AdConsent | Error = { canRequestAds: false, privacyOptionsRequired: false };
   let linkOpens = true;
+  let decimalSeparator = '.';
   let shareAnswer: (text: string) => Promise<ShareOutcome> = async () => 'shared';
 
   function intoView(banner: FakeBanner, deliver: () => void) {
@@ -152,12 +153,20 @@ export function createFakeServices() {
         openedLinks.push(url);
         return linkOpens;
       },
+      async openUrl(url) {
+        calls.push('links.openUrl');
+        openedLinks.push(url);
+        return linkOpens;
+      },
     },
     foreground: {
       subscribe(listener) {
         foregroundListeners.add(listener);
         return () => foregroundListeners.delete(listener);
       },
+    },
+    numberFormat: {
+      decimalSeparator: () => decimalSeparator,
     },
     back: {
       subscribe(handler) {
@@ -211,6 +220,10 @@ export function createFakeServices() {
     /** Decides what the link opener reports from now on. */
     setLinkOpens(opens: boolean) {
       linkOpens = opens;
+    },
+    /** The locale's decimal separator from now on; a screen reads it as it opens. */
+    setDecimalSeparator(separator: string) {
+      decimalSeparator = separator;
     },
     /** Decides how the share sheet answers from now on. */
     setShareAnswer(answer: (text: string) => Promise<ShareOutcome>) {

@@ -5,6 +5,7 @@ import { debugLog } from './debug_log';
 import { foreground } from './foreground';
 import { unhandledErrorLog } from './unhandled_error_log';
 import { links } from './links';
+import { numberFormat } from './number_format';
 import { shareSheet } from './share_sheet';
 import { systemBack } from './system_back';
 import type { Services } from './types';
@@ -18,6 +19,7 @@ export const platformServices: Services = {
   updates,
   shareSheet,
   links,
+  numberFormat,
   back: systemBack,
   foreground,
   log: debugLog,

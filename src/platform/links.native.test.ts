@@ -4,7 +4,7 @@ import {
   activityNotFound,
   intentLauncherNative as native,
 } from '../../jest/native/intent_launcher';
-import { reactNativeNative, unableToOpen } from '../../jest/native/react_native';
+import { noActivityFor, reactNativeNative, unableToOpen } from '../../jest/native/react_native';
 import { links } from './links.native';
 
 // expo-intent-launcher's and React Native's own JavaScript run; only their
@@ -63,5 +63,25 @@ onIos('store link on iOS', () => {
     await expect(links.openInNonBrowserApp(listing)).resolves.toBe(false);
     expect(linking.openURL).not.toHaveBeenCalled();
     expect(native.startActivity).not.toHaveBeenCalled();
+  });
+});
+
+describe('a link for whichever app handles it', () => {
+  const mail = 'mailto:support@wattora.app';
+  // The module behind Linking.openURL on this platform, and how it refuses.
+  const [platformLinking, noApp] =
+    Platform.OS === 'android'
+      ? [reactNativeNative.IntentAndroid, noActivityFor]
+      : [reactNativeNative.LinkingManager, unableToOpen];
+
+  test('goes to the system as it is and reports true once an app took it', async () => {
+    await expect(links.openUrl(mail)).resolves.toBe(true);
+    expect(platformLinking.openURL.mock.calls).toEqual([[mail]]);
+    expect(native.startActivity).not.toHaveBeenCalled();
+  });
+
+  test('reports false when no app takes it, as on a phone without a mail app', async () => {
+    platformLinking.openURL.mockRejectedValueOnce(noApp(mail));
+    await expect(links.openUrl(mail)).resolves.toBe(false);
   });
 });

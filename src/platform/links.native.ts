@@ -42,4 +42,13 @@ export const links: LinkOpener = {
       return false;
     }
   },
+  async openUrl(url) {
+    try {
+      await Linking.openURL(url);
+      return true;
+    } catch {
+      // Rejected when no app handles the link (Android: no activity; iOS: the system refused it).
+      return false;
+    }
+  },
 };

@@ -1,12 +1,14 @@
 // The app as the platform starts it, on its real services: each adapter over
 // its library, and each library over its faked native module (jest/native/).
 import { act, render } from '@testing-library/react-native';
+import { getLocales } from 'expo-localization';
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { googleMobileAdsNative as ads } from '../../jest/native/google_mobile_ads';
 import { inAppUpdatesNative as updates } from '../../jest/native/in_app_updates';
 import { intentLauncherNative as intents } from '../../jest/native/intent_launcher';
+import { nativeLocale } from '../../jest/native/localization';
 import { reactNativeNative as reactNative } from '../../jest/native/react_native';
 import { main } from '../main';
 import { platformServices } from '.';
@@ -59,4 +61,13 @@ test('the logs are the console', () => {
   expect(error).toHaveBeenCalledWith('Unhandled error:', new Error('Could not launch x'));
   log.mockRestore();
   error.mockRestore();
+});
+
+test("the mail link reaches the system, and the decimal separator is the locale's", async () => {
+  // React Native's jest preset replaces Linking itself (links.native.test.ts runs it for real).
+  await platformServices.links.openUrl('mailto:support@wattora.app');
+  expect(Linking.openURL).toHaveBeenCalledWith('mailto:support@wattora.app');
+
+  jest.mocked(getLocales).mockReturnValueOnce([nativeLocale('de-DE', ',', '.')]);
+  expect(platformServices.numberFormat.decimalSeparator()).toBe(',');
 });

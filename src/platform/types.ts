@@ -91,6 +91,14 @@ export interface ShareSheet {
 export interface LinkOpener {
   /** Opens the link in an application that is not a web browser; false if none took it. */
   openInNonBrowserApp(url: string): Promise<boolean>;
+  /** Opens the link in whichever app the system hands it to (a mailto: link in the mail app); false if none took it. */
+  openUrl(url: string): Promise<boolean>;
+}
+
+/** How the user's locale writes numbers. */
+export interface NumberFormat {
+  /** The decimal separator of the locale in use, which the phone's number pad offers: "." or ",". */
+  decimalSeparator(): string;
 }
 
 /** The system back action and closing the app. */
@@ -120,6 +128,7 @@ export interface Services {
   updates: UpdateService;
   shareSheet: ShareSheet;
   links: LinkOpener;
+  numberFormat: NumberFormat;
   back: SystemBack;
   foreground: AppForeground;
   log: DebugLog;
