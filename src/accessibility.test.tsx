@@ -54,6 +54,32 @@ describe('drawer', () => {
     expect(await app.screen.findByRole('button', { name: 'Meter Bill Calculator' })).toBeTruthy();
   });
 
+  // Each platform's screen reader honours its own prop: TalkBack
+  // importantForAccessibility, VoiceOver accessibilityElementsHidden.
+  const hidingProp =
+    Platform.OS === 'android'
+      ? (node: HostNode) => node.props.importantForAccessibility === 'no-hide-descendants'
+      : (node: HostNode) => node.props.accessibilityElementsHidden === true;
+
+  test(`hides the title bar, the entries and the ad bar behind it with ${Platform.OS}'s own prop`, async () => {
+    const app = renderApp();
+    await openDrawer(app);
+    const behind = [
+      app.screen.getByLabelText('Open menu', { includeHiddenElements: true }),
+      app.screen.getByText('RATE CALCULATOR', { includeHiddenElements: true }),
+      app.screen.getByText('Ad Loading.....', { includeHiddenElements: true }),
+    ];
+    for (const element of behind) {
+      let node: Element | null = element;
+      while (node && !hidingProp(node as unknown as HostNode)) node = node.parent;
+      expect(node).not.toBeNull();
+    }
+    // The menu itself is not hidden.
+    let node: Element | null = app.screen.getByRole('button', { name: 'Rate Us' });
+    while (node && !hidingProp(node as unknown as HostNode)) node = node.parent;
+    expect(node).toBeNull();
+  });
+
   test('moves the screen reader to itself on open and back to "Open menu" on close', async () => {
     const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     /** Whether the last focus event went to this element or to a view holding it. */
