@@ -48,14 +48,12 @@ export interface CalculatorState {
   texts: readonly string[];
   /** The fields' numbers when they last all held one, or null: the bill on show. */
   billInputs: readonly number[] | null;
-  /** Counts the resets: each draws the fields anew, empty. */
-  resets: number;
 }
 
 export type CalculatorAction = { type: 'type'; field: number; text: string } | { type: 'reset' };
 
-export function emptyCalculator(fieldCount: number, resets = 0): CalculatorState {
-  return { texts: Array<string>(fieldCount).fill(''), billInputs: null, resets };
+export function emptyCalculator(fieldCount: number): CalculatorState {
+  return { texts: Array<string>(fieldCount).fill(''), billInputs: null };
 }
 
 /**
@@ -83,7 +81,7 @@ export function calculatorReducer(decimalSeparator: string) {
           decimalSeparator,
         );
       case 'reset':
-        return emptyCalculator(state.texts.length, state.resets + 1);
+        return emptyCalculator(state.texts.length);
     }
   };
 }
@@ -131,11 +129,10 @@ export function useCalculator(definition: CalculatorDefinition) {
     latest.current = state;
   });
 
-  const resetBill = useCallback(() => dispatch({ type: 'reset' }), []);
-  // After a reset the new, empty first field takes the focus.
-  useEffect(() => {
-    if (state.resets > 0) firstField.current?.focus();
-  }, [state.resets]);
+  const resetBill = useCallback(() => {
+    dispatch({ type: 'reset' });
+    firstField.current?.focus();
+  }, []);
 
   /** Shares the result with the fields' texts, exactly as typed, and a date stamp. */
   const shareResult = useCallback(
@@ -158,7 +155,6 @@ export function useCalculator(definition: CalculatorDefinition) {
 
   return {
     texts: state.texts,
-    resets: state.resets,
     result: totalBill(definition, state),
     setTexts,
     firstField,
@@ -179,8 +175,7 @@ export function CalculatorScreen({ definition }: { definition: CalculatorDefinit
 
 /** The total, the fields and the buttons: what a keystroke redraws, without the page around it. */
 function CalculatorForm({ definition }: { definition: CalculatorDefinition }) {
-  const { texts, resets, result, setTexts, firstField, resetBill, shareBill } =
-    useCalculator(definition);
+  const { texts, result, setTexts, firstField, resetBill, shareBill } = useCalculator(definition);
   const services = useServices();
   const share = useCallback(() => runDetached(shareBill(), services), [shareBill, services]);
   useFocusOnFirstFrame(firstField);
@@ -189,11 +184,12 @@ function CalculatorForm({ definition }: { definition: CalculatorDefinition }) {
       <ResultPanel result={result} activity={texts} />
       {definition.fields.map((field, i) => (
         <NumberField
-          key={`${field.label} ${resets}`}
+          key={field.label}
           ref={i === 0 ? firstField : undefined}
           label={field.label}
           info={field.info}
           gapAfter={field.gapAfter}
+          value={texts[i]}
           onChangeText={setTexts[i]}
         />
       ))}

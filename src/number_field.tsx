@@ -6,7 +6,6 @@ import {
   useImperativeHandle,
   useMemo,
   useRef,
-  useState,
   type ComponentProps,
   type Ref,
 } from 'react';
@@ -30,8 +29,7 @@ export interface Focusable {
 interface NumberFieldProps {
   ref?: Ref<Focusable>;
   label: string;
-  /** The text the field starts with; from then on it holds what the user types. */
-  initialText?: string;
+  value: string;
   onChangeText(text: string): void;
   info?: FieldInfo;
   /** The space below the field. */
@@ -41,20 +39,19 @@ interface NumberFieldProps {
 /** What paper hands to the input it draws inside its field. */
 type InputProps = Parameters<NonNullable<ComponentProps<typeof TextInput>['render']>>[0];
 
-// The input inside paper's field holds its text itself, as the browser or the
-// native view does, and reports each change, so a keystroke redraws only what
-// shows the result. (Measured in one bench run at 4× CPU slowdown: key → new
-// total in the page 8.5 ms, against 9.4 ms with the field controlled and
-// redrawn on every keystroke; a bare input took 3.1 ms.) Paper is told only
-// whether there is text, which is all it asks: told the text, it would also
-// restart its label animation on every keystroke. A screen empties its fields
-// by drawing new ones (a new React key).
-const InitialText = createContext('');
+// The field's text reaches the input inside paper's field directly. Paper
+// only asks whether there is text, and redraws its whole field (restarting
+// its label animation) whenever its value changes: it is told just that, so a
+// keystroke redraws the input alone. (An input that kept its own text, emptied
+// by drawing it anew, saved about 1 ms more a keystroke at 4× CPU slowdown:
+// 8.5 against 9.4 ms from key to total, a bare input 3.1 ms. Not worth a
+// second way of holding text.)
+const FieldText = createContext('');
 const Field = memo(TextInput);
 const filled = 'filled';
 
-function Input({ value: _filled, ...props }: InputProps) {
-  return <NativeTextInput {...props} defaultValue={useContext(InitialText)} />;
+function Input(props: InputProps) {
+  return <NativeTextInput {...props} value={useContext(FieldText)} />;
 }
 const renderInput = (props: InputProps) => <Input {...props} />;
 
@@ -62,20 +59,12 @@ const renderInput = (props: InputProps) => <Input {...props} />;
 export const NumberField = memo(function NumberField({
   ref,
   label,
-  initialText = '',
+  value,
   onChangeText,
   info,
   gapAfter = 0,
 }: NumberFieldProps) {
   const showAlertDialog = useAlertDialog();
-  const [hasText, setHasText] = useState(initialText !== '');
-  const changeText = useCallback(
-    (text: string) => {
-      setHasText(text !== '');
-      onChangeText(text);
-    },
-    [onChangeText],
-  );
   // Paper's field is handed a callback: its ref type is not one a plain ref object fits.
   const input = useRef<Focusable | null>(null);
   const attach = useCallback((field: Focusable | null) => {
@@ -104,11 +93,12 @@ export const NumberField = memo(function NumberField({
       ) : undefined,
     [info, showAlertDialog],
   );
+
   const gap = useMemo(() => ({ marginBottom: gapAfter }), [gapAfter]);
 
   return (
     <View style={gap}>
-      <InitialText.Provider value={initialText}>
+      <FieldText.Provider value={value}>
         <Field
           ref={attach}
           mode="outlined"
@@ -116,14 +106,14 @@ export const NumberField = memo(function NumberField({
           accessibilityLabel={label}
           activeOutlineColor={darkBlue}
           keyboardType="decimal-pad"
-          value={hasText ? filled : ''}
+          value={value === '' ? '' : filled}
           render={renderInput}
-          onChangeText={changeText}
+          onChangeText={onChangeText}
           style={styles.field}
           outlineStyle={styles.outline}
           right={infoButton}
         />
-      </InitialText.Provider>
+      </FieldText.Provider>
     </View>
   );
 });
