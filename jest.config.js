@@ -7,6 +7,7 @@
 const platformFree = [
   '<rootDir>/src/conversions/',
   '<rootDir>/src/tariffs/',
+  '<rootDir>/src/tariff_calculator_state.test.ts',
   '<rootDir>/src/build_settings.test.ts',
   '<rootDir>/src/fitted_font_size.test.ts',
   '<rootDir>/src/icons.test.ts',

@@ -7,6 +7,9 @@
 /** Decimal text: an optional minus sign, digits, and optionally a point and more digits. */
 export type DecimalText = string;
 
+/** The id of the tariff the user types, in the address and on the built tariff. */
+export const CUSTOM_TARIFF_ID = 'custom';
+
 export interface Tariff {
   /** Stable id, used in the address ("bd-2024-residential"). */
   id: string;

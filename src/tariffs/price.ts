@@ -155,7 +155,9 @@ function energyParts(table: EnergyTable, units: Decimal) {
     const to = block.upTo === undefined || units.lt(block.upTo) ? units : decimal(block.upTo);
     const range =
       block.upTo === undefined
-        ? `above ${plainText(from)}`
+        ? from.eq(ZERO)
+          ? 'all'
+          : `above ${plainText(from)}`
         : from.eq(ZERO)
           ? `up to ${block.upTo}`
           : `${plainText(from)}–${block.upTo}`;
