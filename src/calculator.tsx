@@ -183,12 +183,18 @@ export function useFocusOnFirstFrame(field: RefObject<Focusable | null>) {
 }
 
 /** A calculator's page: the title bar and a scrolling, centred column. */
-export function CalculatorPage({ children }: { children: ReactNode }) {
+export function CalculatorPage({
+  title = 'Electricity Calculator',
+  children,
+}: {
+  title?: string;
+  children: ReactNode;
+}) {
   // The title bar keeps clear of the top and the sides itself; the column of the sides and bottom.
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <TitleBar title="Electricity Calculator" back />
+      <TitleBar title={title} back />
       <ScrollView
         style={{ marginLeft: insets.left, marginRight: insets.right, marginBottom: insets.bottom }}
         contentContainerStyle={styles.column}
@@ -209,7 +215,7 @@ const resultFontSize = 24;
 export const announcePauseMs = 500;
 
 /** `value` once `activity` has not changed for `ms`. */
-function useSettled<T>(value: T, activity: unknown, ms: number): T {
+export function useSettled<T>(value: T, activity: unknown, ms: number): T {
   const [settled, setSettled] = useState(value);
   useEffect(() => {
     const timer = setTimeout(() => setSettled(value), ms);

@@ -159,7 +159,7 @@ export function tariffCalculatorReducer(
 }
 
 /** The choice the address holds. */
-export function choiceOf(state: TariffCalculatorState): TariffChoice {
+export function choiceOf(state: Pick<TariffCalculatorState, 'tariffId' | 'custom'>): TariffChoice {
   return state.tariffId === CUSTOM_TARIFF_ID
     ? { kind: 'custom', input: state.custom }
     : { kind: 'preset', id: state.tariffId };
