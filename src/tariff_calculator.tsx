@@ -216,7 +216,9 @@ const TariffForm = memo(function TariffForm({
       {state.tariffId === CUSTOM_TARIFF_ID ? (
         <CustomTariffEditor custom={state.custom} handlers={handlers} />
       ) : tariff?.published ? (
-        <PublishedNote published={tariff.published} />
+        <Text style={[styles.small, styles.note]}>
+          {tariff.published.category}, in force since {dateText(tariff.published.effective)}
+        </Text>
       ) : null}
 
       <ChoiceGroup
@@ -254,19 +256,18 @@ const TariffForm = memo(function TariffForm({
         </>
       ) : null}
       <ActionRow shown={bill !== undefined} onReset={resetBill} onShare={share} />
+      {state.tariffId !== CUSTOM_TARIFF_ID && tariff?.published ? (
+        <PublishedSources published={tariff.published} />
+      ) : null}
     </>
   );
 });
 
-/** Who publishes a preset, since when it applies, and where its figures were read. */
-const PublishedNote = memo(function PublishedNote({ published }: { published: Publication }) {
+/** Who publishes a preset and where its figures were read. */
+const PublishedSources = memo(function PublishedSources({ published }: { published: Publication }) {
   return (
-    <View style={styles.note}>
-      <Text style={styles.small}>
-        {published.category}, in force since {dateText(published.effective)}
-      </Text>
-      <Text style={styles.small}>{published.authority}</Text>
-      <Text style={styles.small}>Sources:</Text>
+    <View style={styles.sources}>
+      <Text style={styles.small}>{published.authority}. Sources:</Text>
       {published.sources.map((source) => (
         <Text key={source.address} style={[styles.small, styles.source]}>
           <TextLink href={source.address}>{source.title}</TextLink>
@@ -408,7 +409,8 @@ const CustomTariffEditor = memo(function CustomTariffEditor({
 
 const styles = StyleSheet.create({
   problem: { width: 250, marginBottom: 10, fontSize: 14, color: '#B00020', textAlign: 'center' },
-  note: { width: 250, marginBottom: 16 },
+  note: { width: 250, marginTop: -6, marginBottom: 16 },
+  sources: { width: '100%', maxWidth: 420, paddingHorizontal: 8, marginTop: 16, marginBottom: 16 },
   small: { fontSize: 14, marginBottom: 4 },
   source: { marginLeft: 8 },
   editor: { width: 250, marginBottom: 10 },
