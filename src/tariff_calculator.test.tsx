@@ -1,7 +1,9 @@
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, Linking, Platform } from 'react-native';
 
 import { actionButtons, freezeClock, shownResult, watchFocus } from '../jest/calculator_helpers';
 import { renderApp } from '../jest/render_app';
+import { announcePauseMs } from './calculator';
 
 const preset = 'Bangladesh residential (LT-A), March 2024';
 const units = 'Units consumed';
@@ -204,5 +206,41 @@ describe('tariff calculator', () => {
         '    ',
       ].join('\n'),
     ]);
+  });
+});
+
+describe('tariff calculator, to a screen reader', () => {
+  test('reads the breakdown row by row, each figure after its column, and skips the header row', async () => {
+    const app = renderApp('TariffCalculator');
+    await fill(app, { [units]: '45', [load]: '2' });
+    expect(breakdown(app)[0]).toBe(
+      'Lifeline, all units, Quantity 45 units, Rate (Tk) 4.63, Amount (Tk) 208.35',
+    );
+    expect(app.screen.queryByText('Quantity')).toBeNull();
+    expect(app.screen.getByText('Quantity', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('hears what keeps the bill from showing once typing pauses', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const message = 'Units consumed: "4x" is not a number';
+    const app = renderApp('TariffCalculator');
+    await fill(app, { [units]: '4x' });
+    expect(app.screen.getByText(message)).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, announcePauseMs + 100)));
+    if (Platform.OS === 'ios') {
+      expect(announce).toHaveBeenCalledWith(message);
+    } else {
+      const regions = app.screen
+        .getAllByRole('text', { name: message })
+        .filter((element) => element.props.accessibilityLiveRegion === 'polite');
+      expect(regions).toHaveLength(1);
+    }
+  });
+
+  test('opens a source in the browser', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const app = renderApp('TariffCalculator');
+    await app.user.press(app.screen.getByRole('link', { name: /^West Zone Power/ }));
+    expect(open).toHaveBeenCalledWith(expect.stringMatching(/^http:\/\/wzpdcl\.nalchity\./));
   });
 });
