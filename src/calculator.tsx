@@ -100,10 +100,7 @@ export function useCalculator(definition: CalculatorDefinition) {
   );
   // Reset and Share keep their identity too, so a keystroke does not redraw
   // the buttons: they read the state as it is when pressed.
-  const latest = useRef(state);
-  useLayoutEffect(() => {
-    latest.current = state;
-  });
+  const latest = useLatest(state);
 
   const resetBill = useCallback(() => {
     dispatch({ type: 'reset' });
@@ -120,13 +117,13 @@ export function useCalculator(definition: CalculatorDefinition) {
           `Result: ${result}`,
         ]),
       ),
-    [fields, shareSheet],
+    [fields, shareSheet, latest],
   );
 
   /** Shares the total on show now. */
   const shareBill = useCallback(
     () => shareResult(totalBill(definition, latest.current)),
-    [definition, shareResult],
+    [definition, shareResult, latest],
   );
 
   return {
@@ -138,6 +135,15 @@ export function useCalculator(definition: CalculatorDefinition) {
     shareResult,
     shareBill,
   };
+}
+
+/** A ref that holds `value` as of the last render, for handlers that keep their identity. */
+export function useLatest<T>(value: T): RefObject<T> {
+  const latest = useRef(value);
+  useLayoutEffect(() => {
+    latest.current = value;
+  });
+  return latest;
 }
 
 /** The one screen both calculators share, fed by each one's definition. */

@@ -2,7 +2,6 @@ import {
   memo,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useReducer,
   useRef,
@@ -20,6 +19,7 @@ import {
   announcePauseMs,
   resultMessage,
   useFocusOnFirstFrame,
+  useLatest,
   useSettled,
 } from './calculator';
 import { ChoiceGroup, type Choice } from './choice_group';
@@ -130,10 +130,7 @@ export function useTariffCalculator(
   useEffect(() => onChoice(choice), [choice, onChoice]);
 
   // Reset and Share keep their identity, reading the state as it is when pressed.
-  const latest = useRef(state);
-  useLayoutEffect(() => {
-    latest.current = state;
-  });
+  const latest = useLatest(state);
 
   const resetBill = useCallback(() => {
     dispatch({ type: 'reset' });
@@ -147,7 +144,7 @@ export function useTariffCalculator(
     if (!tariff || outcome.kind !== 'bill') return 'cancelled';
     const lines = tariffShareLines(now, tariff, outcome.bill, outcome.units);
     return shareSheet.share(resultMessage([`Date: ${shareDateStamp()}`, ...lines]));
-  }, [shareSheet]);
+  }, [shareSheet, latest]);
 
   return { state, handlers, firstField, resetBill, shareBill };
 }

@@ -132,18 +132,21 @@ describe('the tariff calculator', () => {
     );
   });
 
-  test('prices the custom tariff the user types, and names the field that keeps it from one', () => {
-    const typed = after(
-      customTariff,
-      { type: 'addBlock' },
-      { type: 'addBlock' },
-      block(0, 'upTo', '75'),
-      block(0, 'rate', '5.26'),
-      block(1, 'upTo', '200'),
-      block(1, 'rate', '7.20'),
-      block(2, 'rate', '7.59'),
-      type('units', '250'),
-    );
+  // Bangladesh's steps typed as a custom tariff, and 250 units.
+  const typedSteps: TariffCalculatorAction[] = [
+    customTariff,
+    { type: 'addBlock' },
+    { type: 'addBlock' },
+    block(0, 'upTo', '75'),
+    block(0, 'rate', '5.26'),
+    block(1, 'upTo', '200'),
+    block(1, 'rate', '7.20'),
+    block(2, 'rate', '7.59'),
+    type('units', '250'),
+  ];
+
+  test('prices the custom tariff the user types; a demand charge asks for the load', () => {
+    const typed = after(...typedSteps);
     expect(total(typed)).toBe('1674.00');
     // It asks for no sanctioned load until there is a demand charge.
     const withDemand = tariffCalculatorReducer(typed, {
@@ -165,18 +168,7 @@ describe('the tariff calculator', () => {
     ],
     [{ type: 'typeCharge', field: 'taxPercent', text: '101' }, 'Tax (%): cannot be above 100'],
   ])('a custom tariff that is not one shows why, by its field: %j', (change, message) => {
-    const state = after(
-      customTariff,
-      { type: 'addBlock' },
-      { type: 'addBlock' },
-      block(0, 'upTo', '75'),
-      block(0, 'rate', '5.26'),
-      block(1, 'upTo', '200'),
-      block(1, 'rate', '7.20'),
-      block(2, 'rate', '7.59'),
-      type('units', '250'),
-      change,
-    );
+    const state = after(...typedSteps, change);
     expect(priceTariffCalculator(state)).toEqual({
       tariff: undefined,
       outcome: { kind: 'problem', message },
