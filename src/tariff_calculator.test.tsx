@@ -116,7 +116,7 @@ describe('tariff calculator', () => {
     await fill(app, { [units]: '250', [load]: '2' });
     await app.user.press(app.screen.getByRole('radio', { name: 'Three phase: Tk 250.00' }));
     expect(breakdown(app).slice(3)).toEqual([
-      row('Meter rent: Three phase', 'Amount (Tk) 250.00'),
+      row('Meter rent (Three phase)', 'Amount (Tk) 250.00'),
       row('Demand charge', 'Quantity 2 kW', 'Rate (Tk) 42.00', 'Amount (Tk) 84.00'),
       row('VAT', 'Quantity 1,758.00', 'Rate (Tk) 5 %', 'Amount (Tk) 87.90'),
       row('Total', 'Amount (Tk) 2,095.90'),

@@ -246,8 +246,8 @@ describe('the Bangladesh 2024 residential tariff', () => {
 
   it.each([
     ['no meter rent', {}, []],
-    ['single phase', { 'meter-rent': 'single-phase' }, ['Meter rent: Single phase', '40.00']],
-    ['three phase', { 'meter-rent': 'three-phase' }, ['Meter rent: Three phase', '250.00']],
+    ['single phase', { 'meter-rent': 'single-phase' }, ['Meter rent (Single phase)', '40.00']],
+    ['three phase', { 'meter-rent': 'three-phase' }, ['Meter rent (Three phase)', '250.00']],
   ])(
     'adds meter rent only where the user says: %s, and levies no VAT on it',
     (_, options, rent) => {

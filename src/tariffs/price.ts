@@ -72,7 +72,7 @@ export function priceBill(tariff: Tariff, usage: Usage): Bill {
   for (const { label, choice } of chosenOptions(tariff, usage.options ?? {})) {
     add(
       'fixed',
-      { kind: 'fixed', label: `${label}: ${choice.label}` },
+      { kind: 'fixed', label: `${label} (${choice.label})` },
       money(decimal(choice.amount)),
     );
   }
