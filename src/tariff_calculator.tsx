@@ -182,6 +182,8 @@ const TariffForm = memo(function TariffForm({
   const { tariff, outcome } = useMemo(() => priceTariffCalculator(state), [state]);
   const bill = outcome.kind === 'bill' ? outcome : undefined;
   const rows = useMemo(() => (bill ? breakdownRows(bill.bill) : []), [bill]);
+  const currency = tariff?.currency;
+  const columns = useMemo(() => currency && breakdownColumns(currency), [currency]);
   const problem = outcome.kind === 'problem' ? outcome.message : '';
   const heardProblem = useSettled(problem, state, announcePauseMs);
   const { usage } = state;
@@ -243,12 +245,12 @@ const TariffForm = memo(function TariffForm({
         />
       ))}
 
-      {bill && tariff ? (
+      {bill && tariff && columns ? (
         <>
           <Text role="heading" aria-level={2} style={styles.heading}>
             Breakdown
           </Text>
-          <BreakdownTable columns={breakdownColumns(tariff.currency)} rows={rows} />
+          <BreakdownTable columns={columns} rows={rows} />
           <Text style={styles.wide}>{nextStepText(tariff, bill.bill, bill.next)}</Text>
         </>
       ) : null}
