@@ -8,6 +8,7 @@ const platformFree = [
   '<rootDir>/src/conversions/',
   '<rootDir>/src/tariffs/',
   '<rootDir>/src/ad_consent.test.ts',
+  '<rootDir>/src/tariff_calculator_state.test.ts',
   '<rootDir>/src/build_settings.test.ts',
   '<rootDir>/src/fitted_font_size.test.ts',
   '<rootDir>/src/icons.test.ts',

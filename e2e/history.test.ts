@@ -9,6 +9,7 @@ const screens = [
     entry: 'Meter Bill Calculator',
     heading: 'Electricity Calculator',
   },
+  { path: '/tariff-calculator', entry: 'TARIFF CALCULATOR', heading: 'Tariff Calculator' },
   { path: '/about-us', drawer: 'About Us', heading: 'About Us' },
   { path: '/privacy-policy', drawer: 'Privacy Policy', heading: 'Privacy Policy' },
   {

@@ -28,6 +28,7 @@ const calculatorCases = [
   {
     entry: 'RATE CALCULATOR',
     path: '/rate-calculator',
+    title: 'Electricity Calculator',
     fields: [
       ['Enter Recently Consumed Unit', '100'],
       ['Enter Rate', '7.5'],
@@ -37,12 +38,23 @@ const calculatorCases = [
   {
     entry: 'Meter Bill Calculator',
     path: '/meter-bill-calculator',
+    title: 'Electricity Calculator',
     fields: [
       ['Enter Previous Unit Reading', '120'],
       ['Enter Current Unit Reading', '270'],
       ['Enter Rate', '6'],
     ],
     result: '900.0',
+  },
+  {
+    entry: 'TARIFF CALCULATOR',
+    path: '/tariff-calculator',
+    title: 'Tariff Calculator',
+    fields: [
+      ['Units consumed', '250'],
+      ['Sanctioned load (kW)', '2'],
+    ],
+    result: 'Tk 1,845.90',
   },
 ] as const;
 
@@ -84,7 +96,7 @@ test('after one visit the app starts and works offline, every screen', async ({
 
   // Each screen's own address opens offline as well.
   for (const { path, label } of [
-    ...calculatorCases.map(({ path }) => ({ path, label: 'Electricity Calculator' })),
+    ...calculatorCases.map(({ path, title }) => ({ path, label: title })),
     ...pages,
   ]) {
     await page.goto(path);

@@ -124,10 +124,7 @@ export function useCalculator(definition: CalculatorDefinition) {
   );
   // Reset and Share keep their identity too, so a keystroke does not redraw
   // the buttons: they read the state as it is when pressed.
-  const latest = useRef(state);
-  useLayoutEffect(() => {
-    latest.current = state;
-  });
+  const latest = useLatest(state);
 
   const resetBill = useCallback(() => {
     dispatch({ type: 'reset' });
@@ -144,13 +141,13 @@ export function useCalculator(definition: CalculatorDefinition) {
           `Result: ${result}`,
         ]),
       ),
-    [fields, shareSheet],
+    [fields, shareSheet, latest],
   );
 
   /** Shares the total on show now. */
   const shareBill = useCallback(
     () => shareResult(totalBill(definition, latest.current)),
-    [definition, shareResult],
+    [definition, shareResult, latest],
   );
 
   return {
@@ -162,6 +159,15 @@ export function useCalculator(definition: CalculatorDefinition) {
     shareResult,
     shareBill,
   };
+}
+
+/** A ref that holds `value` as of the last render, for handlers that keep their identity. */
+export function useLatest<T>(value: T): RefObject<T> {
+  const latest = useRef(value);
+  useLayoutEffect(() => {
+    latest.current = value;
+  });
+  return latest;
 }
 
 /** The one screen both calculators share, fed by each one's definition. */
@@ -210,7 +216,13 @@ export function useFocusOnFirstFrame(field: RefObject<Focusable | null>) {
  * A calculator's page: the title bar and a scrolling, centred column that
  * keeps the focused field and the buttons reachable above the keyboard.
  */
-export function CalculatorPage({ children }: { children: ReactNode }) {
+export function CalculatorPage({
+  title = 'Electricity Calculator',
+  children,
+}: {
+  title?: string;
+  children: ReactNode;
+}) {
   // The title bar keeps clear of the top and the sides itself; the column of the sides and bottom.
   const insets = useSafeAreaInsets();
   const column = [
@@ -230,7 +242,7 @@ export function CalculatorPage({ children }: { children: ReactNode }) {
   );
   return (
     <View style={styles.page}>
-      <TitleBar title="Electricity Calculator" back />
+      <TitleBar title={title} back />
       {isAndroid ? (
         // Edge to edge, Android no longer shrinks the window for the keyboard:
         // the column ends at the keyboard's top instead, and Android scrolls
@@ -253,7 +265,7 @@ const resultFontSize = 24;
 export const announcePauseMs = 500;
 
 /** `value` once `activity` has not changed for `ms`. */
-function useSettled<T>(value: T, activity: unknown, ms: number): T {
+export function useSettled<T>(value: T, activity: unknown, ms: number): T {
   const [settled, setSettled] = useState(value);
   useEffect(() => {
     const timer = setTimeout(() => setSettled(value), ms);

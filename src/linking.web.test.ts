@@ -18,11 +18,11 @@ function linkingAt(base: string, pathname: string) {
   return {
     history,
     stateFor: (path: string) => options.getStateFromPath!(path, options.config),
-    pathFor: (...names: string[]) =>
+    pathFor: (...routes: (string | { name: string; params?: object })[]) =>
       options.getPathFromState!(
         {
-          index: names.length - 1,
-          routes: names.map((name) => ({ name })),
+          index: routes.length - 1,
+          routes: routes.map((route) => (typeof route === 'string' ? { name: route } : route)),
         } as PartialState<NavigationState>,
         options.config,
       ),
@@ -43,6 +43,7 @@ describe.each(['', '/apps/wattora'])('served under "%s"', (base) => {
   test.each([
     ['/rate-calculator', 'BillCalculator'],
     ['/meter-bill-calculator', 'MeterBill'],
+    ['/tariff-calculator', 'TariffCalculator'],
     ['/about-us', 'AboutUs'],
     ['/privacy-policy', 'PrivacyPolicy'],
     ['/terms-and-conditions', 'TermsCondition'],
@@ -67,5 +68,49 @@ describe.each(['', '/apps/wattora'])('served under "%s"', (base) => {
     const { stateFor, history } = linkingAt(base, `${base}/no/such/page`);
     expect(stateFor(`${base}/no/such/page`)).toBeUndefined();
     expect(history.pushState).not.toHaveBeenCalled();
+  });
+
+  describe('the tariff calculator keeps its tariff in the query string', () => {
+    const custom = {
+      kind: 'custom',
+      input: {
+        rule: 'whole',
+        blocks: [
+          { upTo: '100', rate: '22.44' },
+          { upTo: '', rate: '7,5' },
+        ],
+        fixedMonthly: '',
+        demandPerKw: '42',
+        taxPercent: '',
+      },
+    } as const;
+
+    test.each([
+      ['a preset', '?tariff=bd-2024-residential', { kind: 'preset', id: 'bd-2024-residential' }],
+      ['a custom tariff', '?tariff=custom&rule=whole&blocks=100:22.44,:7%2C5&demand=42', custom],
+    ])('%s, there and back', (_, query, choice) => {
+      const path = `${base}/tariff-calculator${query}`;
+      const { stateFor, pathFor } = linkingAt(base, path);
+      const state = stateFor(path);
+      expect(state?.routes.map(({ name, params }) => ({ name, params }))).toEqual([
+        { name: 'MyHomePage', params: undefined },
+        { name: 'TariffCalculator', params: { choice } },
+      ]);
+      expect(pathFor('MyHomePage', { name: 'TariffCalculator', params: { choice } })).toBe(path);
+    });
+
+    test.each([
+      ['a broken escape', '?tariff=%E0%A4%A'],
+      ['an unknown pricing rule', '?tariff=custom&rule=slab&blocks=:5'],
+      ['two tariffs', '?tariff=a&tariff=b'],
+      ['no tariff', '?blocks=:5'],
+      ['too long a tariff', `?tariff=custom&rule=whole&blocks=${'1:2,'.repeat(2000)}`],
+    ])('an address with %s opens it on the default tariff', (_, query) => {
+      const path = `${base}/tariff-calculator${query}`;
+      const { stateFor } = linkingAt(base, path);
+      const routes = stateFor(path)?.routes;
+      expect(routes?.map((route) => route.name)).toEqual(['MyHomePage', 'TariffCalculator']);
+      expect(routes?.[1].params).toBeUndefined();
+    });
   });
 });

@@ -24,6 +24,7 @@ import {
 import { appLinking } from './linking';
 import type { RootStackParamList } from './routes';
 import { LaunchScreen, SplashScreen } from './splash_screen';
+import { TariffCalculator } from './tariff_calculator';
 import { MaterialIcon } from './icons';
 import { navigationTheme, theme } from './theme';
 
@@ -129,6 +130,7 @@ export function MyApp({ services, adGate, initialRouteName = 'SplashScreen' }: M
                     <Stack.Screen name="MyHomePage" component={MyHomePage} />
                     <Stack.Screen name="BillCalculator" component={BillCalculator} />
                     <Stack.Screen name="MeterBill" component={MeterBill} />
+                    <Stack.Screen name="TariffCalculator" component={TariffCalculator} />
                     <Stack.Screen name="AboutUs" component={AboutUs} />
                     <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
                     <Stack.Screen name="TermsCondition" component={TermsCondition} />

@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import {
   actionButtons,
@@ -46,6 +46,8 @@ describe('meter bill calculator', () => {
     expect(shownResult()).toBe('');
     expect(actionButtons()).toEqual([]);
     await waitFor(() => expect(focusRequests()).toEqual([previous]));
+    // The entry's press animation runs its course before the test ends.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   });
 
   test.each([
