@@ -1,5 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
-import { Platform, type GestureResponderHandlers } from 'react-native';
+import {
+  Animated,
+  Dimensions,
+  Platform,
+  StyleSheet,
+  type GestureResponderHandlers,
+} from 'react-native';
 
 import { renderApp } from '../jest/render_app';
 
@@ -20,7 +26,13 @@ async function swipeSurface(): Promise<Required<GestureResponderHandlers>> {
  * ResponderTouchHistoryStore keeps it, the capture question on each move until
  * the surface takes the gesture, then the moves and the release.
  */
-async function swipe(x: number, toX: number, steps = 10, y = 300) {
+async function swipe(
+  x: number,
+  toX: number,
+  steps = 10,
+  y = 300,
+  end: 'release' | 'interrupt' = 'release',
+) {
   const handlers = await swipeSurface();
   let time = 1000;
   const track = {
@@ -73,7 +85,9 @@ async function swipe(x: number, toX: number, steps = 10, y = 300) {
     }
     track.touchActive = false;
     history.numberActiveTouches = 0;
-    if (taken) handlers.onResponderRelease(event());
+    // Interrupted: another responder (a scroll view, the system) takes the gesture over.
+    if (taken && end === 'interrupt') handlers.onResponderTerminate(event());
+    else if (taken) handlers.onResponderRelease(event());
   });
 }
 
@@ -111,4 +125,29 @@ test('a swipe back toward the start edge closes the open drawer', async () => {
   // It slides the rest of the way out before it leaves the tree.
   await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   expect(drawerShown()).toBe(false);
+});
+
+test('a swipe back that is interrupted slides the drawer open again', async () => {
+  const app = renderApp();
+  await openWithMenuButton(app);
+  const slides = jest.spyOn(Animated, 'timing');
+  await swipe(280, 20, 10, 300, 'interrupt');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  expect(drawerShown()).toBe(true);
+  // Back from where the finger left it, all the way open (the platform runs the slide).
+  expect(slides.mock.calls.map(([, config]) => config.toValue)).toEqual([1]);
+  slides.mockRestore();
+});
+
+test('the drawer is 304 wide, as Material has it, or the window less 56 where that is narrower', async () => {
+  const app = renderApp();
+  await openWithMenuButton(app);
+  expect(StyleSheet.flatten(screen.getByLabelText('Menu').props.style).width).toBe(304);
+  app.screen.unmount();
+
+  const narrow = { width: 320, height: 640, scale: 2, fontScale: 1 };
+  jest.spyOn(Dimensions, 'get').mockReturnValue(narrow);
+  const small = renderApp();
+  await openWithMenuButton(small);
+  expect(StyleSheet.flatten(screen.getByLabelText('Menu').props.style).width).toBe(264);
 });
