@@ -164,11 +164,15 @@ describe('rate calculator', () => {
   });
 
   test('the rate info button explains rates until closed', async () => {
+    const focusRequests = watchFocus();
     const { user, screen } = renderApp('BillCalculator');
     expect(screen.queryByText(rateInfo)).toBeNull();
+    await waitFor(() => expect(focusRequests()).toEqual([units]));
 
     await user.press(screen.getByRole('button', { name: 'Rate info' }));
     expect(await screen.findByText(rateInfo)).toBeOnTheScreen();
+    // The button does not focus its field, so no keyboard comes up under the dialog.
+    expect(focusRequests()).toEqual([units]);
 
     await user.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByText(rateInfo)).toBeNull());

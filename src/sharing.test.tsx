@@ -90,6 +90,8 @@ test('the drawer offers the app-sharing message to copy by hand when nothing too
   const field = screen.getByLabelText('Text to copy');
   expect(field.props.value).toBe(fake.shared[0]);
   expect(field.props.selection).toEqual({ start: 0, end: fake.shared[0].length });
+  // Selectable, never editable: no keyboard comes up for it.
+  expect(field.props.editable).toBe(false);
   await user.press(screen.getByRole('button', { name: 'Close' }));
   await waitFor(() => expect(screen.queryByText('Copy this text')).toBeNull());
 });
