@@ -113,3 +113,100 @@ test('an unknown address falls back to the app: the splash, then home at the roo
   await expect(page.getByRole('img', { name: 'Wattora logo' })).toBeVisible();
   await expectHome(page);
 });
+
+/** A page of another site, so that the tab has an entry before the app's. */
+const elsewhere = 'data:text/html,<title>elsewhere</title>';
+
+/** Opens a page of another site first: going back past the app's entries lands there. */
+async function startElsewhere(page: Page) {
+  await page.goto(elsewhere);
+  await expect(page).toHaveTitle('elsewhere');
+}
+
+async function expectLeftTheApp(page: Page) {
+  await expect.poll(() => page.url()).toBe(elsewhere);
+}
+
+test.describe('one history entry per screen opened', () => {
+  test('reloading an inner screen three times leaves one home entry beneath it', async ({
+    page,
+  }) => {
+    await startElsewhere(page);
+    await openHome(page);
+    await openFromHome(page, screens[0]);
+    for (let i = 0; i < 3; i++) {
+      await page.reload();
+      await expectScreen(page, screens[0]);
+    }
+    await page.goBack();
+    await expectHome(page);
+    await page.goBack();
+    await expectLeftTheApp(page);
+  });
+
+  test('an address typed over home adds no second home entry', async ({ page }) => {
+    await startElsewhere(page);
+    await openHome(page);
+    await page.goto(screens[0].path);
+    await expectScreen(page, screens[0]);
+    await page.goBack();
+    await expectHome(page);
+    await page.goBack();
+    await expectLeftTheApp(page);
+  });
+
+  test('an address typed from another site puts one home entry beneath the screen', async ({
+    page,
+  }) => {
+    await startElsewhere(page);
+    await page.goto(screens[1].path);
+    await expectScreen(page, screens[1]);
+    await page.goBack();
+    await expectHome(page);
+    await page.goBack();
+    await expectLeftTheApp(page);
+  });
+
+  test("after a reload, the app's back leads to the home entry beneath, not a new one", async ({
+    page,
+  }) => {
+    await startElsewhere(page);
+    await openHome(page);
+    await openFromHome(page, screens[0]);
+    await page.reload();
+    await expectScreen(page, screens[0]);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectHome(page);
+    await page.goBack();
+    await expectLeftTheApp(page);
+  });
+});
+
+test.describe('a malformed address opens the app without an error', () => {
+  for (const { address, shows } of [
+    { address: '//rate-calculator', shows: screens[0] },
+    { address: '/rate%2Dcalculator', shows: screens[0] },
+    { address: '/Meter-Bill-Calculator', shows: screens[1] },
+    { address: '/about-us//', shows: screens[2] },
+  ]) {
+    test(`${address} opens ${shows ? `${shows.path}, with home beneath` : 'at the splash'}`, async ({
+      page,
+      baseURL,
+    }) => {
+      const consoleErrors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') consoleErrors.push(message.text());
+      });
+      // Not resolved against the base: "//x" would name another host.
+      await page.goto(new URL(baseURL!).origin + address);
+      if (shows) {
+        await expectScreen(page, shows);
+        await page.goBack();
+      } else {
+        await expect(page.getByRole('img', { name: 'Wattora logo' })).toBeVisible();
+      }
+      await expectHome(page);
+      expect(consoleErrors).toEqual([]);
+    });
+  }
+});
