@@ -210,3 +210,134 @@ test.describe('a malformed address opens the app without an error', () => {
     });
   }
 });
+const rateInfoText =
+  'Electricity rates and charges vary by location. Please contact your electricity service ' +
+  'provider for more information.';
+const previousReadingInfoText =
+  'The easiest way to find your previous meter reading is to check your last electricity bill. ' +
+  'The previous meter reading is usually listed on the bill.';
+
+/** Leaves the browser nothing to share or copy with, so that Share shows "Copy this text". */
+async function nothingCopies(page: Page) {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: undefined });
+    document.execCommand = () => false;
+  });
+}
+
+/** Each dialog a screen opens: how to reach it, its opener and its name. */
+const dialogs = [
+  {
+    name: '"Rate info" on the rate calculator',
+    screen: screens[0],
+    async open(page: Page) {
+      const opener = page.getByRole('button', { name: 'Rate info' });
+      await opener.click();
+      return { opener, dialog: page.getByRole('alertdialog', { name: rateInfoText }) };
+    },
+  },
+  {
+    name: '"Previous reading info" on the meter calculator',
+    screen: screens[1],
+    async open(page: Page) {
+      const opener = page.getByRole('button', { name: 'Previous reading info' });
+      await opener.click();
+      return { opener, dialog: page.getByRole('alertdialog', { name: previousReadingInfoText }) };
+    },
+  },
+  {
+    name: '"Copy this text" on the rate calculator',
+    screen: screens[0],
+    async open(page: Page) {
+      await page.getByRole('textbox', { name: 'Enter Recently Consumed Unit' }).fill('100');
+      await page.getByRole('textbox', { name: 'Enter Rate' }).fill('7.5');
+      const opener = page.getByRole('button', { name: 'Share', exact: true });
+      await opener.click();
+      return { opener, dialog: page.getByRole('alertdialog', { name: 'Copy this text' }) };
+    },
+  },
+];
+
+test.describe("a dialog belongs to its screen and to the browser's history", () => {
+  for (const { name, screen, open } of dialogs) {
+    test(`${name}: back closes it and stays; back and forward then bring no dialog`, async ({
+      page,
+    }) => {
+      await nothingCopies(page);
+      await openHome(page);
+      await openFromHome(page, screen);
+      const { opener, dialog } = await open(page);
+      await expect(dialog).toBeVisible();
+
+      await page.goBack();
+      await expect(dialog).toHaveCount(0);
+      await expectScreen(page, screen);
+      await expect(opener).toBeFocused();
+
+      await page.goBack();
+      await expectHome(page);
+      await page.goForward();
+      await expectScreen(page, screen);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
+
+  test('"Copy this text" over the drawer, at the bottom of the history: back closes it; home, the drawer and the history stay', async ({
+    page,
+  }) => {
+    await nothingCopies(page);
+    await startElsewhere(page);
+    await openHome(page);
+    await openDrawer(page);
+    const share = drawerItem(page, 'Share');
+    await share.click();
+    const dialog = page.getByRole('alertdialog', { name: 'Copy this text' });
+    await expect(dialog).toBeVisible();
+
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(share).toBeFocused();
+    await expectHome(page);
+    // Nothing of the dialog is left in the history, either way.
+    await page.goForward();
+    await page.waitForTimeout(300);
+    await expect(dialog).toHaveCount(0);
+    await expectHome(page);
+    await expect(share).toBeVisible();
+    await page.goBack();
+    await expectLeftTheApp(page);
+  });
+
+  test('closed with its button, a dialog leaves no history entry behind', async ({ page }) => {
+    await nothingCopies(page);
+    await startElsewhere(page);
+    await openHome(page);
+    await openDrawer(page);
+    await drawerItem(page, 'Share').click();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(drawerItem(page, 'Share')).toHaveCount(0);
+    await openFromHome(page, screens[0]);
+    await page.getByRole('button', { name: 'Rate info' }).click();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await page.goBack();
+    await expectHome(page);
+    await page.goBack();
+    await expectLeftTheApp(page);
+  });
+});
+
+test('a double click on Back goes back once: the second click opens nothing on home', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openFromHome(page, screens[0]);
+  await page.getByRole('button', { name: 'Back' }).dblclick();
+  await expectHome(page);
+  await page.waitForTimeout(500);
+  await expect(drawerItem(page, 'About Us')).toHaveCount(0);
+  await expect(homeHeading(page)).toBeVisible();
+});
