@@ -458,6 +458,45 @@ test.describe('info dialogs', () => {
   });
 });
 
+test.describe('"Copy this text"', () => {
+  // Nothing in the browser can share or copy: Share offers the text to copy by hand.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+      Object.defineProperty(navigator, 'clipboard', { configurable: true, value: undefined });
+      document.execCommand = () => false;
+    });
+  });
+
+  const copyDialog = (page: Page) => page.getByRole('alertdialog', { name: 'Copy this text' });
+
+  test('gives the focus back to Share, closed with Escape or with Close', async ({ page }) => {
+    await openHome(page);
+    await fillRateCalculator(page);
+    const share = page.getByRole('button', { name: 'Share', exact: true });
+    for (const close of [
+      () => page.keyboard.press('Escape'),
+      () => copyDialog(page).getByRole('button', { name: 'Close' }).click(),
+    ]) {
+      await share.click();
+      await expect(page.getByRole('textbox', { name: 'Text to copy' })).toBeFocused();
+      await close();
+      await expect(copyDialog(page)).toHaveCount(0);
+      await expect(share).toBeFocused();
+    }
+  });
+
+  test("gives the focus back to the drawer's Share", async ({ page }) => {
+    await openHome(page);
+    await openDrawer(page);
+    await drawerItem(page, 'Share').click();
+    await expect(copyDialog(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(copyDialog(page)).toHaveCount(0);
+    await expect(drawerItem(page, 'Share')).toBeFocused();
+  });
+});
+
 test.describe('live result', () => {
   test('says the total once typing pauses, and nothing while there is none', async ({ page }) => {
     await openHome(page);
