@@ -119,7 +119,9 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   );
 
   const { BannerView } = services.ads;
-  // The two entries share the box's height evenly around the gap (borders included).
+  // The two entries share the box's height evenly around the gap (borders
+  // included). On a window too low for their labels (such as at 400 % zoom)
+  // they grow to hold them.
   const entryHeight = (0.19 * height - entryGap) / 2;
   // On a narrow window the labels shrink to stay whole.
   const entryWidth = 0.7 * width;
@@ -145,12 +147,12 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
         covered={drawerOpen}
       />
       <View style={styles.body} role="main" {...coveredProps(drawerOpen)}>
-        <View style={{ width: entryWidth, height: 0.19 * height }}>
+        <View style={{ width: entryWidth, minHeight: 0.19 * height }}>
           <Button
             mode="contained"
             uppercase={false}
-            style={{ height: entryHeight }}
-            contentStyle={{ height: entryHeight }}
+            style={{ minHeight: entryHeight }}
+            contentStyle={{ minHeight: entryHeight }}
             labelStyle={[styles.meterLabel, { fontSize: meterFontSize }]}
             onPress={() => openScreen('MeterBill')}
           >
@@ -159,7 +161,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
           <View style={styles.gap} />
           <Pressable
             accessibilityRole="button"
-            style={[styles.rateEntry, { height: entryHeight }]}
+            style={[styles.rateEntry, { minHeight: entryHeight }]}
             onPress={() => openScreen('BillCalculator')}
           >
             <Text style={[styles.rateLabel, { fontSize: rateFontSize }]}>{rateLabel}</Text>
