@@ -12,8 +12,10 @@ import {
   expect,
   holdTimers,
   homeHeading,
+  nothingCopies,
   openDrawer,
   openHome,
+  rateInfoText,
   sharedTexts,
   test,
 } from './app';
@@ -404,10 +406,6 @@ test.describe('keyboard only', () => {
 });
 
 test.describe('info dialogs', () => {
-  const rateInfoText =
-    'Electricity rates and charges vary by location. Please contact your electricity service ' +
-    'provider for more information.';
-
   test('is a modal alert dialog named by its title, with the focus on its button', async ({
     page,
   }) => {
@@ -459,14 +457,7 @@ test.describe('info dialogs', () => {
 });
 
 test.describe('"Copy this text"', () => {
-  // Nothing in the browser can share or copy: Share offers the text to copy by hand.
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
-      Object.defineProperty(navigator, 'clipboard', { configurable: true, value: undefined });
-      document.execCommand = () => false;
-    });
-  });
+  test.beforeEach(({ page }) => nothingCopies(page));
 
   const copyDialog = (page: Page) => page.getByRole('alertdialog', { name: 'Copy this text' });
 

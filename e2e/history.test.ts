@@ -1,4 +1,15 @@
-import { drawerItem, expect, homeHeading, openDrawer, openHome, screenTitle, test } from './app';
+import {
+  drawerItem,
+  expect,
+  homeHeading,
+  nothingCopies,
+  openDrawer,
+  openHome,
+  previousReadingInfoText,
+  rateInfoText,
+  screenTitle,
+  test,
+} from './app';
 import type { Page } from '@playwright/test';
 
 /** Every inner screen: its address, how home opens it, and the heading it shows. */
@@ -128,58 +139,57 @@ async function expectLeftTheApp(page: Page) {
 }
 
 test.describe('one history entry per screen opened', () => {
-  test('reloading an inner screen three times leaves one home entry beneath it', async ({
-    page,
-  }) => {
-    await startElsewhere(page);
-    await openHome(page);
-    await openFromHome(page, screens[0]);
-    for (let i = 0; i < 3; i++) {
-      await page.reload();
-      await expectScreen(page, screens[0]);
-    }
-    await page.goBack();
-    await expectHome(page);
-    await page.goBack();
-    await expectLeftTheApp(page);
-  });
-
-  test('an address typed over home adds no second home entry', async ({ page }) => {
-    await startElsewhere(page);
-    await openHome(page);
-    await page.goto(screens[0].path);
-    await expectScreen(page, screens[0]);
-    await page.goBack();
-    await expectHome(page);
-    await page.goBack();
-    await expectLeftTheApp(page);
-  });
-
-  test('an address typed from another site puts one home entry beneath the screen', async ({
-    page,
-  }) => {
-    await startElsewhere(page);
-    await page.goto(screens[1].path);
-    await expectScreen(page, screens[1]);
-    await page.goBack();
-    await expectHome(page);
-    await page.goBack();
-    await expectLeftTheApp(page);
-  });
-
-  test("after a reload, the app's back leads to the home entry beneath, not a new one", async ({
-    page,
-  }) => {
-    await startElsewhere(page);
-    await openHome(page);
-    await openFromHome(page, screens[0]);
-    await page.reload();
-    await expectScreen(page, screens[0]);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expectHome(page);
-    await page.goBack();
-    await expectLeftTheApp(page);
-  });
+  const browserBack = (page: Page) => page.goBack();
+  for (const { name, reach, back } of [
+    {
+      name: 'three reloads of an inner screen leave one home entry beneath it',
+      async reach(page: Page) {
+        await openHome(page);
+        await openFromHome(page, screens[0]);
+        for (let i = 0; i < 3; i++) {
+          await page.reload();
+          await expectScreen(page, screens[0]);
+        }
+      },
+      back: browserBack,
+    },
+    {
+      name: 'an address typed over home adds no second home entry',
+      async reach(page: Page) {
+        await openHome(page);
+        await page.goto(screens[0].path);
+        await expectScreen(page, screens[0]);
+      },
+      back: browserBack,
+    },
+    {
+      name: 'an address typed from another site puts one home entry beneath the screen',
+      async reach(page: Page) {
+        await page.goto(screens[1].path);
+        await expectScreen(page, screens[1]);
+      },
+      back: browserBack,
+    },
+    {
+      name: "after a reload, the app's back leads to the home entry beneath, not a new one",
+      async reach(page: Page) {
+        await openHome(page);
+        await openFromHome(page, screens[0]);
+        await page.reload();
+        await expectScreen(page, screens[0]);
+      },
+      back: (page: Page) => page.getByRole('button', { name: 'Back' }).click(),
+    },
+  ]) {
+    test(name, async ({ page }) => {
+      await startElsewhere(page);
+      await reach(page);
+      await back(page);
+      await expectHome(page);
+      await page.goBack();
+      await expectLeftTheApp(page);
+    });
+  }
 });
 
 test.describe('a malformed address opens the app without an error', () => {
@@ -210,64 +220,38 @@ test.describe('a malformed address opens the app without an error', () => {
     });
   }
 });
-const rateInfoText =
-  'Electricity rates and charges vary by location. Please contact your electricity service ' +
-  'provider for more information.';
-const previousReadingInfoText =
-  'The easiest way to find your previous meter reading is to check your last electricity bill. ' +
-  'The previous meter reading is usually listed on the bill.';
 
-/** Leaves the browser nothing to share or copy with, so that Share shows "Copy this text". */
-async function nothingCopies(page: Page) {
-  await page.addInitScript(() => {
-    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
-    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: undefined });
-    document.execCommand = () => false;
-  });
-}
-
-/** Each dialog a screen opens: how to reach it, its opener and its name. */
-const dialogs = [
+/** Each dialog a calculator opens: its opener, its title and what the fields need first. */
+const dialogs: {
+  screen: Screen;
+  opener: string;
+  title: string;
+  fields?: Record<string, string>;
+}[] = [
+  { screen: screens[0], opener: 'Rate info', title: rateInfoText },
+  { screen: screens[1], opener: 'Previous reading info', title: previousReadingInfoText },
   {
-    name: '"Rate info" on the rate calculator',
     screen: screens[0],
-    async open(page: Page) {
-      const opener = page.getByRole('button', { name: 'Rate info' });
-      await opener.click();
-      return { opener, dialog: page.getByRole('alertdialog', { name: rateInfoText }) };
-    },
-  },
-  {
-    name: '"Previous reading info" on the meter calculator',
-    screen: screens[1],
-    async open(page: Page) {
-      const opener = page.getByRole('button', { name: 'Previous reading info' });
-      await opener.click();
-      return { opener, dialog: page.getByRole('alertdialog', { name: previousReadingInfoText }) };
-    },
-  },
-  {
-    name: '"Copy this text" on the rate calculator',
-    screen: screens[0],
-    async open(page: Page) {
-      await page.getByRole('textbox', { name: 'Enter Recently Consumed Unit' }).fill('100');
-      await page.getByRole('textbox', { name: 'Enter Rate' }).fill('7.5');
-      const opener = page.getByRole('button', { name: 'Share', exact: true });
-      await opener.click();
-      return { opener, dialog: page.getByRole('alertdialog', { name: 'Copy this text' }) };
-    },
+    opener: 'Share',
+    title: 'Copy this text',
+    fields: { 'Enter Recently Consumed Unit': '100', 'Enter Rate': '7.5' },
   },
 ];
 
 test.describe("a dialog belongs to its screen and to the browser's history", () => {
-  for (const { name, screen, open } of dialogs) {
-    test(`${name}: back closes it and stays; back and forward then bring no dialog`, async ({
+  for (const { screen, opener: openerName, title, fields = {} } of dialogs) {
+    test(`"${title.slice(0, 24)}…" from ${openerName} on ${screen.path}: back closes it and stays; back and forward then bring no dialog`, async ({
       page,
     }) => {
       await nothingCopies(page);
       await openHome(page);
       await openFromHome(page, screen);
-      const { opener, dialog } = await open(page);
+      for (const [label, value] of Object.entries(fields)) {
+        await page.getByRole('textbox', { name: label }).fill(value);
+      }
+      const opener = page.getByRole('button', { name: openerName, exact: true });
+      await opener.click();
+      const dialog = page.getByRole('alertdialog', { name: title });
       await expect(dialog).toBeVisible();
 
       await page.goBack();
