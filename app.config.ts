@@ -4,7 +4,7 @@ import {
   adsAppIdsFromEnv,
   androidPackage,
   buildSettingsFromEnv,
-  checkReleaseAdIds,
+  checkReleaseSettings,
   webBaseUrlFromEnv,
 } from './src/build_settings';
 
@@ -12,13 +12,16 @@ type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
 
 const adsPlugin = 'react-native-google-mobile-ads';
 
+const trackingUsageDescription =
+  'Your advertising identifier lets the ads in Wattora suit your interests. Without it, ads are not personalised.';
+
 // Every build setting is read here once; WATTORA_* environment variables
 // override the defaults at build time (see the README). app.json holds the
 // static part; this adds to it rather than replacing it.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = buildSettingsFromEnv(process.env);
   const adsAppIds = adsAppIdsFromEnv(process.env);
-  checkReleaseAdIds(process.env, { ...settings, ...adsAppIds });
+  checkReleaseSettings(process.env, { ...settings, ...adsAppIds });
   return {
     ...config,
     name: 'Wattora App',
@@ -62,12 +65,36 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       androidAppId: adsAppIds.androidAppId,
       iosAppId: adsAppIds.iosAppId,
       skAdNetworkItems,
+      // The tracking prompt's text (NSUserTrackingUsageDescription): the UMP
+      // SDK's IDFA explainer and expo-tracking-transparency both need it.
+      userTrackingUsageDescription: trackingUsageDescription,
     }),
     extra: { ...config.extra, ...settings },
+    _internal: withoutDevClientOutsideDevelopment(config._internal, process.env),
     // The web build may live under a sub-path of its host (see the README).
     experiments: { ...config.experiments, baseUrl: webBaseUrlFromEnv(process.env) },
   };
 };
+
+// Expo applies expo-dev-client's plugins by itself wherever the package is
+// installed: the dev launcher's local network keys (NSLocalNetworkUsageDescription,
+// NSBonjourServices) and the exp+wattora scheme on both platforms. They serve
+// the development build only (EAS_BUILD_PROFILE=development, or no EAS profile:
+// a local build). Every other build records them as already applied, which
+// these run-once plugins honour, so its Info.plist and manifest lack them.
+const devClientPlugins = ['expo-dev-client', 'expo-dev-launcher', 'expo-dev-menu'];
+
+function withoutDevClientOutsideDevelopment(
+  internal: ExpoConfig['_internal'],
+  env: NodeJS.ProcessEnv,
+): ExpoConfig['_internal'] {
+  const profile = env.EAS_BUILD_PROFILE;
+  if (!profile || profile === 'development') return internal;
+  const skipped = Object.fromEntries(
+    devClientPlugins.map((name) => [name, { name, version: 'development builds only' }]),
+  );
+  return { ...internal, pluginHistory: { ...internal?.pluginHistory, ...skipped } };
+}
 
 /** The plugin list with `name` given these options (added to any it has), or appended. */
 function withPluginOptions(

@@ -23,7 +23,6 @@ const runs = positiveInt(process.env.BENCH_RUNS, 5);
 const keys = positiveInt(process.env.BENCH_KEYS, 200);
 const splashMs = 2000;
 const asJson = process.argv.includes('--json');
-const expectedPageError = 'In-app updates are not available on this platform';
 const baseDir = process.env.BENCH_BASE ? resolve(process.env.BENCH_BASE) : undefined;
 
 function positiveInt(text, fallback) {
@@ -155,12 +154,10 @@ async function bareInputFloor(browser) {
 }
 
 // A new tab that notes when home is usable, with the HTTP cache off and the
-// CPU slowed; page errors other than the expected one go to `errors`.
+// CPU slowed; page errors go to `errors`.
 async function benchPage(context, errors) {
   const page = await context.newPage();
-  page.on('pageerror', (error) => {
-    if (error.message !== expectedPageError) errors.push(error.message);
-  });
+  page.on('pageerror', (error) => errors.push(error.message));
   await page.addInitScript(watchForHome);
   const cdp = await slowDown(context, page);
   await cdp.send('Network.enable');

@@ -10,6 +10,9 @@ import { settingsEnv } from '../src/build_settings';
 interface ManifestEntry {
   $: Record<string, string>;
 }
+interface IntentFilter {
+  data?: ManifestEntry[];
+}
 type PluginEntry = string | [string, Record<string, unknown>?];
 interface Introspected {
   plugins: PluginEntry[];
@@ -23,7 +26,10 @@ interface Introspected {
         manifest: {
           manifest: {
             'uses-permission': ManifestEntry[];
-            application: { 'meta-data': ManifestEntry[] }[];
+            application: {
+              'meta-data': ManifestEntry[];
+              activity: { 'intent-filter'?: IntentFilter[] }[];
+            }[];
           };
         };
       };
@@ -51,6 +57,7 @@ const androidAdsAppId = (config: Introspected) =>
 const overrides: Record<string, string> = {
   WATTORA_STORE_LISTING_URL: 'https://play.google.com/store/apps/details?id=com.example.store',
   WATTORA_SHARE_LISTING_URL: 'https://play.google.com/store/apps/details?id=com.example.share',
+  WATTORA_APP_STORE_LISTING_URL: 'https://apps.apple.com/app/id6449012345',
   WATTORA_ANDROID_BANNER_UNIT_ID: 'ca-app-pub-1111111111111111/2222222222',
   WATTORA_IOS_BANNER_UNIT_ID: 'ca-app-pub-1111111111111111/3333333333',
   WATTORA_ANDROID_ADS_APP_ID: 'ca-app-pub-1111111111111111~4444444444',
@@ -62,11 +69,13 @@ const overrides: Record<string, string> = {
 let defaults: CliRun;
 let overridden: CliRun;
 let productionWithSamples: CliRun;
+let development: CliRun;
 beforeAll(async () => {
-  [defaults, overridden, productionWithSamples] = await Promise.all([
+  [defaults, overridden, productionWithSamples, development] = await Promise.all([
     introspect({}),
     introspect({ ...overrides, EAS_BUILD_PROFILE: 'production' }),
     introspect({ EAS_BUILD_PROFILE: 'production' }),
+    introspect({ EAS_BUILD_PROFILE: 'development' }),
   ]);
 });
 
@@ -127,6 +136,53 @@ test('the iOS build declares no export-controlled encryption and the ad network�
   for (const id of ids) expect(id).toMatch(/^[a-z0-9]{10}\.skadnetwork$/);
 });
 
+test('the iOS build may ask for tracking: the prompt’s text is in the Info.plist, Android unchanged', () => {
+  for (const config of [parsed(defaults), parsed(overridden)]) {
+    // Without it the tracking library stops the app as soon as it is asked.
+    expect(infoPlistOf(config).NSUserTrackingUsageDescription).toMatch(/advertising identifier/);
+  }
+  const permissions = manifestOf(parsed(defaults))['uses-permission'].map(
+    (entry) => entry.$['android:name'],
+  );
+  expect(permissions).not.toContain('com.google.android.gms.permission.AD_ID');
+});
+
+/** What expo-dev-client's plugins add: the launcher's local network keys and its scheme. */
+function devClientLeftovers(config: Introspected) {
+  const infoPlist = infoPlistOf(config);
+  const urlTypes = (infoPlist.CFBundleURLTypes ?? []) as { CFBundleURLSchemes: string[] }[];
+  const androidSchemes = manifestOf(config)
+    .application[0].activity.flatMap((activity) => activity['intent-filter'] ?? [])
+    .flatMap((filter) => filter.data ?? [])
+    .map((data) => data.$['android:scheme']);
+  return {
+    localNetworkUsage: infoPlist.NSLocalNetworkUsageDescription,
+    bonjourServices: infoPlist.NSBonjourServices,
+    iosSchemes: urlTypes.flatMap((type) => type.CFBundleURLSchemes),
+    androidSchemes,
+  };
+}
+
+test('the development client’s keys and scheme reach development builds only', () => {
+  const expected = {
+    localNetworkUsage: expect.stringContaining('Expo Dev Launcher'),
+    bonjourServices: ['_expo._tcp'],
+    iosSchemes: expect.arrayContaining(['exp+wattora']),
+    androidSchemes: ['exp+wattora'],
+  };
+  expect(devClientLeftovers(parsed(development))).toEqual(expected);
+  // A local build, without an EAS profile, is a development one too.
+  expect(devClientLeftovers(parsed(defaults))).toEqual(expected);
+
+  const release = devClientLeftovers(parsed(overridden));
+  expect(release).toEqual({
+    localNetworkUsage: undefined,
+    bonjourServices: undefined,
+    iosSchemes: expect.not.arrayContaining(['exp+wattora']),
+    androidSchemes: [],
+  });
+});
+
 test('every WATTORA_* variable reaches the native config', () => {
   expect(Object.keys(overrides).sort()).toEqual(Object.values(settingsEnv).sort());
   const config = parsed(overridden);
@@ -135,13 +191,14 @@ test('every WATTORA_* variable reaches the native config', () => {
   expect(config.extra).toMatchObject({
     storeListingUrl: overrides.WATTORA_STORE_LISTING_URL,
     shareListingUrl: overrides.WATTORA_SHARE_LISTING_URL,
+    appStoreListingUrl: overrides.WATTORA_APP_STORE_LISTING_URL,
     androidBannerUnitId: overrides.WATTORA_ANDROID_BANNER_UNIT_ID,
     iosBannerUnitId: overrides.WATTORA_IOS_BANNER_UNIT_ID,
   });
   expect(config.experiments?.baseUrl).toBe(overrides.WATTORA_WEB_BASE_URL);
 });
 
-test('a production build with the sample ad ids fails, naming each setting', () => {
+test('a production build with the samples fails, naming each setting', () => {
   expect(productionWithSamples.code).not.toBe(0);
   const output = productionWithSamples.stdout + productionWithSamples.stderr;
   for (const [setting, variable] of [
@@ -149,6 +206,7 @@ test('a production build with the sample ad ids fails, naming each setting', () 
     ['iosBannerUnitId', 'WATTORA_IOS_BANNER_UNIT_ID'],
     ['androidAppId', 'WATTORA_ANDROID_ADS_APP_ID'],
     ['iosAppId', 'WATTORA_IOS_ADS_APP_ID'],
+    ['appStoreListingUrl', 'WATTORA_APP_STORE_LISTING_URL'],
   ]) {
     expect(output).toContain(`${setting} (${variable})`);
   }

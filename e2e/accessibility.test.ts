@@ -88,6 +88,43 @@ test.describe('axe finds nothing to report', () => {
       ],
     ),
     ['the rate calculator with a result', fillRateCalculator],
+    [
+      'the tariff calculator on its preset',
+      async (page) => {
+        await page.getByRole('button', { name: 'TARIFF CALCULATOR' }).click();
+        await expect(page.getByRole('radio', { name: /^Bangladesh/ })).toBeChecked();
+      },
+    ],
+    [
+      'the tariff calculator with a result',
+      async (page) => {
+        await page.getByRole('button', { name: 'TARIFF CALCULATOR' }).click();
+        await field(page, 'Units consumed').fill('250');
+        await field(page, 'Sanctioned load (kW)').fill('2');
+        await expect(page.getByRole('table', { name: 'Breakdown' })).toBeVisible();
+      },
+    ],
+    [
+      "the tariff calculator's custom tariff, with a wrong field",
+      async (page) => {
+        await page.getByRole('button', { name: 'TARIFF CALCULATOR' }).click();
+        await page.getByRole('radio', { name: 'Custom tariff' }).click();
+        await page.getByRole('button', { name: 'Add a block' }).click();
+        await field(page, 'Block 1 rate').fill('5');
+        await field(page, 'Block 1 up to (units)').fill('x');
+        await expect(page.getByText('Block 1 up to (units): "x" is not a number')).toBeVisible();
+      },
+    ],
+    [
+      "the tariff calculator's custom tariff with a result",
+      async (page) => {
+        await page.getByRole('button', { name: 'TARIFF CALCULATOR' }).click();
+        await page.getByRole('radio', { name: 'Custom tariff' }).click();
+        await field(page, 'Block 1 rate').fill('5');
+        await field(page, 'Units consumed').fill('10');
+        await expect(page.getByRole('table', { name: 'Breakdown' })).toBeVisible();
+      },
+    ],
     ['the meter bill calculator with a result', fillMeterCalculator],
     [
       'the rate info dialog',
@@ -196,6 +233,7 @@ test.describe('landmarks and headings', () => {
     await expect(page.getByRole('main').getByRole('button')).toHaveText([
       'Meter Bill Calculator',
       'RATE CALCULATOR',
+      'TARIFF CALCULATOR',
     ]);
     await expect(page.getByRole('region', { name: 'Advertisement' })).toHaveText('Ad Loading.....');
   });
@@ -312,9 +350,9 @@ test.describe('drawer', () => {
 
   test('opens with a swipe from the start edge and closes with a swipe back', async ({ page }) => {
     await openHome(page);
-    await page.mouse.move(5, 400);
+    await page.mouse.move(5, 360);
     await page.mouse.down();
-    await page.mouse.move(250, 405, { steps: 12 });
+    await page.mouse.move(250, 365, { steps: 12 });
     await page.mouse.up();
     await expect(drawerItem(page, 'About Us')).toBeInViewport();
     await expect(drawerItem(page, 'About Us')).toBeFocused();
@@ -328,15 +366,21 @@ test.describe('drawer', () => {
     await expect(homeHeading(page)).toBeVisible();
   });
 
-  test('a short swipe from the middle of the screen does not open it', async ({ page }) => {
-    await openHome(page);
-    await page.mouse.move(150, 600);
-    await page.mouse.down();
-    await page.mouse.move(300, 600, { steps: 8 });
-    await page.mouse.up();
-    await page.waitForTimeout(400);
-    await expect(drawerItem(page, 'About Us')).toHaveCount(0);
-  });
+  // A long one would open the drawer if its length counted and not where it began.
+  for (const [length, y, toX] of [
+    ['short', 600, 300],
+    ['long', 400, 395],
+  ] as const) {
+    test(`a ${length} swipe from the middle of the screen does not open it`, async ({ page }) => {
+      await openHome(page);
+      await page.mouse.move(150, y);
+      await page.mouse.down();
+      await page.mouse.move(toX, y, { steps: 8 });
+      await page.mouse.up();
+      await page.waitForTimeout(400);
+      await expect(drawerItem(page, 'About Us')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('keyboard only', () => {

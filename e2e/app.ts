@@ -1,9 +1,6 @@
 // Shared fixtures and helpers for the browser tests of the exported web build.
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
 
-/** The one uncaught page error the web build is allowed: the store update check has no service here. */
-export const expectedUpdateCheckFailure = 'In-app updates are not available on this platform';
-
 export const storeListingUrl = 'https://play.google.com/store/apps/details?id=com.wattora.app';
 
 export const drawerLabels = [
@@ -25,10 +22,7 @@ export const test = base.extend<Fixtures>({
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await use(errors);
-      expect(
-        errors.filter((message) => message !== expectedUpdateCheckFailure),
-        'uncaught page errors other than the update-check failure',
-      ).toEqual([]);
+      expect(errors, 'uncaught page errors').toEqual([]);
     },
     { auto: true },
   ],

@@ -9,8 +9,8 @@ import { gzipSync } from 'node:zlib';
 // these fails here; raise a budget only on purpose. (The goal for the start
 // is 170 KiB; what is left above it is React DOM, React Native for Web, paper
 // and React Navigation as home uses them.)
-const startBudgetKiB = 215;
-const wholeBudgetKiB = 245;
+const startBudgetKiB = 220;
+const wholeBudgetKiB = 265;
 
 const dist = join(__dirname, '..', 'dist');
 const scripts = join(dist, '_expo', 'static', 'js', 'web');

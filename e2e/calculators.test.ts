@@ -304,3 +304,44 @@ test.describe('leaving a calculator', () => {
     });
   }
 });
+
+// The browser's language decides the decimal separator: German writes 7,5.
+test.describe('decimal separator', () => {
+  async function typeRateThenUnits(page: Page, rate: string) {
+    await openHome(page);
+    await openCalculator(page, calculators.rate.entry);
+    await field(page, rateLabel).pressSequentially(rate);
+    await field(page, unitsLabel).pressSequentially('100');
+  }
+
+  for (const [locale, rate] of [
+    ['en-US', '7.5'],
+    ['de-DE', '7,5'],
+    ['de-DE', '7.5'],
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+
+      test(`a rate typed as "${rate}" comes to the total of 7.5 and is shared as typed`, async ({
+        page,
+      }) => {
+        await captureShares(page);
+        await typeRateThenUnits(page, rate);
+        await expect(resultPanel(page)).toHaveText('750.0');
+
+        const text = await shareAtFixedTime(page);
+        expect(text).toContain(`    Rate: ${rate}\n    Result: 750.0`);
+      });
+    });
+  }
+
+  test.describe('en-US, with a comma', () => {
+    test.use({ locale: 'en-US' });
+
+    test('a rate typed as "7,5" is no number', async ({ page }) => {
+      await typeRateThenUnits(page, '7,5');
+      await expect(field(page, unitsLabel)).toHaveValue('100');
+      await expect(resultPanel(page)).toHaveText('');
+    });
+  });
+});

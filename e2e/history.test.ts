@@ -20,6 +20,7 @@ const screens = [
     entry: 'Meter Bill Calculator',
     heading: 'Electricity Calculator',
   },
+  { path: '/tariff-calculator', entry: 'TARIFF CALCULATOR', heading: 'Tariff Calculator' },
   { path: '/about-us', drawer: 'About Us', heading: 'About Us' },
   { path: '/privacy-policy', drawer: 'Privacy Policy', heading: 'Privacy Policy' },
   {
@@ -30,6 +31,11 @@ const screens = [
 ] as const;
 
 type Screen = (typeof screens)[number];
+
+/** The screen at an address. */
+const at = (path: Screen['path']) => screens.find((screen) => screen.path === path)!;
+const rateCalculator = at('/rate-calculator');
+const meterCalculator = at('/meter-bill-calculator');
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -145,10 +151,10 @@ test.describe('one history entry per screen opened', () => {
       name: 'three reloads of an inner screen leave one home entry beneath it',
       async reach(page: Page) {
         await openHome(page);
-        await openFromHome(page, screens[0]);
+        await openFromHome(page, rateCalculator);
         for (let i = 0; i < 3; i++) {
           await page.reload();
-          await expectScreen(page, screens[0]);
+          await expectScreen(page, rateCalculator);
         }
       },
       back: browserBack,
@@ -157,16 +163,16 @@ test.describe('one history entry per screen opened', () => {
       name: 'an address typed over home adds no second home entry',
       async reach(page: Page) {
         await openHome(page);
-        await page.goto(screens[0].path);
-        await expectScreen(page, screens[0]);
+        await page.goto(rateCalculator.path);
+        await expectScreen(page, rateCalculator);
       },
       back: browserBack,
     },
     {
       name: 'an address typed from another site puts one home entry beneath the screen',
       async reach(page: Page) {
-        await page.goto(screens[1].path);
-        await expectScreen(page, screens[1]);
+        await page.goto(meterCalculator.path);
+        await expectScreen(page, meterCalculator);
       },
       back: browserBack,
     },
@@ -174,9 +180,9 @@ test.describe('one history entry per screen opened', () => {
       name: "after a reload, the app's back leads to the home entry beneath, not a new one",
       async reach(page: Page) {
         await openHome(page);
-        await openFromHome(page, screens[0]);
+        await openFromHome(page, rateCalculator);
         await page.reload();
-        await expectScreen(page, screens[0]);
+        await expectScreen(page, rateCalculator);
       },
       back: (page: Page) => page.getByRole('button', { name: 'Back' }).click(),
     },
@@ -194,10 +200,10 @@ test.describe('one history entry per screen opened', () => {
 
 test.describe('a malformed address opens the app without an error', () => {
   for (const { address, shows } of [
-    { address: '//rate-calculator', shows: screens[0] },
-    { address: '/rate%2Dcalculator', shows: screens[0] },
-    { address: '/Meter-Bill-Calculator', shows: screens[1] },
-    { address: '/about-us//', shows: screens[2] },
+    { address: '//rate-calculator', shows: rateCalculator },
+    { address: '/rate%2Dcalculator', shows: rateCalculator },
+    { address: '/Meter-Bill-Calculator', shows: meterCalculator },
+    { address: '/about-us//', shows: at('/about-us') },
   ]) {
     test(`${address} opens ${shows ? `${shows.path}, with home beneath` : 'at the splash'}`, async ({
       page,
@@ -228,10 +234,10 @@ const dialogs: {
   title: string;
   fields?: Record<string, string>;
 }[] = [
-  { screen: screens[0], opener: 'Rate info', title: rateInfoText },
-  { screen: screens[1], opener: 'Previous reading info', title: previousReadingInfoText },
+  { screen: rateCalculator, opener: 'Rate info', title: rateInfoText },
+  { screen: meterCalculator, opener: 'Previous reading info', title: previousReadingInfoText },
   {
-    screen: screens[0],
+    screen: rateCalculator,
     opener: 'Share',
     title: 'Copy this text',
     fields: { 'Enter Recently Consumed Unit': '100', 'Enter Rate': '7.5' },
@@ -303,7 +309,7 @@ test.describe("a dialog belongs to its screen and to the browser's history", () 
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expect(drawerItem(page, 'Share')).toHaveCount(0);
-    await openFromHome(page, screens[0]);
+    await openFromHome(page, rateCalculator);
     await page.getByRole('button', { name: 'Rate info' }).click();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -318,7 +324,7 @@ test('a double click on Back goes back once: the second click opens nothing on h
   page,
 }) => {
   await openHome(page);
-  await openFromHome(page, screens[0]);
+  await openFromHome(page, rateCalculator);
   await page.getByRole('button', { name: 'Back' }).dblclick();
   await expectHome(page);
   await page.waitForTimeout(500);

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { drawerItem, expect, homeHeading, openDrawer, openHome, screenTitle, test } from './app';
 
@@ -17,10 +17,18 @@ async function waitForServiceWorker(page: Page) {
   });
 }
 
+/** One visit, until the service worker has taken charge; then the network goes away. */
+async function visitThenGoOffline(page: Page, context: BrowserContext) {
+  await openHome(page);
+  await waitForServiceWorker(page);
+  await context.setOffline(true);
+}
+
 const calculatorCases = [
   {
     entry: 'RATE CALCULATOR',
     path: '/rate-calculator',
+    title: 'Electricity Calculator',
     fields: [
       ['Enter Recently Consumed Unit', '100'],
       ['Enter Rate', '7.5'],
@@ -30,12 +38,23 @@ const calculatorCases = [
   {
     entry: 'Meter Bill Calculator',
     path: '/meter-bill-calculator',
+    title: 'Electricity Calculator',
     fields: [
       ['Enter Previous Unit Reading', '120'],
       ['Enter Current Unit Reading', '270'],
       ['Enter Rate', '6'],
     ],
     result: '900.0',
+  },
+  {
+    entry: 'TARIFF CALCULATOR',
+    path: '/tariff-calculator',
+    title: 'Tariff Calculator',
+    fields: [
+      ['Units consumed', '250'],
+      ['Sanctioned load (kW)', '2'],
+    ],
+    result: 'Tk 1,845.90',
   },
 ] as const;
 
@@ -49,9 +68,7 @@ test('after one visit the app starts and works offline, every screen', async ({
   page,
   context,
 }) => {
-  await openHome(page);
-  await waitForServiceWorker(page);
-  await context.setOffline(true);
+  await visitThenGoOffline(page, context);
 
   await page.reload();
   await expect(page.getByRole('img', { name: 'Wattora logo' })).toBeVisible();
@@ -79,12 +96,54 @@ test('after one visit the app starts and works offline, every screen', async ({
 
   // Each screen's own address opens offline as well.
   for (const { path, label } of [
-    ...calculatorCases.map(({ path }) => ({ path, label: 'Electricity Calculator' })),
+    ...calculatorCases.map(({ path, title }) => ({ path, label: title })),
     ...pages,
   ]) {
     await page.goto(path);
     await expect(screenTitle(page, label)).toBeVisible();
   }
+});
+
+test('an unknown address opens the app offline, as it does online', async ({ page, context }) => {
+  await openHome(page);
+  await waitForServiceWorker(page);
+  for (const offline of [false, true]) {
+    await context.setOffline(offline);
+    for (const path of ['/nowhere', '/about-us.html', '/rate-calculator/more']) {
+      await page.goto(path);
+      await expect(
+        page.getByRole('img', { name: 'Wattora logo' }).or(homeHeading(page)),
+        `${path} ${offline ? 'offline' : 'online'}`,
+      ).toBeVisible({ timeout: 10_000 });
+    }
+  }
+});
+
+test("the manifest's icons and the touch icon are kept for offline use", async ({
+  page,
+  context,
+}) => {
+  await visitThenGoOffline(page, context);
+  const icons = await page.evaluate(async () => {
+    const manifestUrl = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href;
+    const { icons } = (await (await fetch(manifestUrl)).json()) as { icons: { src: string }[] };
+    const urls = [
+      ...icons.map(({ src }) => new URL(src, manifestUrl).href),
+      document.querySelector<HTMLLinkElement>('link[rel="apple-touch-icon"]')!.href,
+    ];
+    return Promise.all(
+      urls.map(async (url) => {
+        try {
+          const response = await fetch(url);
+          return `${url}: ${response.status} ${response.headers.get('content-type')}`;
+        } catch (error) {
+          return `${url}: ${String(error)}`;
+        }
+      }),
+    );
+  });
+  expect(icons).toHaveLength(4);
+  for (const icon of icons) expect(icon).toMatch(/: 200 image\/png$/);
 });
 
 test('Chromium finds the app installable and its manifest sound', async ({ page }) => {
@@ -158,10 +217,10 @@ function markedBuild(into: string, build: string) {
   });
 }
 
-/** Serves `dir` with the app's static server on a free port. */
-function serve(dir: string): Promise<{ url: string; server: ChildProcess }> {
+/** Serves `dir` with the app's static server on a free port, under `base` if given. */
+function serve(dir: string, base = ''): Promise<{ url: string; server: ChildProcess }> {
   return new Promise((resolve, reject) => {
-    const server = spawn(process.execPath, [join(root, 'e2e/serve.mjs'), '0', dir], {
+    const server = spawn(process.execPath, [join(root, 'e2e/serve.mjs'), '0', dir, base], {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     server.stdout!.on('data', (chunk: Buffer) => {
@@ -251,5 +310,57 @@ test('a new build takes over from the old one cleanly', async ({ page, context }
   } finally {
     server.kill();
     rmSync(work, { recursive: true, force: true });
+  }
+});
+
+/** Exports the web build for the sub-path `base` into `into`, as `npm run build:web` does. */
+function subPathBuild(into: string, base: string) {
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    WATTORA_WEB_BASE_URL: base,
+  };
+  const run = (command: string, args: string[]) =>
+    new Promise<void>((resolve, reject) => {
+      const child = spawn(command, args, { cwd: root, env, stdio: 'ignore' });
+      child.on('exit', (code) =>
+        code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')}: ${code}`)),
+      );
+    });
+  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', into]).then(() =>
+    run(process.execPath, [join(root, 'scripts/build_pwa.mjs'), into]),
+  );
+}
+
+test('a sub-path build opens offline at its address without the trailing slash', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const base = '/apps/wattora';
+  const dir = mkdtempSync(join(tmpdir(), 'wattora-sub-path-'));
+  await subPathBuild(dir, base);
+  const { url, server } = await serve(dir, base);
+  try {
+    // The first visit is at the folder, as the installed app's start address is.
+    await page.goto(`${url}${base}/`);
+    await expect(homeHeading(page)).toBeVisible({ timeout: 10_000 });
+    await waitForServiceWorker(page);
+
+    await context.setOffline(true);
+    await page.goto(`${url}${base}`);
+    await expect(homeHeading(page)).toBeVisible({ timeout: 10_000 });
+    expect(page.url()).toBe(`${url}${base}/`);
+
+    // Online, the host sends the address without the slash to the folder.
+    await context.setOffline(false);
+    const response = await page.request.get(`${url}${base}`, { maxRedirects: 0 });
+    expect(response.status()).toBe(301);
+    expect(response.headers()['location']).toBe(`${base}/`);
+  } finally {
+    server.kill();
+    rmSync(dir, { recursive: true, force: true });
   }
 });

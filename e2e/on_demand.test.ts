@@ -27,6 +27,9 @@ test('by the time home shows, every screen is there: the first taps fetch nothin
   await expect(page.getByRole('alertdialog')).toBeVisible();
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'TARIFF CALCULATOR' }).click();
+  await expect(screenTitle(page, 'Tariff Calculator')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
   await openDrawer(page);
   await drawerItem(page, 'Privacy Policy').click();
   await expect(screenTitle(page, 'Privacy Policy')).toBeVisible();

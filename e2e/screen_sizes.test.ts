@@ -152,10 +152,56 @@ for (const viewport of [
 
     test('the entries show their labels whole', async ({ page }) => {
       await openHome(page);
-      for (const label of ['Meter Bill Calculator', 'RATE CALCULATOR']) {
+      for (const label of ['Meter Bill Calculator', 'RATE CALCULATOR', 'TARIFF CALCULATOR']) {
         const entry = page.getByRole('button', { name: label });
         await expectWhole(entry.getByText(label, { exact: true }), entry);
       }
+    });
+
+    test('the tariff calculator fits the width, its breakdown whole, every control reachable', async ({
+      page,
+    }) => {
+      await openHome(page);
+      await page.getByRole('button', { name: 'TARIFF CALCULATOR' }).click();
+      const fields = ['Units consumed', 'Sanctioned load (kW)'].map((name) =>
+        page.getByRole('textbox', { name }),
+      );
+      await fields[0].fill('1250');
+      await fields[1].fill('2');
+      const table = page.getByRole('table', { name: 'Breakdown' });
+      await expect(table.getByRole('row')).toHaveCount(10);
+      // No sideways scrolling, and no cell cut off.
+      const main = page.getByRole('main');
+      expect(await main.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+      const tableBox = await box(table);
+      expect(tableBox.x).toBeGreaterThanOrEqual(0);
+      expect(tableBox.x + tableBox.width).toBeLessThanOrEqual(viewport.width);
+      const cut = await table
+        .getByRole('cell')
+        .evaluateAll((cells) => cells.filter((c) => c.scrollWidth > c.clientWidth + 1).length);
+      expect(cut, 'cells whose text is cut off').toBe(0);
+      await expectReachable([
+        page.getByRole('button', { name: 'Back' }),
+        page.getByRole('radio', { name: /^Bangladesh/ }),
+        ...(await page.getByRole('link').all()),
+        page.getByRole('radio', { name: 'previous and current readings' }),
+        ...fields,
+        page.getByRole('radio', { name: 'Three phase: Tk 250.00' }),
+        page.getByRole('button', { name: 'Reset', exact: true }),
+        page.getByRole('button', { name: 'Share', exact: true }),
+      ]);
+
+      await page.getByRole('radio', { name: 'Custom tariff' }).click();
+      await page.getByRole('button', { name: 'Add a block' }).click();
+      await expectReachable([
+        page.getByRole('radio', { name: /^Whole consumption/ }),
+        ...['Block 1 up to (units)', 'Block 1 rate', 'Block 2 rate', 'Tax (%)'].map((name) =>
+          page.getByRole('textbox', { name }),
+        ),
+        page.getByRole('button', { name: 'Remove block 2' }),
+        page.getByRole('button', { name: 'Add a block' }),
+      ]);
+      expect(await main.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
     });
 
     test('every control can be reached on every screen', async ({ page }) => {

@@ -93,6 +93,37 @@ test.describe('start-up', () => {
 
     await page.screenshot({ path: testInfo.outputPath('home.png') });
   });
+
+  test('gives the icon font a font-display, and the page its http-equiv as HTML spells it', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const fontDisplays = await page.evaluate(() =>
+      [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
+        .map((rule) => `${rule.style.fontFamily} ${rule.style.getPropertyValue('font-display')}`),
+    );
+    expect(fontDisplays).toEqual(['wattora-material-icons block']);
+    await expect(page.locator('meta[http-equiv="X-UA-Compatible"]')).toHaveAttribute(
+      'content',
+      'IE=edge',
+    );
+  });
+
+  test('logs no console error and no uncaught error', async ({ page, pageErrors }) => {
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    await openHome(page);
+    // The web's update check has run: it starts the service worker.
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+      timeout: 20_000,
+    });
+    expect(consoleErrors).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
 });
 
 test.describe('home screen', () => {

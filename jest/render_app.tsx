@@ -15,11 +15,14 @@ export function renderRoot(fake: FakeServices, first?: keyof RootStackParamList)
 }
 
 /**
- * Renders the whole app over fake services, starting at `first` (the home
- * screen unless told otherwise). Returns the fakes and a user to act with.
+ * Renders the whole app over fake services (new ones unless given), starting
+ * at `first` (the home screen unless told otherwise). Returns the fakes and a
+ * user to act with.
  */
-export function renderApp(first: keyof RootStackParamList = 'MyHomePage') {
-  const fake: FakeServices = createFakeServices();
+export function renderApp(
+  first: keyof RootStackParamList = 'MyHomePage',
+  fake: FakeServices = createFakeServices(),
+) {
   const user = userEvent.setup();
   renderRoot(fake, first);
   return { fake, user, screen };

@@ -7,11 +7,13 @@ import { googleMobileAdsNative, unusedGoogleMobileAdsModules } from './native/go
 import { inAppUpdatesNative } from './native/in_app_updates';
 import { intentLauncherNative } from './native/intent_launcher';
 import { reactNativeNative } from './native/react_native';
+import { trackingTransparencyNative } from './native/tracking_transparency';
 
 // The native SDKs' JavaScript runs as it is; only their native modules are
 // faked, at the boundary, with the values their native code sends (see each
 // fake in jest/native/). Screens never reach them: tests hand them fakes of
 // the app's own services (src/platform/fake.tsx).
+const { LinkingManager, ...reactNativeModules } = reactNativeNative;
 Object.assign(NativeModules, {
   ...unusedGoogleMobileAdsModules,
   RNGoogleMobileAdsModule: googleMobileAdsNative.RNGoogleMobileAdsModule,
@@ -19,11 +21,21 @@ Object.assign(NativeModules, {
   RNAppModule: googleMobileAdsNative.RNAppModule,
   SpInAppUpdates: inAppUpdatesNative.module,
   RNDeviceInfo: deviceInfoNative,
-  ...reactNativeNative,
+  ...reactNativeModules,
 });
-(
-  globalThis as unknown as { expo: { modules: Record<string, unknown> } }
-).expo.modules.ExpoIntentLauncher = intentLauncherNative;
+// jest-expo defines this one as a getter (for its own Linking mock).
+Object.defineProperty(NativeModules, 'LinkingManager', {
+  configurable: true,
+  enumerable: true,
+  value: LinkingManager,
+});
+Object.assign(
+  (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules,
+  {
+    ExpoIntentLauncher: intentLauncherNative,
+    ExpoTrackingTransparency: trackingTransparencyNative,
+  },
+);
 
 jest.mock(
   'react-native-safe-area-context',

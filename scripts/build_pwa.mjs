@@ -33,16 +33,13 @@ const { count, size, warnings } = await injectManifest({
   swSrc: join(root, 'scripts/service_worker.js'),
   swDest: swPath,
   globDirectory: dir,
+  // With the manifest's icons and the touch icon, so that an installed app
+  // keeps its icons offline too.
   globPatterns: ['**/*.{html,js,css,json,webmanifest,png,ico,ttf}'],
   // Not part of the running app: metadata.json describes the export for
-  // tools, the manifest's icons serve the installing, and React Navigation's
-  // header images are never drawn (the app draws its own title bars).
-  globIgnores: [
-    'sw.js',
-    'metadata.json',
-    'icons/**',
-    'assets/node_modules/@react-navigation/elements/**',
-  ],
+  // tools, and React Navigation's header images are never drawn (the app
+  // draws its own title bars).
+  globIgnores: ['sw.js', 'metadata.json', 'assets/node_modules/@react-navigation/elements/**'],
   // Expo names bundles and assets by their content's hash: no revision needed.
   dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/,
   maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

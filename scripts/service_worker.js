@@ -52,8 +52,17 @@ async function precache() {
   }
 }
 
+// Under a sub-path, the folder's address without its trailing slash lies
+// outside the worker's scope, and the host redirects it to the folder. Asking
+// for it once puts that redirect into the browser's HTTP cache, which follows
+// it offline too, into the worker's scope.
+async function keepFolderRedirect() {
+  if (new URL(scope).pathname === '/') return;
+  await fetch(scope.replace(/\/$/, ''), { redirect: 'manual' }).catch(() => {});
+}
+
 self.addEventListener('install', (event) => {
-  event.waitUntil(precache().then(() => self.skipWaiting()));
+  event.waitUntil(Promise.all([precache(), keepFolderRedirect()]).then(() => self.skipWaiting()));
 });
 
 async function takeOver() {
@@ -71,11 +80,15 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(takeOver());
 });
 
+// The host's rule (see the README): an address whose last part has no
+// extension, or is .html, is a page; any other is a file.
+const isPageAddress = (path) => /(^|\/)[^/.]*$|\.html$/.test(path);
+
 async function respond(request) {
   const cache = await caches.open(cacheName);
   const { pathname } = new URL(request.url);
-  // Every address of the app is the same page; a file's address is the file.
-  if (request.mode === 'navigate' && !/\.\w+$/.test(pathname)) {
+  // Every page address is the app's one page, as the host answers it; a file's address is the file.
+  if (request.mode === 'navigate' && isPageAddress(pathname)) {
     return (await cache.match(pageUrl)) ?? fetch(request);
   }
   return (await cache.match(request)) ?? (await caches.match(request)) ?? fetch(request);

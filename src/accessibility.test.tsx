@@ -1,7 +1,7 @@
 // What TalkBack and VoiceOver are given: roles, names, live regions and modal
 // views on the native side, found by role and name as a screen reader finds them.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Linking, Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { renderApp } from '../jest/render_app';
 import { announcePauseMs } from './calculator';
@@ -52,6 +52,32 @@ describe('drawer', () => {
       app.fake.pressBack();
     });
     expect(await app.screen.findByRole('button', { name: 'Meter Bill Calculator' })).toBeTruthy();
+  });
+
+  // Each platform's screen reader honours its own prop: TalkBack
+  // importantForAccessibility, VoiceOver accessibilityElementsHidden.
+  const hidingProp =
+    Platform.OS === 'android'
+      ? (node: HostNode) => node.props.importantForAccessibility === 'no-hide-descendants'
+      : (node: HostNode) => node.props.accessibilityElementsHidden === true;
+
+  test(`hides the title bar, the entries and the ad bar behind it with ${Platform.OS}'s own prop`, async () => {
+    const app = renderApp();
+    await openDrawer(app);
+    const behind = [
+      app.screen.getByLabelText('Open menu', { includeHiddenElements: true }),
+      app.screen.getByText('RATE CALCULATOR', { includeHiddenElements: true }),
+      app.screen.getByText('Ad Loading.....', { includeHiddenElements: true }),
+    ];
+    for (const element of behind) {
+      let node: Element | null = element;
+      while (node && !hidingProp(node as unknown as HostNode)) node = node.parent;
+      expect(node).not.toBeNull();
+    }
+    // The menu itself is not hidden.
+    let node: Element | null = app.screen.getByRole('button', { name: 'Rate Us' });
+    while (node && !hidingProp(node as unknown as HostNode)) node = node.parent;
+    expect(node).toBeNull();
   });
 
   test('moves the screen reader to itself on open and back to "Open menu" on close', async () => {
@@ -161,6 +187,17 @@ describe('live result', () => {
     }
   });
 
+  onAndroid('on Android, the empty region is no stop for TalkBack', async () => {
+    const app = renderApp('BillCalculator');
+    await app.screen.findByLabelText('Enter Rate');
+    const regions = app.screen.UNSAFE_root.findAll(
+      (node: HostNode) =>
+        typeof node.type === 'string' && node.props.accessibilityLiveRegion === 'polite',
+    );
+    const totalRegion = regions.find((node: HostNode) => node.props.accessibilityRole === 'text');
+    expect(totalRegion?.props.accessible).toBe(false);
+  });
+
   onIOS(
     'on iOS, the total is announced once, after the pause, and an empty panel says nothing',
     async () => {
@@ -188,18 +225,26 @@ describe('text pages', () => {
     ],
     ['TermsCondition', ['Terms & Conditions', 'Disclaimer', 'Contact Us']],
   ] as const)('%s heads its sections and links the support address', async (page, headings) => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const app = renderApp(page);
     for (const name of headings) {
       expect(await app.screen.findByRole('heading', { name })).toBeTruthy();
     }
+    // The address alone is the link, not the text around it.
+    const links = app.screen.getAllByRole('link');
+    expect(links.map((link) => link.props.children)).toEqual(
+      links.map(() => 'support@wattora.app'),
+    );
     const link = app.screen.getByRole('link', { name: 'support@wattora.app' });
     await app.user.press(link);
-    expect(open).toHaveBeenCalledWith('mailto:support@wattora.app');
+    expect(app.fake.openedLinks).toEqual(['mailto:support@wattora.app']);
   });
 });
 
-type HostNode = { props: Record<string, unknown>; children: (HostNode | string)[] };
+type HostNode = {
+  type?: unknown;
+  props: Record<string, unknown>;
+  children: (HostNode | string)[];
+};
 
 /** The text a screen reader reads out of an element: what is not hidden from it. */
 function textOf(node: HostNode): string {

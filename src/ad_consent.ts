@@ -13,7 +13,9 @@ export interface AdGate {
   subscribe(listener: () => void): () => void;
   /**
    * Consent first, then the SDK where ads may be requested; resolves once the
-   * SDK's start is over. Never rejects: failures are logged.
+   * SDK's start is over. Never rejects: failures are logged. Where consent
+   * cannot be brought up to date, the stored consent rules until a retry,
+   * each time the app comes back to the foreground, succeeds.
    */
   bringUp(): Promise<void>;
   /** Shows the privacy options form, then follows the user's new choice. */
@@ -24,10 +26,15 @@ const shut: AdConsent = { canRequestAds: false, privacyOptionsRequired: false };
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-export function createAdGate({ ads, log }: Pick<Services, 'ads' | 'log'>, initial = shut): AdGate {
+export function createAdGate(
+  { ads, log, foreground }: Pick<Services, 'ads' | 'log' | 'foreground'>,
+  initial = shut,
+): AdGate {
   let state = initial;
   let sdkStarted = false;
   const listeners = new Set<() => void>();
+  let stopRetrying: (() => void) | undefined;
+  let retrying = false;
 
   // The SDK starts the first time ads may be requested. The banner does not
   // wait for it (the SDK takes requests while it starts); start-up does.
@@ -44,6 +51,39 @@ export function createAdGate({ ads, log }: Pick<Services, 'ads' | 'log'>, initia
     }
   }
 
+  /** The fresh consent state, or undefined (logged) when the update failed. */
+  async function gather(): Promise<AdConsent | undefined> {
+    try {
+      return await ads.gatherConsent();
+    } catch (error) {
+      log.write(`Ad consent could not be gathered: ${messageOf(error)}`);
+      return undefined;
+    }
+  }
+
+  // The consent service keeps the user's answer between launches and allows
+  // ads on it; a later update (the network back, a screen to show the form
+  // on) may bring a form, or a change, that the stored state lacks.
+  async function retry() {
+    if (retrying) return;
+    retrying = true;
+    const consent = await gather();
+    retrying = false;
+    if (!consent) return;
+    stopRetrying?.();
+    stopRetrying = undefined;
+    await follow(consent);
+  }
+
+  async function stored(): Promise<AdConsent> {
+    try {
+      return await ads.storedConsent();
+    } catch (error) {
+      log.write(`Stored ad consent could not be read: ${messageOf(error)}`);
+      return shut;
+    }
+  }
+
   return {
     current: () => state,
     subscribe(listener) {
@@ -51,15 +91,14 @@ export function createAdGate({ ads, log }: Pick<Services, 'ads' | 'log'>, initia
       return () => listeners.delete(listener);
     },
     async bringUp() {
-      let consent: AdConsent;
-      try {
-        consent = await ads.gatherConsent();
-      } catch (error) {
-        // Without a consent state, no ads this run.
-        log.write(`Ad consent could not be gathered: ${messageOf(error)}`);
+      const consent = await gather();
+      if (consent) {
+        await follow(consent);
         return;
       }
-      await follow(consent);
+      const fallback = await stored();
+      stopRetrying = foreground.subscribe(() => void retry());
+      await follow(fallback);
     },
     async showPrivacyOptions() {
       await follow(await ads.showPrivacyOptions());

@@ -89,4 +89,19 @@ describe('banner on the home screen', () => {
     expect(screen.getByText('Ad Loading.....')).toBeOnTheScreen();
     expect(fake.logLines).toEqual(['No banner ad: Unsupported platform']);
   });
+
+  test('a release build without its own unit asks for no banner, with one log line', async () => {
+    // As the settings read it when the build's embedded config lacks the unit.
+    jest.replaceProperty(
+      settings,
+      Platform.OS === 'android' ? 'androidBannerUnitId' : 'iosBannerUnitId',
+      null,
+    );
+    const { fake, screen } = await home();
+    expect(fake.banners).toEqual([]);
+    expect(screen.getByText('Ad Loading.....')).toBeOnTheScreen();
+    expect(fake.logLines).toEqual([
+      `No banner ad: this release build carries no ${Platform.OS} banner unit id`,
+    ]);
+  });
 });

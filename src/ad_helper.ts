@@ -6,11 +6,17 @@ import { Platform } from 'react-native';
 import { useServices, type BannerAd } from './platform';
 import { settings } from './settings';
 
-/** The banner unit of a platform; only the phones have one. */
+/** The banner unit of a platform; only the phones have one, and a release build only its own. */
 export function bannerUnitIdFor(os: string): string {
-  if (os === 'android') return settings.androidBannerUnitId;
-  if (os === 'ios') return settings.iosBannerUnitId;
-  throw new Error('Unsupported platform');
+  const unitId =
+    os === 'android'
+      ? settings.androidBannerUnitId
+      : os === 'ios'
+        ? settings.iosBannerUnitId
+        : undefined;
+  if (unitId === undefined) throw new Error('Unsupported platform');
+  if (unitId === null) throw new Error(`this release build carries no ${os} banner unit id`);
+  return unitId;
 }
 
 export class AdHelper {

@@ -8,6 +8,7 @@ import {
   watchFocus,
 } from '../jest/calculator_helpers';
 import { renderApp } from '../jest/render_app';
+import { createFakeServices } from './platform/fake';
 
 const units = 'Enter Recently Consumed Unit';
 const rate = 'Enter Rate';
@@ -196,4 +197,23 @@ describe('rate calculator', () => {
     expect(shownResult()).toBe('');
     expect(actionButtons()).toEqual([]);
   });
+
+  // The rate typed in full before 100 units, in a locale with that decimal separator.
+  test.each([
+    [',', '7,5', '750.0'],
+    [',', '7.5', '750.0'],
+    [',', '7,5,0', ''],
+    ['.', '7,5', ''],
+    ['.', '7.5', '750.0'],
+  ])(
+    'with %j as the decimal separator, a rate of %j comes to %j',
+    async (separator, typedRate, expected) => {
+      const fake = createFakeServices();
+      fake.setDecimalSeparator(separator);
+      const { user, screen } = renderApp('BillCalculator', fake);
+      await user.type(screen.getByLabelText(rate), typedRate);
+      await user.type(screen.getByLabelText(units), '100');
+      expect(shownResult()).toBe(expected);
+    },
+  );
 });

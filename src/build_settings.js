@@ -7,6 +7,7 @@
  * @typedef {object} BuildSettings
  * @property {string} storeListingUrl
  * @property {string} shareListingUrl
+ * @property {string} appStoreListingUrl
  * @property {string} androidBannerUnitId
  * @property {string} iosBannerUnitId
  */
@@ -33,10 +34,18 @@ const sampleAds = {
   iosBannerUnitId: 'ca-app-pub-3940256099942544/2934735716',
 };
 
+// The App Store's short listing link, as App Store Connect names the app by
+// its Apple ID. The sample's id is no app's: the App Store says so when asked
+// for it. A production build for iOS sets the app's own.
+/** @param {string} appleId */
+const appStoreListing = (appleId) => `https://apps.apple.com/app/id${appleId}`;
+const sampleAppStoreListing = appStoreListing('0000000000');
+
 /** @type {BuildSettings} */
 const defaultBuildSettings = {
   storeListingUrl: listing(androidPackage),
   shareListingUrl: listing(androidPackage),
+  appStoreListingUrl: sampleAppStoreListing,
   androidBannerUnitId: sampleAds.androidBannerUnitId,
   iosBannerUnitId: sampleAds.iosBannerUnitId,
 };
@@ -51,6 +60,7 @@ const defaultAdsAppIds = {
 const settingsEnv = {
   storeListingUrl: 'WATTORA_STORE_LISTING_URL',
   shareListingUrl: 'WATTORA_SHARE_LISTING_URL',
+  appStoreListingUrl: 'WATTORA_APP_STORE_LISTING_URL',
   androidBannerUnitId: 'WATTORA_ANDROID_BANNER_UNIT_ID',
   iosBannerUnitId: 'WATTORA_IOS_BANNER_UNIT_ID',
   androidAppId: 'WATTORA_ANDROID_ADS_APP_ID',
@@ -64,6 +74,7 @@ const adAppIdForm = /^ca-app-pub-\d{16}~\d{10}$/;
 // and accept any host or extra query keys.
 const listingForm =
   /^https:\/\/play\.google\.com\/store\/apps\/details\?id=[A-Za-z]\w*(\.[A-Za-z]\w*)+$/;
+const appStoreListingForm = /^https:\/\/apps\.apple\.com\/app\/id\d+$/;
 
 /**
  * @param {string} name
@@ -101,6 +112,12 @@ function checkBuildSettings(settings) {
   return {
     storeListingUrl: checkListingUrl('storeListingUrl', settings.storeListingUrl),
     shareListingUrl: checkListingUrl('shareListingUrl', settings.shareListingUrl),
+    appStoreListingUrl: checkForm(
+      'appStoreListingUrl',
+      settings.appStoreListingUrl,
+      appStoreListingForm,
+      appStoreListing('1234567890'),
+    ),
     androidBannerUnitId: checkForm(
       'androidBannerUnitId',
       settings.androidBannerUnitId,
@@ -127,6 +144,7 @@ function buildSettingsFromEnv(env) {
   return checkBuildSettings({
     storeListingUrl: pick('storeListingUrl'),
     shareListingUrl: pick('shareListingUrl'),
+    appStoreListingUrl: pick('appStoreListingUrl'),
     androidBannerUnitId: pick('androidBannerUnitId'),
     iosBannerUnitId: pick('iosBannerUnitId'),
   });
@@ -148,19 +166,27 @@ const samplePublisher = 'ca-app-pub-3940256099942544';
 
 /**
  * A production build (EAS_BUILD_PROFILE=production) must carry the app's own
- * ad ids: the samples serve test ads only and earn nothing. Throws naming
- * every setting that still holds a sample id.
+ * ad ids: the samples serve test ads only and earn nothing. One for iOS (any
+ * but an Android build: EAS_BUILD_PLATFORM=android) needs the app's own App
+ * Store link too. Throws naming every setting that still holds a sample.
  * @param {Env} env
- * @param {BuildSettings & AdsAppIds} ids
+ * @param {BuildSettings & AdsAppIds} settings
  */
-function checkReleaseAdIds(env, ids) {
+function checkReleaseSettings(env, settings) {
   if (env.EAS_BUILD_PROFILE !== 'production') return;
   const keys = /** @type {(keyof typeof sampleAds)[]} */ (Object.keys(sampleAds));
-  const samples = keys.filter((key) => ids[key].startsWith(samplePublisher));
+  /** @type {(keyof typeof settingsEnv)[]} */
+  const samples = keys.filter((key) => settings[key].startsWith(samplePublisher));
+  if (
+    env.EAS_BUILD_PLATFORM !== 'android' &&
+    settings.appStoreListingUrl === sampleAppStoreListing
+  ) {
+    samples.push('appStoreListingUrl');
+  }
   if (samples.length > 0) {
     throw new Error(
-      "A production build needs the app's own ad ids, but these settings still " +
-        `carry the ad network's sample ids: ${samples
+      "A production build needs the app's own ad ids and App Store link, but these settings " +
+        `still carry samples: ${samples
           .map((key) => `${key} (${settingsEnv[key]})`)
           .join(', ')}. Set them as EAS environment variables of the production environment.`,
     );
@@ -187,6 +213,6 @@ module.exports = {
   checkBuildSettings,
   buildSettingsFromEnv,
   adsAppIdsFromEnv,
-  checkReleaseAdIds,
+  checkReleaseSettings,
   webBaseUrlFromEnv,
 };

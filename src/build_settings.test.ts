@@ -1,13 +1,15 @@
 import {
   adsAppIdsFromEnv,
   buildSettingsFromEnv,
-  checkReleaseAdIds,
+  checkReleaseSettings,
   defaultBuildSettings,
   settingsEnv,
   webBaseUrlFromEnv,
 } from './build_settings';
 
 const listing = 'https://play.google.com/store/apps/details?id=com.wattora.app';
+const sampleAppStoreListing = 'https://apps.apple.com/app/id0000000000';
+const ownAppStoreListing = 'https://apps.apple.com/app/id6449012345';
 
 const sampleIds = {
   androidBannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
@@ -28,6 +30,7 @@ test('without overrides the build carries the defaults', () => {
   expect(defaultBuildSettings).toEqual({
     storeListingUrl: listing,
     shareListingUrl: listing,
+    appStoreListingUrl: sampleAppStoreListing,
     androidBannerUnitId: sampleIds.androidBannerUnitId,
     iosBannerUnitId: sampleIds.iosBannerUnitId,
   });
@@ -41,6 +44,7 @@ test('every variable overrides its own setting', () => {
   const values = {
     storeListingUrl: 'https://play.google.com/store/apps/details?id=com.example.store',
     shareListingUrl: 'https://play.google.com/store/apps/details?id=com.example.share',
+    appStoreListingUrl: ownAppStoreListing,
     ...ownIds,
   };
   // The web's sub-path has a reader of its own, tested below.
@@ -74,6 +78,24 @@ test.each([
   ['WATTORA_SHARE_LISTING_URL', 'shareListingUrl', listing.replace('com.wattora.app', 'wattora')],
   ['WATTORA_SHARE_LISTING_URL', 'shareListingUrl', listing.replace('https://', '')],
   ['WATTORA_SHARE_LISTING_URL', 'shareListingUrl', `${listing}\n`],
+  ['WATTORA_APP_STORE_LISTING_URL', 'appStoreListingUrl', 'https://apps.apple.com/app/wattora'],
+  [
+    'WATTORA_APP_STORE_LISTING_URL',
+    'appStoreListingUrl',
+    'itms-apps://apps.apple.com/app/id6449012345',
+  ],
+  [
+    'WATTORA_APP_STORE_LISTING_URL',
+    'appStoreListingUrl',
+    ownAppStoreListing.replace('apps.apple.com', 'evil.test'),
+  ],
+  ['WATTORA_APP_STORE_LISTING_URL', 'appStoreListingUrl', `${ownAppStoreListing}?mt=8`],
+  ['WATTORA_APP_STORE_LISTING_URL', 'appStoreListingUrl', ` ${ownAppStoreListing}`],
+  [
+    'WATTORA_APP_STORE_LISTING_URL',
+    'appStoreListingUrl',
+    'https://apps.apple.com/us/app/wattora/id6449012345',
+  ],
   ['WATTORA_IOS_BANNER_UNIT_ID', 'iosBannerUnitId', 'ca-app-pub-1234/5678'],
   ['WATTORA_IOS_BANNER_UNIT_ID', 'iosBannerUnitId', ` ${ownIds.iosBannerUnitId}`],
   ['WATTORA_IOS_BANNER_UNIT_ID', 'iosBannerUnitId', `${ownIds.iosBannerUnitId}x`],
@@ -94,41 +116,57 @@ test.each([
 
 describe('a production build', () => {
   const production = { EAS_BUILD_PROFILE: 'production' };
+  const own = { ...defaultBuildSettings, ...ownIds, appStoreListingUrl: ownAppStoreListing };
 
-  test('with the sample ad ids stops, naming each setting and its variable', () => {
-    const check = () => checkReleaseAdIds(production, { ...defaultBuildSettings, ...sampleIds });
+  test('with the samples stops, naming each setting and its variable', () => {
+    const check = () => checkReleaseSettings(production, { ...defaultBuildSettings, ...sampleIds });
     for (const [setting, variable] of Object.entries({
       androidBannerUnitId: 'WATTORA_ANDROID_BANNER_UNIT_ID',
       iosBannerUnitId: 'WATTORA_IOS_BANNER_UNIT_ID',
       androidAppId: 'WATTORA_ANDROID_ADS_APP_ID',
       iosAppId: 'WATTORA_IOS_ADS_APP_ID',
+      appStoreListingUrl: 'WATTORA_APP_STORE_LISTING_URL',
     })) {
       expect(check).toThrow(`${setting} (${variable})`);
     }
   });
 
-  test('names only the settings still on a sample id, any of the network’s samples', () => {
+  test('names only the settings still on a sample, any of the network’s samples', () => {
     const ids = {
-      ...defaultBuildSettings,
-      ...ownIds,
+      ...own,
       // The network's sample adaptive banner: a sample id too, if not the default.
       iosBannerUnitId: 'ca-app-pub-3940256099942544/2435281174',
     };
-    expect(() => checkReleaseAdIds(production, ids)).toThrow(
-      /sample ids: iosBannerUnitId \(WATTORA_IOS_BANNER_UNIT_ID\)\. /,
+    expect(() => checkReleaseSettings(production, ids)).toThrow(
+      /samples: iosBannerUnitId \(WATTORA_IOS_BANNER_UNIT_ID\)\. /,
     );
   });
 
-  test('with the app’s own ids passes', () => {
-    expect(() =>
-      checkReleaseAdIds(production, { ...defaultBuildSettings, ...ownIds }),
-    ).not.toThrow();
+  test.each([
+    ['for iOS', true, { EAS_BUILD_PLATFORM: 'ios' }],
+    ['of no known platform', true, {}],
+    ['for Android', false, { EAS_BUILD_PLATFORM: 'android' }],
+  ])('%s needs the app’s own App Store link: %s', (_, needed, platform) => {
+    const check = () =>
+      checkReleaseSettings(
+        { ...production, ...platform },
+        { ...own, appStoreListingUrl: sampleAppStoreListing },
+      );
+    if (needed)
+      expect(check).toThrow(/samples: appStoreListingUrl \(WATTORA_APP_STORE_LISTING_URL\)\. /);
+    else expect(check).not.toThrow();
+  });
+
+  test('with the app’s own ids and App Store link passes', () => {
+    expect(() => checkReleaseSettings(production, own)).not.toThrow();
   });
 
   test.each([{}, { EAS_BUILD_PROFILE: 'preview' }, { EAS_BUILD_PROFILE: 'development' }])(
     'other builds (%j) may carry the samples',
     (env) => {
-      expect(() => checkReleaseAdIds(env, { ...defaultBuildSettings, ...sampleIds })).not.toThrow();
+      expect(() =>
+        checkReleaseSettings(env, { ...defaultBuildSettings, ...sampleIds }),
+      ).not.toThrow();
     },
   );
 });

@@ -10,16 +10,16 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatNumberText, parseNumberText, shareDateStamp } from './conversions';
+import { formatNumberText, parseNumberText, shareDateStamp, withDecimalPoint } from './conversions';
 import { fitTextFontSize } from './fitted_font_size';
 import { LiveAnnouncement } from './live_announcement';
 import { NumberField, type FieldInfo, type Focusable } from './number_field';
 import { runDetached, useServices } from './platform';
-import { isNative } from './platform/detection';
+import { isAndroid, isIOS, isNative } from './platform/detection';
 import { useShareSheet } from './sharing';
 import { cyanAccent, theme } from './theme';
 import { TitleBar } from './title_bar';
@@ -56,22 +56,44 @@ export function emptyCalculator(fieldCount: number): CalculatorState {
   return { texts: Array<string>(fieldCount).fill(''), billInputs: null };
 }
 
-/** Takes the fields' numbers for the bill when every field holds one; otherwise keeps the last. */
-export function generateBill(state: CalculatorState): CalculatorState {
-  const values = state.texts.map(parseNumberText);
+/**
+ * Takes the fields' numbers for the bill when every field holds one; otherwise
+ * keeps the last. The fields are read in the locale's way: with its decimal
+ * separator, a decimal comma is read as the point.
+ */
+export function generateBill(state: CalculatorState, decimalSeparator: string): CalculatorState {
+  const values = state.texts.map((text) =>
+    parseNumberText(withDecimalPoint(text, decimalSeparator)),
+  );
   return values.every((value) => value !== undefined) ? { ...state, billInputs: values } : state;
 }
 
-export function calculatorReducer(state: CalculatorState, action: CalculatorAction) {
-  switch (action.type) {
-    case 'type':
-      return generateBill({
-        ...state,
-        texts: state.texts.map((text, i) => (i === action.field ? action.text : text)),
-      });
-    case 'reset':
-      return emptyCalculator(state.texts.length);
-  }
+/** The calculator's state changes, for a locale with this decimal separator. */
+export function calculatorReducer(decimalSeparator: string) {
+  return (state: CalculatorState, action: CalculatorAction): CalculatorState => {
+    switch (action.type) {
+      case 'type':
+        return generateBill(
+          {
+            ...state,
+            texts: state.texts.map((text, i) => (i === action.field ? action.text : text)),
+          },
+          decimalSeparator,
+        );
+      case 'reset':
+        return emptyCalculator(state.texts.length);
+    }
+  };
+}
+
+/**
+ * The decimal separator of the user's locale, read as the screen opens: a
+ * field typed with it reads as a number (see withDecimalPoint).
+ */
+export function useDecimalSeparator(): string {
+  const { numberFormat } = useServices();
+  const [separator] = useState(() => numberFormat.decimalSeparator());
+  return separator;
 }
 
 /** The total shown: the formula over the bill's inputs, written exactly; empty before there are any. */
@@ -90,7 +112,9 @@ export function resultMessage(lines: readonly string[]): string {
  */
 export function useCalculator(definition: CalculatorDefinition) {
   const { fields } = definition;
-  const [state, dispatch] = useReducer(calculatorReducer, fields.length, emptyCalculator);
+  const decimalSeparator = useDecimalSeparator();
+  const reducer = useMemo(() => calculatorReducer(decimalSeparator), [decimalSeparator]);
+  const [state, dispatch] = useReducer(reducer, fields.length, emptyCalculator);
   const firstField = useRef<Focusable>(null);
   const shareSheet = useShareSheet();
   // One handler a field, made once, so a keystroke redraws only the field it changed.
@@ -100,10 +124,7 @@ export function useCalculator(definition: CalculatorDefinition) {
   );
   // Reset and Share keep their identity too, so a keystroke does not redraw
   // the buttons: they read the state as it is when pressed.
-  const latest = useRef(state);
-  useLayoutEffect(() => {
-    latest.current = state;
-  });
+  const latest = useLatest(state);
 
   const resetBill = useCallback(() => {
     dispatch({ type: 'reset' });
@@ -120,13 +141,13 @@ export function useCalculator(definition: CalculatorDefinition) {
           `Result: ${result}`,
         ]),
       ),
-    [fields, shareSheet],
+    [fields, shareSheet, latest],
   );
 
   /** Shares the total on show now. */
   const shareBill = useCallback(
     () => shareResult(totalBill(definition, latest.current)),
-    [definition, shareResult],
+    [definition, shareResult, latest],
   );
 
   return {
@@ -138,6 +159,15 @@ export function useCalculator(definition: CalculatorDefinition) {
     shareResult,
     shareBill,
   };
+}
+
+/** A ref that holds `value` as of the last render, for handlers that keep their identity. */
+export function useLatest<T>(value: T): RefObject<T> {
+  const latest = useRef(value);
+  useLayoutEffect(() => {
+    latest.current = value;
+  });
+  return latest;
 }
 
 /** The one screen both calculators share, fed by each one's definition. */
@@ -182,21 +212,47 @@ export function useFocusOnFirstFrame(field: RefObject<Focusable | null>) {
   }, [field]);
 }
 
-/** A calculator's page: the title bar and a scrolling, centred column. */
-export function CalculatorPage({ children }: { children: ReactNode }) {
+/**
+ * A calculator's page: the title bar and a scrolling, centred column that
+ * keeps the focused field and the buttons reachable above the keyboard.
+ */
+export function CalculatorPage({
+  title = 'Electricity Calculator',
+  children,
+}: {
+  title?: string;
+  children: ReactNode;
+}) {
   // The title bar keeps clear of the top and the sides itself; the column of the sides and bottom.
   const insets = useSafeAreaInsets();
+  const column = [
+    styles.column,
+    { marginLeft: insets.left, marginRight: insets.right, marginBottom: insets.bottom },
+  ];
+  const content = (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      // iOS insets the content by the keyboard and scrolls the focused field into view.
+      automaticallyAdjustKeyboardInsets={isIOS}
+      role="main"
+    >
+      {children}
+    </ScrollView>
+  );
   return (
     <View style={styles.page}>
-      <TitleBar title="Electricity Calculator" back />
-      <ScrollView
-        style={{ marginLeft: insets.left, marginRight: insets.right, marginBottom: insets.bottom }}
-        contentContainerStyle={styles.column}
-        keyboardShouldPersistTaps="handled"
-        role="main"
-      >
-        {children}
-      </ScrollView>
+      <TitleBar title={title} back />
+      {isAndroid ? (
+        // Edge to edge, Android no longer shrinks the window for the keyboard:
+        // the column ends at the keyboard's top instead, and Android scrolls
+        // the focused field into what is left.
+        <KeyboardAvoidingView behavior="padding" style={column}>
+          {content}
+        </KeyboardAvoidingView>
+      ) : (
+        <View style={column}>{content}</View>
+      )}
     </View>
   );
 }
@@ -209,7 +265,7 @@ const resultFontSize = 24;
 export const announcePauseMs = 500;
 
 /** `value` once `activity` has not changed for `ms`. */
-function useSettled<T>(value: T, activity: unknown, ms: number): T {
+export function useSettled<T>(value: T, activity: unknown, ms: number): T {
   const [settled, setSettled] = useState(value);
   useEffect(() => {
     const timer = setTimeout(() => setSettled(value), ms);
@@ -224,36 +280,41 @@ function useSettled<T>(value: T, activity: unknown, ms: number): T {
  */
 export function ResultPanel({ result, activity }: { result: string; activity: unknown }) {
   const settled = useSettled(result, activity, announcePauseMs);
-  // A long total is drawn smaller rather than cut off.
-  const fontSize = useMemo(
-    () =>
-      fitTextFontSize(
-        result,
-        theme.fonts.regular,
-        resultFontSize,
-        resultPanelWidth - 2 * resultPadding,
-      ),
-    [result],
-  );
   return (
     <>
-      {/* The panel carries the name: the heading is for the eye only. */}
-      <Text style={styles.heading} aria-hidden>
-        Total Bill
-      </Text>
-      <View
-        role="group"
-        aria-label="Total Bill"
-        // A phone's screen reader reads a named view's name only: the total goes in as its value.
-        {...(isNative && { accessible: true, 'aria-valuetext': result })}
-        style={styles.resultPanel}
-      >
-        <Text style={[styles.result, { fontSize }]}>{result}</Text>
-      </View>
+      {totalHeading}
+      <TotalPanel result={result} />
       <LiveAnnouncement text={settled === '' ? '' : `Total Bill ${settled}`} />
     </>
   );
 }
+
+// The panel carries the name: the heading is for the eye only.
+const totalHeading = (
+  <Text style={{ fontSize: 22, fontWeight: '700' }} aria-hidden>
+    Total Bill
+  </Text>
+);
+
+const TotalPanel = memo(function TotalPanel({ result }: { result: string }) {
+  // A long total is drawn smaller rather than cut off.
+  const style = useMemo(() => {
+    const available = resultPanelWidth - 2 * resultPadding;
+    const fontSize = fitTextFontSize(result, theme.fonts.regular, resultFontSize, available);
+    return [styles.result, { fontSize }];
+  }, [result]);
+  return (
+    <View
+      role="group"
+      aria-label="Total Bill"
+      // A phone's screen reader reads a named view's name only: the total goes in as its value.
+      {...(isNative && { accessible: true, 'aria-valuetext': result })}
+      style={styles.resultPanel}
+    >
+      <Text style={style}>{result}</Text>
+    </View>
+  );
+});
 
 /** Reset and Share, once there is a result. */
 export const ActionRow = memo(function ActionRow({
@@ -280,7 +341,8 @@ export const ActionRow = memo(function ActionRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  column: { alignItems: 'center', paddingTop: 22 },
+  column: { flex: 1 },
+  content: { alignItems: 'center', paddingTop: 22 },
   heading: { fontSize: 22, fontWeight: '700' },
   resultPanel: {
     width: resultPanelWidth,

@@ -11,14 +11,17 @@ import {
 } from 'react-native';
 
 import { enterModalLayer, moveFocus, type HostView } from './modal_layer';
-import { isNative } from './platform/detection';
+import { isAndroid, isNative } from './platform/detection';
 
 // Material's drawer: 304 wide, leaving at least 56 of the screen uncovered.
 const drawerWidth = 304;
 const uncoveredWidth = 56;
 const slideMs = 250;
-// A swipe that starts this close to the start edge opens the drawer.
+// A swipe that starts this close to the start edge opens the drawer, except
+// on Android, where that swipe is the system's back under gesture navigation:
+// there the menu button opens it.
 const edgeWidth = 20;
+const edgeSwipeOpens = !isAndroid;
 // How far a finger moves before the drawer takes the gesture over, and how
 // fast a flick must be to decide the swipe on its own.
 const slop = 10;
@@ -27,7 +30,7 @@ const flickSpeed = 0.3;
 export interface DrawerState {
   open: boolean;
   setOpen(open: boolean): void;
-  /** Handlers for the screen that holds the drawer: swipes from the edge open it, swipes back close it. */
+  /** Handlers for the screen that holds the drawer: swipes from the edge open it (not on Android), swipes back close it. */
   swipeHandlers: GestureResponderHandlers;
   /** 0 closed, 1 open; follows the finger while a swipe lasts. */
   progress: Animated.Value;
@@ -67,9 +70,12 @@ class DrawerSwipe {
   }
 
   readonly responder = PanResponder.create({
-    onMoveShouldSetPanResponderCapture: (_event, { x0, dx, dy }) => {
+    onMoveShouldSetPanResponderCapture: (_event, { moveX, dx, dy }) => {
       if (Math.abs(dx) < slop || Math.abs(dx) < 2 * Math.abs(dy)) return false;
-      return this.open ? dx < 0 : x0 <= edgeWidth && dx > 0;
+      if (this.open) return dx < 0;
+      // Where the finger came down: x0 is only set once the gesture is taken.
+      const startX = moveX - dx;
+      return edgeSwipeOpens && startX <= edgeWidth && dx > 0;
     },
     onPanResponderGrant: () => {
       this.progress.stopAnimation();

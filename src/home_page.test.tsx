@@ -1,9 +1,14 @@
 import { act } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { renderApp } from '../jest/render_app';
 import { _launchUrl, _url, appSharingMessage } from './home_page';
 
 const listing = 'https://play.google.com/store/apps/details?id=com.wattora.app';
+// The build's sample App Store listing (no real app's).
+const appStoreListing = 'https://apps.apple.com/app/id0000000000';
+// What Rate Us and Yes open: the App Store listing on iOS, the Play Store's elsewhere.
+const rateListing = Platform.OS === 'ios' ? appStoreListing : listing;
 
 async function openDrawer(app: ReturnType<typeof renderApp>) {
   await app.user.press(await app.screen.findByRole('button', { name: 'Open menu' }));
@@ -35,7 +40,7 @@ describe('drawer', () => {
     const app = renderApp();
     await openDrawer(app);
     await app.user.press(app.screen.getByRole('button', { name: 'Rate Us' }));
-    expect(app.fake.openedLinks).toEqual([listing]);
+    expect(app.fake.openedLinks).toEqual([rateListing]);
     expect(app.screen.getByRole('button', { name: 'Rate Us' })).toBeOnTheScreen();
     // Behind the drawer, and so hidden from accessibility while it is open.
     expect(app.screen.getByText('Wattora', { includeHiddenElements: true })).toBeOnTheScreen();
@@ -95,8 +100,8 @@ describe('back action', () => {
   }
 
   test.each([
-    ['Yes', true, [listing], []],
-    ['Yes', false, [listing], [`Could not launch ${listing}`]],
+    ['Yes', true, [rateListing], []],
+    ['Yes', false, [rateListing], [`Could not launch ${rateListing}`]],
     ['No', true, [], []],
   ])(
     '"%s" (store app takes the link: %s) closes the question and then the app',
@@ -143,6 +148,8 @@ describe('store link', () => {
   test('an opener that finds no store app makes the launch fail with the link', async () => {
     const { fake } = renderApp();
     fake.setLinkOpens(false);
-    await expect(_launchUrl(fake.services.links)).rejects.toThrow(`Could not launch ${listing}`);
+    await expect(_launchUrl(fake.services.links)).rejects.toThrow(
+      `Could not launch ${rateListing}`,
+    );
   });
 });

@@ -11,6 +11,7 @@ import logo from '../assets/images/transparent.png';
 import { Drawer, useDrawer } from './drawer';
 import { useFocusReturn } from './focus_return';
 import { runDetached, useServices, type LinkOpener, type Services } from './platform';
+import { isIOS } from './platform/detection';
 import { coveredProps } from './modal_layer';
 import type { RootStackParamList, ScreenProps } from './routes';
 import { settings } from './settings';
@@ -32,11 +33,16 @@ export function _url(): URL {
   return (parsedUrl ??= new URL(settings.storeListingUrl));
 }
 
+/** The listing to rate the app on: the App Store's on iOS, the Play Store's elsewhere. */
+export function rateListingUrl(): string {
+  return isIOS ? settings.appStoreListingUrl : _url().href;
+}
+
 /** Opens the listing in the store app; throws if no app took it. */
 export async function _launchUrl(links: LinkOpener): Promise<void> {
-  const url = _url();
-  if (!(await links.openInNonBrowserApp(url.href))) {
-    throw new Error(`Could not launch ${url.href}`);
+  const url = rateListingUrl();
+  if (!(await links.openInNonBrowserApp(url))) {
+    throw new Error(`Could not launch ${url}`);
   }
 }
 
@@ -65,10 +71,11 @@ const entryGap = 10;
 const entryFontSize = 22;
 const meterLabel = 'Meter Bill Calculator';
 const rateLabel = 'RATE CALCULATOR';
+const tariffLabel = 'TARIFF CALCULATOR';
 // Paper's contained button: its label's side margins and letter spacing (Material 2).
 const buttonLabelMargin = 16;
 const buttonLetterSpacing = 1;
-// The rate entry's border, and a little air inside it.
+// The outlined entries' border, and a little air inside it.
 const rateLabelMargin = 6;
 
 type DrawerPage = keyof Pick<RootStackParamList, 'AboutUs' | 'PrivacyPolicy' | 'TermsCondition'>;
@@ -79,7 +86,7 @@ const drawerPages: { label: string; icon: string; page: DrawerPage }[] = [
   { label: 'Terms And Conditions', icon: 'details', page: 'TermsCondition' },
 ];
 
-/** The main menu: the two calculators, the drawer, the banner bar and the exit question. */
+/** The main menu: the three calculators, the drawer, the banner bar and the exit question. */
 export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   const services = useServices();
   const showAlertDialog = useAlertDialog();
@@ -89,7 +96,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   const menuButton = useRef<View>(null);
   const rememberOpener = useFocusReturn();
   // Back on home, the focus goes to the entry that opened the screen.
-  const openScreen = (screen: DrawerPage | 'MeterBill' | 'BillCalculator') => {
+  const openScreen = (screen: DrawerPage | 'MeterBill' | 'BillCalculator' | 'TariffCalculator') => {
     rememberOpener();
     navigation.push(screen);
   };
@@ -119,9 +126,9 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   );
 
   const { BannerView } = services.ads;
-  // The two entries share the box's height evenly around the gap (borders
-  // included). On a window too low for their labels (such as at 400 % zoom)
-  // they grow to hold them.
+  // The two first entries share the box's height evenly around the gap (borders
+  // included); the tariff calculator's follows the box in the same shape. On a
+  // window too low for their labels (such as at 400 % zoom) they grow to hold them.
   const entryHeight = (0.19 * height - entryGap) / 2;
   // On a narrow window the labels shrink to stay whole.
   const entryWidth = 0.7 * width;
@@ -131,11 +138,18 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
     entryFontSize,
     entryWidth - 2 * buttonLabelMargin,
   );
+  const outlinedWidth = entryWidth - 2 * rateLabelMargin;
   const rateFontSize = useFittedFontSize(
     rateLabel,
     theme.fonts.regular,
     entryFontSize,
-    entryWidth - 2 * rateLabelMargin,
+    outlinedWidth,
+  );
+  const tariffFontSize = useFittedFontSize(
+    tariffLabel,
+    theme.fonts.regular,
+    entryFontSize,
+    outlinedWidth,
   );
   return (
     <SafeAreaView style={styles.page} {...drawer.swipeHandlers}>
@@ -159,13 +173,21 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
             {meterLabel}
           </Button>
           <View style={styles.gap} />
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.rateEntry, { minHeight: entryHeight }]}
+          <OutlinedEntry
+            label={rateLabel}
+            fontSize={rateFontSize}
+            height={entryHeight}
             onPress={() => openScreen('BillCalculator')}
-          >
-            <Text style={[styles.rateLabel, { fontSize: rateFontSize }]}>{rateLabel}</Text>
-          </Pressable>
+          />
+        </View>
+        <View style={styles.gap} />
+        <View style={{ width: entryWidth }}>
+          <OutlinedEntry
+            label={tariffLabel}
+            fontSize={tariffFontSize}
+            height={entryHeight}
+            onPress={() => openScreen('TariffCalculator')}
+          />
         </View>
       </View>
       <View
@@ -218,6 +240,29 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
         </ScrollView>
       </Drawer>
     </SafeAreaView>
+  );
+}
+
+/** An entry drawn as a blue outline around black text. */
+function OutlinedEntry({
+  label,
+  fontSize,
+  height,
+  onPress,
+}: {
+  label: string;
+  fontSize: number;
+  height: number;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={[styles.rateEntry, { minHeight: height }]}
+      onPress={onPress}
+    >
+      <Text style={[styles.rateLabel, { fontSize }]}>{label}</Text>
+    </Pressable>
   );
 }
 

@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { FontDisplay, type FontResource } from 'expo-font';
 
 import font from '../assets/fonts/material_icons_subset.ttf';
 
@@ -21,7 +22,11 @@ export const glyphs = {
 
 export type IconName = keyof typeof glyphs;
 
-const Icons = createIconSet(glyphs, 'wattora-material-icons', font);
+// In the browser, no stand-in glyph shows while the font loads (its code
+// points are private). createIconSet hands the font to expo-font's loader,
+// which takes this form too, though the type names the asset alone.
+const fontResource: FontResource = { uri: font, display: FontDisplay.BLOCK };
+const Icons = createIconSet(glyphs, 'wattora-material-icons', fontResource as unknown as number);
 
 /** Loads the icon font ahead of the first icon, which would otherwise load it itself. */
 export const loadIconFont = Icons.loadFont;

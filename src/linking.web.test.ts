@@ -7,12 +7,18 @@ interface Tab {
   state?: unknown;
   /** The Navigation API's view of the entries up to this one, where the browser has it. */
   entries?: string[];
+  /** The address's query. */
+  search?: string;
 }
 
 const origin = 'https://wattora.test';
 
 /** The web linking as a build under `base` has it, in a tab opened at `pathname`. */
-function linkingAt(base: string, pathname: string, { state = null, entries }: Tab = {}) {
+function linkingAt(
+  base: string,
+  pathname: string,
+  { state = null, entries, search = '' }: Tab = {},
+) {
   const history: { state: unknown } & Record<'replaceState' | 'pushState' | 'back', jest.Mock> = {
     state,
     replaceState: jest.fn((next: unknown) => (history.state = next)),
@@ -24,7 +30,7 @@ function linkingAt(base: string, pathname: string, { state = null, entries }: Ta
     entries: () => [...entries.map((url) => ({ url })), { url: origin + pathname }],
   };
   Object.assign(globalThis, {
-    window: { location: { origin, pathname, search: '', hash: '' }, history, navigation },
+    window: { location: { origin, pathname, search, hash: '' }, history, navigation },
   });
   let linking!: Linking;
   jest.isolateModules(() => {
@@ -37,11 +43,11 @@ function linkingAt(base: string, pathname: string, { state = null, entries }: Ta
     history,
     goBack: linking.goBack,
     stateFor: (path: string) => options.getStateFromPath!(path, options.config),
-    pathFor: (...names: string[]) =>
+    pathFor: (...routes: (string | { name: string; params?: object })[]) =>
       options.getPathFromState!(
         {
-          index: names.length - 1,
-          routes: names.map((name) => ({ name })),
+          index: routes.length - 1,
+          routes: routes.map((route) => (typeof route === 'string' ? { name: route } : route)),
         } as PartialState<NavigationState>,
         options.config,
       ),
@@ -54,6 +60,7 @@ const routeNames = (state: { routes: { name: string }[] } | undefined) =>
 const innerScreens = [
   ['/rate-calculator', 'BillCalculator'],
   ['/meter-bill-calculator', 'MeterBill'],
+  ['/tariff-calculator', 'TariffCalculator'],
   ['/about-us', 'AboutUs'],
   ['/privacy-policy', 'PrivacyPolicy'],
   ['/terms-and-conditions', 'TermsCondition'],
@@ -128,6 +135,16 @@ describe.each(['', '/apps/wattora'])('served under "%s"', (base) => {
     expect(history.pushState).toHaveBeenCalledWith(expect.anything(), '', base + address);
   });
 
+  test('a tariff typed in capitals keeps its query as typed', () => {
+    const search = '?tariff=bd-2024-residential';
+    const { history } = linkingAt(base, `${base}/Tariff-Calculator`, { search });
+    expect(history.pushState).toHaveBeenCalledWith(
+      expect.anything(),
+      '',
+      `${base}/tariff-calculator${search}`,
+    );
+  });
+
   test.each(['/%E0%A4%A', '/100%'])('%s, which does not decode, starts at the splash', (typed) => {
     const { stateFor, history } = linkingAt(base, base + typed);
     expect(stateFor(base + typed)).toBeUndefined();
@@ -155,5 +172,49 @@ describe.each(['', '/apps/wattora'])('served under "%s"', (base) => {
     goBack(navigation);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(history.back).not.toHaveBeenCalled();
+  });
+
+  describe('the tariff calculator keeps its tariff in the query string', () => {
+    const custom = {
+      kind: 'custom',
+      input: {
+        rule: 'whole',
+        blocks: [
+          { upTo: '100', rate: '22.44' },
+          { upTo: '', rate: '7,5' },
+        ],
+        fixedMonthly: '',
+        demandPerKw: '42',
+        taxPercent: '',
+      },
+    } as const;
+
+    test.each([
+      ['a preset', '?tariff=bd-2024-residential', { kind: 'preset', id: 'bd-2024-residential' }],
+      ['a custom tariff', '?tariff=custom&rule=whole&blocks=100:22.44,:7%2C5&demand=42', custom],
+    ])('%s, there and back', (_, query, choice) => {
+      const path = `${base}/tariff-calculator${query}`;
+      const { stateFor, pathFor } = linkingAt(base, path);
+      const state = stateFor(path);
+      expect(state?.routes.map(({ name, params }) => ({ name, params }))).toEqual([
+        { name: 'MyHomePage', params: undefined },
+        { name: 'TariffCalculator', params: { choice } },
+      ]);
+      expect(pathFor('MyHomePage', { name: 'TariffCalculator', params: { choice } })).toBe(path);
+    });
+
+    test.each([
+      ['a broken escape', '?tariff=%E0%A4%A'],
+      ['an unknown pricing rule', '?tariff=custom&rule=slab&blocks=:5'],
+      ['two tariffs', '?tariff=a&tariff=b'],
+      ['no tariff', '?blocks=:5'],
+      ['too long a tariff', `?tariff=custom&rule=whole&blocks=${'1:2,'.repeat(2000)}`],
+    ])('an address with %s opens it on the default tariff', (_, query) => {
+      const path = `${base}/tariff-calculator${query}`;
+      const { stateFor } = linkingAt(base, path);
+      const routes = stateFor(path)?.routes;
+      expect(routes?.map((route) => route.name)).toEqual(['MyHomePage', 'TariffCalculator']);
+      expect(routes?.[1].params).toBeUndefined();
+    });
   });
 });

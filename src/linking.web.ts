@@ -8,6 +8,7 @@ import {
 
 import type { RootStackParamList } from './routes';
 import { webBasePath as basePath } from './platform/detection';
+import { readTariffQuery, tariffQuery, type TariffChoice } from './tariffs/address';
 
 type AppLinking = LinkingOptions<RootStackParamList>;
 
@@ -16,6 +17,7 @@ export const screenPaths: PathConfigMap<RootStackParamList> = {
   MyHomePage: '',
   MeterBill: 'meter-bill-calculator',
   BillCalculator: 'rate-calculator',
+  TariffCalculator: 'tariff-calculator',
   AboutUs: 'about-us',
   PrivacyPolicy: 'privacy-policy',
   TermsCondition: 'terms-and-conditions',
@@ -49,6 +51,25 @@ export function readablePath(path: string): string | undefined {
   );
 }
 
+type Route = { name: string; params?: object };
+
+// The tariff calculator's choice is the one query string the tariffs' address
+// module writes and reads (`?tariff=custom&rule=whole&blocks=100:5,:7`), not a
+// parameter per field as the navigation library would write it. An address
+// it cannot read opens the screen on its default tariff.
+function withChoiceFrom<R extends Route>(route: R, path: string): R {
+  if (route.name !== 'TariffCalculator') return route;
+  const read = readTariffQuery(/\?([^#]*)/.exec(path)?.[1] ?? '');
+  const { params: _, ...bare } = route;
+  return (read.ok ? { ...bare, params: { choice: read.choice } } : bare) as R;
+}
+
+function choiceIn(route: Route | undefined): TariffChoice | undefined {
+  return route?.name === 'TariffCalculator'
+    ? (route.params as RootStackParamList['TariffCalculator'])?.choice
+    : undefined;
+}
+
 function isRoot(path: string): boolean {
   return readablePath(path.replace(/[?#].*$/, '')) === basePath;
 }
@@ -61,8 +82,8 @@ function stateFor(path: string) {
   try {
     return getStateFromPath(readable + query, config);
   } catch {
-    // A query the router cannot decode: the address names no screen.
-    return undefined;
+    // A query the router cannot decode: the screen without it.
+    return getStateFromPath(readable, config);
   }
 }
 
@@ -102,9 +123,10 @@ function putHomeBeneath(): void {
   const { pathname, search, hash } = window.location;
   const state = isRoot(pathname) ? undefined : stateFor(pathname);
   if (!state) return;
-  // The screen's address as the app writes it: the one typed may not be
-  // usable as it is ("//x" names another host).
-  const address = getPathFromState(state, config) + search + hash;
+  // The screen's address as the app writes it (the one typed may not be
+  // usable as it is: "//x" names another host), with the query as typed.
+  const bare = { ...state, routes: state.routes.map(({ name }) => ({ name })) };
+  const address = getPathFromState(bare, config) + search + hash;
   const { history } = window;
   // An entry the app has written to already (a reload, or back and forward
   // from another site) has its home entry beneath it from then.
@@ -151,11 +173,26 @@ export function appLinking(): AppLinking {
       const state = stateFor(path);
       // Without the address it came from, a screen's address is always built
       // by getPathFromState below (which keeps home's trailing slash).
-      return state && { ...state, routes: state.routes.map(({ path: _, ...route }) => route) };
+      return (
+        state && {
+          ...state,
+          routes: state.routes.map(({ path: _, ...route }) => withChoiceFrom(route, path)),
+        }
+      );
     },
     getPathFromState(state, options) {
       const route = state.routes[state.index ?? state.routes.length - 1];
-      const path = route?.name === 'SplashScreen' ? basePath : getPathFromState(state, options);
+      const choice = choiceIn(route);
+      const bare = {
+        ...state,
+        routes: state.routes.map((r) =>
+          r.name === 'TariffCalculator' ? { ...r, params: undefined } : r,
+        ),
+      } as typeof state;
+      const path =
+        route?.name === 'SplashScreen'
+          ? basePath
+          : getPathFromState(bare, options) + (choice ? `?${tariffQuery(choice)}` : '');
       return path === basePath ? homeAddress : path;
     },
   };

@@ -26,10 +26,12 @@ const flush = () =>
   });
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
-// Consent as the ad network's consent service reports it.
+// Consent as the ad network's consent service reports it. Any answer to the
+// form allows ads (a refusal allows limited ads); they may not be requested
+// only while consent is required and not answered.
 const notRequired = { canRequestAds: true, privacyOptionsRequired: false };
-const givenInEea = { canRequestAds: true, privacyOptionsRequired: true };
-const notGivenInEea = { canRequestAds: false, privacyOptionsRequired: true };
+const answeredInEea = { canRequestAds: true, privacyOptionsRequired: true };
+const unansweredInEea = { canRequestAds: false, privacyOptionsRequired: true };
 
 describe('start-up', () => {
   test('the root shows only once consent is known and the ad SDK is up; the update check follows', async () => {
@@ -132,7 +134,7 @@ describe('ad consent', () => {
   const bannersAskedFor = (fake: FakeServices) => fake.banners.length;
 
   test.each([
-    ['given', givenInEea, true],
+    ['answered (agreed or declined)', answeredInEea, true],
     ['not required', notRequired, false],
   ])(
     'consent %s: the SDK starts, the banner is asked for, privacy settings offered: %s',
@@ -159,9 +161,9 @@ describe('ad consent', () => {
     },
   );
 
-  test('consent refused: no SDK, no banner, until the user agrees in the privacy settings', async () => {
+  test('consent required and unanswered: no SDK, no banner, until the user answers in the privacy settings', async () => {
     const fake = createFakeServices();
-    await startToHome(fake, () => fake.consent.resolve(notGivenInEea));
+    await startToHome(fake, () => fake.consent.resolve(unansweredInEea));
     expect(fake.calls).not.toContain('ads.initialize');
     expect(bannersAskedFor(fake)).toBe(0);
     expect(screen.getByText('Ad Loading.....')).toBeOnTheScreen();
@@ -172,7 +174,7 @@ describe('ad consent', () => {
     // The drawer stays open, as for every entry.
     expect(screen.getByRole('button', { name: 'Privacy Settings' })).toBeOnTheScreen();
 
-    await act(async () => fake.privacyOptions[0].resolve(givenInEea));
+    await act(async () => fake.privacyOptions[0].resolve(answeredInEea));
     expect(fake.calls.filter((call) => call === 'ads.initialize')).toHaveLength(1);
     fake.adsInit.resolve();
     await flush();
@@ -180,8 +182,9 @@ describe('ad consent', () => {
     expect(fake.logLines).toEqual([]);
   });
 
-  test('consent failing: one log line, no SDK and no banner this run, the app runs on', async () => {
+  test('consent failing: one log line, the stored consent rules until a retry on return to the foreground succeeds', async () => {
     const fake = createFakeServices();
+    // Nothing known from an earlier run: no ads yet.
     await startToHome(fake, () => fake.consent.reject(new Error('Error on 0: No network')));
     expect(fake.logLines).toEqual(['Ad consent could not be gathered: Error on 0: No network']);
     expect(fake.calls).not.toContain('ads.initialize');
@@ -189,7 +192,52 @@ describe('ad consent', () => {
     expect(screen.getByText('Ad Loading.....')).toBeOnTheScreen();
     await openDrawer();
     expect(screen.queryByRole('button', { name: 'Privacy Settings' })).toBeNull();
+
+    // The network is back when the user returns to the app.
+    await act(async () => {
+      fake.comeToForeground();
+      fake.consentRetry(1).resolve(answeredInEea);
+    });
+    expect(fake.calls.filter((call) => call === 'ads.initialize')).toHaveLength(1);
+    expect(bannersAskedFor(fake)).toBe(1);
+    expect(screen.getByRole('button', { name: 'Privacy Settings' })).toBeOnTheScreen();
+    expect(fake.logLines).toHaveLength(1);
     expect(fake.unhandled).toEqual([]);
+  });
+
+  test('consent failing with ads allowed from an earlier run: the banner at once, and once only', async () => {
+    const fake = createFakeServices();
+    fake.setStoredConsent(answeredInEea);
+    await startToHome(fake, () => {
+      fake.consent.reject(new Error('Error on 0: No network'));
+      fake.adsInit.resolve();
+    });
+    expect(bannersAskedFor(fake)).toBe(1);
+    await openDrawer();
+    expect(screen.getByRole('button', { name: 'Privacy Settings' })).toBeOnTheScreen();
+
+    await act(async () => {
+      fake.comeToForeground();
+      fake.consentRetry(1).resolve(answeredInEea);
+    });
+    expect(fake.calls.filter((call) => call === 'ads.initialize')).toHaveLength(1);
+    expect(bannersAskedFor(fake)).toBe(1);
+  });
+
+  test('consent going off and on again asks for no second banner and starts no second SDK', async () => {
+    const fake = createFakeServices();
+    await startToHome(fake, () => {
+      fake.consent.resolve(answeredInEea);
+      fake.adsInit.resolve();
+    });
+    expect(bannersAskedFor(fake)).toBe(1);
+    await openDrawer();
+    for (const [i, answer] of [unansweredInEea, answeredInEea].entries()) {
+      fireEvent.press(screen.getByRole('button', { name: 'Privacy Settings' }));
+      await act(async () => fake.privacyOptions[i].resolve(answer));
+    }
+    expect(bannersAskedFor(fake)).toBe(1);
+    expect(fake.calls.filter((call) => call === 'ads.initialize')).toHaveLength(1);
   });
 
   test('an ad SDK that never finishes starting does not hold the banner back', async () => {
@@ -201,7 +249,7 @@ describe('ad consent', () => {
   test('a privacy options form that fails is left to the unhandled-error log', async () => {
     const fake = createFakeServices();
     await startToHome(fake, () => {
-      fake.consent.resolve(givenInEea);
+      fake.consent.resolve(answeredInEea);
       fake.adsInit.resolve();
     });
     await openDrawer();
@@ -216,7 +264,7 @@ describe('ad consent', () => {
     await startToHome(fake, () => {});
     expect(bannersAskedFor(fake)).toBe(0);
 
-    fake.consent.resolve(givenInEea);
+    fake.consent.resolve(answeredInEea);
     fake.adsInit.resolve();
     await flush();
     expect(bannersAskedFor(fake)).toBe(1);

@@ -18,7 +18,6 @@ import {
   type UpdateService,
 } from './platform';
 import { appLinking } from './linking';
-import { startOfflineSupport } from './platform/offline';
 import type { RootStackParamList } from './routes';
 import { noteViewChange } from './repeat_clicks';
 import { LaunchScreen, SplashScreen } from './splash_screen';
@@ -60,7 +59,6 @@ export async function startUp(services: Services): Promise<AdGate> {
   const problem = await settleWithin(adGate.bringUp(), adsInitTimeoutMs);
   if (problem) services.log.write(`Ad SDK initialisation did not complete: ${problem}`);
   runDetached(runUpdateFlow(services.updates), services);
-  startOfflineSupport(services.log);
   return adGate;
 }
 
@@ -99,6 +97,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // Opened by its address, a screen shows the launch logo while it loads.
 const BillCalculator = onDemand('BillCalculator', <LaunchScreen />);
 const MeterBill = onDemand('MeterBill', <LaunchScreen />);
+const TariffCalculator = onDemand('TariffCalculator', <LaunchScreen />);
 const AboutUs = onDemand('AboutUs', <LaunchScreen />);
 const PrivacyPolicy = onDemand('PrivacyPolicy', <LaunchScreen />);
 const TermsCondition = onDemand('TermsCondition', <LaunchScreen />);
@@ -139,6 +138,7 @@ export function MyApp({ services, adGate, initialRouteName = 'SplashScreen' }: M
                     <Stack.Screen name="MyHomePage" component={MyHomePage} />
                     <Stack.Screen name="BillCalculator" component={BillCalculator} />
                     <Stack.Screen name="MeterBill" component={MeterBill} />
+                    <Stack.Screen name="TariffCalculator" component={TariffCalculator} />
                     <Stack.Screen name="AboutUs" component={AboutUs} />
                     <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
                     <Stack.Screen name="TermsCondition" component={TermsCondition} />

@@ -28,6 +28,7 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
         pointerEvents="box-none"
         role="status"
         accessibilityLiveRegion="polite"
+        testID="messages"
       >
         <Snackbar
           key={message?.id}

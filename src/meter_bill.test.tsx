@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import {
   actionButtons,
@@ -8,6 +8,7 @@ import {
   watchFocus,
 } from '../jest/calculator_helpers';
 import { renderApp } from '../jest/render_app';
+import { createFakeServices } from './platform/fake';
 
 const previous = 'Enter Previous Unit Reading';
 const current = 'Enter Current Unit Reading';
@@ -45,6 +46,8 @@ describe('meter bill calculator', () => {
     expect(shownResult()).toBe('');
     expect(actionButtons()).toEqual([]);
     await waitFor(() => expect(focusRequests()).toEqual([previous]));
+    // The entry's press animation runs its course before the test ends.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   });
 
   test.each([
@@ -164,5 +167,29 @@ describe('meter bill calculator', () => {
     await user.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByText(text)).toBeNull());
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+  });
+
+  test('in a locale with a decimal comma, every field takes one, and Share sends them as typed', async () => {
+    freezeClock(new Date(2023, 7, 15, 19, 8, 9));
+    const fake = createFakeServices();
+    fake.setDecimalSeparator(',');
+    const app = renderApp('MeterBill', fake);
+    await fillIn(app, [
+      [previous, '120,5'],
+      [current, '270,5'],
+      [rate, '6,5'],
+    ]);
+    // The same total as 120.5, 270.5 and 6.5 give.
+    expect(shownResult()).toBe('975.0');
+
+    await app.user.press(app.screen.getByRole('button', { name: 'Share' }));
+    expect(fake.shared[0]).toContain(
+      [
+        '    previous Unit: 120,5',
+        '    current Unit: 270,5',
+        '    Rate: 6,5',
+        '    Result: 975.0',
+      ].join('\n'),
+    );
   });
 });

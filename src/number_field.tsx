@@ -42,7 +42,10 @@ type InputProps = Parameters<NonNullable<ComponentProps<typeof TextInput>['rende
 // The field's text reaches the input inside paper's field directly. Paper
 // only asks whether there is text, and redraws its whole field (restarting
 // its label animation) whenever its value changes: it is told just that, so a
-// keystroke redraws the input alone.
+// keystroke redraws the input alone. (An input that kept its own text, emptied
+// by drawing it anew, saved about 1 ms more a keystroke at 4× CPU slowdown:
+// 8.5 against 9.4 ms from key to total, a bare input 3.1 ms. Not worth a
+// second way of holding text.)
 const FieldText = createContext('');
 const Field = memo(TextInput);
 const filled = 'filled';

@@ -7,6 +7,15 @@ import { useServices, type ShareSheet } from './platform';
 export const copiedMessage = 'Copied to clipboard';
 export const copyByHandTitle = 'Copy this text';
 
+/** A dialog with `text` selected, for the user to copy by hand; resolves once closed. */
+export function offerToCopy(showAlertDialog: ShowAlertDialog, text: string): Promise<void> {
+  return showAlertDialog({
+    title: copyByHandTitle,
+    selectableText: text,
+    actions: [{ label: 'Close', onPress: (close) => close() }],
+  });
+}
+
 /**
  * The share sheet as the screens use it: it tells the user what became of a
  * share (a message when the text was copied, a dialog with the text selected
@@ -27,13 +36,7 @@ export function withShareFeedback(
       try {
         const outcome = await sheet.share(text);
         if (outcome === 'copied') showMessage(copiedMessage);
-        if (outcome === 'copyByHand') {
-          void showAlertDialog({
-            title: copyByHandTitle,
-            selectableText: text,
-            actions: [{ label: 'Close', onPress: (close) => close() }],
-          });
-        }
+        if (outcome === 'copyByHand') void offerToCopy(showAlertDialog, text);
         return outcome;
       } finally {
         open = false;

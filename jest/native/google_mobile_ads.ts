@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 /**
  * The native side of react-native-google-mobile-ads 17, as its JavaScript
  * sees it: the TurboModules it looks up by name and the banner view's
@@ -7,7 +9,12 @@
  * - consent: android/src/main/java/io/invertase/googlemobileads/ReactNativeGoogleMobileAdsConsentModule.java
  *   (getConsentInformation(); failures through common/ReactNativeModule.java
  *   rejectPromiseWithCodeAndMessage, code and message in userInfo; iOS's
- *   ios/RNGoogleMobileAds/RNGoogleMobileAdsConsentModule.mm writes the same map);
+ *   ios/RNGoogleMobileAds/RNGoogleMobileAdsConsentModule.mm writes the same map
+ *   through common/RNSharedUtils.mm, an NSError of the domain RNErrorDomain).
+ *   A failed update leaves ConsentInformation as the last run left it, and
+ *   getConsentInfo reads it without a request; the form shows only while
+ *   the status is REQUIRED, and any answer to it, agreeing or not, leaves
+ *   OBTAINED with canRequestAds true (limited ads where the user declined);
  * - banner events: android/src/classic/java/io/invertase/googlemobileads/ReactNativeGoogleMobileAdsBannerAdViewManager.java
  *   (sendEvent: { type, ...payload } as onNativeEvent) and the error map of
  *   ReactNativeGoogleMobileAdsCommon.java buildAdErrorMap.
@@ -21,10 +28,31 @@ export interface NativeConsentInfo {
   isConsentFormAvailable: boolean;
 }
 
-/** An error as React Native hands a rejected native promise to JavaScript. */
+/**
+ * An error as React Native hands this library's rejected promise to
+ * JavaScript: the message, the code, the library's { code, message } map as
+ * userInfo and the platform's native stack (Android's PromiseImpl.kt, iOS's
+ * RCTJSErrorFromCodeMessageAndNSError in RCTUtils.mm, which adds the domain).
+ */
 export function nativeRejection(code: string, message: string): Error {
-  return Object.assign(new Error(message), { code, userInfo: { code, message } });
+  const platform =
+    Platform.OS === 'ios'
+      ? { domain: 'RNErrorDomain', nativeStackIOS: [] }
+      : { nativeStackAndroid: [] };
+  return Object.assign(new Error(message), { code, userInfo: { code, message }, ...platform });
 }
+
+/** The consent module's rejections of requestInfoUpdate, as its native code words them. */
+export const consentUpdateFailures = {
+  // The UMP SDK's FormError message, passed on as it is.
+  noNetwork: () => nativeRejection('consent-update-failed', 'Error on 0: No network'),
+  // Android only: the update needs an activity, and none is attached yet (or any more).
+  noActivity: () =>
+    nativeRejection(
+      'null-activity',
+      'Attempted to request a consent info update but the current Activity was null.',
+    ),
+};
 
 export const consentOutside: NativeConsentInfo = {
   status: 'NOT_REQUIRED',
@@ -36,11 +64,16 @@ export const consentOutside: NativeConsentInfo = {
 function createGoogleMobileAdsNative() {
   // What the UMP SDK holds: the answer of the last session until a form changes it.
   let consent: NativeConsentInfo = consentOutside;
+  let updateFailure: (() => Error) | null = null;
   const snapshot = () => ({ ...consent });
   return {
-    /** Sets what ConsentInformation reports from now on. */
+    /** Sets what ConsentInformation reports, and an update brings, from now on. */
     setConsent(next: NativeConsentInfo) {
       consent = next;
+    },
+    /** Makes every consent update fail this way from now on (null: succeed again). */
+    failUpdates(failure: (() => Error) | null) {
+      updateFailure = failure;
     },
     RNGoogleMobileAdsModule: {
       initialize: jest.fn(async () => [
@@ -55,9 +88,17 @@ function createGoogleMobileAdsNative() {
       registerWebView: jest.fn(async () => null),
     },
     RNGoogleMobileAdsConsentModule: {
-      requestInfoUpdate: jest.fn(async (_options?: object) => snapshot()),
-      // The form shows only while consent is required; the user's answer is set by the test.
-      loadAndShowConsentFormIfRequired: jest.fn(async () => snapshot()),
+      requestInfoUpdate: jest.fn(async (_options?: object) => {
+        if (updateFailure) throw updateFailure();
+        return snapshot();
+      }),
+      // The form shows only while consent is required; the user answers it.
+      loadAndShowConsentFormIfRequired: jest.fn(async () => {
+        if (consent.status === 'REQUIRED') {
+          consent = { ...consent, status: 'OBTAINED', canRequestAds: true };
+        }
+        return snapshot();
+      }),
       showForm: jest.fn(async () => snapshot()),
       showPrivacyOptionsForm: jest.fn(async () => snapshot()),
       getConsentInfo: jest.fn(async () => snapshot()),

@@ -1,5 +1,10 @@
+import {
+  getTrackingPermissionsAsync,
+  PermissionStatus,
+  requestTrackingPermissionsAsync,
+} from 'expo-tracking-transparency';
 import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import mobileAds, {
   AdsConsent,
   AdsConsentPrivacyOptionsRequirementStatus,
@@ -19,9 +24,30 @@ function consentFrom(info: AdsConsentInfo): AdConsent {
   };
 }
 
-// The SDK loads a banner into a mounted view, so the listener rides on the
-// handle until the view reports back.
+// Whether the user lets the app track them (iOS's App Tracking Transparency;
+// Android has no such permission). Until they have, iOS banners are asked for
+// non-personalised.
+let trackingAllowed = Platform.OS !== 'ios';
+
+/** Reads the tracking permission, prompting first where the user was never asked. */
+async function followTracking(prompt: boolean) {
+  if (Platform.OS !== 'ios') return;
+  try {
+    let { status } = await getTrackingPermissionsAsync();
+    if (prompt && status === PermissionStatus.UNDETERMINED) {
+      ({ status } = await requestTrackingPermissionsAsync());
+    }
+    trackingAllowed = status === PermissionStatus.GRANTED;
+  } catch {
+    // No answer to be had: ads stay non-personalised.
+    trackingAllowed = false;
+  }
+}
+
+// The SDK loads a banner into a mounted view, so the listener and the request
+// options ride on the handle until the view reports back.
 const listeners = new WeakMap<BannerAd, BannerListener>();
+const requestOptions = new WeakMap<BannerAd, { requestNonPersonalizedAdsOnly?: boolean }>();
 
 function BannerView({ ad, visible }: { ad: BannerAd; visible: boolean }) {
   const reported = useRef(false);
@@ -37,7 +63,7 @@ function BannerView({ ad, visible }: { ad: BannerAd; visible: boolean }) {
       <SdkBanner
         unitId={ad.request.unitId}
         size={BannerAdSize.BANNER}
-        requestOptions={{}}
+        requestOptions={requestOptions.get(ad)}
         onAdLoaded={() => report((l) => l.onLoaded(ad))}
         onAdFailedToLoad={(error) =>
           report((l) => l.onFailed(ad, { message: networkMessage(error) }))
@@ -54,9 +80,21 @@ function networkMessage(error: Error & { userInfo?: { message?: string } }): str
 }
 
 export const ads: AdService = {
-  // The User Messaging Platform: the form shows only where consent is needed and missing.
+  // The User Messaging Platform: the form shows only where consent is needed
+  // and missing. Then, in Google's order, the system's tracking prompt (the
+  // UMP form may have shown its IDFA explainer and the prompt already; the
+  // system prompts only once).
   async gatherConsent() {
-    return consentFrom(await AdsConsent.gatherConsent());
+    const info = await AdsConsent.gatherConsent();
+    await followTracking(true);
+    return consentFrom(info);
+  },
+  // Read after a failed update: until one has been asked for, iOS's consent
+  // service reports no ads even where an earlier run's answer allows them.
+  // The tracking prompt waits for the form, which a later update may bring.
+  async storedConsent() {
+    await followTracking(false);
+    return consentFrom(await AdsConsent.getConsentInfo());
   },
   async showPrivacyOptions() {
     return consentFrom(await AdsConsent.showPrivacyOptionsForm());
@@ -67,6 +105,7 @@ export const ads: AdService = {
   loadBanner(request, listener) {
     const ad = createBannerAd(request);
     listeners.set(ad, listener);
+    requestOptions.set(ad, trackingAllowed ? {} : { requestNonPersonalizedAdsOnly: true });
     return ad;
   },
   BannerView,

@@ -9,6 +9,9 @@ export const ads: AdService = {
   async gatherConsent() {
     return noConsentNeeded;
   },
+  async storedConsent() {
+    return noConsentNeeded;
+  },
   async showPrivacyOptions() {
     return noConsentNeeded;
   },

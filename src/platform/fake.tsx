@@ -48,7 +48,10 @@ export interface FakeBanner {
  */
 export function createFakeServices() {
   const calls: string[] = [];
-  const consent = deferred<AdConsent>();
+  // One answer per consent gathering: start-up's first, then each retry's.
+  const gatherings: Deferred<AdConsent>[] = [];
+  const gathering = (index: number) => (gatherings[index] ??= deferred<AdConsent>());
+  let gathered = 0;
   const privacyOptions: Deferred<AdConsent>[] = [];
   const adsInit = deferred<void>();
   const updateCheck = deferred<UpdateInfo>();
@@ -60,7 +63,11 @@ export function createFakeServices() {
   const logLines: string[] = [];
   const unhandled: unknown[] = [];
   const backHandlers = new Set<() => boolean>();
+  const foregroundListeners = new Set<() => void>();
+  // Before any run has answered, the consent service knows nothing: no ads.
+  let stored: AdConsent | Error = { canRequestAds: false, privacyOptionsRequired: false };
   let linkOpens = true;
+  let decimalSeparator = '.';
   let shareAnswer: (text: string) => Promise<ShareOutcome> = async () => 'shared';
 
   function intoView(banner: FakeBanner, deliver: () => void) {
@@ -84,7 +91,12 @@ export function createFakeServices() {
     ads: {
       gatherConsent() {
         calls.push('ads.gatherConsent');
-        return consent.promise;
+        return gathering(gathered++).promise;
+      },
+      async storedConsent() {
+        calls.push('ads.storedConsent');
+        if (stored instanceof Error) throw stored;
+        return stored;
       },
       showPrivacyOptions() {
         calls.push('ads.showPrivacyOptions');
@@ -141,6 +153,20 @@ export function createFakeServices() {
         openedLinks.push(url);
         return linkOpens;
       },
+      async openUrl(url) {
+        calls.push('links.openUrl');
+        openedLinks.push(url);
+        return linkOpens;
+      },
+    },
+    foreground: {
+      subscribe(listener) {
+        foregroundListeners.add(listener);
+        return () => foregroundListeners.delete(listener);
+      },
+    },
+    numberFormat: {
+      decimalSeparator: () => decimalSeparator,
     },
     back: {
       subscribe(handler) {
@@ -166,7 +192,12 @@ export function createFakeServices() {
   return {
     services,
     calls,
-    consent,
+    /** The answer to start-up's consent gathering. */
+    consent: gathering(0),
+    /** The answer to the consent gathering after `retries` earlier ones (1: the first retry). */
+    consentRetry(retries: number): Deferred<AdConsent> {
+      return gathering(retries);
+    },
     /** One answer per opening of the privacy options form, in order. */
     privacyOptions,
     adsInit,
@@ -178,9 +209,21 @@ export function createFakeServices() {
     openedLinks,
     logLines,
     unhandled,
+    /** Decides what the consent service kept from earlier runs (or how reading it fails). */
+    setStoredConsent(answer: AdConsent | Error) {
+      stored = answer;
+    },
+    /** The app comes back to the foreground. */
+    comeToForeground() {
+      [...foregroundListeners].forEach((listener) => listener());
+    },
     /** Decides what the link opener reports from now on. */
     setLinkOpens(opens: boolean) {
       linkOpens = opens;
+    },
+    /** The locale's decimal separator from now on; a screen reads it as it opens. */
+    setDecimalSeparator(separator: string) {
+      decimalSeparator = separator;
     },
     /** Decides how the share sheet answers from now on. */
     setShareAnswer(answer: (text: string) => Promise<ShareOutcome>) {

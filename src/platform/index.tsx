@@ -2,8 +2,10 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import { ads } from './ads';
 import { debugLog } from './debug_log';
+import { foreground } from './foreground';
 import { unhandledErrorLog } from './unhandled_error_log';
 import { links } from './links';
+import { numberFormat } from './number_format';
 import { shareSheet } from './share_sheet';
 import { systemBack } from './system_back';
 import type { Services } from './types';
@@ -17,7 +19,9 @@ export const platformServices: Services = {
   updates,
   shareSheet,
   links,
+  numberFormat,
   back: systemBack,
+  foreground,
   log: debugLog,
   unhandled: unhandledErrorLog,
 };

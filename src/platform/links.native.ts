@@ -1,4 +1,5 @@
 import { startActivityAsync } from 'expo-intent-launcher';
+import { Linking, Platform } from 'react-native';
 
 import type { LinkOpener } from './types';
 
@@ -10,8 +11,25 @@ const FLAG_ACTIVITY_REQUIRE_NON_BROWSER = 0x00000400;
 const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
 const CATEGORY_BROWSABLE = 'android.intent.category.BROWSABLE';
 
+// iOS has no intents. An App Store link opens in the App Store app under the
+// store's own scheme; openURL needs no LSApplicationQueriesSchemes entry for
+// it (only canOpenURL would). No other app is known to take other links.
+const appStoreLink = /^https:\/\/apps\.apple\.com\//;
+
+async function openOnIos(url: string): Promise<boolean> {
+  if (!appStoreLink.test(url)) return false;
+  try {
+    await Linking.openURL(url.replace(/^https:/, 'itms-apps:'));
+    return true;
+  } catch {
+    // The system found no app for it (as in a simulator without the App Store).
+    return false;
+  }
+}
+
 export const links: LinkOpener = {
   async openInNonBrowserApp(url) {
+    if (Platform.OS === 'ios') return openOnIos(url);
     try {
       await startActivityAsync('android.intent.action.VIEW', {
         data: url,
@@ -20,7 +38,16 @@ export const links: LinkOpener = {
       });
       return true;
     } catch {
-      // No app took the link, or no intents on this platform (iOS).
+      // No app took the link.
+      return false;
+    }
+  },
+  async openUrl(url) {
+    try {
+      await Linking.openURL(url);
+      return true;
+    } catch {
+      // Rejected when no app handles the link (Android: no activity; iOS: the system refused it).
       return false;
     }
   },

@@ -8,4 +8,6 @@ export const links: LinkOpener = {
     if (opened) opened.opener = null;
     return opened !== null;
   },
+  // So does any other link the app opens itself; a mailto: link is an anchor the browser follows.
+  openUrl: (url) => links.openInNonBrowserApp(url),
 };

@@ -15,13 +15,18 @@ function browser(share: Answer, clipboard: Answer, copyCommand: boolean | 'throw
   const field = {
     value: '',
     style: {} as Record<string, string>,
-    setAttribute: jest.fn(),
+    attributes: {} as Record<string, string>,
+    setAttribute(name: string, value: string) {
+      this.attributes[name] = value;
+    },
     selected: false,
     select() {
       this.selected = true;
     },
   };
   const attached = new Set<unknown>();
+  /** The field as the page had it when the copy command ran. */
+  const atCopy: { attributes?: Record<string, string>; style?: Record<string, string> } = {};
   const fake = {
     navigator: {
       share:
@@ -50,6 +55,7 @@ function browser(share: Answer, clipboard: Answer, copyCommand: boolean | 'throw
       execCommand(command: string) {
         expect(command).toBe('copy');
         expect(attached.has(field) && field.selected).toBe(true);
+        Object.assign(atCopy, { attributes: { ...field.attributes }, style: { ...field.style } });
         if (copyCommand === 'throws') throw new DOMException('no', 'SecurityError');
         if (copyCommand) given.copied.push(field.value);
         return copyCommand;
@@ -65,6 +71,7 @@ function browser(share: Answer, clipboard: Answer, copyCommand: boolean | 'throw
     given,
     attached,
     previousFocus,
+    atCopy,
   };
 }
 
@@ -100,4 +107,11 @@ test('the legacy copy leaves no field behind and gives the focus back', async ()
     expect(attached.size).toBe(0);
     expect(previousFocus.focus).toHaveBeenCalledTimes(1);
   }
+});
+
+test('the legacy copy puts its field out of sight, hidden from screen readers and opens no keyboard', async () => {
+  const { sheet, atCopy } = browser(undefined, undefined, true);
+  await sheet.share(text);
+  expect(atCopy.attributes).toEqual({ readonly: '', 'aria-hidden': 'true' });
+  expect(atCopy.style).toEqual({ position: 'fixed', opacity: '0' });
 });

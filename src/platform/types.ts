@@ -4,10 +4,16 @@ import type { ComponentType } from 'react';
 export interface AdService {
   /**
    * Asks the ad network's consent service what the user has agreed to and,
-   * where consent is required and not yet given, shows its consent form.
-   * Rejects when the consent state could not be gathered.
+   * where consent is required and not yet given, shows its consent form; on
+   * iOS the system's tracking prompt follows, once. Rejects when the consent
+   * state could not be brought up to date (no network, no screen to show on).
    */
   gatherConsent(): Promise<AdConsent>;
+  /**
+   * The consent state the service keeps between launches, as it stands after
+   * an update that failed: what the user chose in an earlier run, if any.
+   */
+  storedConsent(): Promise<AdConsent>;
   /** Shows the consent service's privacy options form; resolves with the state after it. */
   showPrivacyOptions(): Promise<AdConsent>;
   /** Brings the SDK up, once ads may be requested; the first screen waits for it. */
@@ -23,7 +29,11 @@ export interface AdService {
 
 /** What the user's consent allows, as the ad network's consent service reports it. */
 export interface AdConsent {
-  /** Ads may be requested: consent was given, or is not needed where the user is. */
+  /**
+   * Ads may be requested: the user has answered the consent form (agreeing or
+   * not: a refusal still allows limited ads), or no consent is needed where
+   * they are. False while consent is required and no answer is known.
+   */
   canRequestAds: boolean;
   /** The app must offer a way to change the choice (the drawer's "Privacy Settings"). */
   privacyOptionsRequired: boolean;
@@ -81,6 +91,14 @@ export interface ShareSheet {
 export interface LinkOpener {
   /** Opens the link in an application that is not a web browser; false if none took it. */
   openInNonBrowserApp(url: string): Promise<boolean>;
+  /** Opens the link in whichever app the system hands it to (a mailto: link in the mail app); false if none took it. */
+  openUrl(url: string): Promise<boolean>;
+}
+
+/** How the user's locale writes numbers. */
+export interface NumberFormat {
+  /** The decimal separator of the locale in use, which the phone's number pad offers: "." or ",". */
+  decimalSeparator(): string;
 }
 
 /** The system back action and closing the app. */
@@ -88,6 +106,12 @@ export interface SystemBack {
   /** The handler returns true when it has taken the back action. */
   subscribe(handler: () => boolean): () => void;
   exitApp(): void;
+}
+
+/** The app's coming back to the foreground (the system's app state turning active). */
+export interface AppForeground {
+  /** `listener` runs each time the app becomes active again; returns the way to stop. */
+  subscribe(listener: () => void): () => void;
 }
 
 export interface DebugLog {
@@ -104,7 +128,9 @@ export interface Services {
   updates: UpdateService;
   shareSheet: ShareSheet;
   links: LinkOpener;
+  numberFormat: NumberFormat;
   back: SystemBack;
+  foreground: AppForeground;
   log: DebugLog;
   unhandled: UnhandledErrorLog;
 }

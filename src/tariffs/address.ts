@@ -1,11 +1,12 @@
-import { CUSTOM_TARIFF_ID, buildCustomTariff, type CustomTariffInput } from './custom';
-import type { Currency, PricingRule, Tariff } from './model';
-import { findPreset } from './presets';
+import type { CustomTariffInput } from './custom';
+import { CUSTOM_TARIFF_ID, type PricingRule } from './model';
 
 /**
  * The chosen tariff in the web address, so reload, bookmarks and shared links
  * bring it back: `tariff=bd-2024-residential` for a preset, or for a custom one
  * `tariff=custom&rule=telescopic&blocks=75:5.26,200:7.2,:7.59&fixed=40&demand=42&tax=5`.
+ * It reads and writes the texts only: the start-up's web linking uses it
+ * without loading the tariff engine.
  */
 export type TariffChoice =
   { kind: 'preset'; id: string } | { kind: 'custom'; input: CustomTariffInput };
@@ -13,7 +14,8 @@ export type TariffChoice =
 const RULES: readonly PricingRule[] = ['telescopic', 'whole'];
 // Far above any real tariff; keeps a doctored address from costing much to read.
 const MAX_QUERY_LENGTH = 4000;
-const MAX_BLOCKS = 50;
+/** The most blocks an address holds; the custom tariff's editor offers no more. */
+export const MAX_BLOCKS = 50;
 
 /** The query string (without "?") for a choice; other parameters of the page are the screen's. */
 export function tariffQuery(choice: TariffChoice): string {
@@ -75,26 +77,6 @@ export function readTariffQuery(query: string): ChoiceResult {
   }
   const input = { rule: rule as PricingRule, blocks, fixedMonthly, demandPerKw, taxPercent };
   return { ok: true, choice: { kind: 'custom', input } };
-}
-
-export type AddressTariff =
-  { tariff: Tariff; choice: TariffChoice } | { tariff: undefined; reason: string };
-
-/** The tariff an address names, or no tariff and why: a bad address never throws. */
-export function tariffFromAddress(query: string, currency: Currency): AddressTariff {
-  const read = readTariffQuery(query);
-  if (!read.ok) return { tariff: undefined, reason: read.reason };
-  const { choice } = read;
-  if (choice.kind === 'preset') {
-    const tariff = findPreset(choice.id);
-    return tariff
-      ? { tariff, choice }
-      : { tariff: undefined, reason: `no preset tariff is called "${choice.id}"` };
-  }
-  const built = buildCustomTariff(choice.input, currency);
-  return built.ok
-    ? { tariff: built.tariff, choice }
-    : { tariff: undefined, reason: `the custom tariff's ${built.field} ${built.message}` };
 }
 
 function refuse(reason: string): ChoiceResult {

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { readTariffQuery, tariffFromAddress, tariffQuery, type TariffChoice } from './address';
+import { readTariffQuery, tariffQuery, type TariffChoice } from './address';
+import { tariffFromAddress } from './address_tariff';
 import { buildCustomTariff, type CustomTariffInput } from './custom';
 import { decimal } from './decimal';
 import type { Currency } from './model';
@@ -74,7 +75,7 @@ describe('buildCustomTariff', () => {
 
   it.each<[string, Partial<CustomTariffInput>, string, string]>([
     ['no blocks', blocks(), 'blocks', 'needs at least one block'],
-    ['a blank rate', blocks(':'), 'blocks[0].rate', '"" is not a number'],
+    ['a blank rate', blocks(':'), 'blocks[0].rate', 'needs a number'],
     ['a decimal comma', blocks(':7,2'), 'blocks[0].rate', '"7,2" is not a number'],
     ['NaN', blocks(':NaN'), 'blocks[0].rate', '"NaN" is not a number'],
     ['a negative rate', blocks(':-1'), 'blocks[0].rate', 'cannot be negative'],

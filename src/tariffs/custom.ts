@@ -1,5 +1,5 @@
 import { ZERO, parseDecimalText, plainText, type Decimal } from './decimal';
-import type { Currency, PricingRule, Tariff } from './model';
+import { CUSTOM_TARIFF_ID, type Currency, type PricingRule, type Tariff } from './model';
 import { validateTariff } from './validate';
 
 /** What the user typed for a tariff of their own: field texts, as in the number fields. */
@@ -15,7 +15,7 @@ export interface CustomTariffInput {
   taxPercent: string;
 }
 
-export const CUSTOM_TARIFF_ID = 'custom';
+export { CUSTOM_TARIFF_ID };
 
 /** The tariff, or the first field that keeps it from being one, by its place in the input. */
 export type CustomTariffResult =
@@ -31,6 +31,7 @@ class FieldProblem extends Error {
 }
 
 function read(text: string, field: string, max?: string): Decimal {
+  if (text.trim() === '') throw new FieldProblem(field, 'needs a number');
   const value = parseDecimalText(text);
   if (value === undefined) throw new FieldProblem(field, `"${text}" is not a number`);
   if (value.lt(ZERO)) throw new FieldProblem(field, 'cannot be negative');

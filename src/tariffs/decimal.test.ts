@@ -73,6 +73,18 @@ describe('parseDecimalText', () => {
     );
   });
 
+  // The calculators' decimal-comma rule, as every calculator field applies it.
+  it.each<[string, string, string | undefined]>([
+    ['0,1', ',', '0.1'],
+    ['-12,50', ',', '-12.5'],
+    ['12.5', ',', '12.5'],
+    ['1,2,3', ',', undefined],
+    ['0,1', '.', undefined],
+  ])('reads %j in a locale with %j as its decimal separator as %p', (text, separator, expected) => {
+    const value = parseDecimalText(text, separator);
+    expect(value && plainText(value)).toBe(expected);
+  });
+
   it('never throws on any text', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'binary' }), fc.stringMatching(/^[ +\-.0-9eE]*$/), (a, b) => {

@@ -1,5 +1,6 @@
 import BigLibrary, { type Big } from 'big.js';
 
+import { withDecimalPoint } from '../conversions/decimal_comma';
 import { numberTextCore } from '../conversions/parse_number_text';
 
 /**
@@ -54,10 +55,12 @@ function readLimits() {
  * Reads a field's text as a decimal, with the grammar of parseNumberText
  * (trimmed space, optional sign, "5.", ".5", exponents) but from the text
  * itself, so "0.1" is exactly 0.1. Returns undefined for blank or malformed
- * text and for values that are not finite (NaN, Infinity, overflow).
+ * text and for values that are not finite (NaN, Infinity, overflow). A field
+ * typed in the user's locale passes its decimal separator, so that a decimal
+ * comma reads as the calculators read it (see withDecimalPoint).
  */
-export function parseDecimalText(text: string): Decimal | undefined {
-  const core = numberTextCore(text);
+export function parseDecimalText(text: string, decimalSeparator = '.'): Decimal | undefined {
+  const core = numberTextCore(withDecimalPoint(text, decimalSeparator));
   if (core === undefined || /[NI]/.test(core)) return undefined;
   const value = decimal(core.startsWith('+') ? core.slice(1) : core);
   const size = value.abs();

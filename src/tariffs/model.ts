@@ -7,6 +7,9 @@
 /** Decimal text: an optional minus sign, digits, and optionally a point and more digits. */
 export type DecimalText = string;
 
+/** The id of the tariff the user types, in the address and on the built tariff. */
+export const CUSTOM_TARIFF_ID = 'custom';
+
 export interface Tariff {
   /** Stable id, used in the address ("bd-2024-residential"). */
   id: string;
@@ -20,6 +23,8 @@ export interface Tariff {
   adders: Adder[];
   /** Monthly charges that do not depend on consumption: meter rent, service charge. */
   fixed: FixedCharge[];
+  /** Monthly charges that only some customers pay; the user says which apply. */
+  options?: ChargeOption[];
   demand?: DemandCharge;
   /** The least the energy charge can come to; a shortfall is billed as its own line. */
   minimum?: MinimumCharge;
@@ -83,6 +88,30 @@ export interface Adder {
 }
 
 export interface FixedCharge {
+  label: string;
+  amount: DecimalText;
+}
+
+/**
+ * A fixed monthly charge that applies to some customers only (meter rent
+ * where the utility supplied the meter): none or one of its choices applies,
+ * as the user says. Its lines are fixed charges.
+ */
+export interface ChargeOption {
+  /** Names the option in a bill's usage: "meter-rent". */
+  id: string;
+  label: string;
+  /** Who pays it, as the tariff says: "Only where the utility supplied the meter". */
+  note: string;
+  /** At most one applies. */
+  choices: ChargeChoice[];
+  /** Index in published.sources of where the amounts were read. */
+  source: number;
+}
+
+export interface ChargeChoice {
+  /** Names the choice in a bill's usage: "single-phase". */
+  id: string;
   label: string;
   amount: DecimalText;
 }

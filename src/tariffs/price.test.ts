@@ -203,8 +203,11 @@ describe('priceBill', () => {
     expect(priceBill(whole, { units: units('50') }).lines[0].amount).toBe('380.00');
   });
 
+  const oneUnit = { units: units('1'), sanctionedLoadKw: units('1') };
   it.each([
     ['negative units', { units: units('-1'), sanctionedLoadKw: units('1') }],
+    ['a charge option it does not have', { ...oneUnit, options: { 'water-rent': 'single-phase' } }],
+    ['a choice its option does not have', { ...oneUnit, options: { 'meter-rent': 'two-phase' } }],
     ['no sanctioned load where there is a demand charge', { units: units('1') }],
     ['a negative sanctioned load', { units: units('1'), sanctionedLoadKw: units('-1') }],
   ])('refuses %s', (_what, usage) => {
@@ -240,6 +243,22 @@ describe('the Bangladesh 2024 residential tariff', () => {
     expect(at('51').table).toBe(1);
     expect(energyOf(at('51')).map((line) => line.amount)).toEqual(['268.26']);
   });
+
+  it.each([
+    ['no meter rent', {}, []],
+    ['single phase', { 'meter-rent': 'single-phase' }, ['Meter rent (Single phase)', '40.00']],
+    ['three phase', { 'meter-rent': 'three-phase' }, ['Meter rent (Three phase)', '250.00']],
+  ])(
+    'adds meter rent only where the user says: %s, and levies no VAT on it',
+    (_, options, rent) => {
+      const bill = priceBill(bangladesh, { units: units('250'), sanctionedLoadKw: kw, options });
+      const fixed = bill.lines.filter((line) => line.kind === 'fixed');
+      expect(fixed.map((line) => [line.label, line.amount])).toEqual(rent.length ? [rent] : []);
+      expect(bill.lines.find((line) => line.kind === 'tax')?.amount).toBe('87.90');
+      const rentAmount = decimal(rent[1] ?? '0');
+      expect(bill.total).toBe(decimal('1845.90').plus(rentAmount).toFixed(2));
+    },
+  );
 
   // No published bill was found; this is our own arithmetic on the published figures.
   it('adds the demand charge per sanctioned kW and 5 % VAT on energy and demand', () => {

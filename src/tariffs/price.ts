@@ -26,6 +26,8 @@ export interface Usage {
   units: Decimal;
   /** Needed only where the tariff has a demand charge. */
   sanctionedLoadKw?: Decimal;
+  /** The choice that applies of each of the tariff's charge options, by their ids; none if absent. */
+  options?: Readonly<Record<string, string>>;
 }
 
 export function needsSanctionedLoad(tariff: Tariff): boolean {
@@ -35,7 +37,8 @@ export function needsSanctionedLoad(tariff: Tariff): boolean {
 /**
  * The bill for a month's consumption: every line the tariff makes of it, each
  * rounded as the tariff rounds lines, and their total. Throws a RangeError for
- * negative inputs or a missing sanctioned load, which the screen checks first.
+ * negative inputs, a missing sanctioned load or a charge option the tariff
+ * does not have, which the screen checks first.
  */
 export function priceBill(tariff: Tariff, usage: Usage): Bill {
   const { units } = usage;
@@ -66,6 +69,13 @@ export function priceBill(tariff: Tariff, usage: Usage): Bill {
   for (const { label, amount } of tariff.fixed) {
     add('fixed', { kind: 'fixed', label }, money(decimal(amount)));
   }
+  for (const { label, choice } of chosenOptions(tariff, usage.options ?? {})) {
+    add(
+      'fixed',
+      { kind: 'fixed', label: `${label} (${choice.label})` },
+      money(decimal(choice.amount)),
+    );
+  }
   if (tariff.demand) {
     const kw = usage.sanctionedLoadKw;
     if (kw === undefined) throw new RangeError('this tariff needs the sanctioned load');
@@ -88,6 +98,21 @@ export function priceBill(tariff: Tariff, usage: Usage): Bill {
     );
   }
   return { table, lines: lines.map(({ line }) => line), total: show(sum(lines)) };
+}
+
+function chosenOptions(tariff: Tariff, chosen: Readonly<Record<string, string>>) {
+  const options = tariff.options ?? [];
+  for (const id of Object.keys(chosen)) {
+    if (!options.some((option) => option.id === id)) {
+      throw new RangeError(`this tariff has no charge option "${id}"`);
+    }
+  }
+  return options.flatMap(({ id, label, choices }) => {
+    if (chosen[id] === undefined) return [];
+    const choice = choices.find((c) => c.id === chosen[id]);
+    if (!choice) throw new RangeError(`the charge option "${id}" has no choice "${chosen[id]}"`);
+    return [{ label, choice }];
+  });
 }
 
 function sum(lines: { amount: Decimal }[]): Decimal {
@@ -130,7 +155,9 @@ function energyParts(table: EnergyTable, units: Decimal) {
     const to = block.upTo === undefined || units.lt(block.upTo) ? units : decimal(block.upTo);
     const range =
       block.upTo === undefined
-        ? `above ${plainText(from)}`
+        ? from.eq(ZERO)
+          ? 'all'
+          : `above ${plainText(from)}`
         : from.eq(ZERO)
           ? `up to ${block.upTo}`
           : `${plainText(from)}–${block.upTo}`;

@@ -26,6 +26,15 @@ const good = (): Json => ({
   rounding: { lines: 'minor', total: 'none' },
 });
 
+const phase = (id: string) => ({ id, label: id, amount: '40' });
+const meterRent = () => ({
+  id: 'meter-rent',
+  label: 'Meter rent',
+  note: 'Only where the utility supplied the meter',
+  choices: [phase('single'), phase('three')],
+  source: 0,
+});
+
 const withChange = (change: (tariff: Json) => void) => {
   const tariff = good();
   change(tariff);
@@ -177,12 +186,43 @@ describe('validateTariff', () => {
       'tariff.rounding.total: "nearest" is not one of "none", "whole"',
     ],
     [
+      'a charge option without its source',
+      (t) => {
+        delete t.published;
+        t.options = [meterRent()];
+      },
+      'tariff.options[0].source: the tariff has no source 0 (it has 0)',
+    ],
+    [
+      'a charge option pointing past the sources',
+      (t) => (t.options = [{ ...meterRent(), source: 1 }]),
+      'tariff.options[0].source: the tariff has no source 1 (it has 1)',
+    ],
+    [
+      'a charge option with two choices of one id',
+      (t) => (t.options = [{ ...meterRent(), choices: [phase('single'), phase('single')] }]),
+      'tariff.options[0].choices[1].id: "single" is already used',
+    ],
+    [
+      'a charge option without choices',
+      (t) => (t.options = [{ ...meterRent(), choices: [] }]),
+      'tariff.options[0].choices: needs at least 1 item',
+    ],
+    [
       'a list that is an object',
       (t) => (t.fixed = { label: 'Meter rent', amount: '40' }),
       'tariff.fixed: {"label":"Meter rent","amount":"40"} is not a list',
     ],
   ])('names the field of %s', (_what, change, message) => {
     expect(() => validateTariff(withChange(change))).toThrow(message);
+  });
+
+  it('accepts charge options, and a tax on fixed charges that only they bring', () => {
+    const tariff = withChange((t) => {
+      t.fixed = [];
+      t.options = [meterRent()];
+    });
+    expect(validateTariff(tariff).options).toEqual([meterRent()]);
   });
 
   it('accepts a tax levied on an earlier tax', () => {

@@ -2,6 +2,7 @@ import { decimal } from './decimal';
 import {
   LINE_GROUPS,
   type Block,
+  type ChargeOption,
   type Currency,
   type EnergyTable,
   type PricingRule,
@@ -33,24 +34,29 @@ export function validateTariff(json: unknown, path = 'tariff'): Tariff {
       amount: readDecimal(item.amount, `${at('fixed')}[${i}].amount`, { min: '0' }),
     };
   });
+  const published =
+    fields.published === undefined ? undefined : readPublication(fields.published, at('published'));
+  const options =
+    fields.options === undefined
+      ? undefined
+      : readOptions(fields.options, at('options'), published?.sources.length ?? 0);
   const demand = fields.demand === undefined ? undefined : readDemand(fields.demand, at('demand'));
   const minimum =
     fields.minimum === undefined ? undefined : readMinimum(fields.minimum, at('minimum'));
   const present = new Set<string>(['energy']);
   if (adders.length > 0) present.add('adders');
-  if (fixed.length > 0) present.add('fixed');
+  if (fixed.length > 0 || options) present.add('fixed');
   if (demand) present.add('demand');
 
   return {
     id: readId(fields.id, at('id')),
     name: readText(fields.name, at('name')),
     currency: readCurrency(fields.currency, at('currency')),
-    ...(fields.published !== undefined && {
-      published: readPublication(fields.published, at('published')),
-    }),
+    ...(published && { published }),
     energy: readEnergy(fields.energy, at('energy')),
     adders,
     fixed,
+    ...(options && { options }),
     ...(demand && { demand }),
     ...(minimum && { minimum }),
     taxes: readTaxes(fields.taxes ?? [], at('taxes'), present),
@@ -73,7 +79,7 @@ export function validateTariffList(json: unknown): Tariff[] {
 
 const TARIFF_FIELDS = {
   required: ['id', 'name', 'currency', 'energy', 'rounding'],
-  optional: ['published', 'adders', 'fixed', 'demand', 'minimum', 'taxes'],
+  optional: ['published', 'adders', 'fixed', 'options', 'demand', 'minimum', 'taxes'],
 };
 
 function readCurrency(json: unknown, path: string): Currency {
@@ -174,6 +180,44 @@ function readBound(
     fail(path, `${bound} does not rise above the bound before it, ${previous}`);
   }
   return bound;
+}
+
+function readOptions(json: unknown, path: string, sourceCount: number): ChargeOption[] {
+  const ids = new Set<string>();
+  return readList(json, path, 1).map((option, i) => {
+    const where = `${path}[${i}]`;
+    const fields = readObject(option, where, ['id', 'label', 'note', 'choices', 'source']);
+    const id = readId(fields.id, `${where}.id`);
+    if (ids.has(id)) fail(`${where}.id`, `"${id}" is already used`);
+    ids.add(id);
+    const choiceIds = new Set<string>();
+    const choices = readList(fields.choices, `${where}.choices`, 1).map((choice, c) => {
+      const at = `${where}.choices[${c}]`;
+      const item = readObject(choice, at, ['id', 'label', 'amount']);
+      const choiceId = readId(item.id, `${at}.id`);
+      if (choiceIds.has(choiceId)) fail(`${at}.id`, `"${choiceId}" is already used`);
+      choiceIds.add(choiceId);
+      return {
+        id: choiceId,
+        label: readText(item.label, `${at}.label`),
+        amount: readDecimal(item.amount, `${at}.amount`, { min: '0' }),
+      };
+    });
+    const source = fields.source;
+    if (typeof source !== 'number' || !Number.isInteger(source) || source < 0) {
+      fail(`${where}.source`, `${show(source)} is not the index of one of the tariff's sources`);
+    }
+    if (source >= sourceCount) {
+      fail(`${where}.source`, `the tariff has no source ${source} (it has ${sourceCount})`);
+    }
+    return {
+      id,
+      label: readText(fields.label, `${where}.label`),
+      note: readText(fields.note, `${where}.note`),
+      choices,
+      source,
+    };
+  });
 }
 
 function readDemand(json: unknown, path: string) {
