@@ -1,4 +1,5 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -14,9 +15,37 @@ const unusedModules = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  unusedModules.has(moduleName)
-    ? { type: 'empty' }
-    : context.resolveRequest(context, moduleName, platform);
+// Parts of libraries that the web build would load at start and never use
+// (what the browser loads before home is budgeted: e2e/bundle_size.test.ts):
+// - Animated's list components, which bring React Native's virtualized lists
+//   (about 55 KB); the app animates no list;
+// - the native stack's default header (its search bar, back button and the
+//   colour library, about 25 KB): every screen hides it and draws its own.
+const unusedOnTheWeb = [
+  {
+    from: /react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/,
+    request: /^\.\/components\/Animated(FlatList|SectionList)$/,
+    resolution: { type: 'empty' },
+  },
+  {
+    from: /@react-navigation\/elements\/lib\/module\/index\.js$/,
+    request: /^\.\/Header\/Header\.js$/,
+    resolution: {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'scripts/metro/no_header.js'),
+    },
+  },
+];
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (unusedModules.has(moduleName)) return { type: 'empty' };
+  if (platform === 'web') {
+    const unused = unusedOnTheWeb.find(
+      ({ from, request }) => from.test(context.originModulePath) && request.test(moduleName),
+    );
+    if (unused) return unused.resolution;
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

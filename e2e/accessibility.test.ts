@@ -12,8 +12,10 @@ import {
   expect,
   holdTimers,
   homeHeading,
+  nothingCopies,
   openDrawer,
   openHome,
+  rateInfoText,
   sharedTexts,
   test,
 } from './app';
@@ -448,10 +450,6 @@ test.describe('keyboard only', () => {
 });
 
 test.describe('info dialogs', () => {
-  const rateInfoText =
-    'Electricity rates and charges vary by location. Please contact your electricity service ' +
-    'provider for more information.';
-
   test('is a modal alert dialog named by its title, with the focus on its button', async ({
     page,
   }) => {
@@ -499,6 +497,38 @@ test.describe('info dialogs', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(rate).toHaveValue('7');
+  });
+});
+
+test.describe('"Copy this text"', () => {
+  test.beforeEach(({ page }) => nothingCopies(page));
+
+  const copyDialog = (page: Page) => page.getByRole('alertdialog', { name: 'Copy this text' });
+
+  test('gives the focus back to Share, closed with Escape or with Close', async ({ page }) => {
+    await openHome(page);
+    await fillRateCalculator(page);
+    const share = page.getByRole('button', { name: 'Share', exact: true });
+    for (const close of [
+      () => page.keyboard.press('Escape'),
+      () => copyDialog(page).getByRole('button', { name: 'Close' }).click(),
+    ]) {
+      await share.click();
+      await expect(page.getByRole('textbox', { name: 'Text to copy' })).toBeFocused();
+      await close();
+      await expect(copyDialog(page)).toHaveCount(0);
+      await expect(share).toBeFocused();
+    }
+  });
+
+  test("gives the focus back to the drawer's Share", async ({ page }) => {
+    await openHome(page);
+    await openDrawer(page);
+    await drawerItem(page, 'Share').click();
+    await expect(copyDialog(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(copyDialog(page)).toHaveCount(0);
+    await expect(drawerItem(page, 'Share')).toBeFocused();
   });
 });
 

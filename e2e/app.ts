@@ -150,3 +150,23 @@ export async function box(locator: Locator) {
 export function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
+
+/** The info dialogs' texts, which are their titles and names. */
+export const rateInfoText =
+  'Electricity rates and charges vary by location. Please contact your electricity service ' +
+  'provider for more information.';
+export const previousReadingInfoText =
+  'The easiest way to find your previous meter reading is to check your last electricity bill. ' +
+  'The previous meter reading is usually listed on the bill.';
+
+/**
+ * Leaves the browser nothing to share or copy with, so that Share shows
+ * "Copy this text". Call before the page loads.
+ */
+export async function nothingCopies(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: undefined });
+    document.execCommand = () => false;
+  });
+}

@@ -3,21 +3,44 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// The web build's JavaScript, gzip-compressed as it is served. A change that
-// adds weight past this fails here; raise the budget only on purpose.
-const budgetKiB = 265;
+// The web build's JavaScript, gzip-compressed as it is served: what the page
+// loads at start (its script tags), before home shows, and all of it, with
+// the script fetched while the splash shows. A change that adds weight past
+// these fails here; raise a budget only on purpose. (The goal for the start
+// is 170 KiB; what is left above it is React DOM, React Native for Web, paper
+// and React Navigation as home uses them.)
+const startBudgetKiB = 220;
+const wholeBudgetKiB = 265;
 
-test('the exported JavaScript stays within its size budget', () => {
-  const dir = join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
-  const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
-  expect(files.length, 'no JavaScript in dist/: run npm run build:web').toBeGreaterThan(0);
-  const bytes = files.reduce(
-    (sum, name) => sum + gzipSync(readFileSync(join(dir, name))).length,
-    0,
+const dist = join(__dirname, '..', 'dist');
+const scripts = join(dist, '_expo', 'static', 'js', 'web');
+
+const kib = (names: string[]) =>
+  Math.round(
+    (names.reduce((sum, name) => sum + gzipSync(readFileSync(join(scripts, name))).length, 0) /
+      1024) *
+      10,
+  ) / 10;
+
+test('the JavaScript the page starts with, and all of it, stay within their budgets', () => {
+  const all = readdirSync(scripts).filter((name) => name.endsWith('.js'));
+  expect(all.length, 'no JavaScript in dist/: run npm run build:web').toBeGreaterThan(0);
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  const atStart = [...page.matchAll(/<script[^>]*\ssrc="[^"]*\/([^/"]+\.js)"/g)].map(
+    ([, name]) => name,
   );
-  const kib = Math.round((bytes / 1024) * 10) / 10;
+  expect(atStart.length, 'the page names its scripts').toBeGreaterThan(0);
+  for (const name of atStart) expect(all).toContain(name);
+  // Loading on demand at all: there is more than the page starts with.
+  expect(all.length).toBeGreaterThan(atStart.length);
+
+  const start = kib(atStart);
   expect(
-    kib,
-    `web JavaScript is ${kib} KiB gzip; the budget is ${budgetKiB} KiB`,
-  ).toBeLessThanOrEqual(budgetKiB);
+    start,
+    `the start is ${start} KiB gzip; its budget ${startBudgetKiB} KiB`,
+  ).toBeLessThanOrEqual(startBudgetKiB);
+  const whole = kib(all);
+  expect(whole, `all is ${whole} KiB gzip; its budget ${wholeBudgetKiB} KiB`).toBeLessThanOrEqual(
+    wholeBudgetKiB,
+  );
 });

@@ -7,16 +7,11 @@ import {
   homeHeading,
   innermostCommonAncestor,
   openHome,
+  previousReadingInfoText,
+  rateInfoText,
   sharedTexts,
   test,
 } from './app';
-
-const rateInfoText =
-  'Electricity rates and charges vary by location. Please contact your electricity service ' +
-  'provider for more information.';
-const previousReadingInfoText =
-  'The easiest way to find your previous meter reading is to check your last electricity bill. ' +
-  'The previous meter reading is usually listed on the bill.';
 
 const unitsLabel = 'Enter Recently Consumed Unit';
 const rateLabel = 'Enter Rate';

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -29,4 +29,17 @@ test('the service worker and the manifest add at most 5 KiB to the first visit',
     if (revision === null) expect(url).toMatch(/[.-][0-9a-f]{32}(@\d+x)?\.\w+$/);
   }
   expect(files.find(({ url }) => url === 'index.html')?.revision).toMatch(/^[0-9a-f]{32}$/);
+});
+
+test('the service worker keeps every script, the ones loaded after start too', () => {
+  const dist = join(__dirname, '..', 'dist');
+  const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
+  const kept = (JSON.parse(/const files = (\[.*?\]);/s.exec(sw)![1]) as { url: string }[]).map(
+    ({ url }) => url,
+  );
+  const scripts = readdirSync(join(dist, '_expo/static/js/web')).filter((name) =>
+    name.endsWith('.js'),
+  );
+  expect(scripts.length).toBeGreaterThan(1);
+  for (const name of scripts) expect(kept).toContain(`_expo/static/js/web/${name}`);
 });

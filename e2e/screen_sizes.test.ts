@@ -125,6 +125,24 @@ test.describe('the result panel', () => {
 });
 
 for (const viewport of [
+  // 1280 × 800, and a phone's 400 × 800, at 400 % zoom.
+  { width: 320, height: 200 },
+  { width: 100, height: 200 },
+]) {
+  test.describe(`at 400 % zoom, ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the entries show their labels whole', async ({ page }) => {
+      await openHome(page);
+      for (const label of ['Meter Bill Calculator', 'RATE CALCULATOR']) {
+        const entry = page.getByRole('button', { name: label });
+        await expectWhole(entry.getByText(label, { exact: true }), entry);
+      }
+    });
+  });
+}
+
+for (const viewport of [
   { width: 320, height: 480, name: '320 × 480' },
   // 1280 × 800 at 200 % zoom.
   { width: 640, height: 400, name: '200 % zoom' },

@@ -1,3 +1,5 @@
+import type { NavigationContainerRef } from '@react-navigation/native';
+import { NavigationRouteContext } from '@react-navigation/native';
 import {
   createContext,
   useCallback,
@@ -5,14 +7,13 @@ import {
   useEffect,
   useRef,
   useState,
-  type ComponentProps,
+  type ComponentType,
   type ReactNode,
 } from 'react';
-import { ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Paragraph, Portal } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
-import { coveredProps, enterModalLayer, focusedView, moveFocus } from './modal_layer';
-import { darkBlue } from './theme';
+import { coveredProps, focusedView, type HostView } from './modal_layer';
+import type { RootStackParamList } from './routes';
 
 export interface AlertDialogAction {
   label: string;
@@ -30,38 +31,73 @@ export interface AlertDialogContent {
   actions: AlertDialogAction[];
 }
 
-// Material's limit on a dialog's width; on a narrow screen paper's own
-// margins win, as before.
-const maxDialogWidth = 560;
-const dialogMargin = 26;
-
 /** Shows a modal dialog; resolves once it has been closed, whichever way. */
 export type ShowAlertDialog = (dialog: AlertDialogContent) => Promise<void>;
 
-const AlertDialogContext = createContext<ShowAlertDialog | null>(null);
-
-interface OpenDialog {
+/** A dialog on show. */
+export interface OpenDialog {
   id: number;
   dialog: AlertDialogContent;
+  /** The route of the screen that opened it; it closes when that screen is left. */
+  screen: string | undefined;
+  /** The control that had the focus when it opened: it gets the focus back. */
+  opener: HostView;
   closed: () => void;
 }
 
+/** What draws the open dialogs over the screens. */
+export type DialogLayerProps = {
+  dialogs: readonly OpenDialog[];
+  onClose(dialog: OpenDialog): void;
+};
+
+type ShowFor = (dialog: AlertDialogContent, screen: string | undefined) => Promise<void>;
+
+const AlertDialogContext = createContext<ShowFor | null>(null);
+
 let nextId = 0;
 
-/** Hosts the app's alert dialogs above every screen; the newest is on top. */
-export function AlertDialogProvider({ children }: { children: ReactNode }) {
-  const [open, setOpen] = useState<OpenDialog[]>([]);
-  const screen = useWindowDimensions();
-  const size = {
-    width: Math.min(maxDialogWidth, screen.width - 2 * dialogMargin),
-    maxHeight: screen.height - 2 * dialogMargin,
-  };
+/** Whether a dialog may show over the screen on show (which is not known before the first). */
+const belongsTo = (entry: OpenDialog, shown: string | undefined) =>
+  entry.screen === undefined || shown === undefined || entry.screen === shown;
 
-  const show = useCallback<ShowAlertDialog>(
-    (dialog) =>
+type Navigation = Pick<
+  NavigationContainerRef<RootStackParamList>,
+  'addListener' | 'getCurrentRoute' | 'isReady'
+>;
+
+/**
+ * Hosts the app's alert dialogs above every screen, the newest on top. A
+ * dialog belongs to the screen that opened it: it shows over that screen
+ * only, and closes as the screen is left, whichever way.
+ */
+export function AlertDialogProvider({
+  navigation,
+  layer: Layer,
+  children,
+}: {
+  /** The navigation container of the screens that open dialogs. */
+  navigation: Navigation;
+  layer: ComponentType<DialogLayerProps>;
+  children: ReactNode;
+}) {
+  const [open, setOpen] = useState<OpenDialog[]>([]);
+  // The screen on show, as the navigation container reports it.
+  const [shown, setShown] = useState<string>();
+  const latest = useRef(open);
+  useEffect(() => {
+    latest.current = open;
+  });
+
+  const show = useCallback<ShowFor>(
+    (dialog, screen) =>
       new Promise((resolve) => {
-        const id = nextId++;
-        setOpen((dialogs) => [...dialogs, { id, dialog, closed: resolve }]);
+        // Taken now: by the time the dialog is drawn, a field in it may have taken the focus.
+        const opener = focusedView();
+        setOpen((dialogs) => [
+          ...dialogs,
+          { id: nextId++, dialog, screen, opener, closed: resolve },
+        ]);
       }),
     [],
   );
@@ -71,128 +107,37 @@ export function AlertDialogProvider({ children }: { children: ReactNode }) {
     entry.closed();
   }, []);
 
+  // Leaving a screen, whichever way, closes its dialogs.
+  useEffect(() => {
+    const update = () => {
+      const now = navigation.isReady() ? navigation.getCurrentRoute()?.key : undefined;
+      setShown(now);
+      for (const entry of latest.current) if (!belongsTo(entry, now)) close(entry);
+    };
+    update();
+    return navigation.addListener('state', update);
+  }, [navigation, close]);
+  // Not even for a frame does a dialog show over another screen than its own.
+  const visible = open.filter((entry) => belongsTo(entry, shown));
+
   return (
     <AlertDialogContext.Provider value={show}>
-      <View style={styles.screens} {...coveredProps(open.length > 0)}>
+      <View style={styles.screens} {...coveredProps(visible.length > 0)}>
         {children}
       </View>
-      <Portal>
-        {open.map((entry) => (
-          <ModalDialog
-            key={entry.id}
-            title={entry.dialog.title}
-            onDismiss={() => close(entry)}
-            style={[styles.dialog, size]}
-          >
-            {/* Title and text scroll when they do not fit; the buttons stay in view. */}
-            <ScrollView style={styles.scroll}>
-              <Dialog.Title style={entry.dialog.smallTitle ? styles.smallTitle : undefined}>
-                {entry.dialog.title}
-              </Dialog.Title>
-              {entry.dialog.content ? (
-                <Dialog.Content>
-                  <Paragraph>{entry.dialog.content}</Paragraph>
-                </Dialog.Content>
-              ) : null}
-              {entry.dialog.selectableText !== undefined ? (
-                <Dialog.Content>
-                  <SelectedText text={entry.dialog.selectableText} />
-                </Dialog.Content>
-              ) : null}
-            </ScrollView>
-            {/* Not Dialog.Actions: under Material 2 it would force the labels to upper case. */}
-            <View style={styles.actions}>
-              {entry.dialog.actions.map((action) => (
-                <Button
-                  key={action.label}
-                  compact
-                  uppercase={false}
-                  textColor={darkBlue}
-                  onPress={() => action.onPress(() => close(entry))}
-                >
-                  {action.label}
-                </Button>
-              ))}
-            </View>
-          </ModalDialog>
-        ))}
-      </Portal>
+      {open.length > 0 ? <Layer dialogs={visible} onClose={close} /> : null}
     </AlertDialogContext.Provider>
   );
 }
 
-/** A read-only field whose whole text is selected as it opens. */
-function SelectedText({ text }: { text: string }) {
-  return (
-    <TextInput
-      value={text}
-      multiline
-      editable={false}
-      autoFocus
-      selectTextOnFocus
-      selection={{ start: 0, end: text.length }}
-      accessibilityLabel="Text to copy"
-      style={styles.selectedText}
-    />
-  );
-}
-
-/**
- * One alert dialog, modal for assistive technology and the keyboard: named
- * by its title, it takes the focus to its first button, keeps it inside,
- * closes on Escape as on a tap outside, and gives the focus back on close.
- */
-function ModalDialog({
-  title,
-  onDismiss,
-  style,
-  children,
-}: {
-  title: string;
-  onDismiss(): void;
-  style: ComponentProps<typeof Dialog>['style'];
-  children: ReactNode;
-}) {
-  const frame = useRef<View>(null);
-  const dismiss = useRef(onDismiss);
-  useEffect(() => {
-    dismiss.current = onDismiss;
-  }, [onDismiss]);
-
-  useEffect(() => {
-    const opener = focusedView();
-    moveFocus(frame.current);
-    const leave = enterModalLayer({
-      container: () => frame.current,
-      dismiss: () => dismiss.current(),
-    });
-    return () => {
-      leave();
-      moveFocus(opener);
-    };
-  }, []);
-
-  return (
-    <Dialog visible onDismiss={onDismiss} style={style}>
-      <View ref={frame} role="alertdialog" aria-modal aria-label={title} style={styles.frame}>
-        {children}
-      </View>
-    </Dialog>
-  );
-}
-
+/** Shows dialogs over the screen this is called in. */
 export function useAlertDialog(): ShowAlertDialog {
   const show = useContext(AlertDialogContext);
+  const screen = useContext(NavigationRouteContext)?.key;
   if (!show) throw new Error('useAlertDialog needs an AlertDialogProvider above it');
-  return show;
+  return useCallback<ShowAlertDialog>((dialog) => show(dialog, screen), [show, screen]);
 }
 
 const styles = StyleSheet.create({
-  dialog: { alignSelf: 'center', marginHorizontal: 0 },
-  scroll: { flexGrow: 0, flexShrink: 1 },
-  selectedText: { height: 180, fontSize: 14, color: '#000000' },
   screens: { flex: 1 },
-  frame: { flexShrink: 1 },
-  smallTitle: { fontSize: 16, lineHeight: 22 },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', padding: 8 },
 });

@@ -127,7 +127,8 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
 
   const { BannerView } = services.ads;
   // The two first entries share the box's height evenly around the gap (borders
-  // included); the tariff calculator's follows the box in the same shape.
+  // included); the tariff calculator's follows the box in the same shape. On a
+  // window too low for their labels (such as at 400 % zoom) they grow to hold them.
   const entryHeight = (0.19 * height - entryGap) / 2;
   // On a narrow window the labels shrink to stay whole.
   const entryWidth = 0.7 * width;
@@ -160,12 +161,12 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
         covered={drawerOpen}
       />
       <View style={styles.body} role="main" {...coveredProps(drawerOpen)}>
-        <View style={{ width: entryWidth, height: 0.19 * height }}>
+        <View style={{ width: entryWidth, minHeight: 0.19 * height }}>
           <Button
             mode="contained"
             uppercase={false}
-            style={{ height: entryHeight }}
-            contentStyle={{ height: entryHeight }}
+            style={{ minHeight: entryHeight }}
+            contentStyle={{ minHeight: entryHeight }}
             labelStyle={[styles.meterLabel, { fontSize: meterFontSize }]}
             onPress={() => openScreen('MeterBill')}
           >
@@ -255,7 +256,11 @@ function OutlinedEntry({
   onPress(): void;
 }) {
   return (
-    <Pressable accessibilityRole="button" style={[styles.rateEntry, { height }]} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      style={[styles.rateEntry, { minHeight: height }]}
+      onPress={onPress}
+    >
       <Text style={[styles.rateLabel, { fontSize }]}>{label}</Text>
     </Pressable>
   );

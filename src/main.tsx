@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ComponentType } from 'react';
@@ -8,12 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AdGateContext, createAdGate, type AdGate } from './ad_consent';
 import { AlertDialogProvider } from './alert_dialog';
 import { MessageBarProvider } from './message_bar';
-import { BillCalculator } from './bill_calculator';
-import { AboutUs } from './drawer_items/about_us';
-import { PrivacyPolicy } from './drawer_items/privacy_policy';
-import { TermsCondition } from './drawer_items/terms_and_condition';
 import { MyHomePage } from './home_page';
-import { MeterBill } from './meter_bill';
+import { onDemand } from './on_demand';
 import {
   platformServices,
   runDetached,
@@ -23,8 +19,8 @@ import {
 } from './platform';
 import { appLinking } from './linking';
 import type { RootStackParamList } from './routes';
+import { noteViewChange } from './repeat_clicks';
 import { LaunchScreen, SplashScreen } from './splash_screen';
-import { TariffCalculator } from './tariff_calculator';
 import { MaterialIcon } from './icons';
 import { navigationTheme, theme } from './theme';
 
@@ -98,6 +94,15 @@ function settleWithin(work: Promise<unknown>, ms: number): Promise<string | unde
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Opened by its address, a screen shows the launch logo while it loads.
+const BillCalculator = onDemand('BillCalculator', <LaunchScreen />);
+const MeterBill = onDemand('MeterBill', <LaunchScreen />);
+const TariffCalculator = onDemand('TariffCalculator', <LaunchScreen />);
+const AboutUs = onDemand('AboutUs', <LaunchScreen />);
+const PrivacyPolicy = onDemand('PrivacyPolicy', <LaunchScreen />);
+const TermsCondition = onDemand('TermsCondition', <LaunchScreen />);
+const DialogLayer = onDemand('DialogLayer');
+
 interface MyAppProps {
   services: Services;
   /** Whether ads may be requested, as start-up's consent check found it. */
@@ -109,15 +114,18 @@ interface MyAppProps {
 /** The application root: presentation and the one navigation stack. */
 export function MyApp({ services, adGate, initialRouteName = 'SplashScreen' }: MyAppProps) {
   const [linking] = useState(appLinking);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
   return (
     <SafeAreaProvider>
       <ServicesProvider services={services}>
         <AdGateContext.Provider value={adGate}>
           <PaperProvider theme={theme} settings={{ icon: MaterialIcon }}>
             <MessageBarProvider>
-              <AlertDialogProvider>
+              <AlertDialogProvider navigation={navigation} layer={DialogLayer}>
                 {/* The page keeps the app's title on every screen. */}
                 <NavigationContainer
+                  ref={navigation}
+                  onStateChange={noteViewChange}
                   theme={navigationTheme}
                   documentTitle={{ enabled: false }}
                   linking={linking}

@@ -18,6 +18,11 @@ export function focusedView(): HostView {
   return null;
 }
 
+/** Gives the screen reader's focus back to the view that opened a drawer or dialog. */
+export function returnFocus(opener: HostView): void {
+  moveFocus(opener);
+}
+
 /** Props for the part of the screen a drawer or dialog covers: hidden from the screen reader. */
 export function coveredProps(covered: boolean): ViewProps {
   return covered
@@ -28,6 +33,8 @@ export function coveredProps(covered: boolean): ViewProps {
 export interface ModalLayer {
   container(): HostView;
   dismiss(): void;
+  /** The system back reaches an open dialog through its own props (paper's onDismiss). */
+  closesOnBack?: boolean;
 }
 
 export function enterModalLayer(_layer: ModalLayer): () => void {

@@ -1,5 +1,7 @@
 import type { ViewProps } from 'react-native';
 
+import { noteViewChange } from './repeat_clicks';
+
 // In the browser the app's host views are DOM elements: focus moves with
 // .focus(), and the keyboard is watched on the document.
 
@@ -21,6 +23,12 @@ function focusablesIn(container: HTMLElement): HTMLElement[] {
   );
 }
 
+/** Drawn, and not in a part of the page that a drawer or dialog covers. */
+const isReachable = (target: HTMLElement) =>
+  target.isConnected &&
+  target.getClientRects().length > 0 &&
+  !target.closest('[inert], [aria-hidden="true"]');
+
 /** Moves the focus to a view (a control, or the first control inside it). */
 export function moveFocus(view: HostView): void {
   const target = element(view);
@@ -32,6 +40,20 @@ export function moveFocus(view: HostView): void {
 /** The control that has the focus now, to give it back later. */
 export function focusedView(): HostView {
   return document.activeElement === document.body ? null : document.activeElement;
+}
+
+/**
+ * Gives the focus back to the control that opened a drawer or dialog; where
+ * that control is gone, or its screen is no longer shown, to the first
+ * control of the screen on show.
+ */
+export function returnFocus(opener: HostView): void {
+  const target = element(opener);
+  if (target && isReachable(target)) {
+    target.focus();
+    return;
+  }
+  focusablesIn(document.body).find(isReachable)?.focus();
 }
 
 /**
@@ -47,10 +69,19 @@ export interface ModalLayer {
   container(): HostView;
   /** Escape: the same as a tap outside. */
   dismiss(): void;
+  /** The browser's back dismisses it too, and the screen stays, as with a phone's back. */
+  closesOnBack?: boolean;
+}
+
+interface OpenLayer extends ModalLayer {
+  /** Where in the tab's history it opened (the Navigation API's entry index), where known. */
+  entry: number | undefined;
+  /** It was given a history entry of its own, to step back from. */
+  ownEntry: boolean;
 }
 
 // Open layers, the newest last; only the newest one listens to the keyboard.
-const layers: ModalLayer[] = [];
+const layers: OpenLayer[] = [];
 
 function onKeyDown(event: KeyboardEvent): void {
   const layer = layers[layers.length - 1];
@@ -93,11 +124,86 @@ function onKeyDown(event: KeyboardEvent): void {
  * Escape dismisses it. Returns the way out.
  */
 export function enterModalLayer(layer: ModalLayer): () => void {
+  noteViewChange();
   if (layers.length === 0) document.addEventListener('keydown', onKeyDown, true);
-  layers.push(layer);
+  const ownEntry = layer.closesOnBack === true && !backStaysInPage();
+  if (ownEntry) window.history.pushState({ ...window.history.state, [dialogEntry]: true }, '');
+  const open: OpenLayer = { ...layer, entry: historyEntry(), ownEntry };
+  layers.push(open);
   return () => {
-    const at = layers.indexOf(layer);
+    const at = layers.indexOf(open);
     if (at !== -1) layers.splice(at, 1);
     if (layers.length === 0) document.removeEventListener('keydown', onKeyDown, true);
+    // Closed otherwise than by the browser's back: its entry goes too.
+    if (open.ownEntry) stepQuietly(-1);
   };
 }
+
+// With a dialog open, the browser's back closes the dialog and the screen
+// stays, as a phone's back does. Where the tab's entry beneath belongs to
+// this page, the browser's step back is taken back before the router (which
+// listens after this) hears of it. Where it does not (home, at the bottom of
+// the app's history, or a screen after a reload), the dialog is given an
+// entry of its own to step back from.
+
+interface NavigationHistory {
+  currentEntry: { index: number } | null;
+  entries(): { sameDocument: boolean }[];
+}
+
+const navigationHistory = () => (window as { navigation?: NavigationHistory }).navigation;
+
+function historyEntry(): number | undefined {
+  return navigationHistory()?.currentEntry?.index;
+}
+
+/** Whether a step back from here stays in this page; taken for granted where the browser cannot say. */
+function backStaysInPage(): boolean {
+  const history = navigationHistory();
+  const index = history?.currentEntry?.index;
+  if (!history || index === undefined) return true;
+  return index > 0 && history.entries()[index - 1]?.sameDocument === true;
+}
+
+/** Marks a dialog's own history entry. */
+const dialogEntry = 'wattoraDialog';
+
+/** Steps of the app's own, that nobody else is to hear of. */
+let quietSteps = 0;
+
+function stepQuietly(steps: number): void {
+  quietSteps++;
+  window.history.go(steps);
+}
+
+function onPopState(event: PopStateEvent): void {
+  if (quietSteps > 0) {
+    quietSteps--;
+    event.stopImmediatePropagation();
+    return;
+  }
+  const layer = layers[layers.length - 1];
+  if (!layer?.closesOnBack) {
+    // A dialog's own entry, come to by forward after the dialog closed: passed over.
+    if ((window.history.state as Record<string, unknown> | null)?.[dialogEntry]) {
+      event.stopImmediatePropagation();
+      stepQuietly(-1);
+    }
+    return;
+  }
+  const now = historyEntry();
+  // Without the Navigation API the direction is unknown: a modal dialog
+  // leaves only the browser's buttons, and back is the one that has a use.
+  const steps = layer.entry !== undefined && now !== undefined ? layer.entry - now : 1;
+  // Forward goes on: the router shows the next screen, and leaving a screen closes its dialogs.
+  if (steps <= 0) return;
+  event.stopImmediatePropagation();
+  // Back from its own entry lands on the screen's: nothing to take back.
+  const back = layer.ownEntry ? steps - 1 : steps;
+  layer.ownEntry = false;
+  if (back > 0) stepQuietly(back);
+  layer.dismiss();
+}
+
+// Loaded with the first screen, so before the router adds its own listener.
+window.addEventListener('popstate', onPopState);

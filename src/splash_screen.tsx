@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { preloadOnDemand } from './on_demand';
 import type { ScreenProps } from './routes';
 
 import logo from '../assets/images/transparent.png';
@@ -11,6 +12,8 @@ export const splashDurationMs = 2000;
 
 /** The logo on a white page, then the home screen in its place. */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+  // The screens after home are fetched meanwhile, so that the first tap on an entry opens at once.
+  useEffect(preloadOnDemand, []);
   useEffect(() => {
     // If the splash has gone by then (the app was left), there is nothing to replace.
     const timer = setTimeout(() => navigation.replace('MyHomePage'), splashDurationMs);

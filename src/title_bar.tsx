@@ -4,6 +4,7 @@ import { memo, type Ref } from 'react';
 import { StyleSheet, type View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { goBack } from './linking';
 import { coveredProps } from './modal_layer';
 
 interface TitleBarProps {
@@ -46,7 +47,7 @@ export const TitleBar = memo(function TitleBar({
           icon="arrow-back"
           containerColor="transparent"
           accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
+          onPress={() => goBack(navigation)}
         />
       ) : null}
       {onMenu ? (

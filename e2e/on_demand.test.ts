@@ -1,0 +1,55 @@
+// The web build loads at start only what home needs; the rest comes in a
+// script fetched while the splash shows.
+import type { Page } from '@playwright/test';
+
+import { drawerItem, expect, openDrawer, openHome, screenTitle, test } from './app';
+
+/** The scripts the page has asked for so far. */
+function scriptRequests(page: Page): string[] {
+  const requested: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') requested.push(new URL(request.url()).pathname);
+  });
+  return requested;
+}
+
+test('by the time home shows, every screen is there: the first taps fetch nothing', async ({
+  page,
+}) => {
+  const requested = scriptRequests(page);
+  await openHome(page);
+  const atHome = requested.length;
+  expect(atHome, 'home needs only some of the scripts').toBeGreaterThan(1);
+
+  await page.getByRole('button', { name: 'RATE CALCULATOR' }).click();
+  await expect(page.getByRole('textbox', { name: 'Enter Recently Consumed Unit' })).toBeFocused();
+  await page.getByRole('button', { name: 'Rate info' }).click();
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'TARIFF CALCULATOR' }).click();
+  await expect(screenTitle(page, 'Tariff Calculator')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openDrawer(page);
+  await drawerItem(page, 'Privacy Policy').click();
+  await expect(screenTitle(page, 'Privacy Policy')).toBeVisible();
+  expect(requested.slice(atHome)).toEqual([]);
+});
+
+test('a screen opened by its address shows the launch logo until it is there', async ({ page }) => {
+  // The later script arrives only when the test lets it.
+  let letThrough!: () => void;
+  const held = new Promise<void>((resolve) => (letThrough = resolve));
+  await page.route(/\/later-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/meter-bill-calculator');
+  // The logo page: a main region without a title bar.
+  await expect(page.getByRole('main')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('banner')).toHaveCount(0);
+  letThrough();
+  await expect(screenTitle(page, 'Electricity Calculator')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Enter Previous Unit Reading' })).toBeFocused();
+});
