@@ -1,6 +1,21 @@
 // The host set-up the README asks for, as e2e/serve.mjs follows it: the page
 // for a page's address, the file for a file's, and a 404 for a missing file.
+import { request as httpRequest } from 'node:http';
+
 import { expect, test } from './app';
+
+/** The status of a GET for `path` exactly as written, which a browser would not send as it is. */
+function rawStatus(baseURL: string, path: string): Promise<number | undefined> {
+  const { hostname, port } = new URL(baseURL);
+  return new Promise((resolve, reject) => {
+    const asked = httpRequest({ hostname, port, path }, (response) => {
+      response.resume();
+      resolve(response.statusCode);
+    });
+    asked.on('error', reject);
+    asked.end();
+  });
+}
 
 const missingScript = '/_expo/static/js/web/missing.js';
 
@@ -59,4 +74,13 @@ test('robots.txt is plain text that lets every crawler in', async ({ request }) 
   for (const rule of rules) expect(rule).toMatch(/^(user-agent|allow|disallow|sitemap):/i);
   expect(rules).toContainEqual(expect.stringMatching(/^user-agent:\s*\*$/i));
   expect(rules).not.toContainEqual(expect.stringMatching(/^disallow:\s*\/\s*$/i));
+});
+
+test('a path of repeated slashes is a page address, and the host answers on', async ({
+  baseURL,
+}) => {
+  for (const path of ['//', '//rate-calculator', '///about-us']) {
+    expect(await rawStatus(baseURL!, path), path).toBe(200);
+  }
+  expect(await rawStatus(baseURL!, '/')).toBe(200);
 });

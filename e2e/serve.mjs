@@ -63,7 +63,8 @@ function notFound(request, response) {
 }
 
 const server = createServer(async (request, response) => {
-  const { pathname } = new URL(request.url ?? '/', 'http://127.0.0.1');
+  // The request's own path, as a host reads it: `//x` is a path, not a host name.
+  const pathname = (request.url ?? '/').replace(/[?#].*$/, '') || '/';
   let path;
   try {
     path = decodeURIComponent(pathname);
