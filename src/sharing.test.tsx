@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import type { AlertDialogContent } from './alert_dialog';
 import { deferred } from './platform/fake';
@@ -94,4 +94,26 @@ test('the drawer offers the app-sharing message to copy by hand when nothing too
   expect(field.props.editable).toBe(false);
   await user.press(screen.getByRole('button', { name: 'Close' }));
   await waitFor(() => expect(screen.queryByText('Copy this text')).toBeNull());
+});
+
+test('a copy-by-hand dialog that comes over an info dialog closes alone', async () => {
+  const { user, screen, fake } = renderApp('BillCalculator');
+  const answer = deferred<ShareOutcome>();
+  fake.setShareAnswer(() => answer.promise);
+  await user.type(screen.getByLabelText('Enter Recently Consumed Unit'), '100');
+  await user.type(screen.getByLabelText('Enter Rate'), '7.5');
+  await user.press(screen.getByRole('button', { name: 'Share' }));
+  // While the share sheet is up, the user reads the rate's info.
+  await user.press(screen.getByRole('button', { name: 'Rate info' }));
+  await act(async () => answer.resolve('copyByHand'));
+  // Two modal views at once: Testing Library hides each behind the other.
+  const all = { includeHiddenElements: true };
+  expect(await screen.findByText('Copy this text', all)).toBeTruthy();
+
+  // The newest dialog is on top: its Close closes it, and the info dialog stays.
+  const closes = screen.getAllByText('Close', all);
+  expect(closes).toHaveLength(2);
+  await user.press(closes[1]);
+  await waitFor(() => expect(screen.queryByText('Copy this text', all)).toBeNull());
+  expect(screen.getByText(/^Electricity rates and charges vary by location/)).toBeOnTheScreen();
 });
