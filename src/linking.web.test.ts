@@ -74,6 +74,16 @@ describe.each(['', '/apps/wattora'])('served under "%s"', (base) => {
     expect(history.pushState).not.toHaveBeenCalled();
   });
 
+  test.each(['?utm_source=x', '#top', '?a=1#b'])(
+    'a fresh start at the root with %s after it is the root: the splash, and no entry added',
+    (after) => {
+      const { stateFor, history } = linkingAt(base, `${base}/`, { search: after });
+      expect(stateFor(`${base}/${after}`)).toBeUndefined();
+      expect(history.pushState).not.toHaveBeenCalled();
+      expect(history.replaceState).not.toHaveBeenCalled();
+    },
+  );
+
   test.each(innerScreens)('%s opens %s with home beneath, in the history too', (path, screen) => {
     const { stateFor, pathFor, history } = linkingAt(base, base + path);
     expect(routeNames(stateFor(base + path))).toEqual(['MyHomePage', screen]);
