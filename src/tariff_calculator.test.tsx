@@ -1,5 +1,5 @@
 import { act, waitFor } from '@testing-library/react-native';
-import { AccessibilityInfo, Linking, Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { actionButtons, freezeClock, shownResult, watchFocus } from '../jest/calculator_helpers';
 import { renderApp } from '../jest/render_app';
@@ -247,9 +247,8 @@ describe('tariff calculator, to a screen reader', () => {
   });
 
   test('opens a source in the browser', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const app = renderApp('TariffCalculator');
     await app.user.press(app.screen.getByRole('link', { name: /^West Zone Power/ }));
-    expect(open).toHaveBeenCalledWith(expect.stringMatching(/^http:\/\/wzpdcl\.nalchity\./));
+    expect(app.fake.openedLinks).toEqual([expect.stringMatching(/^http:\/\/wzpdcl\.nalchity\./)]);
   });
 });

@@ -2,12 +2,24 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type TextProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { darkBlue } from './theme';
+import { linkText } from './theme';
 
-/** A web address as a link in a text, opened in a new tab so the app stays as it is. */
-export function TextLink({ href, children }: { href: string; children: ReactNode }) {
+/**
+ * A link in a text, which the browser follows itself: a web page opens in a
+ * new tab, so the app stays as it is; a `mailto:` address in the mail app.
+ */
+export function TextLink({
+  href,
+  children,
+}: {
+  href: string;
+  children: ReactNode;
+  /** The phone's way out when no app takes the link: the browser always does. */
+  otherwise?: () => unknown;
+}) {
   // react-native-web draws a text with an href as a link (<a>).
-  const link = { href, hrefAttrs: { target: '_blank', rel: 'noopener' } } as TextProps;
+  const newTab = /^https?:/.test(href) && { hrefAttrs: { target: '_blank', rel: 'noopener' } };
+  const link = { href, ...newTab } as TextProps;
   return (
     <Text role="link" {...link} style={linkStyles.link}>
       {children}
@@ -15,6 +27,4 @@ export function TextLink({ href, children }: { href: string; children: ReactNode
   );
 }
 
-const linkStyles = StyleSheet.create({
-  link: { color: darkBlue, textDecorationLine: 'underline' },
-});
+const linkStyles = StyleSheet.create({ link: linkText });
