@@ -1,10 +1,10 @@
 import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Paragraph, Portal } from 'react-native-paper';
+import { Dialog, Paragraph, Portal } from 'react-native-paper';
 
 import type { DialogLayerProps } from './alert_dialog';
 import { enterModalLayer, moveFocus, returnFocus, type HostView } from './modal_layer';
-import { darkBlue } from './theme';
+import { TextButton } from './text_button';
 
 // Material's limit on a dialog's width; on a narrow screen paper's own
 // margins win, as before.
@@ -47,15 +47,13 @@ export function DialogLayer({ dialogs, onClose }: DialogLayerProps) {
           {/* Not Dialog.Actions: under Material 2 it would force the labels to upper case. */}
           <View style={styles.actions}>
             {entry.dialog.actions.map((action) => (
-              <Button
+              <TextButton
                 key={action.label}
                 compact
-                uppercase={false}
-                textColor={darkBlue}
                 onPress={() => action.onPress(() => onClose(entry))}
               >
                 {action.label}
-              </Button>
+              </TextButton>
             ))}
           </View>
         </ModalDialog>

@@ -9,7 +9,7 @@ import {
   type Dispatch,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { BreakdownTable } from './breakdown_table';
 import {
@@ -63,7 +63,7 @@ import {
 } from './tariffs/model';
 import { presets } from './tariffs/presets';
 import { TextLink } from './text_link';
-import { darkBlue } from './theme';
+import { TextButton } from './text_button';
 
 const tariffChoices: Choice<string>[] = [
   ...presets.map((tariff) => ({ value: tariff.id, label: tariff.name })),
@@ -373,28 +373,16 @@ const CustomTariffEditor = memo(function CustomTariffEditor({
             onChangeText={handlers.blocks[i].rate}
           />
           {last > 0 ? (
-            <Button
-              mode="text"
-              uppercase={false}
-              textColor={darkBlue}
-              style={styles.blockButton}
-              onPress={() => removeBlock(i)}
-            >
+            <TextButton style={styles.blockButton} onPress={() => removeBlock(i)}>
               {`Remove block ${i + 1}`}
-            </Button>
+            </TextButton>
           ) : null}
         </View>
       ))}
       {custom.blocks.length < MAX_BLOCKS ? (
-        <Button
-          mode="text"
-          uppercase={false}
-          textColor={darkBlue}
-          style={styles.blockButton}
-          onPress={addBlock}
-        >
+        <TextButton style={styles.blockButton} onPress={addBlock}>
           Add a block
-        </Button>
+        </TextButton>
       ) : null}
       {customCharges.map((charge) => (
         <NumberField
