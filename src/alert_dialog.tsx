@@ -5,7 +5,6 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useRef,
   useState,
   type ComponentType,
   type ReactNode,
@@ -14,6 +13,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { coveredProps, focusedView, type HostView } from './modal_layer';
 import type { RootStackParamList } from './routes';
+import { useLatest } from './use_latest';
 
 export interface AlertDialogAction {
   label: string;
@@ -84,10 +84,7 @@ export function AlertDialogProvider({
   const [open, setOpen] = useState<OpenDialog[]>([]);
   // The screen on show, as the navigation container reports it.
   const [shown, setShown] = useState<string>();
-  const latest = useRef(open);
-  useEffect(() => {
-    latest.current = open;
-  });
+  const latest = useLatest(open);
 
   const show = useCallback<ShowFor>(
     (dialog, screen) =>
@@ -116,7 +113,7 @@ export function AlertDialogProvider({
     };
     update();
     return navigation.addListener('state', update);
-  }, [navigation, close]);
+  }, [navigation, close, latest]);
   // Not even for a frame does a dialog show over another screen than its own.
   const visible = open.filter((entry) => belongsTo(entry, shown));
 

@@ -2,7 +2,6 @@ import {
   memo,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useReducer,
   useRef,
@@ -23,6 +22,7 @@ import { isAndroid, isIOS, isNative } from './platform/detection';
 import { useShareSheet } from './sharing';
 import { cyanAccent, theme } from './theme';
 import { TitleBar } from './title_bar';
+import { useLatest } from './use_latest';
 
 export interface CalculatorField {
   /** The field's floating label, also its accessible name. */
@@ -159,15 +159,6 @@ export function useCalculator(definition: CalculatorDefinition) {
     shareResult,
     shareBill,
   };
-}
-
-/** A ref that holds `value` as of the last render, for handlers that keep their identity. */
-export function useLatest<T>(value: T): RefObject<T> {
-  const latest = useRef(value);
-  useLayoutEffect(() => {
-    latest.current = value;
-  });
-  return latest;
 }
 
 /** The one screen both calculators share, fed by each one's definition. */

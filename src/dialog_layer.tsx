@@ -5,6 +5,7 @@ import { Dialog, Paragraph, Portal } from 'react-native-paper';
 import type { DialogLayerProps } from './alert_dialog';
 import { enterModalLayer, moveFocus, returnFocus, type HostView } from './modal_layer';
 import { TextButton } from './text_button';
+import { useLatest } from './use_latest';
 
 // Material's limit on a dialog's width; on a narrow screen paper's own
 // margins win, as before.
@@ -98,10 +99,7 @@ function ModalDialog({
   children: ReactNode;
 }) {
   const frame = useRef<View>(null);
-  const dismiss = useRef(onDismiss);
-  useEffect(() => {
-    dismiss.current = onDismiss;
-  }, [onDismiss]);
+  const dismiss = useLatest(onDismiss);
 
   useEffect(() => {
     moveFocus(frame.current);
@@ -114,7 +112,7 @@ function ModalDialog({
       leave();
       returnFocus(opener);
     };
-  }, [opener]);
+  }, [opener, dismiss]);
 
   return (
     <Dialog visible onDismiss={onDismiss} style={style}>

@@ -20,7 +20,6 @@ import {
   resultMessage,
   useDecimalSeparator,
   useFocusOnFirstFrame,
-  useLatest,
   useSettled,
 } from './calculator';
 import { ChoiceGroup, type Choice } from './choice_group';
@@ -64,6 +63,7 @@ import {
 import { presets } from './tariffs/presets';
 import { TextLink } from './text_link';
 import { TextButton } from './text_button';
+import { useLatest } from './use_latest';
 
 const tariffChoices: Choice<string>[] = [
   ...presets.map((tariff) => ({ value: tariff.id, label: tariff.name })),
