@@ -6,7 +6,7 @@ import {
   buildSettingsFromEnv,
   checkReleaseSettings,
   webBaseUrlFromEnv,
-} from './src/build_settings';
+} from './src/app/build_settings';
 
 type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
 

@@ -7,16 +7,16 @@
 const platformFree = [
   '<rootDir>/src/conversions/',
   '<rootDir>/src/tariffs/',
-  '<rootDir>/src/ad_consent.test.ts',
-  '<rootDir>/src/tariff_calculator_state.test.ts',
-  '<rootDir>/src/build_settings.test.ts',
-  '<rootDir>/src/fitted_font_size.test.ts',
-  '<rootDir>/src/icons.test.ts',
-  '<rootDir>/src/launcher_icon.test.ts',
-  '<rootDir>/src/settings.test.ts',
-  '<rootDir>/src/linking.web.test.ts',
+  '<rootDir>/src/ads/ad_consent.test.ts',
+  '<rootDir>/src/screens/tariff_calculator_state.test.ts',
+  '<rootDir>/src/app/build_settings.test.ts',
+  '<rootDir>/src/components/fitted_font_size.test.ts',
+  '<rootDir>/src/components/icons.test.ts',
+  '<rootDir>/src/app/launcher_icon.test.ts',
+  '<rootDir>/src/app/settings.test.ts',
+  '<rootDir>/src/app/linking.web.test.ts',
   '<rootDir>/src/platform/share_sheet.web.test.ts',
-  '<rootDir>/src/drawer_items/text_pages.test.tsx',
+  '<rootDir>/src/screens/drawer_items/text_pages.test.tsx',
 ];
 
 const shared = {

@@ -1,9 +1,9 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { createAdGate } from '../src/ad_consent';
-import { MyApp } from '../src/main';
+import { createAdGate } from '../src/ads/ad_consent';
+import { MyApp } from '../src/app/main';
 import { createFakeServices, type FakeServices } from '../src/platform/fake';
-import type { RootStackParamList } from '../src/routes';
+import type { RootStackParamList } from '../src/app/routes';
 
 /** The root as start-up hands it over, with ads allowed and no consent asked. */
 export function renderRoot(fake: FakeServices, first?: keyof RootStackParamList) {

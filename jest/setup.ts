@@ -1,6 +1,6 @@
 import { NativeModules, Platform } from 'react-native';
 
-import { loadIconFont } from '../src/icons';
+import { loadIconFont } from '../src/components/icons';
 
 import { deviceInfoNative } from './native/device_info';
 import { googleMobileAdsNative, unusedGoogleMobileAdsModules } from './native/google_mobile_ads';

@@ -10,7 +10,7 @@ import { inAppUpdatesNative as updates } from '../../jest/native/in_app_updates'
 import { intentLauncherNative as intents } from '../../jest/native/intent_launcher';
 import { nativeLocale } from '../../jest/native/localization';
 import { reactNativeNative as reactNative } from '../../jest/native/react_native';
-import { main } from '../main';
+import { main } from '../app/main';
 import { platformServices } from '.';
 
 beforeEach(() => jest.clearAllMocks());

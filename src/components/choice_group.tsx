@@ -1,0 +1,108 @@
+import { memo, useRef } from 'react';
+import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { isWeb } from '../platform/detection';
+import { darkBlue } from '../app/theme';
+
+export interface Choice<T extends string> {
+  value: T;
+  label: string;
+}
+
+interface ChoiceGroupProps<T extends string> {
+  /** The group's name, shown above its choices. */
+  label: string;
+  /** A line under the name, e.g. who pays a charge. */
+  note?: string;
+  choices: readonly Choice<T>[];
+  value: T;
+  onChange(value: T): void;
+}
+
+type Key = { key: string; preventDefault(): void };
+
+const steps: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+
+/**
+ * Radio buttons, one of them chosen. In the browser the group is one Tab
+ * stop, the chosen button; the arrow keys move and choose, and Space
+ * chooses, as in the browser's own radio groups.
+ */
+function ChoiceGroupOf<T extends string>({
+  label,
+  note,
+  choices,
+  value,
+  onChange,
+}: ChoiceGroupProps<T>) {
+  const buttons = useRef<(View | null)[]>([]);
+  const chosen = Math.max(
+    0,
+    choices.findIndex((choice) => choice.value === value),
+  );
+  const keys = (index: number) =>
+    ({
+      tabIndex: index === chosen ? 0 : -1,
+      onKeyDown(event: Key) {
+        if (event.key === ' ') {
+          event.preventDefault();
+          onChange(choices[index].value);
+        } else if (steps[event.key]) {
+          event.preventDefault();
+          const next = (index + steps[event.key] + choices.length) % choices.length;
+          onChange(choices[next].value);
+          buttons.current[next]?.focus();
+        }
+      },
+    }) as PressableProps;
+  return (
+    <View role="radiogroup" aria-label={label} style={styles.group}>
+      {/* The group carries the name in the browser; a phone's screen reader reads the text. */}
+      <Text style={styles.label} {...(isWeb && { 'aria-hidden': true })}>
+        {label}
+      </Text>
+      {note ? <Text style={styles.note}>{note}</Text> : null}
+      {choices.map((choice, index) => {
+        const checked = index === chosen && choice.value === value;
+        return (
+          <Pressable
+            key={choice.value}
+            ref={(button) => {
+              buttons.current[index] = button;
+            }}
+            role="radio"
+            aria-checked={checked}
+            onPress={() => onChange(choice.value)}
+            style={styles.choice}
+            {...(isWeb && keys(index))}
+          >
+            <View style={styles.circle}>{checked ? <View style={styles.dot} /> : null}</View>
+            <Text style={styles.choiceLabel}>{choice.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export const ChoiceGroup = memo(ChoiceGroupOf) as typeof ChoiceGroupOf;
+
+const styles = StyleSheet.create({
+  group: { width: 250, marginBottom: 12 },
+  label: { fontSize: 16, fontWeight: '700', marginBottom: 2 },
+  note: { fontSize: 14, marginBottom: 2 },
+  choice: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 6 },
+  circle: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: darkBlue,
+    marginRight: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: darkBlue },
+  choiceLabel: { flex: 1, fontSize: 16 },
+});

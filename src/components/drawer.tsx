@@ -1,0 +1,212 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type GestureResponderHandlers,
+} from 'react-native';
+
+import { enterModalLayer, moveFocus, type HostView } from './modal_layer';
+import { isAndroid, isNative } from '../platform/detection';
+
+// Material's drawer: 304 wide, leaving at least 56 of the screen uncovered.
+const drawerWidth = 304;
+const uncoveredWidth = 56;
+const slideMs = 250;
+// A swipe that starts this close to the start edge opens the drawer, except
+// on Android, where that swipe is the system's back under gesture navigation:
+// there the menu button opens it.
+const edgeWidth = 20;
+const edgeSwipeOpens = !isAndroid;
+// How far a finger moves before the drawer takes the gesture over, and how
+// fast a flick must be to decide the swipe on its own.
+const slop = 10;
+const flickSpeed = 0.3;
+
+export interface DrawerState {
+  open: boolean;
+  setOpen(open: boolean): void;
+  /** Handlers for the screen that holds the drawer: swipes from the edge open it (not on Android), swipes back close it. */
+  swipeHandlers: GestureResponderHandlers;
+  /** 0 closed, 1 open; follows the finger while a swipe lasts. */
+  progress: Animated.Value;
+  width: number;
+  /** A swipe is under way, so the drawer is drawn though it may be closed. */
+  dragging: boolean;
+}
+
+/** The drawer sliding the rest of the way open or closed. */
+const slide = (progress: Animated.Value, toOpen: boolean) =>
+  Animated.timing(progress, {
+    toValue: toOpen ? 1 : 0,
+    duration: slideMs,
+    useNativeDriver: isNative,
+  });
+
+/**
+ * Follows a finger across the screen: a swipe from the start edge pulls the
+ * drawer out, a swipe toward that edge pushes it back; on release it settles
+ * open or closed, by how far it got or by the flick.
+ */
+class DrawerSwipe {
+  private open = false;
+  private width = drawerWidth;
+  private start = 0;
+
+  constructor(
+    private readonly progress: Animated.Value,
+    private readonly setOpen: (open: boolean) => void,
+    private readonly setDragging: (dragging: boolean) => void,
+  ) {}
+
+  /** After each render: what the screen shows now. */
+  sync(open: boolean, width: number): void {
+    this.open = open;
+    this.width = width;
+  }
+
+  readonly responder = PanResponder.create({
+    onMoveShouldSetPanResponderCapture: (_event, { moveX, dx, dy }) => {
+      if (Math.abs(dx) < slop || Math.abs(dx) < 2 * Math.abs(dy)) return false;
+      if (this.open) return dx < 0;
+      // Where the finger came down: x0 is only set once the gesture is taken.
+      const startX = moveX - dx;
+      return edgeSwipeOpens && startX <= edgeWidth && dx > 0;
+    },
+    onPanResponderGrant: () => {
+      this.progress.stopAnimation();
+      this.start = this.open ? 1 : 0;
+      this.setDragging(true);
+    },
+    onPanResponderMove: (_event, { dx }) => {
+      this.progress.setValue(this.reached(dx));
+    },
+    onPanResponderRelease: (_event, { dx, vx }) => {
+      this.settle(vx > flickSpeed || (vx > -flickSpeed && this.reached(dx) > 0.5));
+    },
+    onPanResponderTerminate: () => this.settle(this.open),
+  });
+
+  private reached(dx: number): number {
+    return Math.min(1, Math.max(0, this.start + dx / this.width));
+  }
+
+  private settle(toOpen: boolean): void {
+    this.setDragging(false);
+    if (toOpen !== this.open) {
+      // The drawer slides the rest of the way as it opens or closes.
+      this.setOpen(toOpen);
+      return;
+    }
+    slide(this.progress, toOpen).start();
+  }
+}
+
+/** The drawer's open state with its swipe gestures, for the screen that carries it. */
+export function useDrawer(): DrawerState {
+  const { width: screenWidth } = useWindowDimensions();
+  const width = Math.min(drawerWidth, screenWidth - uncoveredWidth);
+  const [open, setOpen] = useState(false);
+  const [dragging, setDragging] = useState(false);
+  const [progress] = useState(() => new Animated.Value(0));
+  const [swipe] = useState(() => new DrawerSwipe(progress, setOpen, setDragging));
+  useEffect(() => swipe.sync(open, width), [swipe, open, width]);
+
+  return {
+    open,
+    setOpen,
+    swipeHandlers: swipe.responder.panHandlers,
+    progress,
+    width,
+    dragging,
+  };
+}
+
+interface DrawerProps {
+  drawer: DrawerState;
+  /** The control that opened the drawer; it gets the focus back on close. */
+  opener: RefObject<HostView>;
+  children: ReactNode;
+}
+
+/**
+ * A modal navigation drawer that slides in from the start edge over a scrim.
+ * While open it holds the focus, Escape and the scrim close it, and the
+ * screen behind is hidden from assistive technology (see coveredProps).
+ */
+export function Drawer({ drawer, opener, children }: DrawerProps) {
+  const { open, setOpen, progress, width, dragging } = drawer;
+  const panel = useRef<View>(null);
+  // Stays shown after `open` turns false, until the slide out has finished.
+  const [shown, setShown] = useState(open);
+  if (open && !shown) setShown(true);
+
+  useEffect(() => {
+    const sliding = slide(progress, open);
+    sliding.start(({ finished }) => {
+      if (finished && !open) setShown(false);
+    });
+    return () => sliding.stop();
+  }, [open, progress]);
+
+  useEffect(() => {
+    if (!open) return;
+    const menuButton = opener.current;
+    moveFocus(panel.current);
+    return () => moveFocus(menuButton);
+  }, [open, opener]);
+
+  // The drawer stays open under the pages it opens; it holds the keyboard
+  // only while its own screen is the one shown.
+  const screenShown = useIsFocused();
+  useEffect(() => {
+    if (!open || !screenShown) return;
+    return enterModalLayer({ container: () => panel.current, dismiss: () => setOpen(false) });
+  }, [open, screenShown, setOpen]);
+
+  if (!shown && !dragging) return null;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  return (
+    <>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          focusable={false}
+          onPress={() => setOpen(false)}
+        />
+      </Animated.View>
+      <Animated.View
+        ref={panel}
+        style={[styles.panel, { width, transform: [{ translateX }] }]}
+        role="dialog"
+        aria-modal
+        aria-label="Menu"
+        accessibilityViewIsModal
+        onAccessibilityEscape={() => setOpen(false)}
+      >
+        <View role="navigation" style={styles.fill}>
+          {children}
+        </View>
+      </Animated.View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: '#FFFFFF',
+    elevation: 16,
+  },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,124 @@
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  type ComponentProps,
+  type Ref,
+} from 'react';
+import { StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { useAlertDialog } from './alert_dialog';
+import { darkBlue } from '../app/theme';
+
+/** An info button at the end of a field, opening a dialog with `text`. */
+export interface FieldInfo {
+  text: string;
+  buttonLabel: string;
+}
+
+/** What a field offers to code that moves the keyboard focus. */
+export interface Focusable {
+  focus(): void;
+}
+
+interface NumberFieldProps {
+  ref?: Ref<Focusable>;
+  label: string;
+  value: string;
+  onChangeText(text: string): void;
+  info?: FieldInfo;
+  /** The space below the field. */
+  gapAfter?: number;
+}
+
+/** What paper hands to the input it draws inside its field. */
+type InputProps = Parameters<NonNullable<ComponentProps<typeof TextInput>['render']>>[0];
+
+// The field's text reaches the input inside paper's field directly. Paper
+// only asks whether there is text, and redraws its whole field (restarting
+// its label animation) whenever its value changes: it is told just that, so a
+// keystroke redraws the input alone. (An input that kept its own text, emptied
+// by drawing it anew, saved about 1 ms more a keystroke at 4× CPU slowdown:
+// 8.5 against 9.4 ms from key to total, a bare input 3.1 ms. Not worth a
+// second way of holding text.)
+const FieldText = createContext('');
+const Field = memo(TextInput);
+const filled = 'filled';
+
+function Input(props: InputProps) {
+  return <NativeTextInput {...props} value={useContext(FieldText)} />;
+}
+const renderInput = (props: InputProps) => <Input {...props} />;
+
+/** An outlined field for a decimal number, 250 wide, with an optional info button and a gap below. */
+export const NumberField = memo(function NumberField({
+  ref,
+  label,
+  value,
+  onChangeText,
+  info,
+  gapAfter = 0,
+}: NumberFieldProps) {
+  const showAlertDialog = useAlertDialog();
+  // Paper's field is handed a callback: its ref type is not one a plain ref object fits.
+  const input = useRef<Focusable | null>(null);
+  const attach = useCallback((field: Focusable | null) => {
+    input.current = field;
+  }, []);
+  useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
+
+  // The input carries the name; the floating label is drawn only, or it would be read twice.
+  const drawnLabel = useMemo(() => <Text aria-hidden>{label}</Text>, [label]);
+  const infoButton = useMemo(
+    () =>
+      info ? (
+        <TextInput.Icon
+          icon="info"
+          accessibilityLabel={info.buttonLabel}
+          // The button keeps the focus it was pressed with, so its dialog can give it back.
+          forceTextInputFocus={false}
+          onPress={() =>
+            void showAlertDialog({
+              title: info.text,
+              smallTitle: true,
+              actions: [{ label: 'Close', onPress: (close) => close() }],
+            })
+          }
+        />
+      ) : undefined,
+    [info, showAlertDialog],
+  );
+
+  const gap = useMemo(() => ({ marginBottom: gapAfter }), [gapAfter]);
+
+  return (
+    <View style={gap}>
+      <FieldText.Provider value={value}>
+        <Field
+          ref={attach}
+          mode="outlined"
+          label={drawnLabel}
+          accessibilityLabel={label}
+          activeOutlineColor={darkBlue}
+          keyboardType="decimal-pad"
+          value={value === '' ? '' : filled}
+          render={renderInput}
+          onChangeText={onChangeText}
+          style={styles.field}
+          outlineStyle={styles.outline}
+          right={infoButton}
+        />
+      </FieldText.Provider>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  field: { width: 250 },
+  outline: { borderRadius: 7 },
+});

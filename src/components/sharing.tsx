@@ -1,0 +1,57 @@
+import { useMemo } from 'react';
+
+import { useAlertDialog, type ShowAlertDialog } from './alert_dialog';
+import { useShowMessage, type ShowMessage } from './message_bar';
+import { useServices, type ShareSheet } from '../platform';
+
+export const copiedMessage = 'Copied to clipboard';
+export const copyByHandTitle = 'Copy this text';
+
+/** A dialog with `text` selected, for the user to copy by hand; resolves once closed. */
+export function offerToCopy(showAlertDialog: ShowAlertDialog, text: string): Promise<void> {
+  return showAlertDialog({
+    title: copyByHandTitle,
+    selectableText: text,
+    actions: [{ label: 'Close', onPress: (close) => close() }],
+  });
+}
+
+/**
+ * The share sheet as the screens use it: it tells the user what became of a
+ * share (a message when the text was copied, a dialog with the text selected
+ * when it has to be copied by hand), and while one share is open a further
+ * one starts nothing (and reports 'cancelled'). A failure of the platform's
+ * share sheet passes through unhandled.
+ */
+export function withShareFeedback(
+  sheet: ShareSheet,
+  showMessage: ShowMessage,
+  showAlertDialog: ShowAlertDialog,
+): ShareSheet {
+  let open = false;
+  return {
+    async share(text) {
+      if (open) return 'cancelled';
+      open = true;
+      try {
+        const outcome = await sheet.share(text);
+        if (outcome === 'copied') showMessage(copiedMessage);
+        if (outcome === 'copyByHand') void offerToCopy(showAlertDialog, text);
+        return outcome;
+      } finally {
+        open = false;
+      }
+    },
+  };
+}
+
+/** The platform's share sheet with feedback, for one screen. */
+export function useShareSheet(): ShareSheet {
+  const { shareSheet } = useServices();
+  const showMessage = useShowMessage();
+  const showAlertDialog = useAlertDialog();
+  return useMemo(
+    () => withShareFeedback(shareSheet, showMessage, showAlertDialog),
+    [shareSheet, showMessage, showAlertDialog],
+  );
+}

@@ -1,0 +1,14 @@
+import type { ComponentProps } from 'react';
+import { Button } from 'react-native-paper';
+
+import { darkBlue } from '../app/theme';
+
+type TextButtonProps = Omit<ComponentProps<typeof Button>, 'mode' | 'uppercase' | 'textColor'>;
+
+/**
+ * A text button in Material blue 700 (4.6:1 on white), its label drawn as
+ * written: Material 2 would draw it in capitals.
+ */
+export function TextButton(props: TextButtonProps) {
+  return <Button {...props} mode="text" uppercase={false} textColor={darkBlue} />;
+}

@@ -1,0 +1,70 @@
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { memo, type Ref } from 'react';
+import { StyleSheet, type View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { goBack } from '../app/linking';
+import { coveredProps } from './modal_layer';
+
+interface TitleBarProps {
+  title: string;
+  /** Shows the back button, which pops this screen. */
+  back?: boolean;
+  /** Shows the menu button, which opens the screen's drawer. */
+  onMenu?: () => void;
+  /** The screen already keeps clear of the status bar. */
+  inSafeArea?: boolean;
+  /** The menu button, for giving it the focus back when the drawer closes. */
+  menuRef?: Ref<View>;
+  /** A drawer covers the bar: it is hidden from assistive technology. */
+  covered?: boolean;
+}
+
+// The actions' container is made transparent explicitly: on the web an unset
+// one shows the surface colour, a white disc over the white icon.
+
+/** The blue title bar every screen but the splash carries. */
+export const TitleBar = memo(function TitleBar({
+  title,
+  back,
+  onMenu,
+  inSafeArea,
+  menuRef,
+  covered,
+}: TitleBarProps) {
+  const navigation = useNavigation();
+  return (
+    <Appbar.Header
+      statusBarHeight={inSafeArea ? 0 : undefined}
+      role="banner"
+      {...coveredProps(covered ?? false)}
+    >
+      {/* Under the status bar lies the screen's own white inset, or else this blue bar. */}
+      <StatusBar style={inSafeArea ? 'dark' : 'light'} />
+      {back ? (
+        <Appbar.Action
+          icon="arrow-back"
+          containerColor="transparent"
+          accessibilityLabel="Back"
+          onPress={() => goBack(navigation)}
+        />
+      ) : null}
+      {onMenu ? (
+        <Appbar.Action
+          ref={menuRef}
+          icon="menu"
+          containerColor="transparent"
+          accessibilityLabel="Open menu"
+          onPress={onMenu}
+        />
+      ) : null}
+      <Appbar.Content title={title} titleStyle={styles.title} />
+    </Appbar.Header>
+  );
+});
+
+// White on the theme's blue reaches 3.1:1, enough for large text only: bold at 20.
+const styles = StyleSheet.create({
+  title: { fontWeight: 'bold' },
+});

@@ -1,0 +1,77 @@
+import { Fragment } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MailLink } from './mail_link';
+import { TitleBar } from '../../components/title_bar';
+
+export interface TextPageContent {
+  title: string;
+  /** Blocks of text between empty lines. */
+  body: string;
+  /** The blocks of the body that head its sections. */
+  headings: readonly string[];
+}
+
+/** A block of a page's text, or one of its section headings. */
+export type TextBlock = string | { heading: string };
+
+/** A page's content from its blocks, in reading order. */
+export function textPage(title: string, blocks: readonly TextBlock[]): TextPageContent {
+  const texts = blocks.map((block) => (typeof block === 'string' ? block : block.heading));
+  const headings = blocks.flatMap((block) => (typeof block === 'string' ? [] : [block.heading]));
+  return { title, body: texts.join('\n\n'), headings };
+}
+
+const mailAddress = /([\w.+-]+@[\w-]+(?:\.[\w-]+)+)/;
+
+/** A block's text, with any e-mail address in it as a link that writes to it. */
+function withMailLinks(block: string) {
+  return block.split(mailAddress).map((part, i) =>
+    // split() with a group puts the addresses at the odd places.
+    i % 2 === 1 ? <MailLink key={i} address={part} /> : <Fragment key={i}>{part}</Fragment>,
+  );
+}
+
+/**
+ * A fixed page of text under a title bar, scrolled as a whole. Its section
+ * headings are headings for assistive technology; the scroll area takes the
+ * keyboard focus so the arrow keys scroll it.
+ */
+export function TextPage({ title, body, headings }: TextPageContent) {
+  // The title bar keeps clear of the top and the sides itself; the text of the sides and bottom.
+  const { left, right, bottom } = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <TitleBar title={title} back />
+      <View
+        style={[styles.body, { marginLeft: left, marginRight: right, marginBottom: bottom }]}
+        role="main"
+      >
+        <ScrollView bounces alwaysBounceVertical focusable>
+          {body.split('\n\n').map((block, i) =>
+            headings.includes(block) ? (
+              <Text key={i} role="heading" aria-level={2} style={styles.block}>
+                {block}
+              </Text>
+            ) : (
+              <Text key={i} style={styles.block}>
+                {withMailLinks(block)}
+              </Text>
+            ),
+          )}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+// The empty line that stood between blocks of the one text.
+const blockGap = 16;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, padding: 8 },
+  block: { marginBottom: blockGap },
+});

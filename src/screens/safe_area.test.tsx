@@ -1,0 +1,57 @@
+import { screen } from '@testing-library/react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
+
+import { renderApp } from '../../jest/render_app';
+import type { RootStackParamList } from '../app/routes';
+
+// A phone in landscape with a cut-out on the left and a gesture bar.
+const insets = { top: 24, right: 48, bottom: 34, left: 44 };
+type Side = 'left' | 'right' | 'bottom';
+const sides: Side[] = ['left', 'right', 'bottom'];
+type Element = ReturnType<typeof screen.getByText>;
+
+beforeEach(() => jest.mocked(useSafeAreaInsets).mockReturnValue(insets));
+
+const capital = { left: 'Left', right: 'Right', bottom: 'Bottom' } as const;
+const axis = { left: 'Horizontal', right: 'Horizontal', bottom: 'Vertical' } as const;
+
+/**
+ * How far `node` stays from the window's edge on one side: the margins and
+ * paddings of it and of every view around it, and the insets that a native
+ * safe-area view adds on its edges.
+ */
+function clearance(node: Element, side: Side): number {
+  let total = 0;
+  for (let at: Element | null = node; at; at = at.parent) {
+    if (typeof at.type !== 'string') continue;
+    if (at.type === 'RNCSafeAreaView') {
+      const edges = at.props.edges as Record<Side, string>;
+      if (edges[side] !== 'off') total += insets[side];
+    }
+    const style = (StyleSheet.flatten(at.props.style) ?? {}) as Record<string, unknown>;
+    for (const kind of ['margin', 'padding']) {
+      const value =
+        style[`${kind}${capital[side]}`] ?? style[`${kind}${axis[side]}`] ?? style[kind] ?? 0;
+      if (typeof value === 'number') total += value;
+    }
+  }
+  return total;
+}
+
+test.each<[keyof RootStackParamList, RegExp]>([
+  ['MyHomePage', /^Meter Bill Calculator$/],
+  ['BillCalculator', /^Total Bill$/],
+  ['MeterBill', /^Total Bill$/],
+  ['AboutUs', /Our Mission/],
+  ['PrivacyPolicy', /Log Data/],
+  ['TermsCondition', /Contact Us/],
+])('%s keeps its content clear of the side and bottom insets', (route, content) => {
+  renderApp(route);
+  // The calculators' "Total Bill" is drawn for the eye only: the panel carries the name.
+  const node = screen.getByText(content, { includeHiddenElements: true });
+  const clear = Object.fromEntries(
+    sides.map((side) => [side, clearance(node, side) >= insets[side]]),
+  );
+  expect(clear).toEqual({ left: true, right: true, bottom: true });
+});

@@ -1,0 +1,47 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { preloadOnDemand } from '../app/on_demand';
+import type { ScreenProps } from '../app/routes';
+
+import logo from '../../assets/images/transparent.png';
+
+/** How long the logo stays before the home screen takes the splash's place. */
+export const splashDurationMs = 2000;
+
+/** The logo on a white page, then the home screen in its place. */
+export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+  // The screens after home are fetched meanwhile, so that the first tap on an entry opens at once.
+  useEffect(preloadOnDemand, []);
+  useEffect(() => {
+    // If the splash has gone by then (the app was left), there is nothing to replace.
+    const timer = setTimeout(() => navigation.replace('MyHomePage'), splashDurationMs);
+    return () => clearTimeout(timer);
+  }, [navigation]);
+
+  return <LogoPage label="Wattora logo" />;
+}
+
+/**
+ * The splash's page without its timer, shown while start-up is still under
+ * way, so the launch goes from the platform's launch screen to the splash
+ * without a blank page in between.
+ */
+export function LaunchScreen() {
+  return <LogoPage />;
+}
+
+function LogoPage({ label }: { label?: string }) {
+  return (
+    <View style={styles.page} role="main">
+      <StatusBar style="dark" />
+      <Image source={logo} style={styles.logo} accessibilityLabel={label} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center', alignItems: 'center' },
+  logo: { width: 200, height: 200 },
+});

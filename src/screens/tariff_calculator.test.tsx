@@ -1,0 +1,254 @@
+import { act, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
+
+import { actionButtons, freezeClock, shownResult, watchFocus } from '../../jest/calculator_helpers';
+import { renderApp } from '../../jest/render_app';
+import { createFakeServices } from '../platform/fake';
+import { announcePauseMs } from './calculator';
+
+const preset = 'Bangladesh residential (LT-A), March 2024';
+const units = 'Units consumed';
+const load = 'Sanctioned load (kW)';
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+type App = ReturnType<typeof renderApp>;
+
+async function openFromHome() {
+  const app = renderApp();
+  await app.user.press(app.screen.getByRole('button', { name: 'TARIFF CALCULATOR' }));
+  await app.screen.findByRole('header', { name: 'Tariff Calculator' });
+  return app;
+}
+
+async function fill({ user, screen }: App, fields: Record<string, string>) {
+  for (const [label, text] of Object.entries(fields)) {
+    await user.type(screen.getByLabelText(label), text);
+  }
+}
+
+/** The breakdown's rows as a phone's screen reader reads them. */
+function breakdown({ screen }: App): string[] {
+  return screen.queryAllByLabelText(/, Amount/).map((row) => String(row.props.accessibilityLabel));
+}
+
+const row = (item: string, ...figures: string[]) => [item, ...figures].join(', ');
+
+describe('tariff calculator', () => {
+  test('opens from home on the preset, with its date and sources; back returns home', async () => {
+    const focusRequests = watchFocus();
+    const app = await openFromHome();
+    const { screen, user } = app;
+
+    expect(screen.getByRole('radio', { name: preset })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Custom tariff' })).not.toBeChecked();
+    expect(screen.getByText('LT-A Residential, in force since 1 March 2024')).toBeOnTheScreen();
+    expect(screen.getAllByRole('link').length).toBeGreaterThanOrEqual(3);
+    expect(screen.getByRole('link', { name: /^Pirojpur Palli Bidyut Samity/ })).toBeOnTheScreen();
+    // The preset has a demand charge: it asks for the sanctioned load.
+    expect(screen.getByLabelText(load)).toBeOnTheScreen();
+    expect(shownResult()).toBe('');
+    expect(actionButtons()).toEqual([]);
+    await waitFor(() => expect(focusRequests()).toEqual([units]));
+
+    await user.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('button', { name: 'TARIFF CALCULATOR' })).toBeOnTheScreen();
+  });
+
+  test.each([
+    [
+      '45 units on the lifeline table',
+      '45',
+      'Tk 306.97',
+      [
+        row('Lifeline, all units', 'Quantity 45 units', 'Rate (Tk) 4.63', 'Amount (Tk) 208.35'),
+        row('Demand charge', 'Quantity 2 kW', 'Rate (Tk) 42.00', 'Amount (Tk) 84.00'),
+        row('VAT', 'Quantity 292.35', 'Rate (Tk) 5 %', 'Amount (Tk) 14.62'),
+        row('Total', 'Amount (Tk) 306.97'),
+      ],
+      '5 more units reach 50 units, the limit of the Lifeline table; past 50, all units are priced on the next table, from Tk 5.26 a unit.',
+    ],
+    [
+      '250 units on the steps: 1,674.00 of energy',
+      '250',
+      'Tk 1,845.90',
+      [
+        row('up to 75 units', 'Quantity 75 units', 'Rate (Tk) 5.26', 'Amount (Tk) 394.50'),
+        row('75–200 units', 'Quantity 125 units', 'Rate (Tk) 7.20', 'Amount (Tk) 900.00'),
+        row('200–300 units', 'Quantity 50 units', 'Rate (Tk) 7.59', 'Amount (Tk) 379.50'),
+        row('Demand charge', 'Quantity 2 kW', 'Rate (Tk) 42.00', 'Amount (Tk) 84.00'),
+        row('VAT', 'Quantity 1,758.00', 'Rate (Tk) 5 %', 'Amount (Tk) 87.90'),
+        row('Total', 'Amount (Tk) 1,845.90'),
+      ],
+      '50 more units reach 300 units, the top of this block; every unit past 300 costs Tk 8.02.',
+    ],
+  ])(
+    'prices %s, line by line, and says what the next step costs',
+    async (_, used, total, rows, next) => {
+      const app = await openFromHome();
+      await fill(app, { [units]: used, [load]: '2' });
+      expect(shownResult()).toBe(total);
+      expect(breakdown(app)).toEqual(rows);
+      expect(app.screen.getByText(next)).toBeOnTheScreen();
+      expect(actionButtons()).toEqual(['Reset', 'Share']);
+    },
+  );
+
+  test('in a locale with a decimal comma, its fields take one too', async () => {
+    const fake = createFakeServices();
+    fake.setDecimalSeparator(',');
+    const app = renderApp('TariffCalculator', fake);
+    await fill(app, { [units]: '45,0', [load]: '2,0' });
+    expect(shownResult()).toBe('Tk 306.97');
+  });
+
+  test('works from two readings, and says so when the current one is below the previous', async () => {
+    const app = renderApp('TariffCalculator');
+    const { screen, user } = app;
+    await user.press(screen.getByRole('radio', { name: 'previous and current readings' }));
+    expect(screen.queryByLabelText(units)).toBeNull();
+    await fill(app, { 'Previous reading': '1200', 'Current reading': '1100', [load]: '2' });
+    expect(screen.getByText('The current reading is below the previous one.')).toBeOnTheScreen();
+    expect(shownResult()).toBe('');
+    expect(actionButtons()).toEqual([]);
+
+    await user.clear(screen.getByLabelText('Current reading'));
+    await user.type(screen.getByLabelText('Current reading'), '1450');
+    expect(screen.queryByText('The current reading is below the previous one.')).toBeNull();
+    expect(shownResult()).toBe('Tk 1,845.90');
+  });
+
+  test('adds meter rent where the utility supplied the meter, outside the VAT', async () => {
+    const app = renderApp('TariffCalculator');
+    await fill(app, { [units]: '250', [load]: '2' });
+    await app.user.press(app.screen.getByRole('radio', { name: 'Three phase: Tk 250.00' }));
+    expect(breakdown(app).slice(3)).toEqual([
+      row('Meter rent (Three phase)', 'Amount (Tk) 250.00'),
+      row('Demand charge', 'Quantity 2 kW', 'Rate (Tk) 42.00', 'Amount (Tk) 84.00'),
+      row('VAT', 'Quantity 1,758.00', 'Rate (Tk) 5 %', 'Amount (Tk) 87.90'),
+      row('Total', 'Amount (Tk) 2,095.90'),
+    ]);
+    await app.user.press(app.screen.getByRole('radio', { name: 'None' }));
+    expect(shownResult()).toBe('Tk 1,845.90');
+  });
+
+  test('prices a custom tariff as typed, asks for the load only with a demand charge, and names a wrong field', async () => {
+    const app = renderApp('TariffCalculator');
+    const { screen, user } = app;
+    await user.press(screen.getByRole('radio', { name: 'Custom tariff' }));
+    expect(screen.queryByLabelText(load)).toBeNull();
+    expect(screen.queryByRole('link')).toBeNull();
+
+    // Whole-consumption pricing: all 250 units at the rate of the block they fall in.
+    await user.press(screen.getByRole('radio', { name: /^Whole consumption/ }));
+    for (let i = 0; i < 3; i++)
+      await user.press(screen.getByRole('button', { name: 'Add a block' }));
+    await fill(app, {
+      'Block 1 up to (units)': '100',
+      'Block 1 rate': '22.44',
+      'Block 2 up to (units)': '200',
+      'Block 2 rate': '28.91',
+      'Block 3 up to (units)': '300',
+      'Block 3 rate': '33.10',
+      'Block 4 rate': '37.99',
+      [units]: '250',
+    });
+    expect(shownResult()).toBe('8,275.00');
+    expect(breakdown(app)).toEqual([
+      row('all units', 'Quantity 250 units', 'Rate 33.1', 'Amount 8,275.00'),
+      row('Total', 'Amount 8,275.00'),
+    ]);
+
+    await fill(app, { 'Demand charge per kW': '10' });
+    expect(shownResult()).toBe('');
+    await fill(app, { [load]: '2', 'Tax (%)': '5' });
+    // 5 % of 8,275.00 + 20.00.
+    expect(shownResult()).toBe('8,709.75');
+
+    await user.type(screen.getByLabelText('Block 2 up to (units)'), 'x');
+    expect(screen.getByText('Block 2 up to (units): "200x" is not a number')).toBeOnTheScreen();
+    expect(shownResult()).toBe('');
+
+    await user.press(screen.getByRole('button', { name: 'Remove block 2' }));
+    expect(screen.queryByLabelText('Block 4 rate')).toBeNull();
+    expect(shownResult()).toBe('8,709.75');
+  });
+
+  test('Reset clears what was typed and keeps the tariff; the focus goes back to the first field', async () => {
+    const app = renderApp('TariffCalculator');
+    const { screen, user } = app;
+    await user.press(screen.getByRole('radio', { name: 'Custom tariff' }));
+    await fill(app, { 'Block 1 rate': '5', [units]: '10' });
+    expect(shownResult()).toBe('50.00');
+    const focusRequests = watchFocus();
+
+    await user.press(screen.getByRole('button', { name: 'Reset' }));
+    expect(screen.getByLabelText(units)).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Block 1 rate')).toHaveDisplayValue('5');
+    expect(screen.getByRole('radio', { name: 'Custom tariff' })).toBeChecked();
+    expect(shownResult()).toBe('');
+    expect(actionButtons()).toEqual([]);
+    expect(focusRequests()).toEqual([units]);
+  });
+
+  test('Share sends the tariff, its date, the fields as typed, the breakdown and the total', async () => {
+    freezeClock(new Date(2024, 2, 5, 2, 5, 9));
+    const app = renderApp('TariffCalculator');
+    await fill(app, { [units]: '045', [load]: '2' });
+    await app.user.press(app.screen.getByRole('button', { name: 'Share' }));
+    expect(app.fake.shared).toEqual([
+      [
+        '    ',
+        '    Date: 2024-03-05 02:05:09',
+        `    Tariff: ${preset}`,
+        '    Effective: 2024-03-01',
+        '    Units consumed: 045',
+        '    Sanctioned load (kW): 2',
+        '    Lifeline, all units: 45 units × 4.63 = 208.35',
+        '    Demand charge: 2 kW × 42.00 = 84.00',
+        '    VAT: 292.35 × 5 % = 14.62',
+        '    Total: Tk 306.97',
+        '    ',
+        '    ',
+        '    ',
+      ].join('\n'),
+    ]);
+  });
+});
+
+describe('tariff calculator, to a screen reader', () => {
+  test('reads the breakdown row by row, each figure after its column, and skips the header row', async () => {
+    const app = renderApp('TariffCalculator');
+    await fill(app, { [units]: '45', [load]: '2' });
+    expect(breakdown(app)[0]).toBe(
+      'Lifeline, all units, Quantity 45 units, Rate (Tk) 4.63, Amount (Tk) 208.35',
+    );
+    expect(app.screen.queryByText('Quantity')).toBeNull();
+    expect(app.screen.getByText('Quantity', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('hears what keeps the bill from showing once typing pauses', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const message = 'Units consumed: "4x" is not a number';
+    const app = renderApp('TariffCalculator');
+    await fill(app, { [units]: '4x' });
+    expect(app.screen.getByText(message)).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, announcePauseMs + 100)));
+    if (Platform.OS === 'ios') {
+      expect(announce).toHaveBeenCalledWith(message);
+    } else {
+      const regions = app.screen
+        .getAllByRole('text', { name: message })
+        .filter((element) => element.props.accessibilityLiveRegion === 'polite');
+      expect(regions).toHaveLength(1);
+    }
+  });
+
+  test('opens a source in the browser', async () => {
+    const app = renderApp('TariffCalculator');
+    await app.user.press(app.screen.getByRole('link', { name: /^West Zone Power/ }));
+    expect(app.fake.openedLinks).toEqual([expect.stringMatching(/^http:\/\/wzpdcl\.nalchity\./)]);
+  });
+});
