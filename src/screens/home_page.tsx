@@ -19,6 +19,7 @@ import { useShareSheet } from '../components/sharing';
 import { useFittedFontSize } from '../components/fitted_font_size';
 import { blue, theme } from '../app/theme';
 import { TitleBar } from '../components/title_bar';
+import { texts } from '../texts';
 
 export const appSharingMessage =
   'Calculate your electric bill in seconds with the Wattora app. Just enter your previous and ' +
@@ -52,17 +53,17 @@ export function showExitRatingDialog(
   services: Services,
 ): Promise<void> {
   return showAlertDialog({
-    title: 'Rate our app?',
-    content: 'Would you like to rate our app on the Play Store?',
+    title: texts.t('exitDialog.title'),
+    content: texts.t('exitDialog.content'),
     actions: [
       {
-        label: 'Yes',
+        label: texts.t('exitDialog.yes'),
         onPress: (close) => {
           runDetached(_launchUrl(services.links), services);
           close();
         },
       },
-      { label: 'No', onPress: (close) => close() },
+      { label: texts.t('exitDialog.no'), onPress: (close) => close() },
     ],
   });
 }
