@@ -26,7 +26,7 @@ const shared = {
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
   // The preset's list, plus the in-app updates library, which ships its source untranspiled.
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|sp-react-native-in-app-updates))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|sp-react-native-in-app-updates|@formatjs))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],

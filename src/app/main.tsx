@@ -23,6 +23,7 @@ import { noteViewChange } from './repeat_clicks';
 import { LaunchScreen, SplashScreen } from '../screens/splash_screen';
 import { MaterialIcon } from '../components/icons';
 import { navigationTheme, theme } from './theme';
+import { startTexts } from '../texts/start';
 
 /** How long start-up waits for ad consent and the ad SDK before showing the app anyway. */
 export const adsInitTimeoutMs = 5000;
@@ -43,7 +44,8 @@ export function main(
 export function App({ services }: { services: Services }) {
   const [adGate, setAdGate] = useState<AdGate | null>(null);
   useEffect(() => {
-    void startUp(services).then(setAdGate);
+    // The app speaks its language from the first screen after the launch logo.
+    void Promise.all([startUp(services), startTexts()]).then(([gate]) => setAdGate(gate));
   }, [services]);
   return adGate ? <MyApp services={services} adGate={adGate} /> : <LaunchScreen />;
 }

@@ -12,12 +12,14 @@ import {
 
 import { enterModalLayer, moveFocus, type HostView } from './modal_layer';
 import { isAndroid, isNative } from '../platform/detection';
+import { isRightToLeft, spokenLanguage, useTexts } from '../texts';
 
 // Material's drawer: 304 wide, leaving at least 56 of the screen uncovered.
 const drawerWidth = 304;
 const uncoveredWidth = 56;
 const slideMs = 250;
-// A swipe that starts this close to the start edge opens the drawer, except
+// A swipe that starts this close to the start edge (the right one in a
+// right-to-left language) opens the drawer, except
 // on Android, where that swipe is the system's back under gesture navigation:
 // there the menu button opens it.
 const edgeWidth = 20;
@@ -55,27 +57,32 @@ const slide = (progress: Animated.Value, toOpen: boolean) =>
 class DrawerSwipe {
   private open = false;
   private width = drawerWidth;
+  private screenWidth = 0;
   private start = 0;
 
   constructor(
     private readonly progress: Animated.Value,
     private readonly setOpen: (open: boolean) => void,
     private readonly setDragging: (dragging: boolean) => void,
+    /** 1 where the start edge is the left one, -1 where it is the right. */
+    private readonly outward: 1 | -1,
   ) {}
 
   /** After each render: what the screen shows now. */
-  sync(open: boolean, width: number): void {
+  sync(open: boolean, width: number, screenWidth: number): void {
     this.open = open;
     this.width = width;
+    this.screenWidth = screenWidth;
   }
 
   readonly responder = PanResponder.create({
     onMoveShouldSetPanResponderCapture: (_event, { moveX, dx, dy }) => {
       if (Math.abs(dx) < slop || Math.abs(dx) < 2 * Math.abs(dy)) return false;
-      if (this.open) return dx < 0;
+      if (this.open) return dx * this.outward < 0;
       // Where the finger came down: x0 is only set once the gesture is taken.
       const startX = moveX - dx;
-      return edgeSwipeOpens && startX <= edgeWidth && dx > 0;
+      const fromEdge = this.outward === 1 ? startX : this.screenWidth - startX;
+      return edgeSwipeOpens && fromEdge <= edgeWidth && dx * this.outward > 0;
     },
     onPanResponderGrant: () => {
       this.progress.stopAnimation();
@@ -86,13 +93,14 @@ class DrawerSwipe {
       this.progress.setValue(this.reached(dx));
     },
     onPanResponderRelease: (_event, { dx, vx }) => {
-      this.settle(vx > flickSpeed || (vx > -flickSpeed && this.reached(dx) > 0.5));
+      const speed = vx * this.outward;
+      this.settle(speed > flickSpeed || (speed > -flickSpeed && this.reached(dx) > 0.5));
     },
     onPanResponderTerminate: () => this.settle(this.open),
   });
 
   private reached(dx: number): number {
-    return Math.min(1, Math.max(0, this.start + dx / this.width));
+    return Math.min(1, Math.max(0, this.start + (dx * this.outward) / this.width));
   }
 
   private settle(toOpen: boolean): void {
@@ -113,8 +121,10 @@ export function useDrawer(): DrawerState {
   const [open, setOpen] = useState(false);
   const [dragging, setDragging] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
-  const [swipe] = useState(() => new DrawerSwipe(progress, setOpen, setDragging));
-  useEffect(() => swipe.sync(open, width), [swipe, open, width]);
+  const [swipe] = useState(
+    () => new DrawerSwipe(progress, setOpen, setDragging, isRightToLeft(spokenLanguage()) ? -1 : 1),
+  );
+  useEffect(() => swipe.sync(open, width, screenWidth), [swipe, open, width, screenWidth]);
 
   return {
     open,
@@ -140,6 +150,7 @@ interface DrawerProps {
  */
 export function Drawer({ drawer, opener, children }: DrawerProps) {
   const { open, setOpen, progress, width, dragging } = drawer;
+  const t = useTexts();
   const panel = useRef<View>(null);
   // Stays shown after `open` turns false, until the slide out has finished.
   const [shown, setShown] = useState(open);
@@ -169,14 +180,16 @@ export function Drawer({ drawer, opener, children }: DrawerProps) {
   }, [open, screenShown, setOpen]);
 
   if (!shown && !dragging) return null;
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  // Out of sight past the start edge when closed: the left one, or the right in Urdu.
+  const hidden = isRightToLeft(spokenLanguage()) ? width : -width;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] });
   return (
     <>
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
-          accessibilityLabel="Close menu"
+          accessibilityLabel={t('drawer.closeMenu')}
           focusable={false}
           onPress={() => setOpen(false)}
         />
@@ -186,7 +199,7 @@ export function Drawer({ drawer, opener, children }: DrawerProps) {
         style={[styles.panel, { width, transform: [{ translateX }] }]}
         role="dialog"
         aria-modal
-        aria-label="Menu"
+        aria-label={t('drawer.menu')}
         accessibilityViewIsModal
         onAccessibilityEscape={() => setOpen(false)}
       >
@@ -204,7 +217,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     bottom: 0,
-    left: 0,
+    start: 0,
     backgroundColor: '#FFFFFF',
     elevation: 16,
   },

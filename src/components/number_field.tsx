@@ -14,6 +14,7 @@ import { TextInput } from 'react-native-paper';
 
 import { useAlertDialog } from './alert_dialog';
 import { darkBlue } from '../app/theme';
+import { useTexts } from '../texts';
 
 /** An info button at the end of a field, opening a dialog with `text`. */
 export interface FieldInfo {
@@ -65,6 +66,7 @@ export const NumberField = memo(function NumberField({
   gapAfter = 0,
 }: NumberFieldProps) {
   const showAlertDialog = useAlertDialog();
+  const t = useTexts();
   // Paper's field is handed a callback: its ref type is not one a plain ref object fits.
   const input = useRef<Focusable | null>(null);
   const attach = useCallback((field: Focusable | null) => {
@@ -86,12 +88,12 @@ export const NumberField = memo(function NumberField({
             void showAlertDialog({
               title: info.text,
               smallTitle: true,
-              actions: [{ label: 'Close', onPress: (close) => close() }],
+              actions: [{ label: t('common.close'), onPress: (close) => close() }],
             })
           }
         />
       ) : undefined,
-    [info, showAlertDialog],
+    [info, showAlertDialog, t],
   );
 
   const gap = useMemo(() => ({ marginBottom: gapAfter }), [gapAfter]);

@@ -5,7 +5,9 @@ import { StyleSheet, type View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { goBack } from '../app/linking';
+import { MaterialIcon } from './icons';
 import { coveredProps } from './modal_layer';
+import { isRightToLeft, useLanguage, useTexts } from '../texts';
 
 interface TitleBarProps {
   title: string;
@@ -21,6 +23,12 @@ interface TitleBarProps {
   covered?: boolean;
 }
 
+// Back points to the start edge: the right one in a right-to-left language.
+const mirrored = { transform: [{ scaleX: -1 }] };
+const backToTheRight = ({ size, color }: { size: number; color?: string }) => (
+  <MaterialIcon name="arrow-back" size={size} color={color} style={mirrored} />
+);
+
 // The actions' container is made transparent explicitly: on the web an unset
 // one shows the surface colour, a white disc over the white icon.
 
@@ -34,6 +42,8 @@ export const TitleBar = memo(function TitleBar({
   covered,
 }: TitleBarProps) {
   const navigation = useNavigation();
+  const t = useTexts();
+  const backIcon = isRightToLeft(useLanguage()) ? backToTheRight : 'arrow-back';
   return (
     <Appbar.Header
       statusBarHeight={inSafeArea ? 0 : undefined}
@@ -44,9 +54,9 @@ export const TitleBar = memo(function TitleBar({
       <StatusBar style={inSafeArea ? 'dark' : 'light'} />
       {back ? (
         <Appbar.Action
-          icon="arrow-back"
+          icon={backIcon}
           containerColor="transparent"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('titleBar.back')}
           onPress={() => goBack(navigation)}
         />
       ) : null}
@@ -55,7 +65,7 @@ export const TitleBar = memo(function TitleBar({
           ref={menuRef}
           icon="menu"
           containerColor="transparent"
-          accessibilityLabel="Open menu"
+          accessibilityLabel={t('titleBar.openMenu')}
           onPress={onMenu}
         />
       ) : null}

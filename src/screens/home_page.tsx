@@ -19,13 +19,12 @@ import { useShareSheet } from '../components/sharing';
 import { useFittedFontSize } from '../components/fitted_font_size';
 import { blue, theme } from '../app/theme';
 import { TitleBar } from '../components/title_bar';
-import { texts } from '../texts';
+import { texts, useTexts } from '../texts';
 
-export const appSharingMessage =
-  'Calculate your electric bill in seconds with the Wattora app. Just enter your previous and ' +
-  'current meter readings, and the app will do the rest. Save time and money with this app. ' +
-  'Download it now.   \n' +
-  settings.shareListingUrl;
+/** The message that recommends the app, with its store listing. */
+export function appSharingMessage(): string {
+  return texts.t('home.shareMessage', { url: settings.shareListingUrl });
+}
 
 let parsedUrl: URL | undefined;
 
@@ -70,9 +69,6 @@ export function showExitRatingDialog(
 
 const entryGap = 10;
 const entryFontSize = 22;
-const meterLabel = 'Meter Bill Calculator';
-const rateLabel = 'RATE CALCULATOR';
-const tariffLabel = 'TARIFF CALCULATOR';
 // Paper's contained button: its label's side margins and letter spacing (Material 2).
 const buttonLabelMargin = 16;
 const buttonLetterSpacing = 1;
@@ -82,9 +78,9 @@ const rateLabelMargin = 6;
 type DrawerPage = keyof Pick<RootStackParamList, 'AboutUs' | 'PrivacyPolicy' | 'TermsCondition'>;
 
 const drawerPages: { label: string; icon: string; page: DrawerPage }[] = [
-  { label: 'About Us', icon: 'person', page: 'AboutUs' },
-  { label: 'Privacy Policy', icon: 'policy', page: 'PrivacyPolicy' },
-  { label: 'Terms And Conditions', icon: 'details', page: 'TermsCondition' },
+  { label: 'drawer.aboutUs', icon: 'person', page: 'AboutUs' },
+  { label: 'drawer.privacyPolicy', icon: 'policy', page: 'PrivacyPolicy' },
+  { label: 'drawer.termsAndConditions', icon: 'details', page: 'TermsCondition' },
 ];
 
 /** The main menu: the three calculators, the drawer, the banner bar and the exit question. */
@@ -105,6 +101,10 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   const adGate = useAdGate();
   const asking = useRef(false);
   const shareSheet = useShareSheet();
+  const t = useTexts();
+  const meterLabel = t('home.meterEntry');
+  const rateLabel = t('home.rateEntry');
+  const tariffLabel = t('home.tariffEntry');
 
   useFocusEffect(
     useCallback(
@@ -155,7 +155,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   return (
     <SafeAreaView style={styles.page} {...drawer.swipeHandlers}>
       <TitleBar
-        title="Wattora"
+        title={t('home.title')}
         inSafeArea
         onMenu={() => setDrawerOpen(true)}
         menuRef={menuButton}
@@ -194,11 +194,11 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
       <View
         style={styles.bottomBar}
         role="region"
-        aria-label="Advertisement"
+        aria-label={t('home.adRegion')}
         {...coveredProps(drawerOpen)}
       >
         {requested ? <BannerView ad={requested} visible={bannerAd !== null} /> : null}
-        {bannerAd ? null : <Text style={styles.adLoading}>Ad Loading.....</Text>}
+        {bannerAd ? null : <Text style={styles.adLoading}>{t('home.adLoading')}</Text>}
       </View>
       <Drawer drawer={drawer} opener={menuButton}>
         <ScrollView>
@@ -208,32 +208,32 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
                 source={logo}
                 style={styles.avatarLogo}
                 resizeMode="contain"
-                accessibilityLabel="Wattora logo"
+                accessibilityLabel={t('common.logo')}
               />
             </View>
           </View>
           {drawerPages.map(({ label, icon, page }) => (
             <DrawerItems.Item
               key={page}
-              label={label}
+              label={t(label)}
               icon={icon}
               onPress={() => openScreen(page)}
             />
           ))}
           <DrawerItems.Item
-            label="Rate Us"
+            label={t('drawer.rateUs')}
             icon="rate-review"
             onPress={() => runDetached(_launchUrl(services.links), services)}
           />
           <DrawerItems.Item
-            label="Share"
+            label={t('drawer.share')}
             icon="share"
-            onPress={() => runDetached(shareSheet.share(appSharingMessage), services)}
+            onPress={() => runDetached(shareSheet.share(appSharingMessage()), services)}
           />
           {/* While the ad network's consent rules apply, the user can change their choice. */}
           {adGate.consent.privacyOptionsRequired ? (
             <DrawerItems.Item
-              label="Privacy Settings"
+              label={t('drawer.privacySettings')}
               icon="policy"
               onPress={() => runDetached(adGate.gate.showPrivacyOptions(), services)}
             />

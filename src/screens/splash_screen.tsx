@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { preloadOnDemand } from '../app/on_demand';
 import type { ScreenProps } from '../app/routes';
+import { useTexts } from '../texts';
 
 import logo from '../../assets/images/transparent.png';
 
@@ -12,6 +13,7 @@ export const splashDurationMs = 2000;
 
 /** The logo on a white page, then the home screen in its place. */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+  const t = useTexts();
   // The screens after home are fetched meanwhile, so that the first tap on an entry opens at once.
   useEffect(preloadOnDemand, []);
   useEffect(() => {
@@ -20,7 +22,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     return () => clearTimeout(timer);
   }, [navigation]);
 
-  return <LogoPage label="Wattora logo" />;
+  return <LogoPage label={t('common.logo')} />;
 }
 
 /**

@@ -4,32 +4,73 @@
  * code outside React (share texts built in handlers) calls `texts.t`.
  *
  * Catalogs are JSON, one file per area (namespace) and language, in i18next's
- * format: `{{name}}` placeholders and `_one` / `_other` plural keys.
+ * format: `{{name}}` placeholders and `_one` / `_other` plural keys. English
+ * is bundled and speaks from the first render; another language's catalogs
+ * are loaded once at start (on the web, only that language's script).
  */
+import './plural_rules';
+
 import i18next, { type TFunction } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { en } from './en';
+import { languages, type Language } from './languages';
 
-export const namespaces = Object.keys(en) as (keyof typeof en)[];
+export { chooseLanguage, isRightToLeft, languages, type Language } from './languages';
+
+// The areas' catalogs; English's text pages load with the pages (see pages.ts).
+export const namespaces = ['app', 'calculators', 'pages', 'tariff'] as const;
 export type Namespace = (typeof namespaces)[number];
+
+/** One language's texts, by namespace; a namespace left out speaks English. */
+export type Catalog = Partial<Record<Namespace, object>>;
 
 export const texts = i18next.createInstance();
 
 void texts.use(initReactI18next).init({
   lng: 'en',
   fallbackLng: 'en',
+  supportedLngs: [...languages],
   resources: { en },
-  ns: namespaces,
+  ns: [...namespaces],
   defaultNS: 'app',
-  // Catalogs are bundled, so the first render already has every text.
+  // English is bundled, so the first render already has every text.
   initAsync: false,
   // Texts go to React and the share sheet, never into HTML.
   interpolation: { escapeValue: false },
   returnNull: false,
 });
 
+// Each language's catalogs in a module of its own: the web build loads only the one it speaks.
+const catalogs: Record<Exclude<Language, 'en'>, () => Promise<Catalog>> = {
+  bn: () => import('./bn').then((module) => module.bn),
+  hi: () => import('./hi').then((module) => module.hi),
+  ur: () => import('./ur').then((module) => module.ur),
+  id: () => import('./id').then((module) => module.id),
+};
+
+/** Loads the language's catalogs (once) and speaks it from then on. */
+export async function speak(language: Language): Promise<void> {
+  if (language !== 'en' && !texts.hasResourceBundle(language, 'app')) {
+    const catalog = await catalogs[language]();
+    for (const [ns, resources] of Object.entries(catalog)) {
+      texts.addResourceBundle(language, ns, resources);
+    }
+  }
+  await texts.changeLanguage(language);
+}
+
+/** The language the app speaks now. */
+export function spokenLanguage(): Language {
+  return (texts.language ?? 'en') as Language;
+}
+
 /** The text layer's lookup for a screen, re-rendered when the language changes. */
 export function useTexts(ns: Namespace | Namespace[] = 'app'): TFunction {
   return useTranslation(ns).t;
+}
+
+/** The language a screen speaks, for writing its numbers. */
+export function useLanguage(): Language {
+  return useTranslation().i18n.language as Language;
 }
