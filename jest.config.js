@@ -7,6 +7,7 @@
 const platformFree = [
   '<rootDir>/src/conversions/',
   '<rootDir>/src/tariffs/',
+  '<rootDir>/src/texts/',
   '<rootDir>/src/ads/ad_consent.test.ts',
   '<rootDir>/src/screens/tariff_calculator_state.test.ts',
   '<rootDir>/src/app/build_settings.test.ts',

@@ -43,7 +43,10 @@ for (const language of await readdir(textsDir)) {
     lang: language,
     dir: language === 'ur' ? 'rtl' : 'ltr',
   };
-  await writeFile(join(dir, `manifest.${language}.webmanifest`), JSON.stringify(translated, null, 2));
+  await writeFile(
+    join(dir, `manifest.${language}.webmanifest`),
+    JSON.stringify(translated, null, 2),
+  );
 }
 
 const swPath = join(dir, 'sw.js');

@@ -30,7 +30,11 @@ const stepsLeftToRight: Record<string, number> = {
   ArrowUp: -1,
   ArrowLeft: -1,
 };
-const stepsRightToLeft = { ...stepsLeftToRight, ArrowRight: -1, ArrowLeft: 1 };
+const stepsRightToLeft: Record<string, number> = {
+  ...stepsLeftToRight,
+  ArrowRight: -1,
+  ArrowLeft: 1,
+};
 
 /**
  * Radio buttons, one of them chosen. In the browser the group is one Tab

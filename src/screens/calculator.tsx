@@ -28,6 +28,7 @@ import { useShareSheet } from '../components/sharing';
 import { cyanAccent, theme } from '../app/theme';
 import { TitleBar } from '../components/title_bar';
 import { useLatest } from '../components/use_latest';
+import '../texts/calculators';
 import { decimalMark, inLanguageDigits } from '../texts/number_forms';
 import { spokenLanguage, texts as textLayer, useTexts } from '../texts';
 

@@ -10,22 +10,23 @@
  */
 import './plural_rules';
 
-import i18next, { type TFunction } from 'i18next';
+import { createInstance, type TFunction } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { en } from './en';
+import { catalogs } from './catalogs';
 import { languages, type Language } from './languages';
 
 export { chooseLanguage, isRightToLeft, languages, type Language } from './languages';
 
-// The areas' catalogs; English's text pages load with the pages (see pages.ts).
+// The areas' catalogs; English's calculators and pages load with those screens.
 export const namespaces = ['app', 'calculators', 'pages', 'tariff'] as const;
 export type Namespace = (typeof namespaces)[number];
 
 /** One language's texts, by namespace; a namespace left out speaks English. */
 export type Catalog = Partial<Record<Namespace, object>>;
 
-export const texts = i18next.createInstance();
+export const texts = createInstance();
 
 void texts.use(initReactI18next).init({
   lng: 'en',
@@ -41,13 +42,6 @@ void texts.use(initReactI18next).init({
   returnNull: false,
 });
 
-// Each language's catalogs in a module of its own: the web build loads only the one it speaks.
-const catalogs: Record<Exclude<Language, 'en'>, () => Promise<Catalog>> = {
-  bn: () => import('./bn').then((module) => module.bn),
-  hi: () => import('./hi').then((module) => module.hi),
-  ur: () => import('./ur').then((module) => module.ur),
-  id: () => import('./id').then((module) => module.id),
-};
 
 /** Loads the language's catalogs (once) and speaks it from then on. */
 export async function speak(language: Language): Promise<void> {

@@ -5,6 +5,7 @@ import { shouldPolyfill } from '@formatjs/intl-pluralrules/should-polyfill.js';
 
 import { languages } from './languages';
 
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded only where it is missing */
 if (languages.some((language) => shouldPolyfill(language))) {
   require('@formatjs/intl-pluralrules/polyfill-force.js');
   require('@formatjs/intl-pluralrules/locale-data/en.js');

@@ -1,9 +1,9 @@
 import app from './app.json';
-import calculators from './calculators.json';
 import tariff from './tariff.json';
 
 /**
  * English: the app's own texts, and the fallback for every other language.
- * Its text pages (pages.json) come with the pages, after start (see ../pages.ts).
+ * The calculators' texts and the text pages come with those screens, after
+ * start (see ../calculators.ts and ../pages.ts).
  */
-export const en = { app, calculators, tariff };
+export const en = { app, tariff };

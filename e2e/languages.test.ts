@@ -1,0 +1,133 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { box, captureShares, expect, sharedTexts, test } from './app';
+
+// The app in each of its other languages, as the browser's language list
+// chooses it: home, a calculator typed in the language's own digits, and the
+// page's language and direction; Urdu mirrored; no axe violation.
+
+type Tree = { [key: string]: Tree | string };
+/** A language's catalog for one area: its texts by their dotted keys. */
+function catalog(language: string, ns: string): (key: string) => string {
+  const tree = JSON.parse(
+    readFileSync(join(__dirname, '..', 'src/texts', language, `${ns}.json`), 'utf8'),
+  ) as Tree;
+  return (key) =>
+    key.split('.').reduce<Tree | string>((node, part) => (node as Tree)[part], tree) as string;
+}
+
+const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+const languages = [
+  // The units and rate in the language's digits, and the total as the app writes it.
+  { language: 'bn', locale: 'bn-BD', units: '১০০', rate: '৭.৫', total: '৭৫০.০', axe: true },
+  { language: 'hi', locale: 'hi-IN', units: '१००', rate: '७.५', total: '750.0' },
+  { language: 'ur', locale: 'ur-PK', units: '۱۰۰', rate: '۷٫۵', total: '750.0', axe: true },
+  { language: 'id', locale: 'id-ID', units: '100', rate: '7,5', total: '750,0' },
+];
+
+for (const { language, locale, units, rate, total, axe } of languages) {
+  test.describe(locale, () => {
+    test.use({ locale });
+    const app = catalog(language, 'app');
+    const calc = catalog(language, 'calculators');
+
+    async function openHome(page: Page) {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: app('titleBar.openMenu') })).toBeVisible({
+        timeout: 10_000,
+      });
+    }
+
+    test('home and the rate calculator speak it, typed in its digits', async ({ page }) => {
+      await captureShares(page);
+      await openHome(page);
+      const root = page.locator('html');
+      await expect(root).toHaveAttribute('lang', language);
+      await expect(root).toHaveAttribute('dir', language === 'ur' ? 'rtl' : 'ltr');
+      await expect(page).toHaveTitle(app('webPage.title'));
+      for (const entry of [
+        app('home.meterEntry'),
+        app('home.rateEntry'),
+        app('home.tariffEntry'),
+      ]) {
+        await expect(page.getByRole('button', { name: entry, exact: true })).toBeVisible();
+      }
+
+      await page.getByRole('button', { name: app('home.rateEntry'), exact: true }).click();
+      await expect(
+        page.getByRole('banner').getByRole('heading', { name: calc('title') }),
+      ).toBeVisible();
+      await page.getByRole('textbox', { name: calc('consumed.label') }).pressSequentially(units);
+      await page.getByRole('textbox', { name: calc('rate.label') }).pressSequentially(rate);
+      const panel = page.getByRole('group', { name: calc('totalBill') });
+      await expect(panel).toHaveText(total);
+
+      await page.getByRole('button', { name: calc('reset') }).waitFor();
+      await page.getByRole('button', { name: calc('share') }).click();
+      await expect.poll(() => sharedTexts(page)).toHaveLength(1);
+      const [shared] = await sharedTexts(page);
+      // The typed texts go as typed, the total as shown, each line after its label.
+      expect(shared).toContain(`    ${calc('consumed.shareLabel')}: ${units}\n`);
+      expect(shared).toContain(`    ${calc('rate.shareLabel')}: ${rate}\n`);
+      expect(shared).toContain(`    ${calc('shareText.result').replace('{{result}}', total)}\n`);
+    });
+
+    if (axe) {
+      test('home, the drawer and a calculator have no axe violation', async ({ page }) => {
+        const check = async () => {
+          const { violations } = await new AxeBuilder({ page }).withTags(axeTags).analyze();
+          expect(violations.map(({ id, nodes }) => ({ id, nodes: nodes.length }))).toEqual([]);
+        };
+        await openHome(page);
+        await check();
+        await page.getByRole('button', { name: app('titleBar.openMenu') }).click();
+        await expect(page.getByRole('dialog')).toBeVisible();
+        await page.waitForTimeout(400);
+        await check();
+        await page.keyboard.press('Escape');
+        await page.getByRole('button', { name: app('home.meterEntry'), exact: true }).click();
+        await expect(page.getByRole('group', { name: calc('totalBill') })).toBeVisible();
+        await check();
+      });
+    }
+  });
+}
+
+test.describe('Urdu, right to left', () => {
+  test.use({ locale: 'ur-PK' });
+  const app = catalog('ur', 'app');
+
+  test('the title bar and the drawer are mirrored: the menu at the right, the drawer from the right edge', async ({
+    page,
+  }) => {
+    const width = page.viewportSize()!.width;
+    await page.goto('/');
+    const menu = page.getByRole('button', { name: app('titleBar.openMenu') });
+    await expect(menu).toBeVisible({ timeout: 10_000 });
+    const title = page.getByRole('banner').getByRole('heading', { name: app('home.title') });
+    const [menuBox, titleBox] = [await box(menu), await box(title)];
+    // The menu button at the start (right) edge, the title after it to its left.
+    expect(width - (menuBox.x + menuBox.width)).toBeLessThan(16);
+    expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(menuBox.x + 1);
+
+    await menu.click();
+    const panel = page.getByRole('dialog', { name: app('drawer.menu') });
+    await expect(panel).toBeVisible();
+    // Slid all the way in: flush with the right edge, 304 wide.
+    await expect.poll(async () => Math.round((await box(panel)).x)).toBe(width - 304);
+    const rateUs = page.getByRole('button', { name: app('drawer.rateUs'), exact: true });
+    const entry = await box(rateUs);
+    expect(Math.round(entry.x + entry.width)).toBeGreaterThan(width - 20);
+
+    // The back arrow of a page opened from the drawer sits at the right edge too.
+    await page.getByRole('button', { name: app('drawer.aboutUs'), exact: true }).click();
+    const back = page.getByRole('button', { name: app('titleBar.back') });
+    await expect(back).toBeVisible();
+    const backBox = await box(back);
+    expect(width - (backBox.x + backBox.width)).toBeLessThan(16);
+  });
+});
