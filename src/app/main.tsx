@@ -24,6 +24,7 @@ import { LaunchScreen, SplashScreen } from '../screens/splash_screen';
 import { MaterialIcon } from '../components/icons';
 import { navigationTheme, theme } from './theme';
 import { startTexts } from '../texts/start';
+import { LanguageRoot } from '../texts/language_root';
 
 /** How long start-up waits for ad consent and the ad SDK before showing the app anyway. */
 export const adsInitTimeoutMs = 5000;
@@ -118,39 +119,41 @@ export function MyApp({ services, adGate, initialRouteName = 'SplashScreen' }: M
   const [linking] = useState(appLinking);
   const navigation = useNavigationContainerRef<RootStackParamList>();
   return (
-    <SafeAreaProvider>
-      <ServicesProvider services={services}>
-        <AdGateContext.Provider value={adGate}>
-          <PaperProvider theme={theme} settings={{ icon: MaterialIcon }}>
-            <MessageBarProvider>
-              <AlertDialogProvider navigation={navigation} layer={DialogLayer}>
-                {/* The page keeps the app's title on every screen. */}
-                <NavigationContainer
-                  ref={navigation}
-                  onStateChange={noteViewChange}
-                  theme={navigationTheme}
-                  documentTitle={{ enabled: false }}
-                  linking={linking}
-                >
-                  <Stack.Navigator
-                    initialRouteName={initialRouteName}
-                    screenOptions={{ headerShown: false }}
+    <LanguageRoot>
+      <SafeAreaProvider>
+        <ServicesProvider services={services}>
+          <AdGateContext.Provider value={adGate}>
+            <PaperProvider theme={theme} settings={{ icon: MaterialIcon }}>
+              <MessageBarProvider>
+                <AlertDialogProvider navigation={navigation} layer={DialogLayer}>
+                  {/* The page keeps the app's title on every screen. */}
+                  <NavigationContainer
+                    ref={navigation}
+                    onStateChange={noteViewChange}
+                    theme={navigationTheme}
+                    documentTitle={{ enabled: false }}
+                    linking={linking}
                   >
-                    <Stack.Screen name="SplashScreen" component={SplashScreen} />
-                    <Stack.Screen name="MyHomePage" component={MyHomePage} />
-                    <Stack.Screen name="BillCalculator" component={BillCalculator} />
-                    <Stack.Screen name="MeterBill" component={MeterBill} />
-                    <Stack.Screen name="TariffCalculator" component={TariffCalculator} />
-                    <Stack.Screen name="AboutUs" component={AboutUs} />
-                    <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
-                    <Stack.Screen name="TermsCondition" component={TermsCondition} />
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </AlertDialogProvider>
-            </MessageBarProvider>
-          </PaperProvider>
-        </AdGateContext.Provider>
-      </ServicesProvider>
-    </SafeAreaProvider>
+                    <Stack.Navigator
+                      initialRouteName={initialRouteName}
+                      screenOptions={{ headerShown: false }}
+                    >
+                      <Stack.Screen name="SplashScreen" component={SplashScreen} />
+                      <Stack.Screen name="MyHomePage" component={MyHomePage} />
+                      <Stack.Screen name="BillCalculator" component={BillCalculator} />
+                      <Stack.Screen name="MeterBill" component={MeterBill} />
+                      <Stack.Screen name="TariffCalculator" component={TariffCalculator} />
+                      <Stack.Screen name="AboutUs" component={AboutUs} />
+                      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
+                      <Stack.Screen name="TermsCondition" component={TermsCondition} />
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </AlertDialogProvider>
+              </MessageBarProvider>
+            </PaperProvider>
+          </AdGateContext.Provider>
+        </ServicesProvider>
+      </SafeAreaProvider>
+    </LanguageRoot>
   );
 }

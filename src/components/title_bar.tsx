@@ -6,6 +6,7 @@ import { Appbar } from 'react-native-paper';
 
 import { goBack } from '../app/linking';
 import { MaterialIcon } from './icons';
+import { isWeb } from '../platform/detection';
 import { coveredProps } from './modal_layer';
 import { isRightToLeft, useLanguage, useTexts } from '../texts';
 
@@ -75,6 +76,7 @@ export const TitleBar = memo(function TitleBar({
 });
 
 // White on the theme's blue reaches 3.1:1, enough for large text only: bold at 20.
+// The title keeps to the start edge: the browser knows "start" (the right in Urdu).
 const styles = StyleSheet.create({
-  title: { fontWeight: 'bold' },
+  title: { fontWeight: 'bold', ...(isWeb && { textAlign: 'start' as 'left' }) },
 });

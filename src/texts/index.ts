@@ -42,7 +42,6 @@ void texts.use(initReactI18next).init({
   returnNull: false,
 });
 
-
 /** Loads the language's catalogs (once) and speaks it from then on. */
 export async function speak(language: Language): Promise<void> {
   if (language !== 'en' && !texts.hasResourceBundle(language, 'app')) {
