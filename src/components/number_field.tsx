@@ -14,7 +14,8 @@ import { TextInput } from 'react-native-paper';
 
 import { useAlertDialog } from './alert_dialog';
 import { darkBlue } from '../app/theme';
-import { useTexts } from '../texts';
+import { isWeb } from '../platform/detection';
+import { isRightToLeft, spokenLanguage, useTexts } from '../texts';
 
 /** An info button at the end of a field, opening a dialog with `text`. */
 export interface FieldInfo {
@@ -99,7 +100,7 @@ export const NumberField = memo(function NumberField({
   const gap = useMemo(() => ({ marginBottom: gapAfter }), [gapAfter]);
 
   return (
-    <View style={gap}>
+    <View style={gap} {...insideLeftToRight()}>
       <FieldText.Provider value={value}>
         <Field
           ref={attach}
@@ -119,6 +120,12 @@ export const NumberField = memo(function NumberField({
     </View>
   );
 });
+
+// Paper places a field's label and icon by left offsets, which the browser
+// does not mirror: there a field keeps its left-to-right inside, so that its
+// label stays whole. (The phone mirrors it.)
+const insideLeftToRight = () =>
+  isWeb && isRightToLeft(spokenLanguage()) ? ({ dir: 'ltr' } as object) : undefined;
 
 const styles = StyleSheet.create({
   field: { width: 250 },

@@ -1,8 +1,8 @@
 import type { Catalog, Language } from '.';
-import { bn } from './bn';
-import { hi } from './hi';
-import { id } from './id';
-import { ur } from './ur';
+import { bn } from './bn/catalog';
+import { hi } from './hi/catalog';
+import { id } from './id/catalog';
+import { ur } from './ur/catalog';
 
 // The phone's app is one script: every language's catalogs are in it.
 export const catalogs: Record<Exclude<Language, 'en'>, () => Promise<Catalog>> = {
