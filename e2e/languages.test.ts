@@ -3,7 +3,15 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { box, captureShares, expect, sharedTexts, test } from './app';
+import {
+  box,
+  captureShares,
+  expect,
+  expectWhole,
+  innermostCommonAncestor,
+  sharedTexts,
+  test,
+} from './app';
 
 // The app in each of its other languages, as the browser's language list
 // chooses it: home, a calculator typed in the language's own digits, and the
@@ -74,6 +82,48 @@ for (const { language, locale, units, rate, total, axe } of languages) {
       expect(shared).toContain(`    ${calc('consumed.shareLabel')}: ${units}\n`);
       expect(shared).toContain(`    ${calc('rate.shareLabel')}: ${rate}\n`);
       expect(shared).toContain(`    ${calc('shareText.result').replace('{{result}}', total)}\n`);
+    });
+
+    test('the home entries and the calculators’ fields hold their labels whole', async ({
+      page,
+    }) => {
+      // Urdu as the phone draws it, in the tall Nastaliq script.
+      if (language === 'ur') {
+        await page.addInitScript(() => {
+          addEventListener('DOMContentLoaded', () => {
+            const style = document.createElement('style');
+            style.textContent = '* { font-family: "Noto Nastaliq Urdu" !important; }';
+            document.head.append(style);
+          });
+        });
+      }
+      await openHome(page);
+      for (const key of ['home.meterEntry', 'home.rateEntry', 'home.tariffEntry']) {
+        const entry = page.getByRole('button', { name: app(key), exact: true });
+        await expectWhole(entry.getByText(app(key), { exact: true }), entry);
+      }
+      for (const [entry, fields] of [
+        ['home.meterEntry', ['previous.label', 'current.label', 'rate.label']],
+        ['home.rateEntry', ['consumed.label']],
+      ] as const) {
+        await page.getByRole('button', { name: app(entry), exact: true }).click();
+        for (const key of fields) {
+          const field = page.getByRole('textbox', { name: calc(key) });
+          await expect(field).toBeVisible();
+          // Paper draws the label twice: resting in the field and floating on its outline.
+          const labels = page.getByText(calc(key), { exact: true });
+          const holder = innermostCommonAncestor(page, field, labels);
+          const outline = await box(holder);
+          for (const label of await labels.all()) {
+            const drawn = await box(label);
+            // Side to side inside the field; the floating one may rise above its outline.
+            expect(drawn.x).toBeGreaterThanOrEqual(outline.x - 1);
+            expect(drawn.x + drawn.width).toBeLessThanOrEqual(outline.x + outline.width + 1);
+            expect(drawn.y + drawn.height).toBeLessThanOrEqual(outline.y + outline.height + 1);
+          }
+        }
+        await page.goBack();
+      }
     });
 
     if (axe) {
