@@ -12,7 +12,7 @@ import { trackingTransparencyNative } from './native/tracking_transparency';
 // The native SDKs' JavaScript runs as it is; only their native modules are
 // faked, at the boundary, with the values their native code sends (see each
 // fake in jest/native/). Screens never reach them: tests hand them fakes of
-// the app's own services (src/platform/fake.tsx).
+// the app's own services (jest/fake_services.tsx).
 const { LinkingManager, ...reactNativeModules } = reactNativeNative;
 Object.assign(NativeModules, {
   ...unusedGoogleMobileAdsModules,

@@ -4,7 +4,7 @@ import { AccessibilityInfo, Platform } from 'react-native';
 import { actionButtons, freezeClock, shownResult, watchFocus } from '../../jest/calculator_helpers';
 import { renderApp } from '../../jest/render_app';
 import { bangladeshExamples } from '../../jest/tariff_examples';
-import { createFakeServices } from '../platform/fake';
+import { createFakeServices } from '../../jest/fake_services';
 import { announcePauseMs } from './calculator';
 
 const preset = 'Bangladesh residential (LT-A), March 2024';
