@@ -53,11 +53,11 @@ export const defaultTariff: Tariff = presets[0];
  * ISO 4217's code for "no currency": a tariff the user types is in the
  * currency of the rates they type, so its amounts show without a symbol.
  */
-export const customCurrency: Currency = { code: 'XXX', symbol: '¤', minorDigits: 2 };
+const customCurrency: Currency = { code: 'XXX', symbol: '¤', minorDigits: 2 };
 
 const emptyBlock = { upTo: '', rate: '' };
 const emptyUsage = { units: '', previous: '', current: '', load: '' };
-export const emptyCustomTariff: CustomTariffInput = {
+const emptyCustomTariff: CustomTariffInput = {
   rule: 'telescopic',
   blocks: [emptyBlock],
   fixedMonthly: '',
