@@ -24,6 +24,29 @@ export interface TariffExample {
   next: string;
 }
 
+const steps: TariffExample = {
+  name: '250 units on the steps: 1,674.00 of energy',
+  units: '250',
+  loadKw: '2',
+  table: 1,
+  energy: [
+    ['75', '5.26', '394.50'],
+    ['125', '7.20', '900.00'],
+    ['50', '7.59', '379.50'],
+  ],
+  total: '1845.90',
+  shown: 'Tk 1,845.90',
+  rows: [
+    ['up to 75 units', '75 units', '5.26', '394.50'],
+    ['75–200 units', '125 units', '7.20', '900.00'],
+    ['200–300 units', '50 units', '7.59', '379.50'],
+    ['Demand charge', '2 kW', '42.00', '84.00'],
+    ['VAT', '1,758.00', '5 %', '87.90'],
+    ['Total', '', '', '1,845.90'],
+  ],
+  next: '50 more units reach 300 units, the top of this block; every unit past 300 costs Tk 8.02.',
+};
+
 export const bangladeshExamples: readonly TariffExample[] = [
   {
     name: '45 units on the lifeline table',
@@ -41,50 +64,18 @@ export const bangladeshExamples: readonly TariffExample[] = [
     ],
     next: '5 more units reach 50 units, the limit of the Lifeline table; past 50, all units are priced on the next table, from Tk 5.26 a unit.',
   },
+  steps,
   {
-    name: '250 units on the steps: 1,674.00 of energy',
-    units: '250',
-    loadKw: '2',
-    table: 1,
-    energy: [
-      ['75', '5.26', '394.50'],
-      ['125', '7.20', '900.00'],
-      ['50', '7.59', '379.50'],
-    ],
-    total: '1845.90',
-    shown: 'Tk 1,845.90',
-    rows: [
-      ['up to 75 units', '75 units', '5.26', '394.50'],
-      ['75–200 units', '125 units', '7.20', '900.00'],
-      ['200–300 units', '50 units', '7.59', '379.50'],
-      ['Demand charge', '2 kW', '42.00', '84.00'],
-      ['VAT', '1,758.00', '5 %', '87.90'],
-      ['Total', '', '', '1,845.90'],
-    ],
-    next: '50 more units reach 300 units, the top of this block; every unit past 300 costs Tk 8.02.',
-  },
-  {
+    ...steps,
     name: 'meter rent for a three phase meter, without VAT',
-    units: '250',
-    loadKw: '2',
     meterRent: 'three-phase',
-    table: 1,
-    energy: [
-      ['75', '5.26', '394.50'],
-      ['125', '7.20', '900.00'],
-      ['50', '7.59', '379.50'],
-    ],
     total: '2095.90',
     shown: 'Tk 2,095.90',
     rows: [
-      ['up to 75 units', '75 units', '5.26', '394.50'],
-      ['75–200 units', '125 units', '7.20', '900.00'],
-      ['200–300 units', '50 units', '7.59', '379.50'],
+      ...steps.rows.slice(0, 3),
       ['Meter rent (Three phase)', '', '', '250.00'],
-      ['Demand charge', '2 kW', '42.00', '84.00'],
-      ['VAT', '1,758.00', '5 %', '87.90'],
+      ...steps.rows.slice(3, -1),
       ['Total', '', '', '2,095.90'],
     ],
-    next: '50 more units reach 300 units, the top of this block; every unit past 300 costs Tk 8.02.',
   },
 ];

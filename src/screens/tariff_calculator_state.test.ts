@@ -8,6 +8,7 @@ import {
   type TariffCalculatorAction,
   type TariffCalculatorState,
 } from './tariff_calculator_state';
+import { after, block, customTariff, type } from '../../jest/tariff_actions';
 import { bangladeshExamples } from '../../jest/tariff_examples';
 import { MAX_BLOCKS } from '../tariffs/address';
 import { texts } from '../texts';
@@ -15,16 +16,6 @@ import { tariffTexts } from '../texts/tariff_texts';
 
 const words = tariffTexts(texts.t, 'en');
 const bangladesh = 'bd-2024-residential';
-
-/** The screen after these actions, from the default tariff. */
-const after = (...actions: TariffCalculatorAction[]) =>
-  actions.reduce(tariffCalculatorReducer, initialTariffCalculator(undefined));
-
-const type = (field: 'units' | 'previous' | 'current' | 'load', text: string) =>
-  ({ type: 'type', field, text }) as const;
-const customTariff = { type: 'chooseTariff', id: 'custom' } as const;
-const block = (index: number, part: 'upTo' | 'rate', text: string) =>
-  ({ type: 'typeBlock', block: index, part, text }) as const;
 
 /** What the screen shows below the fields, a problem in its words. */
 const outcome = (state: TariffCalculatorState) => {

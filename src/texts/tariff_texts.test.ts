@@ -1,10 +1,6 @@
+import { after, block, customTariff, type } from '../../jest/tariff_actions';
 import { bangladeshExamples } from '../../jest/tariff_examples';
-import {
-  initialTariffCalculator,
-  priceTariffCalculator,
-  tariffCalculatorReducer,
-  type TariffCalculatorAction,
-} from '../screens/tariff_calculator_state';
+import { priceTariffCalculator } from '../screens/tariff_calculator_state';
 import { decimal } from '../tariffs/decimal';
 import type { Tariff } from '../tariffs/model';
 import { findPreset } from '../tariffs/presets';
@@ -15,16 +11,6 @@ import { formatAmount } from './numbers';
 import { tariffTexts } from './tariff_texts';
 
 const words = tariffTexts(texts.t, 'en');
-
-/** The screen after these actions, from the default tariff. */
-const after = (...actions: TariffCalculatorAction[]) =>
-  actions.reduce(tariffCalculatorReducer, initialTariffCalculator(undefined));
-
-const type = (field: 'units' | 'previous' | 'current' | 'load', text: string) =>
-  ({ type: 'type', field, text }) as const;
-const customTariff = { type: 'chooseTariff', id: 'custom' } as const;
-const block = (index: number, part: 'upTo' | 'rate', text: string) =>
-  ({ type: 'typeBlock', block: index, part, text }) as const;
 
 describe('the tariff screen writes', () => {
   test.each([
