@@ -8,7 +8,13 @@ import {
   type CustomTariffInput,
 } from '../tariffs/custom';
 import { ZERO, parseDecimalText, type Decimal } from '../tariffs/decimal';
-import { CUSTOM_TARIFF_ID, type Currency, type PricingRule, type Tariff } from '../tariffs/model';
+import {
+  CUSTOM_TARIFF_ID,
+  NO_CURRENCY,
+  type Currency,
+  type PricingRule,
+  type Tariff,
+} from '../tariffs/model';
 import { findPreset, presets } from '../tariffs/presets';
 import {
   needsSanctionedLoad,
@@ -49,11 +55,8 @@ export type TariffCalculatorAction =
 /** The tariff the screen opens with. */
 export const defaultTariff: Tariff = presets[0];
 
-/**
- * ISO 4217's code for "no currency": a tariff the user types is in the
- * currency of the rates they type, so its amounts show without a symbol.
- */
-const customCurrency: Currency = { code: 'XXX', symbol: '¤', minorDigits: 2 };
+/** A tariff the user types is in the currency of the rates they type: none. */
+const customCurrency: Currency = { code: NO_CURRENCY, symbol: '¤', minorDigits: 2 };
 
 const emptyBlock = { upTo: '', rate: '' };
 const emptyUsage = { units: '', previous: '', current: '', load: '' };

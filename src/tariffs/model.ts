@@ -35,6 +35,12 @@ export interface Tariff {
   rounding: Rounding;
 }
 
+/**
+ * ISO 4217's code for "no currency": a tariff the user types is in the
+ * currency of the rates they type, so its amounts show without a symbol.
+ */
+export const NO_CURRENCY = 'XXX';
+
 export interface Currency {
   /** ISO 4217 code: "BDT". */
   code: string;

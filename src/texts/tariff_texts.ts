@@ -9,7 +9,13 @@ import { useMemo } from 'react';
 import type { BreakdownRow } from '../components/breakdown_table';
 import { plainText, type Decimal } from '../tariffs/decimal';
 import type { CustomField, CustomProblem } from '../tariffs/custom';
-import { CUSTOM_TARIFF_ID, type Currency, type PricingRule, type Tariff } from '../tariffs/model';
+import {
+  CUSTOM_TARIFF_ID,
+  NO_CURRENCY,
+  type Currency,
+  type PricingRule,
+  type Tariff,
+} from '../tariffs/model';
 import type { Bill, BillLine, NextStep } from '../tariffs/price';
 import type {
   TariffCalculatorProblem,
@@ -22,9 +28,12 @@ import { formatAmount } from './numbers';
 /** A figure as it is written, without grouping: a rate, a bound, a percentage. */
 const plain = (text: string) => formatAmount(text, { grouped: false });
 
-/** The symbol amounts are written after; none in ISO 4217's "no currency", a typed tariff's. */
+/** The symbol amounts are written after; none in "no currency", a typed tariff's. */
 const symbolOf = ({ code, symbol }: Currency): string | undefined =>
-  code === 'XXX' ? undefined : symbol;
+  code === NO_CURRENCY ? undefined : symbol;
+
+const optionOf = (tariff: Tariff, option: string) =>
+  tariff.options!.find(({ id }) => id === option)!;
 
 export type TariffTexts = ReturnType<typeof tariffTexts>;
 
@@ -79,6 +88,14 @@ export function tariffTexts(t: TFunction, language: string) {
     }
   };
 
+  const optionLabel = (tariff: Tariff, option: string) =>
+    dataLabel(tariff, `option.${option}.label`, optionOf(tariff, option).label);
+
+  const choiceLabel = (tariff: Tariff, option: string, choice: string) => {
+    const { label } = optionOf(tariff, option).choices.find(({ id }) => id === choice)!;
+    return dataLabel(tariff, `option.${option}.choice.${choice}`, label);
+  };
+
   /** What a bill line is called: its block and table, or the charge it is. */
   const lineLabel = (tariff: Tariff, line: BillLine): string => {
     switch (line.kind) {
@@ -106,14 +123,11 @@ export function tariffTexts(t: TFunction, language: string) {
         const { id, label } = tariff.fixed[line.fixed];
         return dataLabel(tariff, `fixed.${id}`, label);
       }
-      case 'option': {
-        const option = tariff.options!.find(({ id }) => id === line.option)!;
-        const choice = option.choices.find(({ id }) => id === line.choice)!;
+      case 'option':
         return say('line.option', {
-          option: dataLabel(tariff, `option.${option.id}.label`, option.label),
-          choice: dataLabel(tariff, `option.${option.id}.choice.${choice.id}`, choice.label),
+          option: optionLabel(tariff, line.option),
+          choice: choiceLabel(tariff, line.option, line.choice),
         });
-      }
       case 'demand':
         return dataLabel(tariff, 'demand', tariff.demand!.label);
       case 'tax': {
@@ -128,8 +142,12 @@ export function tariffTexts(t: TFunction, language: string) {
   /** Every line of the bill, then its total. */
   const breakdownRows = (tariff: Tariff, bill: Bill): BreakdownRow[] => {
     const rows = bill.lines.map((line): BreakdownRow => {
-      const row = { item: lineLabel(tariff, line), quantity: '', rate: '', amount: '' };
-      row.amount = formatAmount(line.amount);
+      const row = {
+        item: lineLabel(tariff, line),
+        quantity: '',
+        rate: '',
+        amount: formatAmount(line.amount),
+      };
       switch (line.kind) {
         case 'energy':
         case 'adder':
@@ -191,19 +209,14 @@ export function tariffTexts(t: TFunction, language: string) {
     sourcesCaption: (tariff: Tariff) =>
       say('sources', { authority: dataLabel(tariff, 'authority', tariff.published!.authority) }),
 
-    optionLabel: (tariff: Tariff, option: string) => {
-      const { label } = tariff.options!.find(({ id }) => id === option)!;
-      return dataLabel(tariff, `option.${option}.label`, label);
-    },
-    optionNote: (tariff: Tariff, option: string) => {
-      const { note } = tariff.options!.find(({ id }) => id === option)!;
-      return dataLabel(tariff, `option.${option}.note`, note);
-    },
+    optionLabel,
+    optionNote: (tariff: Tariff, option: string) =>
+      dataLabel(tariff, `option.${option}.note`, optionOf(tariff, option).note),
+    /** A choice of a charge option with its amount: "Single phase: Tk 40.00". */
     optionChoiceLabel: (tariff: Tariff, option: string, choice: string) => {
-      const { choices } = tariff.options!.find(({ id }) => id === option)!;
-      const { label, amount } = choices.find(({ id }) => id === choice)!;
+      const { amount } = optionOf(tariff, option).choices.find(({ id }) => id === choice)!;
       return say('optionChoice', {
-        choice: dataLabel(tariff, `option.${option}.choice.${choice}`, label),
+        choice: choiceLabel(tariff, option, choice),
         amount: money(amount, tariff),
       });
     },
