@@ -182,7 +182,8 @@ export function tariffTexts(t: TFunction, language: string) {
     const monthName = new Intl.DateTimeFormat(language, { month: 'long', timeZone: 'UTC' }).format(
       new Date(Date.UTC(year, month - 1, day)),
     );
-    return say('date', { day, month: monthName, year });
+    const figure = (value: number) => formatAmount(String(value), { grouped: false });
+    return say('date', { day: figure(day), month: monthName, year: figure(year) });
   };
 
   return {
