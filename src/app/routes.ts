@@ -17,21 +17,6 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
-// A record, so that a screen added to the stack and not here is a type error.
-const everyRoute: Record<RouteName, true> = {
-  SplashScreen: true,
-  MyHomePage: true,
-  BillCalculator: true,
-  MeterBill: true,
-  TariffCalculator: true,
-  AboutUs: true,
-  PrivacyPolicy: true,
-  TermsCondition: true,
-};
-
-/** Every screen by name; tests that hold for each screen go through them all. */
-export const routeNames = Object.keys(everyRoute) as RouteName[];
-
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
   Name

@@ -3,7 +3,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native';
 
 import { renderApp } from '../../jest/render_app';
-import { routeNames, type RouteName } from '../app/routes';
+import { routeNames } from '../../jest/route_names';
+import type { RouteName } from '../app/routes';
 
 // A phone in landscape with a cut-out on the left and a gesture bar.
 const insets = { top: 24, right: 48, bottom: 34, left: 44 };

@@ -2,7 +2,8 @@ import { act } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
 import { renderApp } from '../../jest/render_app';
-import { routeNames, type RouteName } from '../app/routes';
+import { routeNames } from '../../jest/route_names';
+import type { RouteName } from '../app/routes';
 
 // The app draws under the status bar (edge to edge on Android, and on iOS):
 // its icons must stand out from whatever each screen puts beneath them.
