@@ -179,8 +179,9 @@ export function tariffTexts(t: TFunction, language: string) {
   /** "2024-03-01" → "1 March 2024": the month's name from the locale, the order from the catalog. */
   const dateText = (date: string): string => {
     const [year, month, day] = date.split('-').map(Number);
-    const monthName = new Intl.DateTimeFormat(language, { month: 'long', timeZone: 'UTC' }).format(
-      new Date(Date.UTC(year, month - 1, day)),
+    // Noon of that day where the phone is: the month is the same in every time zone.
+    const monthName = new Intl.DateTimeFormat(language, { month: 'long' }).format(
+      new Date(year, month - 1, day, 12),
     );
     const figure = (value: number) => formatAmount(String(value), { grouped: false });
     return say('date', { day: figure(day), month: monthName, year: figure(year) });
