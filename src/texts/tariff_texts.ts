@@ -179,7 +179,7 @@ export function tariffTexts(t: TFunction, language: string) {
   /** "2024-03-01" → "1 March 2024": the month's name from the locale, the order from the catalog. */
   const dateText = (date: string): string => {
     const [year, month, day] = date.split('-').map(Number);
-    // Noon of that day where the phone is: the month is the same in every time zone.
+    // Only the month's name is read from this date, so the time zone does not matter.
     const monthName = new Intl.DateTimeFormat(language, { month: 'long' }).format(
       new Date(year, month - 1, day, 12),
     );
