@@ -12,6 +12,8 @@ import {
   sharedTexts,
   test,
 } from './app';
+import { bangladeshExamples } from '../jest/tariff_examples';
+import { groupedDecimal } from '../src/texts/number_forms';
 
 // The app in each of its other languages, as the browser's language list
 // chooses it: home, a calculator typed in the language's own digits, and the
@@ -31,17 +33,49 @@ const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-p
 
 const languages = [
   // The units and rate in the language's digits, and the total as the app writes it.
-  { language: 'bn', locale: 'bn-BD', units: '১০০', rate: '৭.৫', total: '৭৫০.০', axe: true },
-  { language: 'hi', locale: 'hi-IN', units: '१००', rate: '७.५', total: '750.0' },
-  { language: 'ur', locale: 'ur-PK', units: '۱۰۰', rate: '۷٫۵', total: '750.0', axe: true },
-  { language: 'id', locale: 'id-ID', units: '100', rate: '7,5', total: '750,0' },
+  // Then the tariff's 250 units and 2 kW, typed the same way.
+  {
+    language: 'bn',
+    locale: 'bn-BD',
+    units: '১০০',
+    rate: '৭.৫',
+    total: '৭৫০.০',
+    tariff: ['২৫০', '২'],
+    axe: true,
+  },
+  {
+    language: 'hi',
+    locale: 'hi-IN',
+    units: '१००',
+    rate: '७.५',
+    total: '750.0',
+    tariff: ['२५०', '२'],
+  },
+  {
+    language: 'ur',
+    locale: 'ur-PK',
+    units: '۱۰۰',
+    rate: '۷٫۵',
+    total: '750.0',
+    tariff: ['۲۵۰', '۲'],
+    axe: true,
+  },
+  {
+    language: 'id',
+    locale: 'id-ID',
+    units: '100',
+    rate: '7,5',
+    total: '750,0',
+    tariff: ['250', '2'],
+  },
 ];
 
-for (const { language, locale, units, rate, total, axe } of languages) {
+for (const { language, locale, units, rate, total, tariff, axe } of languages) {
   test.describe(locale, () => {
     test.use({ locale });
     const app = catalog(language, 'app');
     const calc = catalog(language, 'calculators');
+    const tariffTexts = catalog(language, 'tariff');
 
     async function openHome(page: Page) {
       await page.goto('/');
@@ -82,6 +116,38 @@ for (const { language, locale, units, rate, total, axe } of languages) {
       expect(shared).toContain(`    ${calc('consumed.shareLabel')}: ${units}\n`);
       expect(shared).toContain(`    ${calc('rate.shareLabel')}: ${rate}\n`);
       expect(shared).toContain(`    ${calc('shareText.result').replace('{{result}}', total)}\n`);
+    });
+
+    test('the tariff calculator speaks it: typed in its digits, the breakdown in its numbers', async ({
+      page,
+    }) => {
+      const example = bangladeshExamples[1];
+      const amount = (text: string) => groupedDecimal(text, language as 'bn');
+      await openHome(page);
+      await page.getByRole('button', { name: app('home.tariffEntry'), exact: true }).click();
+      await page
+        .getByRole('textbox', { name: tariffTexts('usage.units'), exact: true })
+        .fill(tariff[0]);
+      await page
+        .getByRole('textbox', { name: tariffTexts('usage.load'), exact: true })
+        .fill(tariff[1]);
+      await expect(page.getByRole('group', { name: calc('totalBill') })).toHaveText(
+        `Tk ${amount(example.total)}`,
+      );
+      const table = page.getByRole('table', { name: tariffTexts('breakdown') });
+      const withSymbol = (key: string) => tariffTexts(key).replace('{{symbol}}', 'Tk');
+      await expect(table.getByRole('columnheader')).toHaveText([
+        tariffTexts('column.item'),
+        tariffTexts('column.quantity'),
+        withSymbol('column.rateIn'),
+        withSymbol('column.amountIn'),
+      ]);
+      const rows = table.getByRole('row');
+      for (const [index, [, , rate, lineAmount]] of example.rows.entries()) {
+        const cells = rows.nth(index + 1).getByRole('cell');
+        if (rate !== '' && !rate.endsWith('%')) await expect(cells.nth(2)).toHaveText(amount(rate));
+        await expect(cells.nth(3)).toHaveText(amount(lineAmount.replaceAll(',', '')));
+      }
     });
 
     test('the home entries and the calculators’ fields hold their labels whole', async ({

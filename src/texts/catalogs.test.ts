@@ -42,9 +42,11 @@ describe.each(others)('%s', (language) => {
     const own = flatten(read(language, ns) ?? {});
     const base = (key: string) => key.replace(pluralSuffix, '');
     const wanted = [...new Set([...english.keys()].map(base))].sort();
-    expect([...new Set([...own.keys()].map(base))].sort()).toEqual(wanted);
+    // A preset's labels are its own English; a language may translate them (preset.<id>.<path>).
+    const translatable = [...own.keys()].filter((key) => !key.startsWith('preset.'));
+    expect([...new Set(translatable.map(base))].sort()).toEqual(wanted);
     for (const [key, text] of own) {
-      const englishText = english.get(key) ?? english.get(`${base(key)}_other`)!;
+      const englishText = english.get(key) ?? english.get(`${base(key)}_other`) ?? '';
       expect({ key, placeholders: placeholders(text) }).toEqual({
         key,
         placeholders: placeholders(englishText),

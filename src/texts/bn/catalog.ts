@@ -3,6 +3,7 @@ import type { Catalog } from '..';
 import app from './app.json';
 import calculators from './calculators.json';
 import pages from './pages.json';
+import tariff from './tariff.json';
 
 /** Bengali. */
-export const bn: Catalog = { app, calculators, pages };
+export const bn: Catalog = { app, calculators, pages, tariff };
