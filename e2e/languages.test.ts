@@ -217,7 +217,7 @@ test.describe('Urdu, right to left', () => {
   test.use({ locale: 'ur-PK' });
   const app = catalog('ur', 'app');
 
-  test('the title bar and the drawer are mirrored: the menu at the right, the drawer from the right edge', async ({
+  test('the title bar and the drawer are mirrored: the menu at the right, the drawer from the right edge and its swipes', async ({
     page,
   }) => {
     const width = page.viewportSize()!.width;
@@ -238,6 +238,25 @@ test.describe('Urdu, right to left', () => {
     const rateUs = page.getByRole('button', { name: app('drawer.rateUs'), exact: true });
     const entry = await box(rateUs);
     expect(Math.round(entry.x + entry.width)).toBeGreaterThan(width - 20);
+
+    // A swipe toward the right edge closes it; one from the right edge opens it again.
+    await page.mouse.move(120, 400);
+    await page.mouse.down();
+    await page.mouse.move(380, 395, { steps: 12 });
+    await page.mouse.up();
+    await expect(rateUs).toHaveCount(0);
+    // From the left edge, nothing: that is the end edge in Urdu.
+    await page.mouse.move(5, 360);
+    await page.mouse.down();
+    await page.mouse.move(250, 365, { steps: 12 });
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    await expect(rateUs).toHaveCount(0);
+    await page.mouse.move(width - 5, 360);
+    await page.mouse.down();
+    await page.mouse.move(width - 250, 365, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(async () => Math.round((await box(panel)).x)).toBe(width - 304);
 
     // The back arrow of a page opened from the drawer sits at the right edge too.
     await page.getByRole('button', { name: app('drawer.aboutUs'), exact: true }).click();
