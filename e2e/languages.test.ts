@@ -142,6 +142,10 @@ for (const { language, locale, units, rate, total, tariff, axe } of languages) {
         withSymbol('column.rateIn'),
         withSymbol('column.amountIn'),
       ]);
+      // Its columns run in reading order: in Urdu the item at the right, the amount at the left.
+      const headers = table.getByRole('columnheader');
+      const [item, amountHeader] = [await box(headers.first()), await box(headers.last())];
+      expect(item.x > amountHeader.x).toBe(language === 'ur');
       const rows = table.getByRole('row');
       for (const [index, [, , rate, lineAmount]] of example.rows.entries()) {
         const cells = rows.nth(index + 1).getByRole('cell');
