@@ -91,6 +91,16 @@ for (const { language, locale, units, rate, total, tariff, axe } of languages) {
       await expect(root).toHaveAttribute('lang', language);
       await expect(root).toHaveAttribute('dir', language === 'ur' ? 'rtl' : 'ltr');
       await expect(page).toHaveTitle(app('webPage.title'));
+      // Installing it gives the app its name in the language.
+      const manifest = page.locator('link[rel="manifest"]');
+      await expect(manifest).toHaveAttribute('href', `/manifest.${language}.webmanifest`);
+      const installed = await (await page.request.get(`/manifest.${language}.webmanifest`)).json();
+      expect(installed).toMatchObject({
+        name: app('webPage.title'),
+        description: app('webPage.description'),
+        lang: language,
+        dir: language === 'ur' ? 'rtl' : 'ltr',
+      });
       for (const entry of [
         app('home.meterEntry'),
         app('home.rateEntry'),
