@@ -128,6 +128,31 @@ for (const { language, locale, units, rate, total, tariff, axe } of languages) {
       expect(shared).toContain(`    ${calc('shareText.result').replace('{{result}}', total)}\n`);
     });
 
+    test('the drawer and the text pages speak it, headings and all', async ({ page }) => {
+      const pages = JSON.parse(
+        readFileSync(join(__dirname, '..', 'src/texts', language, 'pages.json'), 'utf8'),
+      ) as Record<string, { title: string; blocks: (string | { heading: string })[] }>;
+      await openHome(page);
+      for (const [pageName, entry] of [
+        ['aboutUs', 'drawer.aboutUs'],
+        ['privacyPolicy', 'drawer.privacyPolicy'],
+        ['termsAndConditions', 'drawer.termsAndConditions'],
+      ] as const) {
+        await page.getByRole('button', { name: app('titleBar.openMenu') }).click();
+        await page.getByRole('button', { name: app(entry), exact: true }).click();
+        const { title, blocks } = pages[pageName];
+        await expect(
+          page.getByRole('banner').getByRole('heading', { name: title, exact: true }),
+        ).toBeVisible();
+        const headings = blocks.flatMap((block) =>
+          typeof block === 'string' ? [] : [block.heading],
+        );
+        await expect(page.getByRole('main').getByRole('heading')).toHaveText(headings);
+        await page.getByRole('button', { name: app('titleBar.back') }).click();
+        await page.keyboard.press('Escape');
+      }
+    });
+
     test('the tariff calculator speaks it: typed in its digits, the breakdown in its numbers', async ({
       page,
     }) => {
