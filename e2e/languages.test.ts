@@ -304,4 +304,22 @@ test.describe('Urdu, right to left', () => {
     const backBox = await box(back);
     expect(width - (backBox.x + backBox.width)).toBeLessThan(16);
   });
+
+  test('in a radio group the left arrow goes forward and the right arrow back', async ({
+    page,
+  }) => {
+    const tariff = catalog('ur', 'tariff');
+    await page.goto('/tariff-calculator');
+    const group = page.getByRole('radiogroup', { name: tariff('consumption') });
+    const [units, readings] = [tariff('mode.units'), tariff('mode.readings')].map((name) =>
+      group.getByRole('radio', { name }),
+    );
+    await expect(units).toBeChecked({ timeout: 10_000 });
+    await units.focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(readings).toBeChecked();
+    await expect(readings).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(units).toBeChecked();
+  });
 });
