@@ -53,7 +53,13 @@ export function App({ services }: { services: Services }) {
     // The app speaks its language from the first screen after the launch logo.
     void Promise.all([startUp(services), startTexts()]).then(([gate]) => setAdGate(gate));
   }, [services]);
-  return adGate ? <MyApp services={services} adGate={adGate} /> : <LaunchScreen />;
+  return adGate ? (
+    <LanguageRoot>
+      <MyApp services={services} adGate={adGate} />
+    </LanguageRoot>
+  ) : (
+    <LaunchScreen />
+  );
 }
 
 /**
@@ -124,41 +130,39 @@ export function MyApp({ services, adGate, initialRouteName = 'SplashScreen' }: M
   const [linking] = useState(appLinking);
   const navigation = useNavigationContainerRef<RootStackParamList>();
   return (
-    <LanguageRoot>
-      <SafeAreaProvider>
-        <ServicesProvider services={services}>
-          <AdGateContext.Provider value={adGate}>
-            <PaperProvider theme={theme} settings={{ icon: MaterialIcon }}>
-              <MessageBarProvider>
-                <AlertDialogProvider navigation={navigation} layer={DialogLayer}>
-                  {/* The page keeps the app's title on every screen. */}
-                  <NavigationContainer
-                    ref={navigation}
-                    onStateChange={noteViewChange}
-                    theme={navigationTheme}
-                    documentTitle={{ enabled: false }}
-                    linking={linking}
+    <SafeAreaProvider>
+      <ServicesProvider services={services}>
+        <AdGateContext.Provider value={adGate}>
+          <PaperProvider theme={theme} settings={{ icon: MaterialIcon }}>
+            <MessageBarProvider>
+              <AlertDialogProvider navigation={navigation} layer={DialogLayer}>
+                {/* The page keeps the app's title on every screen. */}
+                <NavigationContainer
+                  ref={navigation}
+                  onStateChange={noteViewChange}
+                  theme={navigationTheme}
+                  documentTitle={{ enabled: false }}
+                  linking={linking}
+                >
+                  <Stack.Navigator
+                    initialRouteName={initialRouteName}
+                    screenOptions={{ headerShown: false }}
                   >
-                    <Stack.Navigator
-                      initialRouteName={initialRouteName}
-                      screenOptions={{ headerShown: false }}
-                    >
-                      <Stack.Screen name="SplashScreen" component={SplashScreen} />
-                      <Stack.Screen name="MyHomePage" component={MyHomePage} />
-                      <Stack.Screen name="BillCalculator" component={BillCalculator} />
-                      <Stack.Screen name="MeterBill" component={MeterBill} />
-                      <Stack.Screen name="TariffCalculator" component={TariffCalculator} />
-                      <Stack.Screen name="AboutUs" component={AboutUs} />
-                      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
-                      <Stack.Screen name="TermsCondition" component={TermsCondition} />
-                    </Stack.Navigator>
-                  </NavigationContainer>
-                </AlertDialogProvider>
-              </MessageBarProvider>
-            </PaperProvider>
-          </AdGateContext.Provider>
-        </ServicesProvider>
-      </SafeAreaProvider>
-    </LanguageRoot>
+                    <Stack.Screen name="SplashScreen" component={SplashScreen} />
+                    <Stack.Screen name="MyHomePage" component={MyHomePage} />
+                    <Stack.Screen name="BillCalculator" component={BillCalculator} />
+                    <Stack.Screen name="MeterBill" component={MeterBill} />
+                    <Stack.Screen name="TariffCalculator" component={TariffCalculator} />
+                    <Stack.Screen name="AboutUs" component={AboutUs} />
+                    <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
+                    <Stack.Screen name="TermsCondition" component={TermsCondition} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </AlertDialogProvider>
+            </MessageBarProvider>
+          </PaperProvider>
+        </AdGateContext.Provider>
+      </ServicesProvider>
+    </SafeAreaProvider>
   );
 }
