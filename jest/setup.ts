@@ -6,6 +6,7 @@ import { deviceInfoNative } from './native/device_info';
 import { googleMobileAdsNative, unusedGoogleMobileAdsModules } from './native/google_mobile_ads';
 import { inAppUpdatesNative } from './native/in_app_updates';
 import { intentLauncherNative } from './native/intent_launcher';
+import { netInfoNative } from './native/netinfo';
 import { reactNativeNative } from './native/react_native';
 import { trackingTransparencyNative } from './native/tracking_transparency';
 
@@ -23,12 +24,11 @@ Object.assign(NativeModules, {
   RNDeviceInfo: deviceInfoNative,
   ...reactNativeModules,
 });
-// jest-expo defines this one as a getter (for its own Linking mock).
-Object.defineProperty(NativeModules, 'LinkingManager', {
-  configurable: true,
-  enumerable: true,
-  value: LinkingManager,
-});
+// jest-expo defines these as getters: LinkingManager for its own Linking
+// mock, RNCNetInfo among the third-party modules it stubs.
+for (const [name, value] of Object.entries({ LinkingManager, RNCNetInfo: netInfoNative.module })) {
+  Object.defineProperty(NativeModules, name, { configurable: true, enumerable: true, value });
+}
 Object.assign(
   (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules,
   {
