@@ -10,7 +10,7 @@ import {
   type GestureResponderHandlers,
 } from 'react-native';
 
-import { enterModalLayer, moveFocus, type HostView } from './modal_layer';
+import { closeOnBack, enterModalLayer, moveFocus, type HostView } from './modal_layer';
 import { isAndroid, isNative } from '../platform/detection';
 
 // Material's drawer: 304 wide, leaving at least 56 of the screen uncovered.
@@ -159,6 +159,13 @@ export function Drawer({ drawer, opener, children }: DrawerProps) {
     moveFocus(panel.current);
     return () => moveFocus(menuButton);
   }, [open, opener]);
+
+  // In the browser it has a history entry while open, under the pages it
+  // opens too: back closes it, as the phone's back does.
+  useEffect(() => {
+    if (!open) return;
+    return closeOnBack(() => setOpen(false));
+  }, [open, setOpen]);
 
   // The drawer stays open under the pages it opens; it holds the keyboard
   // only while its own screen is the one shown.

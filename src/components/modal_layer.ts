@@ -40,3 +40,8 @@ export interface ModalLayer {
 export function enterModalLayer(_layer: ModalLayer): () => void {
   return () => {};
 }
+
+/** The system back reaches the drawer through the screen that holds it (SystemBack). */
+export function closeOnBack(_dismiss: () => void): () => void {
+  return () => {};
+}
