@@ -45,3 +45,6 @@ export function enterModalLayer(_layer: ModalLayer): () => void {
 export function closeOnBack(_dismiss: () => void): () => void {
   return () => {};
 }
+
+/** The system back reaches dialogs through their own props: nothing to install. */
+export function installModalLayer(): void {}

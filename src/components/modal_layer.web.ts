@@ -243,14 +243,23 @@ function onPopState(event: PopStateEvent): void {
   layer.dismiss();
 }
 
-// Loaded with the first screen, so before the router adds its own listener.
-window.addEventListener('popstate', onPopState);
-navigationHistory()?.addEventListener('navigate', (event) => {
-  if (event.navigationType === 'traverse') traversedFrom = historyEntry();
-});
+let installed = false;
 
-// A reload keeps the tab's history but not what was open: come back on a
-// layer's own entry, the page shows the screen with nothing over it, the
-// screen's own entry beneath. It steps down to that one at once, so that the
-// first back makes a visible step.
-if (isLayerEntry(window.history.state)) stepQuietly(-1);
+/**
+ * Lets the browser's back close the drawer or dialog on show. Start-up calls
+ * it once, before the navigation container adds its own listener, which this
+ * one must come before.
+ */
+export function installModalLayer(): void {
+  if (installed) return;
+  installed = true;
+  window.addEventListener('popstate', onPopState);
+  navigationHistory()?.addEventListener('navigate', (event) => {
+    if (event.navigationType === 'traverse') traversedFrom = historyEntry();
+  });
+  // A reload keeps the tab's history but not what was open: come back on a
+  // layer's own entry, the page shows the screen with nothing over it, the
+  // screen's own entry beneath. It steps down to that one at once, so that
+  // the first back makes a visible step.
+  if (isLayerEntry(window.history.state)) stepQuietly(-1);
+}

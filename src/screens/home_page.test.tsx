@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { renderApp } from '../../jest/render_app';
 import { readSettings } from '../app/settings';
-import { createFakeServices } from '../platform/fake';
+import { createFakeServices } from '../../jest/fake_services';
 import { _launchUrl, _url, appSharingMessage } from './home_page';
 
 const listing = 'https://play.google.com/store/apps/details?id=com.wattora.app';
