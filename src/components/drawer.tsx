@@ -10,8 +10,9 @@ import {
   type GestureResponderHandlers,
 } from 'react-native';
 
-import { enterModalLayer, moveFocus, type HostView } from './modal_layer';
+import { closeOnBack, enterModalLayer, moveFocus, type HostView } from './modal_layer';
 import { isAndroid, isNative } from '../platform/detection';
+import { useLatest } from './use_latest';
 import { isRightToLeft, spokenLanguage, useTexts } from '../texts';
 
 // Material's drawer: 304 wide, leaving at least 56 of the screen uncovered.
@@ -52,66 +53,56 @@ const slide = (progress: Animated.Value, toOpen: boolean) =>
 /**
  * Follows a finger across the screen: a swipe from the start edge pulls the
  * drawer out, a swipe toward that edge pushes it back; on release it settles
- * open or closed, by how far it got or by the flick.
+ * open or closed, by how far it got or by the flick. The responder is made
+ * once; it reads what the screen shows now (open, width) as of the last render.
  */
-class DrawerSwipe {
-  private open = false;
-  private width = drawerWidth;
-  private screenWidth = 0;
-  private start = 0;
-
-  constructor(
-    private readonly progress: Animated.Value,
-    private readonly setOpen: (open: boolean) => void,
-    private readonly setDragging: (dragging: boolean) => void,
-    /** 1 where the start edge is the left one, -1 where it is the right. */
-    private readonly outward: 1 | -1,
-  ) {}
-
-  /** After each render: what the screen shows now. */
-  sync(open: boolean, width: number, screenWidth: number): void {
-    this.open = open;
-    this.width = width;
-    this.screenWidth = screenWidth;
-  }
-
-  readonly responder = PanResponder.create({
-    onMoveShouldSetPanResponderCapture: (_event, { moveX, dx, dy }) => {
-      if (Math.abs(dx) < slop || Math.abs(dx) < 2 * Math.abs(dy)) return false;
-      if (this.open) return dx * this.outward < 0;
-      // Where the finger came down: x0 is only set once the gesture is taken.
-      const startX = moveX - dx;
-      const fromEdge = this.outward === 1 ? startX : this.screenWidth - startX;
-      return edgeSwipeOpens && fromEdge <= edgeWidth && dx * this.outward > 0;
-    },
-    onPanResponderGrant: () => {
-      this.progress.stopAnimation();
-      this.start = this.open ? 1 : 0;
-      this.setDragging(true);
-    },
-    onPanResponderMove: (_event, { dx }) => {
-      this.progress.setValue(this.reached(dx));
-    },
-    onPanResponderRelease: (_event, { dx, vx }) => {
-      const speed = vx * this.outward;
-      this.settle(speed > flickSpeed || (speed > -flickSpeed && this.reached(dx) > 0.5));
-    },
-    onPanResponderTerminate: () => this.settle(this.open),
+function useDrawerSwipe(
+  progress: Animated.Value,
+  shown: { open: boolean; width: number; screenWidth: number },
+  setOpen: (open: boolean) => void,
+  setDragging: (dragging: boolean) => void,
+) {
+  const latest = useLatest(shown);
+  const [responder] = useState(() => {
+    // 1 where the start edge is the left one, -1 where it is the right.
+    const outward = isRightToLeft(spokenLanguage()) ? -1 : 1;
+    let start = 0;
+    const reached = (dx: number) =>
+      Math.min(1, Math.max(0, start + (dx * outward) / latest.current.width));
+    const settle = (toOpen: boolean) => {
+      setDragging(false);
+      if (toOpen !== latest.current.open) {
+        // The drawer slides the rest of the way as it opens or closes.
+        setOpen(toOpen);
+        return;
+      }
+      slide(progress, toOpen).start();
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_event, { moveX, dx, dy }) => {
+        if (Math.abs(dx) < slop || Math.abs(dx) < 2 * Math.abs(dy)) return false;
+        if (latest.current.open) return dx * outward < 0;
+        // Where the finger came down: x0 is only set once the gesture is taken.
+        const startX = moveX - dx;
+        const fromEdge = outward === 1 ? startX : latest.current.screenWidth - startX;
+        return edgeSwipeOpens && fromEdge <= edgeWidth && dx * outward > 0;
+      },
+      onPanResponderGrant: () => {
+        progress.stopAnimation();
+        start = latest.current.open ? 1 : 0;
+        setDragging(true);
+      },
+      onPanResponderMove: (_event, { dx }) => {
+        progress.setValue(reached(dx));
+      },
+      onPanResponderRelease: (_event, { dx, vx }) => {
+        const speed = vx * outward;
+        settle(speed > flickSpeed || (speed > -flickSpeed && reached(dx) > 0.5));
+      },
+      onPanResponderTerminate: () => settle(latest.current.open),
+    });
   });
-
-  private reached(dx: number): number {
-    return Math.min(1, Math.max(0, this.start + (dx * this.outward) / this.width));
-  }
-
-  private settle(toOpen: boolean): void {
-    this.setDragging(false);
-    if (toOpen !== this.open) {
-      // The drawer slides the rest of the way as it opens or closes.
-      this.setOpen(toOpen);
-      return;
-    }
-    slide(this.progress, toOpen).start();
-  }
+  return responder;
 }
 
 /** The drawer's open state with its swipe gestures, for the screen that carries it. */
@@ -121,15 +112,12 @@ export function useDrawer(): DrawerState {
   const [open, setOpen] = useState(false);
   const [dragging, setDragging] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
-  const [swipe] = useState(
-    () => new DrawerSwipe(progress, setOpen, setDragging, isRightToLeft(spokenLanguage()) ? -1 : 1),
-  );
-  useEffect(() => swipe.sync(open, width, screenWidth), [swipe, open, width, screenWidth]);
+  const swipe = useDrawerSwipe(progress, { open, width, screenWidth }, setOpen, setDragging);
 
   return {
     open,
     setOpen,
-    swipeHandlers: swipe.responder.panHandlers,
+    swipeHandlers: swipe.panHandlers,
     progress,
     width,
     dragging,
@@ -170,6 +158,13 @@ export function Drawer({ drawer, opener, children }: DrawerProps) {
     moveFocus(panel.current);
     return () => moveFocus(menuButton);
   }, [open, opener]);
+
+  // In the browser it has a history entry while open, under the pages it
+  // opens too: back closes it, as the phone's back does.
+  useEffect(() => {
+    if (!open) return;
+    return closeOnBack(() => setOpen(false));
+  }, [open, setOpen]);
 
   // The drawer stays open under the pages it opens; it holds the keyboard
   // only while its own screen is the one shown.

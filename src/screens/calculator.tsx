@@ -222,6 +222,8 @@ function CalculatorForm({ definition }: { definition: CalculatorDefinition }) {
           label={t(`${field.texts}.label`)}
           info={infos[i]}
           gapAfter={field.gapAfter}
+          // A reading or a rate may be negative: the field takes a sign.
+          signed
           value={texts[i]}
           onChangeText={setTexts[i]}
         />
