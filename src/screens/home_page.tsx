@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Drawer as DrawerItems, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,12 +12,14 @@ import { useFocusReturn } from '../components/focus_return';
 import { runDetached, useServices, type LinkOpener, type Services } from '../platform';
 import { isIOS } from '../platform/detection';
 import { coveredProps } from '../components/modal_layer';
+import { preloadOnDemand } from '../app/on_demand';
 import type { RootStackParamList, ScreenProps } from '../app/routes';
 import { settings } from '../app/settings';
 import { useShareSheet } from '../components/sharing';
 import { useFittedFontSize } from '../components/fitted_font_size';
 import { blue, theme } from '../app/theme';
 import { TitleBar } from '../components/title_bar';
+import { useScreenShown, useShownEffect } from '../components/screen_shown';
 import { texts } from '../texts';
 
 export const appSharingMessage =
@@ -101,12 +102,19 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
     rememberOpener();
     navigation.push(screen);
   };
-  const { bannerAd, requested } = useBannerAd();
+  // Home is drawn beneath the splash before it shows: until then it takes no
+  // back action and asks for no banner.
+  const shown = useScreenShown();
+  const { bannerAd, requested } = useBannerAd(shown);
+  // The screens after home come once it shows, so that the first tap on an entry opens at once.
+  useEffect(() => {
+    if (shown) preloadOnDemand();
+  }, [shown]);
   const adGate = useAdGate();
   const asking = useRef(false);
   const shareSheet = useShareSheet();
 
-  useFocusEffect(
+  useShownEffect(
     useCallback(
       () =>
         services.back.subscribe(() => {

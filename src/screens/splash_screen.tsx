@@ -2,8 +2,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { preloadOnDemand } from '../app/on_demand';
 import type { ScreenProps } from '../app/routes';
+import { loadIconFont } from '../components/icons';
 
 import logo from '../../assets/images/transparent.png';
 
@@ -12,12 +12,19 @@ export const splashDurationMs = 2000;
 
 /** The logo on a white page, then the home screen in its place. */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
-  // The screens after home are fetched meanwhile, so that the first tap on an entry opens at once.
-  useEffect(preloadOnDemand, []);
   useEffect(() => {
+    // Meanwhile home is drawn, hidden beneath the logo, and its icons' font
+    // loads, so that the logo's end only uncovers it. The logo is drawn first.
+    const early = setTimeout(() => {
+      loadIconFont().catch(() => {}); // the first icon drawn tries again
+      navigation.preload('MyHomePage');
+    }, 0);
     // If the splash has gone by then (the app was left), there is nothing to replace.
     const timer = setTimeout(() => navigation.replace('MyHomePage'), splashDurationMs);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(early);
+      clearTimeout(timer);
+    };
   }, [navigation]);
 
   return <LogoPage label="Wattora logo" />;
