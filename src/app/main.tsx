@@ -102,6 +102,7 @@ const AboutUs = onDemand('AboutUs', <LaunchScreen />);
 const PrivacyPolicy = onDemand('PrivacyPolicy', <LaunchScreen />);
 const TermsCondition = onDemand('TermsCondition', <LaunchScreen />);
 const DialogLayer = onDemand('DialogLayer');
+const MessageSnackbar = onDemand('MessageSnackbar');
 
 interface MyAppProps {
   services: Services;
@@ -120,7 +121,7 @@ export function MyApp({ services, adGate, initialRouteName = 'SplashScreen' }: M
       <ServicesProvider services={services}>
         <AdGateContext.Provider value={adGate}>
           <PaperProvider theme={theme} settings={{ icon: MaterialIcon }}>
-            <MessageBarProvider>
+            <MessageBarProvider bar={MessageSnackbar}>
               <AlertDialogProvider navigation={navigation} layer={DialogLayer}>
                 {/* The page keeps the app's title on every screen. */}
                 <NavigationContainer

@@ -1,18 +1,17 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Drawer as DrawerItems, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAdGate } from '../ads/ad_consent';
 import { bannerSize, useBannerAd } from '../ads/ad_helper';
 import { useAlertDialog, type ShowAlertDialog } from '../components/alert_dialog';
-import logo from '../../assets/images/transparent.png';
 import { Drawer, useDrawer } from '../components/drawer';
 import { useFocusReturn } from '../components/focus_return';
 import { runDetached, useServices, type LinkOpener, type Services } from '../platform';
 import { isIOS } from '../platform/detection';
 import { coveredProps } from '../components/modal_layer';
-import { preloadOnDemand } from '../app/on_demand';
+import { onDemand, preloadOnDemand } from '../app/on_demand';
 import type { RootStackParamList, ScreenProps } from '../app/routes';
 import { settings } from '../app/settings';
 import { useShareSheet } from '../components/sharing';
@@ -68,6 +67,9 @@ export function showExitRatingDialog(
     ],
   });
 }
+
+// Only an open drawer draws its menu: the web build loads it after home.
+const DrawerMenu = onDemand('DrawerMenu');
 
 const entryGap = 10;
 const entryFontSize = 22;
@@ -209,44 +211,36 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
         {bannerAd ? null : <Text style={styles.adLoading}>Ad Loading.....</Text>}
       </View>
       <Drawer drawer={drawer} opener={menuButton}>
-        <ScrollView>
-          <View style={styles.drawerHeader}>
-            <View style={styles.avatar}>
-              <Image
-                source={logo}
-                style={styles.avatarLogo}
-                resizeMode="contain"
-                accessibilityLabel="Wattora logo"
-              />
-            </View>
-          </View>
-          {drawerPages.map(({ label, icon, page }) => (
-            <DrawerItems.Item
-              key={page}
-              label={label}
-              icon={icon}
-              onPress={() => openScreen(page)}
-            />
-          ))}
-          <DrawerItems.Item
-            label="Rate Us"
-            icon="rate-review"
-            onPress={() => runDetached(_launchUrl(services.links), services)}
-          />
-          <DrawerItems.Item
-            label="Share"
-            icon="share"
-            onPress={() => runDetached(shareSheet.share(appSharingMessage), services)}
-          />
-          {/* While the ad network's consent rules apply, the user can change their choice. */}
-          {adGate.consent.privacyOptionsRequired ? (
-            <DrawerItems.Item
-              label="Privacy Settings"
-              icon="policy"
-              onPress={() => runDetached(adGate.gate.showPrivacyOptions(), services)}
-            />
-          ) : null}
-        </ScrollView>
+        <DrawerMenu
+          logoLabel="Wattora logo"
+          entries={[
+            ...drawerPages.map(({ label, icon, page }) => ({
+              label,
+              icon,
+              onPress: () => openScreen(page),
+            })),
+            {
+              label: 'Rate Us',
+              icon: 'rate-review',
+              onPress: () => runDetached(_launchUrl(services.links), services),
+            },
+            {
+              label: 'Share',
+              icon: 'share',
+              onPress: () => runDetached(shareSheet.share(appSharingMessage), services),
+            },
+            // While the ad network's consent rules apply, the user can change their choice.
+            ...(adGate.consent.privacyOptionsRequired
+              ? [
+                  {
+                    label: 'Privacy Settings',
+                    icon: 'policy',
+                    onPress: () => runDetached(adGate.gate.showPrivacyOptions(), services),
+                  },
+                ]
+              : []),
+          ]}
+        />
       </Drawer>
     </SafeAreaView>
   );
@@ -296,20 +290,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   adLoading: { textAlign: 'center' },
-  drawerHeader: {
-    height: 160,
-    marginBottom: 8,
-    backgroundColor: blue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatar: {
-    width: 130,
-    height: 130,
-    borderRadius: 65,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarLogo: { height: 120, width: 120 },
 });
