@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -43,7 +43,8 @@ export function main(
 export function App({ services }: { services: Services }) {
   const [adGate, setAdGate] = useState<AdGate | null>(null);
   useEffect(() => {
-    void startUp(services).then(setAdGate);
+    // The root's first render may be broken up: the launch logo stays meanwhile.
+    void startUp(services).then((gate) => startTransition(() => setAdGate(gate)));
   }, [services]);
   return adGate ? <MyApp services={services} adGate={adGate} /> : <LaunchScreen />;
 }

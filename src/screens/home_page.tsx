@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -15,9 +15,10 @@ import { onDemand, preloadOnDemand } from '../app/on_demand';
 import type { RootStackParamList, ScreenProps } from '../app/routes';
 import { settings } from '../app/settings';
 import { useShareSheet } from '../components/sharing';
-import { useFittedFontSize } from '../components/fitted_font_size';
+import { fitTextFontSize, useFittedFontSize } from '../components/fitted_font_size';
 import { blue, theme } from '../app/theme';
 import { TitleBar } from '../components/title_bar';
+import { useLatest } from '../components/use_latest';
 import { useScreenShown, useShownEffect } from '../components/screen_shown';
 import { texts } from '../texts';
 
@@ -81,6 +82,18 @@ const buttonLabelMargin = 16;
 const buttonLetterSpacing = 1;
 // The outlined entries' border, and a little air inside it.
 const rateLabelMargin = 6;
+const meterFont = { ...theme.fonts.medium, fontWeight: 'bold', letterSpacing: buttonLetterSpacing };
+
+/**
+ * Measures of the entries' labels, one a step, to take ahead of home's first
+ * render (the splash has them taken meanwhile): the browser's first measures
+ * of a font are slow, and each label is measured once.
+ */
+export const homeLabelMeasures: (() => void)[] = [
+  () => fitTextFontSize(meterLabel, meterFont, entryFontSize, Infinity),
+  () => fitTextFontSize(rateLabel, theme.fonts.regular, entryFontSize, Infinity),
+  () => fitTextFontSize(tariffLabel, theme.fonts.regular, entryFontSize, Infinity),
+];
 
 type DrawerPage = keyof Pick<RootStackParamList, 'AboutUs' | 'PrivacyPolicy' | 'TermsCondition'>;
 
@@ -98,19 +111,34 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   const drawer = useDrawer();
   const { open: drawerOpen, setOpen: setDrawerOpen } = drawer;
   const menuButton = useRef<View>(null);
+  const openDrawer = useCallback(() => setDrawerOpen(true), [setDrawerOpen]);
   const rememberOpener = useFocusReturn();
   // Back on home, the focus goes to the entry that opened the screen.
-  const openScreen = (screen: DrawerPage | 'MeterBill' | 'BillCalculator' | 'TariffCalculator') => {
-    rememberOpener();
-    navigation.push(screen);
-  };
+  // It keeps its identity, so that home's entries are not drawn again when
+  // home, drawn beneath the splash, is shown and gets its own navigation.
+  const latestOpen = useLatest(
+    (screen: DrawerPage | 'MeterBill' | 'BillCalculator' | 'TariffCalculator') => {
+      rememberOpener();
+      navigation.push(screen);
+    },
+  );
+  const openScreen = useCallback(
+    (screen: Parameters<typeof latestOpen.current>[0]) => latestOpen.current(screen),
+    [latestOpen],
+  );
   // Home is drawn beneath the splash before it shows: until then it takes no
   // back action and asks for no banner.
   const shown = useScreenShown();
+  // Drawn beneath the splash, home's contents come in a render React may
+  // break up, so that the logo's page stays responsive meanwhile.
+  const drawn = useDeferredValue(true, shown);
   const { bannerAd, requested } = useBannerAd(shown);
-  // The screens after home come once it shows, so that the first tap on an entry opens at once.
+  // The screens after home come once it shows (after the task that shows it),
+  // so that the first tap on an entry opens at once.
   useEffect(() => {
-    if (shown) preloadOnDemand();
+    if (!shown) return;
+    const timer = setTimeout(preloadOnDemand, 0);
+    return () => clearTimeout(timer);
   }, [shown]);
   const adGate = useAdGate();
   const asking = useRef(false);
@@ -145,7 +173,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   const entryWidth = 0.7 * width;
   const meterFontSize = useFittedFontSize(
     meterLabel,
-    { ...theme.fonts.medium, fontWeight: 'bold', letterSpacing: buttonLetterSpacing },
+    meterFont,
     entryFontSize,
     entryWidth - 2 * buttonLabelMargin,
   );
@@ -162,15 +190,8 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
     entryFontSize,
     outlinedWidth,
   );
-  return (
-    <SafeAreaView style={styles.page} {...drawer.swipeHandlers}>
-      <TitleBar
-        title="Wattora"
-        inSafeArea
-        onMenu={() => setDrawerOpen(true)}
-        menuRef={menuButton}
-        covered={drawerOpen}
-      />
+  const entries = useMemo(
+    () => (
       <View style={styles.body} role="main" {...coveredProps(drawerOpen)}>
         <View style={{ width: entryWidth, minHeight: 0.19 * height }}>
           <Button
@@ -201,6 +222,29 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
           />
         </View>
       </View>
+    ),
+    [
+      drawerOpen,
+      entryWidth,
+      height,
+      entryHeight,
+      meterFontSize,
+      rateFontSize,
+      tariffFontSize,
+      openScreen,
+    ],
+  );
+  if (!drawn) return <SafeAreaView style={styles.page} />;
+  return (
+    <SafeAreaView style={styles.page} {...drawer.swipeHandlers}>
+      <TitleBar
+        title="Wattora"
+        inSafeArea
+        onMenu={openDrawer}
+        menuRef={menuButton}
+        covered={drawerOpen}
+      />
+      {entries}
       <View
         style={styles.bottomBar}
         role="region"

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { loadIconFont } from '../components/icons';
+import { homeLabelMeasures } from './home_page';
 
 import logo from '../../assets/images/transparent.png';
 
@@ -13,16 +14,26 @@ export const splashDurationMs = 2000;
 /** The logo on a white page, then the home screen in its place. */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   useEffect(() => {
-    // Meanwhile home is drawn, hidden beneath the logo, and its icons' font
-    // loads, so that the logo's end only uncovers it. The logo is drawn first.
-    const early = setTimeout(() => {
-      loadIconFont().catch(() => {}); // the first icon drawn tries again
-      navigation.preload('MyHomePage');
-    }, 0);
+    // Meanwhile home is drawn, hidden beneath the logo, its icons' font loads
+    // and its labels are measured, so that the logo's end only uncovers it.
+    // The logo is drawn first, and each step has a task of its own.
+    const steps = [
+      () => void loadIconFont().catch(() => {}), // the first icon drawn tries again
+      ...homeLabelMeasures,
+      () => navigation.preload('MyHomePage'),
+    ];
+    let step: ReturnType<typeof setTimeout>;
+    const next = (index: number) => {
+      step = setTimeout(() => {
+        steps[index]();
+        if (index + 1 < steps.length) next(index + 1);
+      }, 0);
+    };
+    next(0);
     // If the splash has gone by then (the app was left), there is nothing to replace.
     const timer = setTimeout(() => navigation.replace('MyHomePage'), splashDurationMs);
     return () => {
-      clearTimeout(early);
+      clearTimeout(step);
       clearTimeout(timer);
     };
   }, [navigation]);
