@@ -65,10 +65,14 @@ import { TextLink } from '../components/text_link';
 import { TextButton } from '../components/text_button';
 import { useLatest } from '../components/use_latest';
 
-const tariffChoices: Choice<string>[] = [
-  ...presets.map((tariff) => ({ value: tariff.id, label: tariff.name })),
-  { value: CUSTOM_TARIFF_ID, label: 'Custom tariff' },
-];
+// Read when the screen is first drawn, not when its module is: the presets
+// are checked as they load.
+let tariffChoices: Choice<string>[] | undefined;
+const allTariffChoices = (): Choice<string>[] =>
+  (tariffChoices ??= [
+    ...presets.map((tariff) => ({ value: tariff.id, label: tariff.name })),
+    { value: CUSTOM_TARIFF_ID, label: 'Custom tariff' },
+  ]);
 
 const modeChoices: Choice<ConsumptionMode>[] = [
   { value: 'units', label: 'units consumed' },
@@ -211,7 +215,7 @@ const TariffForm = memo(function TariffForm({
 
       <ChoiceGroup
         label="Tariff"
-        choices={tariffChoices}
+        choices={allTariffChoices()}
         value={state.tariffId}
         onChange={handlers.chooseTariff}
       />

@@ -66,8 +66,8 @@ export type TariffCalculatorAction =
   | { type: 'typeCharge'; field: CustomCharge; text: string }
   | { type: 'reset' };
 
-/** The tariff the screen opens with. */
-export const defaultTariff: Tariff = presets[0];
+/** The tariff the screen opens with (the presets are read when the screen first needs them). */
+export const defaultTariff = (): Tariff => presets[0];
 
 /**
  * ISO 4217's code for "no currency": a tariff the user types is in the
@@ -88,7 +88,7 @@ export const emptyCustomTariff: CustomTariffInput = {
 /** The screen as an address (or nothing) opens it: an unknown preset gives the default tariff. */
 export function initialTariffCalculator(choice: TariffChoice | undefined): TariffCalculatorState {
   const opened: TariffCalculatorState = {
-    tariffId: defaultTariff.id,
+    tariffId: defaultTariff().id,
     custom: emptyCustomTariff,
     mode: 'units',
     usage: emptyUsage,
@@ -174,7 +174,7 @@ type Shown = { tariff: Tariff } | { tariff: undefined; problem: string };
 /** The tariff on show: the chosen preset, or the custom tariff if its texts make one. */
 export function shownTariff(state: TariffCalculatorState, decimalSeparator = '.'): Shown {
   if (state.tariffId !== CUSTOM_TARIFF_ID) {
-    return { tariff: findPreset(state.tariffId) ?? defaultTariff };
+    return { tariff: findPreset(state.tariffId) ?? defaultTariff() };
   }
   const { custom } = state;
   const readable: CustomTariffInput = {
