@@ -10,6 +10,7 @@ import {
   sharedTexts,
   test,
 } from './app';
+import { bangladeshExamples } from '../jest/tariff_examples';
 
 const preset = 'Bangladesh residential (LT-A), March 2024';
 const presetQuery = '?tariff=bd-2024-residential';
@@ -63,10 +64,12 @@ test('opens on the preset, shows its date and sources, and names it in the addre
 test('the breakdown is a table with column headers, the total last, and the next step below', async ({
   page,
 }) => {
+  // 250 units on the steps, with 2 kW sanctioned.
+  const example = bangladeshExamples[1];
   await captureShares(page);
   await openTariffCalculator(page);
-  await fill(page, { 'Units consumed': '250', 'Sanctioned load (kW)': '2' });
-  await expect(total(page)).toHaveText('Tk 1,845.90');
+  await fill(page, { 'Units consumed': example.units, 'Sanctioned load (kW)': example.loadKw });
+  await expect(total(page)).toHaveText(example.shown);
 
   const table = page.getByRole('table', { name: 'Breakdown' });
   await expect(table.getByRole('columnheader')).toHaveText([
@@ -76,24 +79,18 @@ test('the breakdown is a table with column headers, the total last, and the next
     'Amount (Tk)',
   ]);
   const rows = table.getByRole('row');
-  await expect(rows).toHaveCount(7);
-  const cells = (index: number) => rows.nth(index).getByRole('cell');
-  await expect(cells(1)).toHaveText(['up to 75 units', '75 units', '5.26', '394.50']);
-  await expect(cells(3)).toHaveText(['200–300 units', '50 units', '7.59', '379.50']);
-  await expect(cells(5)).toHaveText(['VAT', '1,758.00', '5 %', '87.90']);
-  await expect(cells(6)).toHaveText(['Total', '', '', '1,845.90']);
-  await expect(
-    page.getByText(
-      '50 more units reach 300 units, the top of this block; every unit past 300 costs Tk 8.02.',
-    ),
-  ).toBeVisible();
+  await expect(rows).toHaveCount(example.rows.length + 1);
+  for (const [index, cells] of example.rows.entries()) {
+    await expect(rows.nth(index + 1).getByRole('cell')).toHaveText(cells);
+  }
+  await expect(page.getByText(example.next)).toBeVisible();
 
   await button(page, 'Share').click();
   await expect.poll(() => sharedTexts(page)).toHaveLength(1);
   expect((await sharedTexts(page))[0]).toContain(
     `    Tariff: ${preset}\n    Effective: 2024-03-01\n`,
   );
-  expect((await sharedTexts(page))[0]).toContain('    Total: Tk 1,845.90\n');
+  expect((await sharedTexts(page))[0]).toContain(`    Total: ${example.shown}\n`);
 });
 
 test('a custom tariff lives in the address: reload and a shared link bring it back', async ({

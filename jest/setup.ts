@@ -12,7 +12,7 @@ import { trackingTransparencyNative } from './native/tracking_transparency';
 // The native SDKs' JavaScript runs as it is; only their native modules are
 // faked, at the boundary, with the values their native code sends (see each
 // fake in jest/native/). Screens never reach them: tests hand them fakes of
-// the app's own services (src/platform/fake.tsx).
+// the app's own services (jest/fake_services.tsx).
 const { LinkingManager, ...reactNativeModules } = reactNativeNative;
 Object.assign(NativeModules, {
   ...unusedGoogleMobileAdsModules,
@@ -23,12 +23,19 @@ Object.assign(NativeModules, {
   RNDeviceInfo: deviceInfoNative,
   ...reactNativeModules,
 });
-// jest-expo defines this one as a getter (for its own Linking mock).
+// jest-expo's preset defines LinkingManager as a getter that returns its own
+// Linking mock (jest-expo/src/preset/setup.js), which Object.assign cannot
+// replace: a plain value puts React Native's own Linking over our fake. It can
+// go once jest-expo stops defining the getter.
 Object.defineProperty(NativeModules, 'LinkingManager', {
   configurable: true,
   enumerable: true,
   value: LinkingManager,
 });
+// Expo's own modules are not in NativeModules: requireNativeModule reads them
+// from globalThis.expo.modules, where the native side installs them and where
+// jest-expo puts its automatic mocks. It has none with the values these two
+// send, so ours go where theirs would; this stays while Expo looks there.
 Object.assign(
   (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules,
   {
@@ -46,8 +53,11 @@ jest.mock(
 // it and redraw after the test has moved on.
 beforeAll(() => loadIconFont());
 
-// React Native's jest preset reports version 1000.0.0, which react-native-paper
-// takes for an old one; the native module reports the version it was built from.
+// React Native's jest preset reports version 1000.0.0 (its PlatformConstants
+// mock), whose minor 0 react-native-paper takes for an old release (its Chip
+// and Switch pick their animation driver by it); the native module reports
+// the version it was built from. It can go once the preset reports the real
+// version.
 const [major, minor, patch] = (require('react-native/package.json') as { version: string }).version
   .split('.')
   .map(Number);

@@ -1,5 +1,5 @@
 import { createAdGate } from './ad_consent';
-import { createFakeServices, type FakeServices } from '../platform/fake';
+import { createFakeServices, type FakeServices } from '../../jest/fake_services';
 
 // Consent as the ad network's consent service reports it. A user who declines
 // in the form still leaves ads allowed (limited ads): both answers read `answered`.

@@ -6,22 +6,15 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
+import { screenAddresses, type ScreenQuery } from './addresses.web';
 import type { RootStackParamList } from './routes';
 import { webBasePath as basePath } from '../platform/detection';
-import { readTariffQuery, tariffQuery, type TariffChoice } from '../tariffs/address';
 
 type AppLinking = LinkingOptions<RootStackParamList>;
 
-/** The address of every screen but the splash, under the base path. */
-export const screenPaths: PathConfigMap<RootStackParamList> = {
-  MyHomePage: '',
-  MeterBill: 'meter-bill-calculator',
-  BillCalculator: 'rate-calculator',
-  TariffCalculator: 'tariff-calculator',
-  AboutUs: 'about-us',
-  PrivacyPolicy: 'privacy-policy',
-  TermsCondition: 'terms-and-conditions',
-};
+const screenPaths = Object.fromEntries(
+  Object.entries(screenAddresses).map(([name, { path }]) => [name, path]),
+) as PathConfigMap<RootStackParamList>;
 
 const config: NonNullable<AppLinking['config']> = {
   path: basePath.replace(/^\//, '') || undefined,
@@ -53,21 +46,25 @@ export function readablePath(path: string): string | undefined {
 
 type Route = { name: string; params?: object };
 
-// The tariff calculator's choice is the one query string the tariffs' address
-// module writes and reads (`?tariff=custom&rule=whole&blocks=100:5,:7`), not a
-// parameter per field as the navigation library would write it. An address
-// it cannot read opens the screen on its default tariff.
-function withChoiceFrom<R extends Route>(route: R, path: string): R {
-  if (route.name !== 'TariffCalculator') return route;
-  const read = readTariffQuery(/\?([^#]*)/.exec(path)?.[1] ?? '');
+const queryOf = (name: string) =>
+  (screenAddresses as Record<string, { query?: ScreenQuery<object> }>)[name]?.query;
+
+// A screen that declares its query reads and writes it itself (the tariff
+// calculator's `?tariff=custom&rule=whole&blocks=100:5,:7`), not a parameter
+// per field as the navigation library would write it. A query it cannot read
+// opens the screen without parameters.
+function withParamsFrom<R extends Route>(route: R, path: string): R {
+  const query = queryOf(route.name);
+  if (!query) return route;
+  const params = query.read(/\?([^#]*)/.exec(path)?.[1] ?? '');
   const { params: _, ...bare } = route;
-  return (read.ok ? { ...bare, params: { choice: read.choice } } : bare) as R;
+  return (params ? { ...bare, params } : bare) as R;
 }
 
-function choiceIn(route: Route | undefined): TariffChoice | undefined {
-  return route?.name === 'TariffCalculator'
-    ? (route.params as RootStackParamList['TariffCalculator'])?.choice
-    : undefined;
+/** The query string a route's parameters make, where its screen declares one. */
+function queryIn(route: Route | undefined): string | undefined {
+  const query = route && queryOf(route.name);
+  return query && route.params ? query.write(route.params) : undefined;
 }
 
 function isRoot(path: string): boolean {
@@ -176,23 +173,21 @@ export function appLinking(): AppLinking {
       return (
         state && {
           ...state,
-          routes: state.routes.map(({ path: _, ...route }) => withChoiceFrom(route, path)),
+          routes: state.routes.map(({ path: _, ...route }) => withParamsFrom(route, path)),
         }
       );
     },
     getPathFromState(state, options) {
       const route = state.routes[state.index ?? state.routes.length - 1];
-      const choice = choiceIn(route);
+      const query = queryIn(route);
       const bare = {
         ...state,
-        routes: state.routes.map((r) =>
-          r.name === 'TariffCalculator' ? { ...r, params: undefined } : r,
-        ),
+        routes: state.routes.map((r) => (queryOf(r.name) ? { ...r, params: undefined } : r)),
       } as typeof state;
       const path =
         route?.name === 'SplashScreen'
           ? basePath
-          : getPathFromState(bare, options) + (choice ? `?${tariffQuery(choice)}` : '');
+          : getPathFromState(bare, options) + (query ? `?${query}` : '');
       return path === basePath ? homeAddress : path;
     },
   };

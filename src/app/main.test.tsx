@@ -4,7 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { main, runUpdateFlow } from './main';
 import type { UpdateAvailability, UpdateResult } from '../platform';
-import { createFakeServices, type FakeServices } from '../platform/fake';
+import { createFakeServices, type FakeServices } from '../../jest/fake_services';
 
 /** Runs main() over fakes, rendering the root it registers, as the platform does. */
 function start(fake: FakeServices) {

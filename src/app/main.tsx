@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AdGateContext, createAdGate, type AdGate } from '../ads/ad_consent';
 import { AlertDialogProvider } from '../components/alert_dialog';
 import { MessageBarProvider } from '../components/message_bar';
+import { installModalLayer } from '../components/modal_layer';
 import { MyHomePage } from '../screens/home_page';
 import { onDemand } from './on_demand';
 import {
@@ -19,7 +20,7 @@ import {
 } from '../platform';
 import { appLinking } from './linking';
 import type { RootStackParamList } from './routes';
-import { noteViewChange } from './repeat_clicks';
+import { installRepeatClickFilter, noteViewChange } from './repeat_clicks';
 import { LaunchScreen, SplashScreen } from '../screens/splash_screen';
 import { MaterialIcon } from '../components/icons';
 import { navigationTheme, theme } from './theme';
@@ -29,14 +30,18 @@ export const adsInitTimeoutMs = 5000;
 
 /**
  * Where the platform hands control to the app. Binding the toolkit to the
- * root comes first: no platform call may be made before it. The root then
- * runs start-up and shows the app when it is done.
+ * root comes first: no platform call may be made before it. The browser's
+ * listeners go in next, before anything is drawn, so the order modules load
+ * in does not matter. The root then runs start-up and shows the app when it
+ * is done.
  */
 export function main(
   services: Services = platformServices,
   register: (root: ComponentType) => void = registerRootComponent,
 ): void {
   register(() => <App services={services} />);
+  installRepeatClickFilter();
+  installModalLayer();
 }
 
 /** The app as the platform starts it: the launch screen until start-up is done, then the root. */

@@ -2,3 +2,6 @@
 
 /** What shows has just changed (a screen, or a drawer or dialog over it). */
 export function noteViewChange(): void {}
+
+/** Nothing to install on a phone. */
+export function installRepeatClickFilter(): void {}

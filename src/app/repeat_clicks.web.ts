@@ -11,17 +11,22 @@ export function noteViewChange(): void {
   changedAt = performance.now();
 }
 
-document.addEventListener(
-  'click',
-  (event) => {
-    // `detail` counts the clicks of one series: 1 for a single click.
-    if (event.detail <= 1) {
-      seriesBegan = event.timeStamp;
-    } else if (changedAt > seriesBegan) {
-      event.preventDefault();
-      event.stopPropagation();
-    }
-  },
-  // Before React's own listeners on the app's root.
-  true,
-);
+function dropRepeatedClick(event: MouseEvent): void {
+  // `detail` counts the clicks of one series: 1 for a single click.
+  if (event.detail <= 1) {
+    seriesBegan = event.timeStamp;
+  } else if (changedAt > seriesBegan) {
+    event.preventDefault();
+    event.stopPropagation();
+  }
+}
+
+let installed = false;
+
+/** Starts dropping such clicks; start-up calls it once, before the app is drawn. */
+export function installRepeatClickFilter(): void {
+  if (installed) return;
+  installed = true;
+  // Capturing, before React's own listeners on the app's root.
+  document.addEventListener('click', dropRepeatedClick, true);
+}

@@ -15,6 +15,8 @@ export type RootStackParamList = {
   TermsCondition: undefined;
 };
 
+export type RouteName = keyof RootStackParamList;
+
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
   Name

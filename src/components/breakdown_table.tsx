@@ -3,7 +3,14 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { isWeb } from '../platform/detection';
-import type { BreakdownRow } from '../screens/tariff_calculator_state';
+
+/** One row of a breakdown: quantity × rate = amount, where the line has them. */
+export interface BreakdownRow {
+  item: string;
+  quantity: string;
+  rate: string;
+  amount: string;
+}
 
 type Columns = Record<keyof BreakdownRow, string>;
 
@@ -27,14 +34,17 @@ const web = (role: ViewProps['role']): ViewProps => (isWeb ? { role } : {});
 
 /** The bill line by line under column headers, its total last. */
 export const BreakdownTable = memo(function BreakdownTable({
+  label,
   columns,
   rows,
 }: {
+  /** Names the table, as its heading does. */
+  label: string;
   columns: Columns;
   rows: readonly BreakdownRow[];
 }) {
   return (
-    <View style={styles.table} {...(isWeb && { role: 'table', 'aria-label': 'Breakdown' })}>
+    <View style={styles.table} {...(isWeb && { role: 'table', 'aria-label': label })}>
       <View
         style={[styles.row, styles.header]}
         {...(isWeb ? { role: 'row' } : { 'aria-hidden': true })}

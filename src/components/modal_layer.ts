@@ -40,3 +40,6 @@ export interface ModalLayer {
 export function enterModalLayer(_layer: ModalLayer): () => void {
   return () => {};
 }
+
+/** The system back reaches dialogs through their own props: nothing to install. */
+export function installModalLayer(): void {}

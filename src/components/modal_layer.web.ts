@@ -205,5 +205,15 @@ function onPopState(event: PopStateEvent): void {
   layer.dismiss();
 }
 
-// Loaded with the first screen, so before the router adds its own listener.
-window.addEventListener('popstate', onPopState);
+let installed = false;
+
+/**
+ * Lets the browser's back close the dialog on show. Start-up calls it once,
+ * before the navigation container adds its own listener, which this one must
+ * come before.
+ */
+export function installModalLayer(): void {
+  if (installed) return;
+  installed = true;
+  window.addEventListener('popstate', onPopState);
+}

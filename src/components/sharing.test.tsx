@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import type { AlertDialogContent } from './alert_dialog';
-import { deferred } from '../platform/fake';
+import { deferred } from '../../jest/fake_services';
 import type { ShareOutcome, ShareSheet } from '../platform';
 import { withShareFeedback } from './sharing';
 import { renderApp } from '../../jest/render_app';

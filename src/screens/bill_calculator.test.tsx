@@ -8,7 +8,7 @@ import {
   watchFocus,
 } from '../../jest/calculator_helpers';
 import { renderApp } from '../../jest/render_app';
-import { createFakeServices } from '../platform/fake';
+import { createFakeServices } from '../../jest/fake_services';
 
 const units = 'Enter Recently Consumed Unit';
 const rate = 'Enter Rate';

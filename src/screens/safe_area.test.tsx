@@ -3,7 +3,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native';
 
 import { renderApp } from '../../jest/render_app';
-import type { RootStackParamList } from '../app/routes';
+import { routeNames } from '../../jest/route_names';
+import type { RouteName } from '../app/routes';
 
 // A phone in landscape with a cut-out on the left and a gesture bar.
 const insets = { top: 24, right: 48, bottom: 34, left: 44 };
@@ -39,14 +40,22 @@ function clearance(node: Element, side: Side): number {
   return total;
 }
 
-test.each<[keyof RootStackParamList, RegExp]>([
-  ['MyHomePage', /^Meter Bill Calculator$/],
-  ['BillCalculator', /^Total Bill$/],
-  ['MeterBill', /^Total Bill$/],
-  ['AboutUs', /Our Mission/],
-  ['PrivacyPolicy', /Log Data/],
-  ['TermsCondition', /Contact Us/],
-])('%s keeps its content clear of the side and bottom insets', (route, content) => {
+/** What each screen draws nearest the insets; the splash is a picture on a full-screen page. */
+const content: Record<Exclude<RouteName, 'SplashScreen'>, RegExp> = {
+  MyHomePage: /^Meter Bill Calculator$/,
+  BillCalculator: /^Total Bill$/,
+  MeterBill: /^Total Bill$/,
+  TariffCalculator: /^Total Bill$/,
+  AboutUs: /Our Mission/,
+  PrivacyPolicy: /Log Data/,
+  TermsCondition: /Contact Us/,
+};
+
+test.each(
+  routeNames.flatMap((route) =>
+    route === 'SplashScreen' ? [] : [[route, content[route]] as const],
+  ),
+)('%s keeps its content clear of the side and bottom insets', (route, content) => {
   renderApp(route);
   // The calculators' "Total Bill" is drawn for the eye only: the panel carries the name.
   const node = screen.getByText(content, { includeHiddenElements: true });

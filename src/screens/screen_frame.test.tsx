@@ -3,14 +3,25 @@ import { StyleSheet } from 'react-native';
 
 import { shownResult } from '../../jest/calculator_helpers';
 import { renderApp } from '../../jest/render_app';
-import type { RootStackParamList } from '../app/routes';
+import { routeNames } from '../../jest/route_names';
+import type { RouteName } from '../app/routes';
 
-test.each<[keyof RootStackParamList, string]>([
-  ['MyHomePage', 'Wattora'],
-  ['BillCalculator', 'Electricity Calculator'],
-  ['MeterBill', 'Electricity Calculator'],
-  ['AboutUs', 'About Us'],
-])('%s carries its own title bar and no other', async (route, title) => {
+/** Each screen's title bar's name; the splash has none. */
+const titles: Record<Exclude<RouteName, 'SplashScreen'>, string> = {
+  MyHomePage: 'Wattora',
+  BillCalculator: 'Electricity Calculator',
+  MeterBill: 'Electricity Calculator',
+  TariffCalculator: 'Tariff Calculator',
+  AboutUs: 'About Us',
+  PrivacyPolicy: 'Privacy Policy',
+  TermsCondition: 'Terms And Conditions',
+};
+
+test.each(
+  routeNames.flatMap((route) =>
+    route === 'SplashScreen' ? [] : [[route, titles[route]] as const],
+  ),
+)('%s carries its own title bar and no other', async (route, title) => {
   const { screen } = renderApp(route);
   const [bar] = await screen.findAllByRole('header', { name: title });
   expect(bar).toBeOnTheScreen();

@@ -2,7 +2,8 @@ import { act } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
 import { renderApp } from '../../jest/render_app';
-import type { RootStackParamList } from '../app/routes';
+import { routeNames } from '../../jest/route_names';
+import type { RouteName } from '../app/routes';
 
 // The app draws under the status bar (edge to edge on Android, and on iOS):
 // its icons must stand out from whatever each screen puts beneath them.
@@ -15,15 +16,18 @@ async function iconsInEffect() {
   return statusBar.setStyle.mock.calls.at(-1)?.[0];
 }
 
-test.each<[keyof RootStackParamList, string, string]>([
-  ['SplashScreen', 'the white page', 'dark-content'],
-  ['MyHomePage', 'the white inset above the title bar', 'dark-content'],
-  ['BillCalculator', 'the blue title bar', 'light-content'],
-  ['MeterBill', 'the blue title bar', 'light-content'],
-  ['AboutUs', 'the blue title bar', 'light-content'],
-  ['PrivacyPolicy', 'the blue title bar', 'light-content'],
-  ['TermsCondition', 'the blue title bar', 'light-content'],
-])('%s: over %s the status bar icons are %s', async (first, _, icons) => {
+/** What each screen draws under the status bar; every other screen, its blue title bar. */
+const beneath: Partial<Record<RouteName, [string, string]>> = {
+  SplashScreen: ['the white page', 'dark-content'],
+  MyHomePage: ['the white inset above the title bar', 'dark-content'],
+};
+
+test.each(
+  routeNames.map((route) => [
+    route,
+    ...(beneath[route] ?? ['the blue title bar', 'light-content']),
+  ]),
+)('%s: over %s the status bar icons are %s', async (first, _, icons) => {
   statusBar.setStyle.mockClear();
   renderApp(first);
   expect(await iconsInEffect()).toBe(icons);

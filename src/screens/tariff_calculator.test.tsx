@@ -3,7 +3,8 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 import { actionButtons, freezeClock, shownResult, watchFocus } from '../../jest/calculator_helpers';
 import { renderApp } from '../../jest/render_app';
-import { createFakeServices } from '../platform/fake';
+import { bangladeshExamples } from '../../jest/tariff_examples';
+import { createFakeServices } from '../../jest/fake_services';
 import { announcePauseMs } from './calculator';
 
 const preset = 'Bangladesh residential (LT-A), March 2024';
@@ -57,41 +58,28 @@ describe('tariff calculator', () => {
     expect(await screen.findByRole('button', { name: 'TARIFF CALCULATOR' })).toBeOnTheScreen();
   });
 
-  test.each([
-    [
-      '45 units on the lifeline table',
-      '45',
-      'Tk 306.97',
-      [
-        row('Lifeline, all units', 'Quantity 45 units', 'Rate (Tk) 4.63', 'Amount (Tk) 208.35'),
-        row('Demand charge', 'Quantity 2 kW', 'Rate (Tk) 42.00', 'Amount (Tk) 84.00'),
-        row('VAT', 'Quantity 292.35', 'Rate (Tk) 5 %', 'Amount (Tk) 14.62'),
-        row('Total', 'Amount (Tk) 306.97'),
-      ],
-      '5 more units reach 50 units, the limit of the Lifeline table; past 50, all units are priced on the next table, from Tk 5.26 a unit.',
-    ],
-    [
-      '250 units on the steps: 1,674.00 of energy',
-      '250',
-      'Tk 1,845.90',
-      [
-        row('up to 75 units', 'Quantity 75 units', 'Rate (Tk) 5.26', 'Amount (Tk) 394.50'),
-        row('75–200 units', 'Quantity 125 units', 'Rate (Tk) 7.20', 'Amount (Tk) 900.00'),
-        row('200–300 units', 'Quantity 50 units', 'Rate (Tk) 7.59', 'Amount (Tk) 379.50'),
-        row('Demand charge', 'Quantity 2 kW', 'Rate (Tk) 42.00', 'Amount (Tk) 84.00'),
-        row('VAT', 'Quantity 1,758.00', 'Rate (Tk) 5 %', 'Amount (Tk) 87.90'),
-        row('Total', 'Amount (Tk) 1,845.90'),
-      ],
-      '50 more units reach 300 units, the top of this block; every unit past 300 costs Tk 8.02.',
-    ],
-  ])(
-    'prices %s, line by line, and says what the next step costs',
-    async (_, used, total, rows, next) => {
+  test.each(bangladeshExamples)(
+    'prices $name, line by line, and says what the next step costs',
+    async (example) => {
       const app = await openFromHome();
-      await fill(app, { [units]: used, [load]: '2' });
-      expect(shownResult()).toBe(total);
-      expect(breakdown(app)).toEqual(rows);
-      expect(app.screen.getByText(next)).toBeOnTheScreen();
+      await fill(app, { [units]: example.units, [load]: example.loadKw });
+      if (example.meterRent === 'three-phase') {
+        await app.user.press(app.screen.getByRole('radio', { name: 'Three phase: Tk 250.00' }));
+      }
+      expect(shownResult()).toBe(example.shown);
+      const named = (column: string, figure: string) =>
+        figure === '' ? [] : [`${column} ${figure}`];
+      expect(breakdown(app)).toEqual(
+        example.rows.map(([item, quantity, rate, amount]) =>
+          row(
+            item,
+            ...named('Quantity', quantity),
+            ...named('Rate (Tk)', rate),
+            ...named('Amount (Tk)', amount),
+          ),
+        ),
+      );
+      expect(app.screen.getByText(example.next)).toBeOnTheScreen();
       expect(actionButtons()).toEqual(['Reset', 'Share']);
     },
   );

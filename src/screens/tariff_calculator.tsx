@@ -29,66 +29,28 @@ import { NumberField, type Focusable } from '../components/number_field';
 import { runDetached, useServices } from '../platform';
 import type { ScreenProps } from '../app/routes';
 import { useShareSheet } from '../components/sharing';
+import { useChoiceInAddress } from './choice_in_address';
+import { CustomTariffEditor, customCharges } from './custom_tariff_editor';
 import {
   asksForLoad,
-  blockBoundLabel,
-  blockRateLabel,
-  breakdownColumns,
-  breakdownRows,
   choiceOf,
-  customChargeLabels,
-  dateText,
   initialTariffCalculator,
-  moneyText,
-  nextStepText,
   priceTariffCalculator,
-  ruleNames,
+  shownTariff,
   tariffCalculatorReducer,
-  tariffShareLines,
-  usageLabels,
+  tariffOutcome,
   type ConsumptionMode,
-  type CustomCharge,
   type TariffCalculatorAction,
   type UsageField,
 } from './tariff_calculator_state';
 import { MAX_BLOCKS, type TariffChoice } from '../tariffs/address';
-import type { CustomTariffInput } from '../tariffs/custom';
-import {
-  CUSTOM_TARIFF_ID,
-  type ChargeOption,
-  type Currency,
-  type PricingRule,
-  type Publication,
-} from '../tariffs/model';
+import { CUSTOM_TARIFF_ID, type PricingRule, type Tariff } from '../tariffs/model';
 import { presets } from '../tariffs/presets';
+import { useTariffTexts, type TariffTexts } from '../texts/tariff_texts';
 import { TextLink } from '../components/text_link';
-import { TextButton } from '../components/text_button';
 import { useLatest } from '../components/use_latest';
 
-// Read when the screen is first drawn, not when its module is: the presets
-// are checked as they load.
-let tariffChoices: Choice<string>[] | undefined;
-const allTariffChoices = (): Choice<string>[] =>
-  (tariffChoices ??= [
-    ...presets.map((tariff) => ({ value: tariff.id, label: tariff.name })),
-    { value: CUSTOM_TARIFF_ID, label: 'Custom tariff' },
-  ]);
-
-const modeChoices: Choice<ConsumptionMode>[] = [
-  { value: 'units', label: 'units consumed' },
-  { value: 'readings', label: 'previous and current readings' },
-];
-
-const ruleChoices: Choice<PricingRule>[] = [
-  { value: 'telescopic', label: `${ruleNames.telescopic}: each block's units at its own rate` },
-  {
-    value: 'whole',
-    label: `${ruleNames.whole}: every unit at the rate of the block the total falls in`,
-  },
-];
-
 const usageFields: UsageField[] = ['units', 'previous', 'current', 'load'];
-const customCharges: CustomCharge[] = ['fixedMonthly', 'demandPerKw', 'taxPercent'];
 
 /** One handler for each control, made once, so a keystroke redraws only what it changed. */
 function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
@@ -114,26 +76,26 @@ function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
   };
 }
 
-type Handlers = ReturnType<typeof handlersFor>;
-
 /**
  * The tariff calculator's state and operations. The bill is priced from the
- * state in render; `onChoice` hears each new choice of tariff (the address
- * keeps it on the web).
+ * state in render; `onChoice`, where given, hears each new choice of tariff
+ * (the address keeps it on the web).
  */
 export function useTariffCalculator(
   opened: TariffChoice | undefined,
-  onChoice: (choice: TariffChoice) => void,
+  onChoice: ((choice: TariffChoice) => void) | undefined,
 ) {
   const [state, dispatch] = useReducer(tariffCalculatorReducer, opened, initialTariffCalculator);
   const handlers = useMemo(() => handlersFor(dispatch), []);
   const firstField = useRef<Focusable>(null);
   const shareSheet = useShareSheet();
   const decimalSeparator = useDecimalSeparator();
+  const words = useTariffTexts();
 
   const { tariffId, custom } = state;
-  const choice = useMemo(() => choiceOf({ tariffId, custom }), [tariffId, custom]);
-  useEffect(() => onChoice(choice), [choice, onChoice]);
+  useEffect(() => {
+    if (onChoice) onChoice(choiceOf({ tariffId, custom }));
+  }, [tariffId, custom, onChoice]);
 
   // Reset and Share keep their identity, reading the state as it is when pressed.
   const latest = useLatest(state);
@@ -148,9 +110,9 @@ export function useTariffCalculator(
     const now = latest.current;
     const { tariff, outcome } = priceTariffCalculator(now, decimalSeparator);
     if (!tariff || outcome.kind !== 'bill') return 'cancelled';
-    const lines = tariffShareLines(now, tariff, outcome.bill, outcome.units);
-    return shareSheet.share(resultMessage([`Date: ${shareDateStamp()}`, ...lines]));
-  }, [shareSheet, latest, decimalSeparator]);
+    const lines = words.shareLines(now, tariff, outcome.bill, outcome.units, shareDateStamp());
+    return shareSheet.share(resultMessage(lines));
+  }, [shareSheet, latest, decimalSeparator, words]);
 
   return { state, decimalSeparator, handlers, firstField, resetBill, shareBill };
 }
@@ -159,12 +121,10 @@ export function useTariffCalculator(
 export function TariffCalculator({ navigation, route }: ScreenProps<'TariffCalculator'>) {
   // The address only opens the screen; from then on the screen tells it the choice.
   const [opened] = useState(route.params?.choice);
-  const onChoice = useCallback(
-    (choice: TariffChoice) => navigation.setParams({ choice }),
-    [navigation],
-  );
+  const onChoice = useChoiceInAddress(navigation);
+  const { say } = useTariffTexts();
   return (
-    <CalculatorPage title="Tariff Calculator">
+    <CalculatorPage title={say('title')}>
       <TariffForm opened={opened} onChoice={onChoice} />
     </CalculatorPage>
   );
@@ -175,29 +135,55 @@ const TariffForm = memo(function TariffForm({
   onChoice,
 }: {
   opened: TariffChoice | undefined;
-  onChoice(choice: TariffChoice): void;
+  onChoice: ((choice: TariffChoice) => void) | undefined;
 }) {
   const { state, decimalSeparator, handlers, firstField, resetBill, shareBill } =
     useTariffCalculator(opened, onChoice);
   const services = useServices();
+  const words = useTariffTexts();
+  const { say } = words;
   const share = useCallback(() => runDetached(shareBill(), services), [shareBill, services]);
   useFocusOnFirstFrame(firstField);
 
-  const { tariff, outcome } = useMemo(
-    () => priceTariffCalculator(state, decimalSeparator),
-    [state, decimalSeparator],
+  // The tariff is built and checked again only when what it is made of changes.
+  const { tariffId, custom } = state;
+  const shown = useMemo(
+    () => shownTariff(tariffId, custom, decimalSeparator),
+    [tariffId, custom, decimalSeparator],
+  );
+  const { tariff } = shown;
+  const outcome = useMemo(
+    () => tariffOutcome(state, shown, decimalSeparator),
+    [state, shown, decimalSeparator],
   );
   const bill = outcome.kind === 'bill' ? outcome : undefined;
-  const rows = useMemo(() => (bill ? breakdownRows(bill.bill) : []), [bill]);
+  const rows = useMemo(
+    () => (bill && tariff ? words.breakdownRows(tariff, bill.bill) : []),
+    [bill, tariff, words],
+  );
   const currency = tariff?.currency;
-  const columns = useMemo(() => currency && breakdownColumns(currency), [currency]);
-  const problem = outcome.kind === 'problem' ? outcome.message : '';
+  const columns = useMemo(() => currency && words.columns(currency), [currency, words]);
+  const problem = outcome.kind === 'problem' ? words.problemText(outcome.problem) : '';
   const heardProblem = useSettled(problem, state, announcePauseMs);
+  const tariffChoices = useMemo(
+    (): Choice<string>[] => [
+      ...presets.map((preset) => ({ value: preset.id, label: words.tariffName(preset) })),
+      { value: CUSTOM_TARIFF_ID, label: say('custom.name') },
+    ],
+    [words, say],
+  );
+  const modeChoices = useMemo(
+    (): Choice<ConsumptionMode>[] => [
+      { value: 'units', label: say('mode.units') },
+      { value: 'readings', label: say('mode.readings') },
+    ],
+    [say],
+  );
   const { usage } = state;
   const field = (name: UsageField, gapAfter: number, first = false) => (
     <NumberField
       ref={first ? firstField : undefined}
-      label={usageLabels[name]}
+      label={words.usageLabel(name)}
       value={usage[name]}
       onChangeText={handlers.usage[name]}
       gapAfter={gapAfter}
@@ -207,28 +193,26 @@ const TariffForm = memo(function TariffForm({
   return (
     <>
       <ResultPanel
-        result={bill && tariff ? moneyText(bill.bill.total, tariff.currency) : ''}
+        result={bill && tariff ? words.money(bill.bill.total, tariff) : ''}
         activity={state}
       />
       {problem ? <Text style={styles.problem}>{problem}</Text> : null}
       <LiveAnnouncement text={heardProblem} />
 
       <ChoiceGroup
-        label="Tariff"
-        choices={allTariffChoices()}
+        label={say('tariff')}
+        choices={tariffChoices}
         value={state.tariffId}
         onChange={handlers.chooseTariff}
       />
       {state.tariffId === CUSTOM_TARIFF_ID ? (
         <CustomTariffEditor custom={state.custom} handlers={handlers} />
       ) : tariff?.published ? (
-        <Text style={[styles.small, styles.note]}>
-          {tariff.published.category}, in force since {dateText(tariff.published.effective)}
-        </Text>
+        <Text style={[styles.small, styles.note]}>{words.publishedText(tariff)}</Text>
       ) : null}
 
       <ChoiceGroup
-        label="Consumption"
+        label={say('consumption')}
         choices={modeChoices}
         value={state.mode}
         onChange={handlers.chooseMode}
@@ -245,9 +229,10 @@ const TariffForm = memo(function TariffForm({
       {tariff?.options?.map((option) => (
         <OptionGroup
           key={option.id}
-          option={option}
+          tariff={tariff}
+          option={option.id}
           chosen={state.options[option.id]}
-          currency={tariff.currency}
+          words={words}
           onChoose={handlers.chooseOption}
         />
       ))}
@@ -255,26 +240,32 @@ const TariffForm = memo(function TariffForm({
       {bill && tariff && columns ? (
         <>
           <Text role="heading" aria-level={2} style={styles.heading}>
-            Breakdown
+            {say('breakdown')}
           </Text>
-          <BreakdownTable columns={columns} rows={rows} />
-          <Text style={styles.wide}>{nextStepText(tariff, bill.bill, bill.next)}</Text>
+          <BreakdownTable label={say('breakdown')} columns={columns} rows={rows} />
+          <Text style={styles.wide}>{words.nextStepText(tariff, bill.bill, bill.next)}</Text>
         </>
       ) : null}
       <ActionRow shown={bill !== undefined} onReset={resetBill} onShare={share} />
       {state.tariffId !== CUSTOM_TARIFF_ID && tariff?.published ? (
-        <PublishedSources published={tariff.published} />
+        <PublishedSources tariff={tariff} words={words} />
       ) : null}
     </>
   );
 });
 
 /** Who publishes a preset and where its figures were read. */
-const PublishedSources = memo(function PublishedSources({ published }: { published: Publication }) {
+const PublishedSources = memo(function PublishedSources({
+  tariff,
+  words,
+}: {
+  tariff: Tariff;
+  words: TariffTexts;
+}) {
   return (
     <View style={styles.sources}>
-      <Text style={styles.small}>{published.authority}. Sources:</Text>
-      {published.sources.map((source) => (
+      <Text style={styles.small}>{words.sourcesCaption(tariff)}</Text>
+      {tariff.published?.sources.map((source) => (
         <Text key={source.address} style={[styles.small, styles.source]}>
           <TextLink href={source.address}>{source.title}</TextLink>
         </Text>
@@ -285,119 +276,40 @@ const PublishedSources = memo(function PublishedSources({ published }: { publish
 
 /** A charge only some customers pay: none, or one of its choices. */
 const OptionGroup = memo(function OptionGroup({
+  tariff,
   option,
   chosen,
-  currency,
+  words,
   onChoose,
 }: {
-  option: ChargeOption;
+  tariff: Tariff;
+  option: string;
   chosen: string | undefined;
-  currency: Currency;
+  words: TariffTexts;
   onChoose(option: string, choice: string | undefined): void;
 }) {
   const choices = useMemo(
     () => [
-      { value: '', label: 'None' },
-      ...option.choices.map(({ id, label, amount }) => ({
+      { value: '', label: words.say('optionNone') },
+      ...(tariff.options?.find(({ id }) => id === option)?.choices ?? []).map(({ id }) => ({
         value: id,
-        label: `${label}: ${moneyText(amount, currency)}`,
+        label: words.optionChoiceLabel(tariff, option, id),
       })),
     ],
-    [option, currency],
+    [tariff, option, words],
   );
   const onChange = useCallback(
-    (value: string) => onChoose(option.id, value === '' ? undefined : value),
-    [onChoose, option.id],
+    (value: string) => onChoose(option, value === '' ? undefined : value),
+    [onChoose, option],
   );
   return (
     <ChoiceGroup
-      label={option.label}
-      note={option.note}
+      label={words.optionLabel(tariff, option)}
+      note={words.optionNote(tariff, option)}
       choices={choices}
       value={chosen ?? ''}
       onChange={onChange}
     />
-  );
-});
-
-/** The custom tariff's blocks, rule and charges, as the user types them. */
-const CustomTariffEditor = memo(function CustomTariffEditor({
-  custom,
-  handlers,
-}: {
-  custom: CustomTariffInput;
-  handlers: Handlers;
-}) {
-  // After a block comes or goes, the focus goes to the field that needs typing next.
-  const bounds = useRef<(Focusable | null)[]>([]);
-  const rates = useRef<(Focusable | null)[]>([]);
-  const refs = useMemo(
-    () =>
-      Array.from({ length: MAX_BLOCKS }, (_, i) => ({
-        bound: (field: Focusable | null) => void (bounds.current[i] = field),
-        rate: (field: Focusable | null) => void (rates.current[i] = field),
-      })),
-    [],
-  );
-  const last = custom.blocks.length - 1;
-  const addBlock = () => {
-    handlers.addBlock();
-    requestAnimationFrame(() => bounds.current[last]?.focus());
-  };
-  const removeBlock = (block: number) => {
-    handlers.blocks[block].remove();
-    requestAnimationFrame(() => rates.current[Math.max(0, block - 1)]?.focus());
-  };
-  return (
-    <View style={styles.editor}>
-      <ChoiceGroup
-        label="Pricing"
-        choices={ruleChoices}
-        value={custom.rule}
-        onChange={handlers.chooseRule}
-      />
-      {custom.blocks.map((block, i) => (
-        <View key={i} style={styles.block}>
-          <Text style={styles.blockTitle}>
-            {i < last ? `Block ${i + 1}` : `Block ${i + 1}: all ${i === 0 ? '' : 'further '}units`}
-          </Text>
-          {i < last ? (
-            <NumberField
-              ref={refs[i].bound}
-              label={blockBoundLabel(i)}
-              value={block.upTo}
-              onChangeText={handlers.blocks[i].upTo}
-              gapAfter={10}
-            />
-          ) : null}
-          <NumberField
-            ref={refs[i].rate}
-            label={blockRateLabel(i)}
-            value={block.rate}
-            onChangeText={handlers.blocks[i].rate}
-          />
-          {last > 0 ? (
-            <TextButton style={styles.blockButton} onPress={() => removeBlock(i)}>
-              {`Remove block ${i + 1}`}
-            </TextButton>
-          ) : null}
-        </View>
-      ))}
-      {custom.blocks.length < MAX_BLOCKS ? (
-        <TextButton style={styles.blockButton} onPress={addBlock}>
-          Add a block
-        </TextButton>
-      ) : null}
-      {customCharges.map((charge) => (
-        <NumberField
-          key={charge}
-          label={customChargeLabels[charge]}
-          value={custom[charge]}
-          onChangeText={handlers.charges[charge]}
-          gapAfter={10}
-        />
-      ))}
-    </View>
   );
 });
 
@@ -407,10 +319,6 @@ const styles = StyleSheet.create({
   sources: { width: '100%', maxWidth: 420, paddingHorizontal: 8, marginTop: 16, marginBottom: 16 },
   small: { fontSize: 14, marginBottom: 4 },
   source: { marginLeft: 8 },
-  editor: { width: 250, marginBottom: 10 },
-  block: { marginBottom: 8 },
-  blockTitle: { fontSize: 16, fontWeight: '700', marginBottom: 4 },
-  blockButton: { alignSelf: 'flex-start' },
   heading: { fontSize: 18, fontWeight: '700', marginTop: 10, marginBottom: 4 },
   wide: { width: '100%', maxWidth: 420, paddingHorizontal: 8, marginBottom: 10, fontSize: 14 },
 });

@@ -1,5 +1,5 @@
 import type { CustomTariffInput } from './custom';
-import { CUSTOM_TARIFF_ID, type PricingRule } from './model';
+import { CUSTOM_TARIFF_ID, PRICING_RULES, type PricingRule } from './model';
 
 /**
  * The chosen tariff in the web address, so reload, bookmarks and shared links
@@ -11,7 +11,6 @@ import { CUSTOM_TARIFF_ID, type PricingRule } from './model';
 export type TariffChoice =
   { kind: 'preset'; id: string } | { kind: 'custom'; input: CustomTariffInput };
 
-const RULES: readonly PricingRule[] = ['telescopic', 'whole'];
 // Far above any real tariff; keeps a doctored address from costing much to read.
 const MAX_QUERY_LENGTH = 4000;
 /** The most blocks an address holds; the custom tariff's editor offers no more. */
@@ -33,54 +32,71 @@ export function tariffQuery(choice: TariffChoice): string {
   return parts.join('&');
 }
 
-export type ChoiceResult = { ok: true; choice: TariffChoice } | { ok: false; reason: string };
+/** Why an address holds no tariff, and the parameter (or block) it concerns. */
+export type AddressProblem =
+  | { code: 'tooLong' }
+  | { code: 'notEscaped'; field: string }
+  | { code: 'repeated'; field: string }
+  | { code: 'noTariff' }
+  | { code: 'noRule' }
+  | { code: 'noBlocks' }
+  | { code: 'tooManyBlocks'; max: number }
+  | { code: 'notABlock'; field: 'blocks'; text: string };
+
+export type ChoiceResult =
+  { ok: true; choice: TariffChoice } | { ok: false; problem: AddressProblem };
 
 /** Reads the choice back from a query string (with or without "?"), never throwing. */
 export function readTariffQuery(query: string): ChoiceResult {
-  if (query.length > MAX_QUERY_LENGTH) return refuse('the address is too long to hold a tariff');
+  if (query.length > MAX_QUERY_LENGTH) return refuse({ code: 'tooLong' });
   const params = new Map<string, string>();
   for (const pair of query.replace(/^\?/, '').split('&')) {
     if (pair === '') continue;
     const [key, ...rest] = pair.split('=');
     const name = unescapeText(key);
-    if (name === undefined) return refuse(`"${key}" is not properly escaped`);
-    if (params.has(name)) return refuse(`the address names "${name}" twice`);
+    if (name === undefined) return refuse({ code: 'notEscaped', field: key });
+    if (params.has(name)) return refuse({ code: 'repeated', field: name });
     params.set(name, rest.join('='));
   }
   const tariff = params.get('tariff');
-  if (tariff === undefined) return refuse('the address names no tariff');
+  if (tariff === undefined) return refuse({ code: 'noTariff' });
   const id = unescapeText(tariff);
-  if (id === undefined) return refuse('the tariff is not properly escaped');
+  if (id === undefined) return refuse({ code: 'notEscaped', field: 'tariff' });
   if (id !== CUSTOM_TARIFF_ID) return { ok: true, choice: { kind: 'preset', id } };
 
   const rule = params.get('rule');
-  if (!RULES.includes(rule as PricingRule))
-    return refuse('the custom tariff names no pricing rule');
+  if (!(PRICING_RULES as readonly string[]).includes(rule ?? '')) return refuse({ code: 'noRule' });
   const blockList = params.get('blocks');
-  if (blockList === undefined) return refuse('the custom tariff has no blocks');
+  if (blockList === undefined) return refuse({ code: 'noBlocks' });
   const pairs = blockList === '' ? [] : blockList.split(',');
-  if (pairs.length > MAX_BLOCKS)
-    return refuse(`the custom tariff has more than ${MAX_BLOCKS} blocks`);
+  if (pairs.length > MAX_BLOCKS) return refuse({ code: 'tooManyBlocks', max: MAX_BLOCKS });
   const blocks: CustomTariffInput['blocks'] = [];
   for (const pair of pairs) {
     const texts = pair.split(':').map(unescapeText);
     const [upTo, rate] = texts;
     if (texts.length !== 2 || upTo === undefined || rate === undefined) {
-      return refuse(`"${pair}" is not a block (upper bound:rate)`);
+      return refuse({ code: 'notABlock', field: 'blocks', text: pair });
     }
     blocks.push({ upTo, rate });
   }
-  const optional = (name: string) => unescapeText(params.get(name) ?? '');
-  const [fixedMonthly, demandPerKw, taxPercent] = ['fixed', 'demand', 'tax'].map(optional);
-  if (fixedMonthly === undefined || demandPerKw === undefined || taxPercent === undefined) {
-    return refuse('a charge of the custom tariff is not properly escaped');
+  const charges: Record<string, string> = {};
+  for (const name of ['fixed', 'demand', 'tax']) {
+    const text = unescapeText(params.get(name) ?? '');
+    if (text === undefined) return refuse({ code: 'notEscaped', field: name });
+    charges[name] = text;
   }
-  const input = { rule: rule as PricingRule, blocks, fixedMonthly, demandPerKw, taxPercent };
+  const input: CustomTariffInput = {
+    rule: rule as PricingRule,
+    blocks,
+    fixedMonthly: charges.fixed,
+    demandPerKw: charges.demand,
+    taxPercent: charges.tax,
+  };
   return { ok: true, choice: { kind: 'custom', input } };
 }
 
-function refuse(reason: string): ChoiceResult {
-  return { ok: false, reason };
+function refuse(problem: AddressProblem): ChoiceResult {
+  return { ok: false, problem };
 }
 
 function escapeText(text: string): string {

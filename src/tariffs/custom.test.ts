@@ -1,8 +1,13 @@
 import * as fc from 'fast-check';
 
-import { readTariffQuery, tariffQuery, type TariffChoice } from './address';
-import { tariffFromAddress } from './address_tariff';
-import { buildCustomTariff, type CustomTariffInput } from './custom';
+import { readTariffQuery, tariffQuery, type AddressProblem, type TariffChoice } from './address';
+import {
+  buildCustomTariff,
+  type CustomCharge,
+  type CustomField,
+  type CustomProblem,
+  type CustomTariffInput,
+} from './custom';
 import { decimal } from './decimal';
 import type { Currency } from './model';
 import { findPreset } from './presets';
@@ -37,7 +42,7 @@ const build = (change: Partial<CustomTariffInput> = {}) =>
 describe('buildCustomTariff', () => {
   it('builds a tariff priced like any other, the tax levied on every line', () => {
     const built = build();
-    if (!built.ok) throw new Error(built.message);
+    if (!built.ok) throw new Error(built.problem.code);
     const bill = priceBill(built.tariff, {
       units: decimal('250'),
       sanctionedLoadKw: decimal('2'),
@@ -73,26 +78,71 @@ describe('buildCustomTariff', () => {
     expect(built.ok && built.tariff.demand).toBeUndefined();
   });
 
-  it.each<[string, Partial<CustomTariffInput>, string, string]>([
-    ['no blocks', blocks(), 'blocks', 'needs at least one block'],
-    ['a blank rate', blocks(':'), 'blocks[0].rate', 'needs a number'],
-    ['a decimal comma', blocks(':7,2'), 'blocks[0].rate', '"7,2" is not a number'],
-    ['NaN', blocks(':NaN'), 'blocks[0].rate', '"NaN" is not a number'],
-    ['a negative rate', blocks(':-1'), 'blocks[0].rate', 'cannot be negative'],
-    ['a missing bound', blocks(':1', ':2'), 'blocks[0].upTo', 'needs an upper bound'],
+  const bound = (block: number): CustomField => ({ kind: 'block', block, part: 'upTo' });
+  const rate = (block: number): CustomField => ({ kind: 'block', block, part: 'rate' });
+  const charge = (name: CustomCharge): CustomField => ({ kind: 'charge', charge: name });
+  it.each<[string, Partial<CustomTariffInput>, CustomField, CustomProblem]>([
+    ['no blocks', blocks(), { kind: 'blocks' }, { code: 'noBlocks' }],
+    ['a blank rate', blocks(':'), rate(0), { code: 'required' }],
+    ['a decimal comma', blocks(':7,2'), rate(0), { code: 'notANumber', text: '7,2' }],
+    ['NaN', blocks(':NaN'), rate(0), { code: 'notANumber', text: 'NaN' }],
+    ['a negative rate', blocks(':-1'), rate(0), { code: 'negative' }],
+    ['a missing bound', blocks(':1', ':2'), bound(0), { code: 'boundRequired' }],
+    ['a bound on the last block', blocks('100:1'), bound(0), { code: 'lastBlockBounded' }],
     [
-      'a bound on the last block',
-      blocks('100:1'),
-      'blocks[0].upTo',
-      'the last block has no upper bound',
+      'bounds not rising',
+      blocks('100:1', '100:2', ':3'),
+      bound(1),
+      { code: 'notAbove', min: '100' },
     ],
-    ['bounds not rising', blocks('100:1', '100:2', ':3'), 'blocks[1].upTo', 'must be above 100'],
-    ['a zero bound', blocks('0:1', ':2'), 'blocks[0].upTo', 'must be above 0'],
-    ['a negative fixed charge', { fixedMonthly: '-40' }, 'fixedMonthly', 'cannot be negative'],
-    ['a bad demand charge', { demandPerKw: '42 Tk' }, 'demandPerKw', '"42 Tk" is not a number'],
-    ['a tax over 100 %', { taxPercent: '150' }, 'taxPercent', 'cannot be above 100'],
-  ])('names the field of %s', (_what, change, field, message) => {
-    expect(build(change)).toEqual({ ok: false, field, message });
+    ['a zero bound', blocks('0:1', ':2'), bound(0), { code: 'notAbove', min: '0' }],
+    ['a negative bound', blocks('-5:1', ':2'), bound(0), { code: 'negative' }],
+    [
+      'a negative fixed charge',
+      { fixedMonthly: '-40' },
+      charge('fixedMonthly'),
+      { code: 'negative' },
+    ],
+    [
+      'a negative demand charge',
+      { demandPerKw: '-1' },
+      charge('demandPerKw'),
+      { code: 'negative' },
+    ],
+    [
+      'a bad demand charge',
+      { demandPerKw: '42 Tk' },
+      charge('demandPerKw'),
+      { code: 'notANumber', text: '42 Tk' },
+    ],
+    [
+      'a tax over 100 %',
+      { taxPercent: '150' },
+      charge('taxPercent'),
+      { code: 'aboveMax', max: '100' },
+    ],
+    ['a negative tax', { taxPercent: '-5' }, charge('taxPercent'), { code: 'negative' }],
+  ])('names the field of %s', (_what, change, field, problem) => {
+    expect(build(change)).toEqual({ ok: false, field, problem });
+  });
+
+  // With 100 units at 1 and 2 kW sanctioned: energy 100, fixed 40, demand 20.
+  it.each([
+    ['energy alone', { fixedMonthly: '', demandPerKw: '' }, '100.00', '10.00'],
+    ['energy and the fixed charge', { demandPerKw: '' }, '140.00', '14.00'],
+    ['energy and the demand charge', { fixedMonthly: '' }, '120.00', '12.00'],
+    ['every line', {}, '160.00', '16.00'],
+  ])('levies its tax on %s', (_what, change, base, amount) => {
+    const built = build({
+      ...blocks(':1'),
+      fixedMonthly: '40',
+      demandPerKw: '10',
+      taxPercent: '10',
+      ...change,
+    });
+    if (!built.ok) throw new Error(built.problem.code);
+    const bill = priceBill(built.tariff, { units: decimal('100'), sanctionedLoadKw: decimal('2') });
+    expect(bill.lines.find((line) => line.kind === 'tax')).toMatchObject({ base, amount });
   });
 
   it('only ever builds tariffs the validator accepts as they are', () => {
@@ -124,10 +174,18 @@ describe('buildCustomTariff', () => {
 });
 
 describe('the tariff in the address', () => {
+  /** The tariff an address names, as the screen opens it. */
+  const tariffFrom = (query: string) => {
+    const read = readTariffQuery(query);
+    if (!read.ok) return read;
+    const { choice } = read;
+    return choice.kind === 'preset' ? findPreset(choice.id) : buildCustomTariff(choice.input, taka);
+  };
+
   it('names a preset by its id', () => {
     const query = tariffQuery({ kind: 'preset', id: 'bd-2024-residential' });
     expect(query).toBe('tariff=bd-2024-residential');
-    expect(tariffFromAddress(`?${query}`, taka).tariff).toBe(findPreset('bd-2024-residential'));
+    expect(tariffFrom(`?${query}`)).toBe(findPreset('bd-2024-residential'));
   });
 
   it('holds a custom tariff compactly and readably', () => {
@@ -141,9 +199,10 @@ describe('the tariff in the address', () => {
     };
     const query = tariffQuery({ kind: 'custom', input });
     expect(query).toBe('tariff=custom&rule=telescopic&blocks=75:5.26,:7.2&fixed=40&demand=42');
-    const read = tariffFromAddress(query, taka);
-    expect(read.tariff?.energy[0].blocks).toEqual([{ upTo: '75', rate: '5.26' }, { rate: '7.2' }]);
-    expect(read.tariff?.demand?.ratePerKw).toBe('42');
+    const read = tariffFrom(query);
+    const tariff = read && 'tariff' in read ? read.tariff : undefined;
+    expect(tariff?.energy[0].blocks).toEqual([{ upTo: '75', rate: '5.26' }, { rate: '7.2' }]);
+    expect(tariff?.demand?.ratePerKw).toBe('42');
   });
 
   it('brings back exactly what was typed, whatever it is', () => {
@@ -173,41 +232,60 @@ describe('the tariff in the address', () => {
     );
   });
 
-  it.each([
-    ['', 'the address names no tariff'],
-    ['?units=5', 'the address names no tariff'],
-    ['tariff=bd-2023', 'no preset tariff is called "bd-2023"'],
-    ['tariff=bd-2024-residential&tariff=custom', 'the address names "tariff" twice'],
-    ['tariff=%E0%A4%A', 'the tariff is not properly escaped'],
-    ['tariff=custom&blocks=:5', 'the custom tariff names no pricing rule'],
-    ['tariff=custom&rule=slab&blocks=:5', 'the custom tariff names no pricing rule'],
-    ['tariff=custom&rule=whole', 'the custom tariff has no blocks'],
-    ['tariff=custom&rule=whole&blocks=5', '"5" is not a block (upper bound:rate)'],
-    ['tariff=custom&rule=whole&blocks=1:2:3', '"1:2:3" is not a block (upper bound:rate)'],
-    ['tariff=custom&rule=whole&blocks=:%ZZ', '":%ZZ" is not a block (upper bound:rate)'],
+  const customWith = (blockCount: number) =>
+    `tariff=custom&rule=whole&blocks=${Array.from({ length: blockCount }, (_, i) => `${i + 1}:1`).join(',')}`;
+  const padded = (length: number) => {
+    const query = 'tariff=custom&rule=whole&blocks=:';
+    return query + '9'.repeat(length - query.length);
+  };
+
+  it.each<[string, AddressProblem]>([
+    ['', { code: 'noTariff' }],
+    ['?units=5', { code: 'noTariff' }],
+    ['tariff=bd-2024-residential&tariff=custom', { code: 'repeated', field: 'tariff' }],
+    ['%E0%A4=1&tariff=custom', { code: 'notEscaped', field: '%E0%A4' }],
+    ['tariff=%E0%A4%A', { code: 'notEscaped', field: 'tariff' }],
+    ['tariff=custom&blocks=:5', { code: 'noRule' }],
+    ['tariff=custom&rule=slab&blocks=:5', { code: 'noRule' }],
+    ['tariff=custom&rule=whole', { code: 'noBlocks' }],
+    ['tariff=custom&rule=whole&blocks=5', { code: 'notABlock', field: 'blocks', text: '5' }],
     [
-      'tariff=custom&rule=whole&blocks=:5&tax=%',
-      'a charge of the custom tariff is not properly escaped',
+      'tariff=custom&rule=whole&blocks=1:2:3',
+      { code: 'notABlock', field: 'blocks', text: '1:2:3' },
     ],
-    ['tariff=custom&rule=whole&blocks=', "the custom tariff's blocks needs at least one block"],
+    ['tariff=custom&rule=whole&blocks=:%ZZ', { code: 'notABlock', field: 'blocks', text: ':%ZZ' }],
+    ['tariff=custom&rule=whole&blocks=:5&fixed=%', { code: 'notEscaped', field: 'fixed' }],
+    ['tariff=custom&rule=whole&blocks=:5&demand=%', { code: 'notEscaped', field: 'demand' }],
+    ['tariff=custom&rule=whole&blocks=:5&tax=%', { code: 'notEscaped', field: 'tax' }],
+    [customWith(51), { code: 'tooManyBlocks', max: 50 }],
+    [padded(4001), { code: 'tooLong' }],
+  ])('refuses %j', (query, problem) => {
+    expect(readTariffQuery(query)).toEqual({ ok: false, problem });
+  });
+
+  it.each([
+    ['the most blocks an address holds', customWith(50)],
+    ['the longest address it reads', padded(4000)],
+  ])('reads %s', (_what, query) => {
+    expect(readTariffQuery(query).ok).toBe(true);
+  });
+
+  it.each<[string, unknown]>([
+    ['tariff=bd-2023', undefined],
     [
-      'tariff=custom&rule=whole&blocks=:7%2C2',
-      `the custom tariff's blocks[0].rate "7,2" is not a number`,
+      'tariff=custom&rule=whole&blocks=',
+      { ok: false, field: { kind: 'blocks' }, problem: { code: 'noBlocks' } },
     ],
     [
       'tariff=custom&rule=whole&blocks=:5&tax=500',
-      "the custom tariff's taxPercent cannot be above 100",
+      {
+        ok: false,
+        field: { kind: 'charge', charge: 'taxPercent' },
+        problem: { code: 'aboveMax', max: '100' },
+      },
     ],
-    [
-      `tariff=custom&rule=whole&blocks=${Array.from({ length: 51 }, (_, i) => `${i + 1}:1`).join(',')}`,
-      'the custom tariff has more than 50 blocks',
-    ],
-    [
-      `tariff=custom&rule=whole&blocks=:${'9'.repeat(4000)}`,
-      'the address is too long to hold a tariff',
-    ],
-  ])('refuses %j: %s', (query, reason) => {
-    expect(tariffFromAddress(query, taka)).toEqual({ tariff: undefined, reason });
+  ])('reads %j, which names no tariff the app has', (query, tariff) => {
+    expect(tariffFrom(query)).toEqual(tariff);
   });
 
   it('never throws, whatever the address holds', () => {
@@ -232,8 +310,7 @@ describe('the tariff in the address', () => {
     );
     fc.assert(
       fc.property(query, (q) => {
-        const read = tariffFromAddress(q, taka);
-        expect(read.tariff !== undefined || typeof read.reason === 'string').toBe(true);
+        expect(() => tariffFrom(q)).not.toThrow();
       }),
     );
   });

@@ -1,6 +1,6 @@
-import { ZERO, parseDecimalText, plainText, type Decimal } from './decimal';
+import { parseDecimalText, plainText } from './decimal';
 import { CUSTOM_TARIFF_ID, type Currency, type PricingRule, type Tariff } from './model';
-import { validateTariff } from './validate';
+import { TariffProblem, validateTariff } from './validate';
 
 /** What the user typed for a tariff of their own: field texts, as in the number fields. */
 export interface CustomTariffInput {
@@ -15,81 +15,125 @@ export interface CustomTariffInput {
   taxPercent: string;
 }
 
-export { CUSTOM_TARIFF_ID };
+export type CustomCharge = 'fixedMonthly' | 'demandPerKw' | 'taxPercent';
 
-/** The tariff, or the first field that keeps it from being one, by its place in the input. */
+/** A field of the custom tariff's editor: the block list, one block's bound or rate, or a charge. */
+export type CustomField =
+  | { kind: 'blocks' }
+  | { kind: 'block'; block: number; part: 'upTo' | 'rate' }
+  | { kind: 'charge'; charge: CustomCharge };
+
+/** What keeps a field from making a tariff. */
+export type CustomProblem =
+  | { code: 'noBlocks' }
+  | { code: 'required' }
+  | { code: 'notANumber'; text: string }
+  | { code: 'negative' }
+  | { code: 'aboveMax'; max: string }
+  | { code: 'lastBlockBounded' }
+  | { code: 'boundRequired' }
+  | { code: 'notAbove'; min: string };
+
+/** The tariff, or the first field that keeps it from being one, and why. */
 export type CustomTariffResult =
-  { ok: true; tariff: Tariff } | { ok: false; field: string; message: string };
+  { ok: true; tariff: Tariff } | { ok: false; field: CustomField; problem: CustomProblem };
 
 class FieldProblem extends Error {
   constructor(
-    readonly field: string,
-    message: string,
+    readonly field: CustomField,
+    readonly problem: CustomProblem,
   ) {
-    super(message);
+    super(problem.code);
   }
 }
 
-function read(text: string, field: string, max?: string): Decimal {
-  if (text.trim() === '') throw new FieldProblem(field, 'needs a number');
+/** A typed number in the plain form tariff data holds; blank where nothing is typed. */
+function read(text: string, field: CustomField, required: boolean): string | undefined {
+  if (text.trim() === '') {
+    if (required) throw new FieldProblem(field, { code: 'required' });
+    return undefined;
+  }
   const value = parseDecimalText(text);
-  if (value === undefined) throw new FieldProblem(field, `"${text}" is not a number`);
-  if (value.lt(ZERO)) throw new FieldProblem(field, 'cannot be negative');
-  if (max !== undefined && value.gt(max)) throw new FieldProblem(field, `cannot be above ${max}`);
-  return value;
+  if (value === undefined) throw new FieldProblem(field, { code: 'notANumber', text });
+  return plainText(value);
 }
 
-function optional(text: string, field: string, max?: string): string | undefined {
-  return text.trim() === '' ? undefined : plainText(read(text, field, max));
-}
+const charge = (name: CustomCharge): CustomField => ({ kind: 'charge', charge: name });
 
 /**
  * Builds the tariff the user typed, priced like any preset: lines to the
- * currency's minor unit, the total as it adds up.
+ * currency's minor unit, the total as it adds up. The texts are read here;
+ * every rule a tariff follows is validateTariff's, whose path of the bad
+ * field maps back to the editor's field.
  */
 export function buildCustomTariff(
   input: CustomTariffInput,
   currency: Currency,
 ): CustomTariffResult {
   try {
-    const { blocks } = input;
-    if (blocks.length === 0) throw new FieldProblem('blocks', 'needs at least one block');
-    let previous = ZERO;
-    const tableBlocks = blocks.map(({ upTo, rate }, i) => {
-      const rateText = plainText(read(rate, `blocks[${i}].rate`));
-      if (i === blocks.length - 1) {
-        if (upTo.trim() !== '') {
-          throw new FieldProblem(`blocks[${i}].upTo`, 'the last block has no upper bound');
-        }
-        return { rate: rateText };
-      }
-      if (upTo.trim() === '') throw new FieldProblem(`blocks[${i}].upTo`, 'needs an upper bound');
-      const bound = read(upTo, `blocks[${i}].upTo`);
-      if (!bound.gt(previous)) {
-        throw new FieldProblem(`blocks[${i}].upTo`, `must be above ${plainText(previous)}`);
-      }
-      previous = bound;
-      return { upTo: plainText(bound), rate: rateText };
+    const blocks = input.blocks.map(({ upTo, rate }, block) => {
+      const bound = read(upTo, { kind: 'block', block, part: 'upTo' }, false);
+      const rateText = read(rate, { kind: 'block', block, part: 'rate' }, true)!;
+      return bound === undefined ? { rate: rateText } : { upTo: bound, rate: rateText };
     });
-    const fixed = optional(input.fixedMonthly, 'fixedMonthly');
-    const demand = optional(input.demandPerKw, 'demandPerKw');
-    const tax = optional(input.taxPercent, 'taxPercent', '100');
+    const fixed = read(input.fixedMonthly, charge('fixedMonthly'), false);
+    const demand = read(input.demandPerKw, charge('demandPerKw'), false);
+    const tax = read(input.taxPercent, charge('taxPercent'), false);
     const base = ['energy', ...(fixed ? ['fixed'] : []), ...(demand ? ['demand'] : [])];
+    // The screen names a custom tariff's parts in its own words (the text
+    // layer), so their labels here are only their ids.
     const tariff = validateTariff({
       id: CUSTOM_TARIFF_ID,
-      name: 'Custom tariff',
+      name: CUSTOM_TARIFF_ID,
       currency,
-      energy: [{ rule: input.rule, blocks: tableBlocks }],
-      fixed: fixed ? [{ label: 'Fixed charge', amount: fixed }] : [],
-      ...(demand && { demand: { label: 'Demand charge', ratePerKw: demand } }),
-      taxes: tax ? [{ id: 'tax', label: 'Tax', percent: tax, base }] : [],
+      energy: [{ rule: input.rule, blocks }],
+      fixed: fixed ? [{ id: 'fixed', label: 'fixed', amount: fixed }] : [],
+      ...(demand && { demand: { label: 'demand', ratePerKw: demand } }),
+      taxes: tax ? [{ id: 'tax', label: 'tax', percent: tax, base }] : [],
       rounding: { lines: 'minor', total: 'none' },
     });
     return { ok: true, tariff };
   } catch (error) {
-    if (error instanceof FieldProblem)
-      return { ok: false, field: error.field, message: error.message };
+    if (error instanceof FieldProblem) {
+      return { ok: false, field: error.field, problem: error.problem };
+    }
+    if (error instanceof TariffProblem) {
+      const field = editorField(error.path);
+      const problem = editorProblem(error);
+      if (field && problem) return { ok: false, field, problem };
+    }
     // Only a currency the screen got wrong reaches here.
-    return { ok: false, field: 'currency', message: (error as Error).message };
+    throw error;
+  }
+}
+
+/** The editor's field for the path validateTariff names. */
+function editorField(path: string): CustomField | undefined {
+  const block = /^tariff\.energy\[0\]\.blocks\[(\d+)\]\.(upTo|rate)$/.exec(path);
+  if (block) return { kind: 'block', block: Number(block[1]), part: block[2] as 'upTo' | 'rate' };
+  if (path === 'tariff.energy[0].blocks') return { kind: 'blocks' };
+  if (path.startsWith('tariff.fixed[0].')) return charge('fixedMonthly');
+  if (path.startsWith('tariff.demand.')) return charge('demandPerKw');
+  if (path.startsWith('tariff.taxes[0].')) return charge('taxPercent');
+  return undefined;
+}
+
+/** What validateTariff found, in the editor's terms; the rest cannot come of typed numbers. */
+function editorProblem({ code, values }: TariffProblem): CustomProblem | undefined {
+  switch (code) {
+    case 'tooFewItems':
+      return { code: 'noBlocks' };
+    case 'belowMin':
+      return { code: 'negative' };
+    case 'aboveMax':
+      return { code: 'aboveMax', max: values.max };
+    case 'boundOnLast':
+      return { code: 'lastBlockBounded' };
+    case 'boundMissing':
+      return { code: 'boundRequired' };
+    case 'boundNotRising':
+      return { code: 'notAbove', min: values.previous };
+    default:
+      return undefined;
   }
 }

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { parseNumberText } from '../conversions/parse_number_text';
 import { formatFixed, parseDecimalText, plainText } from './decimal';
+import { withDecimalPoint } from '../conversions/decimal_comma';
 
 const read = (text: string) => {
   const value = parseDecimalText(text);
@@ -81,7 +82,7 @@ describe('parseDecimalText', () => {
     ['1,2,3', ',', undefined],
     ['0,1', '.', undefined],
   ])('reads %j in a locale with %j as its decimal separator as %p', (text, separator, expected) => {
-    const value = parseDecimalText(text, separator);
+    const value = parseDecimalText(withDecimalPoint(text, separator));
     expect(value && plainText(value)).toBe(expected);
   });
 

@@ -1,6 +1,5 @@
 import BigLibrary, { type Big } from 'big.js';
 
-import { withDecimalPoint } from '../conversions/decimal_comma';
 import { numberTextCore } from '../conversions/parse_number_text';
 
 /**
@@ -56,11 +55,10 @@ function readLimits() {
  * (trimmed space, optional sign, "5.", ".5", exponents) but from the text
  * itself, so "0.1" is exactly 0.1. Returns undefined for blank or malformed
  * text and for values that are not finite (NaN, Infinity, overflow). A field
- * typed in the user's locale passes its decimal separator, so that a decimal
- * comma reads as the calculators read it (see withDecimalPoint).
+ * typed with a decimal comma goes through withDecimalPoint first.
  */
-export function parseDecimalText(text: string, decimalSeparator = '.'): Decimal | undefined {
-  const core = numberTextCore(withDecimalPoint(text, decimalSeparator));
+export function parseDecimalText(text: string): Decimal | undefined {
+  const core = numberTextCore(text);
   if (core === undefined || /[NI]/.test(core)) return undefined;
   const value = decimal(core.startsWith('+') ? core.slice(1) : core);
   const size = value.abs();

@@ -1,7 +1,9 @@
 /**
  * A tariff as plain data: what presets.json holds and what a custom tariff
  * builds. Every money figure and quantity is decimal text ("5.26"), never a JS
- * number, so no value is rounded on its way in.
+ * number, so no value is rounded on its way in. Labels are a preset's own
+ * English; the screen shows them through the text layer, which may hold a
+ * translation under the label's id.
  */
 
 /** Decimal text: an optional minus sign, digits, and optionally a point and more digits. */
@@ -33,6 +35,12 @@ export interface Tariff {
   rounding: Rounding;
 }
 
+/**
+ * ISO 4217's code for "no currency": a tariff the user types is in the
+ * currency of the rates they type, so its amounts show without a symbol.
+ */
+export const NO_CURRENCY = 'XXX';
+
 export interface Currency {
   /** ISO 4217 code: "BDT". */
   code: string;
@@ -58,13 +66,16 @@ export interface Source {
   address: string;
 }
 
-export type PricingRule =
-  /** Each block's units at that block's rate. */
-  | 'telescopic'
-  /** All units at the rate of the block the total falls in. */
-  | 'whole';
+/**
+ * How a table prices its blocks: `telescopic`, each block's units at that
+ * block's rate; `whole`, all units at the rate of the block the total falls in.
+ */
+export const PRICING_RULES = ['telescopic', 'whole'] as const;
+export type PricingRule = (typeof PRICING_RULES)[number];
 
 export interface EnergyTable {
+  /** Names the table's label in translations; present where the label is. */
+  id?: string;
   /** Shown with the table's lines: "Lifeline". */
   label?: string;
   /** The table applies while consumption is at most this; the last table has none. */
@@ -82,12 +93,16 @@ export interface Block {
 }
 
 export interface Adder {
+  /** Names the adder's label in translations: "fuel". */
+  id: string;
   label: string;
   /** Per unit; negative for a refund. */
   rate: DecimalText;
 }
 
 export interface FixedCharge {
+  /** Names the charge's label in translations: "service". */
+  id: string;
   label: string;
   amount: DecimalText;
 }

@@ -1,9 +1,11 @@
 import * as fc from 'fast-check';
 
+import { bangladeshExamples } from '../../jest/tariff_examples';
+
 import { ZERO, decimal, type Decimal } from './decimal';
 import type { PricingRule, Tariff } from './model';
 import { findPreset } from './presets';
-import { nextStep, priceBill } from './price';
+import { nextStep, priceBill, type Bill, type BillLine } from './price';
 import { validateTariff } from './validate';
 
 const units = (text: string) => decimal(text);
@@ -40,14 +42,25 @@ const pakistanStyle = (rule: PricingRule) =>
   });
 
 const bangladesh = findPreset('bd-2024-residential')!;
-const energyOf = (bill: ReturnType<typeof priceBill>) =>
-  bill.lines.filter((line) => line.kind === 'energy');
+const energyOf = (bill: Bill) =>
+  bill.lines.filter(
+    (line): line is Extract<BillLine, { kind: 'energy' }> => line.kind === 'energy',
+  );
 
 describe('priceBill', () => {
   it('prices whole-consumption and telescopic tables as their rules say', () => {
     const whole = priceBill(pakistanStyle('whole'), { units: units('250') });
     expect(whole.lines).toEqual([
-      { kind: 'energy', label: 'all units', units: '250', rate: '33.10', amount: '8275.00' },
+      {
+        kind: 'energy',
+        table: 0,
+        rule: 'whole',
+        from: '200',
+        upTo: '300',
+        units: '250',
+        rate: '33.10',
+        amount: '8275.00',
+      },
     ]);
     expect(whole.total).toBe('8275.00');
     // A bound belongs to the block below it.
@@ -55,10 +68,18 @@ describe('priceBill', () => {
     expect([wholeAt('200'), wholeAt('201')]).toEqual(['5782.00', '6653.10']);
 
     const telescopic = priceBill(pakistanStyle('telescopic'), { units: units('250') });
-    expect(telescopic.lines.map((line) => [line.label, line.amount])).toEqual([
-      ['up to 100 units', '2244.00'],
-      ['100–200 units', '2891.00'],
-      ['200–300 units', '1655.00'],
+    expect(
+      energyOf(telescopic).map(({ rule, from, upTo, units: u, amount }) => [
+        rule,
+        from,
+        upTo,
+        u,
+        amount,
+      ]),
+    ).toEqual([
+      ['telescopic', '0', '100', '100', '2244.00'],
+      ['telescopic', '100', '200', '100', '2891.00'],
+      ['telescopic', '200', '300', '50', '1655.00'],
     ]);
     expect(telescopic.total).toBe('6790.00');
   });
@@ -121,11 +142,12 @@ describe('priceBill', () => {
     }),
   });
   type Extras = typeof extras extends fc.Arbitrary<infer T> ? T : never;
+  const withIds = <T>(items: T[]) => items.map((item, i) => ({ ...item, id: `item-${i}` }));
   const build = (energy: Tariff['energy'], { fixed, adders, tax, rounding }: Extras) =>
     tariff({
       energy,
-      fixed,
-      adders,
+      fixed: withIds(fixed),
+      adders: withIds(adders),
       taxes: tax === null ? [] : [{ id: 'tax', label: 'Tax', percent: tax, base: ['energy'] }],
       rounding,
     });
@@ -169,8 +191,8 @@ describe('priceBill', () => {
     const everything = tariff({
       energy: [{ rule: 'telescopic', blocks: [{ upTo: '10', rate: '1.5' }, { rate: '2' }] }],
       minimum: { label: 'Minimum charge', amount: '100' },
-      adders: [{ label: 'Fuel adjustment', rate: '-0.125' }],
-      fixed: [{ label: 'Meter rent', amount: '40' }],
+      adders: [{ id: 'fuel', label: 'Fuel adjustment', rate: '-0.125' }],
+      fixed: [{ id: 'meter', label: 'Meter rent', amount: '40' }],
       demand: { label: 'Demand charge', ratePerKw: '42' },
       taxes: [
         { id: 'duty', label: 'Duty', percent: '1.5', base: ['energy', 'adders'] },
@@ -179,18 +201,19 @@ describe('priceBill', () => {
       rounding: { lines: 'minor', total: 'whole' },
     });
     const bill = priceBill(everything, { units: units('20'), sanctionedLoadKw: units('1.5') });
+    const block = { kind: 'energy', table: 0, rule: 'telescopic', units: '10' } as const;
     expect(bill.lines).toEqual([
-      { kind: 'energy', label: 'up to 10 units', units: '10', rate: '1.5', amount: '15.00' },
-      { kind: 'energy', label: 'above 10 units', units: '10', rate: '2', amount: '20.00' },
-      { kind: 'minimum', label: 'Minimum charge', amount: '65.00' },
-      { kind: 'adder', label: 'Fuel adjustment', units: '20', rate: '-0.125', amount: '-2.50' },
-      { kind: 'fixed', label: 'Meter rent', amount: '40.00' },
-      { kind: 'demand', label: 'Demand charge', kw: '1.5', rate: '42', amount: '63.00' },
+      { ...block, from: '0', upTo: '10', rate: '1.5', amount: '15.00' },
+      { ...block, from: '10', rate: '2', amount: '20.00' },
+      { kind: 'minimum', amount: '65.00' },
+      { kind: 'adder', adder: 0, units: '20', rate: '-0.125', amount: '-2.50' },
+      { kind: 'fixed', fixed: 0, amount: '40.00' },
+      { kind: 'demand', kw: '1.5', rate: '42', amount: '63.00' },
       // 1.5 % of 97.50 is 1.4625.
-      { kind: 'tax', label: 'Duty', percent: '1.5', base: '97.50', amount: '1.46' },
+      { kind: 'tax', tax: 'duty', percent: '1.5', base: '97.50', amount: '1.46' },
       // 5 % of 100 + 40 + 63 + 1.46 = 204.46 is 10.223.
-      { kind: 'tax', label: 'VAT', percent: '5', base: '204.46', amount: '10.22' },
-      { kind: 'rounding', label: 'Rounding', amount: '-0.18' },
+      { kind: 'tax', tax: 'vat', percent: '5', base: '204.46', amount: '10.22' },
+      { kind: 'rounding', amount: '-0.18' },
     ]);
     expect(bill.total).toBe('212.00');
   });
@@ -202,6 +225,34 @@ describe('priceBill', () => {
     });
     expect(priceBill(whole, { units: units('50') }).lines[0].amount).toBe('380.00');
   });
+
+  it.each([
+    ['below the energy charge: no line', '30', []],
+    ['equal to it: no line', '40', []],
+    ['above it: the shortfall', '55.5', [{ kind: 'minimum', amount: '15.50' }]],
+  ])('bills a minimum charge %s', (_what, minimum, lines) => {
+    const withMinimum = tariff({
+      energy: [{ rule: 'whole', blocks: [{ rate: '2' }] }],
+      minimum: { label: 'Minimum charge', amount: minimum },
+    });
+    const bill = priceBill(withMinimum, { units: units('20') });
+    expect(bill.lines.filter((line) => line.kind === 'minimum')).toEqual(lines);
+  });
+
+  it.each<PricingRule>(['whole', 'telescopic'])(
+    'prices no energy line for 0 units on a %s table, only the charges',
+    (rule) => {
+      const withFixed = tariff({
+        energy: [{ rule, blocks: [{ upTo: '10', rate: '2' }, { rate: '3' }] }],
+        fixed: [{ id: 'service', label: 'Service charge', amount: '25' }],
+      });
+      expect(priceBill(withFixed, { units: ZERO })).toEqual({
+        table: 0,
+        lines: [{ kind: 'fixed', fixed: 0, amount: '25.00' }],
+        total: '25.00',
+      });
+    },
+  );
 
   const oneUnit = { units: units('1'), sanctionedLoadKw: units('1') };
   it.each([
@@ -218,22 +269,32 @@ describe('priceBill', () => {
 describe('the Bangladesh 2024 residential tariff', () => {
   const kw = units('2');
 
-  it('prices up to 50 units on the lifeline table: 45 units → 208.35', () => {
-    const bill = priceBill(bangladesh, { units: units('45'), sanctionedLoadKw: kw });
-    expect(energyOf(bill)).toEqual([
-      { kind: 'energy', label: 'Lifeline, all units', units: '45', rate: '4.63', amount: '208.35' },
-    ]);
+  it.each(bangladeshExamples)('prices the worked example of $name', (example) => {
+    const bill = priceBill(bangladesh, {
+      units: units(example.units),
+      sanctionedLoadKw: units(example.loadKw),
+      options: example.meterRent ? { 'meter-rent': example.meterRent } : {},
+    });
+    expect(bill.table).toBe(example.table);
+    expect(energyOf(bill).map(({ units: u, rate: r, amount }) => [u, r, amount])).toEqual(
+      example.energy,
+    );
+    expect(bill.total).toBe(example.total);
   });
 
-  it('prices 250 units on the steps: 75 × 5.26 + 125 × 7.20 + 50 × 7.59 = 1,674.00', () => {
-    const bill = priceBill(bangladesh, { units: units('250'), sanctionedLoadKw: kw });
-    expect(energyOf(bill).map(({ units: u, rate: r, amount }) => [u, r, amount])).toEqual([
-      ['75', '5.26', '394.50'],
-      ['125', '7.20', '900.00'],
-      ['50', '7.59', '379.50'],
+  it('prices up to 50 units on the lifeline table, all units at once', () => {
+    const bill = priceBill(bangladesh, { units: units('45'), sanctionedLoadKw: kw });
+    expect(energyOf(bill)).toEqual([
+      {
+        kind: 'energy',
+        table: 0,
+        rule: 'whole',
+        from: '0',
+        units: '45',
+        rate: '4.63',
+        amount: '208.35',
+      },
     ]);
-    const energy = energyOf(bill).reduce((total, line) => total.plus(line.amount), ZERO);
-    expect(energy.toFixed(2)).toBe('1674.00');
   });
 
   it('leaves the lifeline table for all units past 50', () => {
@@ -246,14 +307,16 @@ describe('the Bangladesh 2024 residential tariff', () => {
 
   it.each([
     ['no meter rent', {}, []],
-    ['single phase', { 'meter-rent': 'single-phase' }, ['Meter rent (Single phase)', '40.00']],
-    ['three phase', { 'meter-rent': 'three-phase' }, ['Meter rent (Three phase)', '250.00']],
+    ['single phase', { 'meter-rent': 'single-phase' }, ['single-phase', '40.00']],
+    ['three phase', { 'meter-rent': 'three-phase' }, ['three-phase', '250.00']],
   ])(
     'adds meter rent only where the user says: %s, and levies no VAT on it',
     (_, options, rent) => {
       const bill = priceBill(bangladesh, { units: units('250'), sanctionedLoadKw: kw, options });
-      const fixed = bill.lines.filter((line) => line.kind === 'fixed');
-      expect(fixed.map((line) => [line.label, line.amount])).toEqual(rent.length ? [rent] : []);
+      const fixed = bill.lines.filter((line) => line.kind === 'option');
+      expect(fixed.map((line) => [line.option, line.choice, line.amount])).toEqual(
+        rent.length ? [['meter-rent', ...rent]] : [],
+      );
       expect(bill.lines.find((line) => line.kind === 'tax')?.amount).toBe('87.90');
       const rentAmount = decimal(rent[1] ?? '0');
       expect(bill.total).toBe(decimal('1845.90').plus(rentAmount).toFixed(2));
@@ -264,8 +327,8 @@ describe('the Bangladesh 2024 residential tariff', () => {
   it('adds the demand charge per sanctioned kW and 5 % VAT on energy and demand', () => {
     const bill = priceBill(bangladesh, { units: units('250'), sanctionedLoadKw: kw });
     expect(bill.lines.slice(3)).toEqual([
-      { kind: 'demand', label: 'Demand charge', kw: '2', rate: '42.00', amount: '84.00' },
-      { kind: 'tax', label: 'VAT', percent: '5', base: '1758.00', amount: '87.90' },
+      { kind: 'demand', kw: '2', rate: '42.00', amount: '84.00' },
+      { kind: 'tax', tax: 'vat', percent: '5', base: '1758.00', amount: '87.90' },
     ]);
     expect(bill.total).toBe('1845.90');
   });
@@ -275,10 +338,7 @@ describe('nextStep', () => {
   it.each([
     ['45', { kind: 'table', at: '50', unitsLeft: '5', table: 1, rate: '5.26' }],
     ['50', { kind: 'table', at: '50', unitsLeft: '0', table: 1, rate: '5.26' }],
-    [
-      '51',
-      { kind: 'block', at: '75', unitsLeft: '24', rate: '7.20', appliesTo: 'units past the bound' },
-    ],
+    ['51', { kind: 'block', at: '75', unitsLeft: '24', rate: '7.20', appliesTo: 'unitsPastBound' }],
     [
       '599.5',
       {
@@ -286,7 +346,7 @@ describe('nextStep', () => {
         at: '600',
         unitsLeft: '0.5',
         rate: '14.61',
-        appliesTo: 'units past the bound',
+        appliesTo: 'unitsPastBound',
       },
     ],
     ['600.01', undefined],
@@ -300,14 +360,18 @@ describe('nextStep', () => {
       at: '300',
       unitsLeft: '50',
       rate: '37.99',
-      appliesTo: 'all units',
+      appliesTo: 'allUnits',
     });
+  });
+
+  it('refuses negative units', () => {
+    expect(() => nextStep(bangladesh, units('-0.01'))).toThrow(RangeError);
   });
 
   it('gives the rate past a limit that is also a bound of the next table', () => {
     const lifeline = tariff({
       energy: [
-        { label: 'Lifeline', upTo: '75', rule: 'whole', blocks: [{ rate: '1' }] },
+        { id: 'lifeline', label: 'Lifeline', upTo: '75', rule: 'whole', blocks: [{ rate: '1' }] },
         { rule: 'telescopic', blocks: [{ upTo: '75', rate: '2' }, { rate: '3' }] },
       ],
     });

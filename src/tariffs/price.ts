@@ -1,15 +1,43 @@
 import { ROUND_HALF_UP, ZERO, decimal, formatFixed, plainText, type Decimal } from './decimal';
-import type { Block, EnergyTable, Tariff } from './model';
+import type { Block, EnergyTable, PricingRule, Tariff } from './model';
 
-/** One line of the bill as the screen shows it. Amounts have the currency's minor digits. */
+/**
+ * One line of the bill, as data: what the line is and its figures, never its
+ * words, which the screen makes from them. Amounts have the currency's minor
+ * digits; the other figures are plain decimal text.
+ */
 export type BillLine =
-  | { kind: 'energy'; label: string; units: string; rate: string; amount: string }
-  | { kind: 'minimum'; label: string; amount: string }
-  | { kind: 'adder'; label: string; units: string; rate: string; amount: string }
-  | { kind: 'fixed'; label: string; amount: string }
-  | { kind: 'demand'; label: string; kw: string; rate: string; amount: string }
-  | { kind: 'tax'; label: string; percent: string; base: string; amount: string }
-  | { kind: 'rounding'; label: string; amount: string };
+  | {
+      /** Units of one block of a table, or on a whole-consumption table all units. */
+      kind: 'energy';
+      /** Index in tariff.energy. */
+      table: number;
+      rule: PricingRule;
+      /** The block's lower bound (exclusive; 0 for the first block) and its upper bound, if any. */
+      from: string;
+      upTo?: string;
+      units: string;
+      rate: string;
+      amount: string;
+    }
+  | { kind: 'minimum'; amount: string }
+  | {
+      kind: 'adder';
+      /** Index in tariff.adders. */ adder: number;
+      units: string;
+      rate: string;
+      amount: string;
+    }
+  | { kind: 'fixed'; /** Index in tariff.fixed. */ fixed: number; amount: string }
+  | {
+      kind: 'option';
+      /** The charge option's id and its chosen choice's. */ option: string;
+      choice: string;
+      amount: string;
+    }
+  | { kind: 'demand'; kw: string; rate: string; amount: string }
+  | { kind: 'tax'; /** The tax's id. */ tax: string; percent: string; base: string; amount: string }
+  | { kind: 'rounding'; amount: string };
 
 type Unpriced = BillLine extends infer L ? (L extends BillLine ? Omit<L, 'amount'> : never) : never;
 
@@ -53,49 +81,42 @@ export function priceBill(tariff: Tariff, usage: Usage): Bill {
     lines.push({ group, line: { ...line, amount: show(amount) } as BillLine, amount });
 
   const table = tableFor(tariff, units);
-  for (const part of energyParts(tariff.energy[table], units)) {
-    add('energy', { kind: 'energy', ...part }, money(part.amount));
+  for (const { amount, ...part } of energyParts(tariff.energy[table], units)) {
+    add('energy', { kind: 'energy', table, ...part }, money(amount));
   }
   if (tariff.minimum) {
     const shortfall = money(decimal(tariff.minimum.amount).minus(sum(lines)));
     if (shortfall.gt(ZERO)) {
-      add('energy', { kind: 'minimum', label: tariff.minimum.label }, shortfall);
+      add('energy', { kind: 'minimum' }, shortfall);
     }
   }
-  for (const { label, rate } of tariff.adders) {
-    const line = { kind: 'adder', label, units: plainText(units), rate } as const;
+  tariff.adders.forEach(({ rate }, adder) => {
+    const line = { kind: 'adder', adder, units: plainText(units), rate } as const;
     add('adders', line, money(units.times(rate)));
-  }
-  for (const { label, amount } of tariff.fixed) {
-    add('fixed', { kind: 'fixed', label }, money(decimal(amount)));
-  }
-  for (const { label, choice } of chosenOptions(tariff, usage.options ?? {})) {
-    add(
-      'fixed',
-      { kind: 'fixed', label: `${label} (${choice.label})` },
-      money(decimal(choice.amount)),
-    );
+  });
+  tariff.fixed.forEach(({ amount }, fixed) => {
+    add('fixed', { kind: 'fixed', fixed }, money(decimal(amount)));
+  });
+  for (const { option, choice } of chosenOptions(tariff, usage.options ?? {})) {
+    const line = { kind: 'option', option, choice: choice.id } as const;
+    add('fixed', line, money(decimal(choice.amount)));
   }
   if (tariff.demand) {
     const kw = usage.sanctionedLoadKw;
     if (kw === undefined) throw new RangeError('this tariff needs the sanctioned load');
     if (kw.lt(ZERO)) throw new RangeError('the sanctioned load cannot be negative');
-    const { label, ratePerKw } = tariff.demand;
-    const line = { kind: 'demand', label, kw: plainText(kw), rate: ratePerKw } as const;
+    const { ratePerKw } = tariff.demand;
+    const line = { kind: 'demand', kw: plainText(kw), rate: ratePerKw } as const;
     add('demand', line, money(kw.times(ratePerKw)));
   }
-  for (const { id, label, percent, base } of tariff.taxes) {
+  for (const { id, percent, base } of tariff.taxes) {
     const levied = sum(lines.filter(({ group }) => base.includes(group)));
-    const line = { kind: 'tax', label, percent, base: show(levied) } as const;
+    const line = { kind: 'tax', tax: id, percent, base: show(levied) } as const;
     add(id, line, money(levied.times(percent).times('0.01')));
   }
   if (tariff.rounding.total === 'whole') {
     const total = sum(lines);
-    add(
-      'rounding',
-      { kind: 'rounding', label: 'Rounding' },
-      total.round(0, ROUND_HALF_UP).minus(total),
-    );
+    add('rounding', { kind: 'rounding' }, total.round(0, ROUND_HALF_UP).minus(total));
   }
   return { table, lines: lines.map(({ line }) => line), total: show(sum(lines)) };
 }
@@ -107,11 +128,11 @@ function chosenOptions(tariff: Tariff, chosen: Readonly<Record<string, string>>)
       throw new RangeError(`this tariff has no charge option "${id}"`);
     }
   }
-  return options.flatMap(({ id, label, choices }) => {
+  return options.flatMap(({ id, choices }) => {
     if (chosen[id] === undefined) return [];
     const choice = choices.find((c) => c.id === chosen[id]);
     if (!choice) throw new RangeError(`the charge option "${id}" has no choice "${chosen[id]}"`);
-    return [{ label, choice }];
+    return [{ option: id, choice }];
   });
 }
 
@@ -133,41 +154,29 @@ function blockFor(blocks: Block[], units: Decimal): number {
   return index === -1 ? blocks.length - 1 : index;
 }
 
+/** The energy lines of a table: its blocks' shares, or on a whole-consumption table all units at once. */
 function energyParts(table: EnergyTable, units: Decimal) {
   if (units.eq(ZERO)) return [];
-  const name = table.label ? `${table.label}, ` : '';
-  const { blocks } = table;
-  if (table.rule === 'whole') {
-    const block = blocks[blockFor(blocks, units)];
-    return [
-      {
-        label: `${name}all units`,
-        units: plainText(units),
-        rate: block.rate,
-        amount: units.times(block.rate),
-      },
-    ];
+  const { blocks, rule } = table;
+  const part = (from: Decimal, block: Block, inBlock: Decimal) => ({
+    rule,
+    from: plainText(from),
+    ...(block.upTo !== undefined && { upTo: block.upTo }),
+    units: plainText(inBlock),
+    rate: block.rate,
+    amount: inBlock.times(block.rate),
+  });
+  if (rule === 'whole') {
+    const b = blockFor(blocks, units);
+    const from = b === 0 ? ZERO : decimal(blocks[b - 1].upTo!);
+    return [part(from, blocks[b], units)];
   }
   const parts = [];
   let from = ZERO;
   for (const block of blocks) {
     if (!units.gt(from)) break;
     const to = block.upTo === undefined || units.lt(block.upTo) ? units : decimal(block.upTo);
-    const range =
-      block.upTo === undefined
-        ? from.eq(ZERO)
-          ? 'all'
-          : `above ${plainText(from)}`
-        : from.eq(ZERO)
-          ? `up to ${block.upTo}`
-          : `${plainText(from)}–${block.upTo}`;
-    const inBlock = to.minus(from);
-    parts.push({
-      label: `${name}${range} units`,
-      units: plainText(inBlock),
-      rate: block.rate,
-      amount: inBlock.times(block.rate),
-    });
+    parts.push(part(from, block, to.minus(from)));
     from = to;
   }
   return parts;
@@ -186,14 +195,13 @@ export type NextStep = {
       /** Its rate. */
       rate: string;
       /** Telescopic: only the units past the bound pay it. Whole-consumption: every unit does. */
-      appliesTo: 'units past the bound' | 'all units';
+      appliesTo: 'unitsPastBound' | 'allUnits';
     }
   | {
       /** Past the table's limit, the next table prices every unit, the first ones included. */
       kind: 'table';
       /** Index in tariff.energy. */
       table: number;
-      label?: string;
       /** The next table's rate for units just past the limit. */
       rate: string;
     }
@@ -208,7 +216,7 @@ export function nextStep(tariff: Tariff, units: Decimal): NextStep | undefined {
   const bound = table.blocks[b].upTo;
   if (bound !== undefined) {
     const rate = table.blocks[b + 1].rate;
-    const appliesTo = table.rule === 'whole' ? 'all units' : 'units past the bound';
+    const appliesTo = table.rule === 'whole' ? 'allUnits' : 'unitsPastBound';
     return {
       kind: 'block',
       at: bound,
@@ -227,7 +235,6 @@ export function nextStep(tariff: Tariff, units: Decimal): NextStep | undefined {
     at: table.upTo,
     unitsLeft: plainText(limit.minus(units)),
     table: t + 1,
-    ...(next.label !== undefined && { label: next.label }),
     rate: block.rate,
   };
 }

@@ -1,5 +1,5 @@
 import presetsFile from './presets.json';
-import { validateTariff, validateTariffList } from './validate';
+import { TariffProblem, validateTariff, validateTariffList } from './validate';
 
 type Json = Record<string, any>;
 
@@ -14,13 +14,13 @@ const good = (): Json => ({
     sources: [{ title: 'Tariff order', address: 'https://example.org/order' }],
   },
   energy: [
-    { label: 'Lifeline', upTo: '50', rule: 'whole', blocks: [{ rate: '4.63' }] },
+    { id: 'lifeline', label: 'Lifeline', upTo: '50', rule: 'whole', blocks: [{ rate: '4.63' }] },
     {
       rule: 'telescopic',
       blocks: [{ upTo: '75', rate: '5.26' }, { upTo: '200', rate: '7.20' }, { rate: '7.59' }],
     },
   ],
-  fixed: [{ label: 'Meter rent', amount: '40' }],
+  fixed: [{ id: 'meter', label: 'Meter rent', amount: '40' }],
   demand: { label: 'Demand charge', ratePerKw: '42' },
   taxes: [{ id: 'vat', label: 'VAT', percent: '5', base: ['energy', 'fixed', 'demand'] }],
   rounding: { lines: 'minor', total: 'none' },
@@ -210,11 +210,156 @@ describe('validateTariff', () => {
     ],
     [
       'a list that is an object',
-      (t) => (t.fixed = { label: 'Meter rent', amount: '40' }),
-      'tariff.fixed: {"label":"Meter rent","amount":"40"} is not a list',
+      (t) => (t.fixed = { id: 'meter', label: 'Meter rent', amount: '40' }),
+      'tariff.fixed: {"id":"meter","label":"Meter rent","amount":"40"} is not a list',
+    ],
+    // What no figure may be below 0: a charge or a bound.
+    [
+      'a negative fixed charge',
+      (t) => (t.fixed[0].amount = '-40'),
+      'tariff.fixed[0].amount: -40 is below 0',
+    ],
+    [
+      'a negative choice of a charge option',
+      (t) =>
+        (t.options = [{ ...meterRent(), choices: [{ id: 'single', label: 'S', amount: '-1' }] }]),
+      'tariff.options[0].choices[0].amount: -1 is below 0',
+    ],
+    [
+      'a negative demand rate',
+      (t) => (t.demand.ratePerKw = '-42'),
+      'tariff.demand.ratePerKw: -42 is below 0',
+    ],
+    [
+      'a negative minimum',
+      (t) => (t.minimum = { label: 'Minimum charge', amount: '-0.01' }),
+      'tariff.minimum.amount: -0.01 is below 0',
+    ],
+    [
+      'a negative block bound',
+      (t) => (t.energy[1].blocks[0].upTo = '-75'),
+      'tariff.energy[1].blocks[0].upTo: -75 is below 0',
+    ],
+    [
+      'a negative table limit',
+      (t) => (t.energy[0].upTo = '-50'),
+      'tariff.energy[0].upTo: -50 is below 0',
+    ],
+    [
+      'a tax on fixed charges the tariff lacks',
+      (t) => (t.fixed = []),
+      'tariff.taxes[0].base[1]: "fixed" names no lines of this tariff nor an earlier tax',
+    ],
+    [
+      'a tax on a demand charge the tariff lacks',
+      (t) => delete t.demand,
+      'tariff.taxes[0].base[2]: "demand" names no lines of this tariff nor an earlier tax',
+    ],
+    [
+      'a currency code of four letters',
+      (t) => (t.currency.code = 'BDTX'),
+      'tariff.currency.code: "BDTX" is not an ISO 4217 code',
+    ],
+    [
+      'a currency code inside a text',
+      (t) => (t.currency.code = 'xBDT'),
+      'tariff.currency.code: "xBDT" is not an ISO 4217 code',
+    ],
+    [
+      'negative minor digits',
+      (t) => (t.currency.minorDigits = -1),
+      'tariff.currency.minorDigits: -1 is not a whole number from 0 to 4',
+    ],
+    [
+      'five minor digits',
+      (t) => (t.currency.minorDigits = 5),
+      'tariff.currency.minorDigits: 5 is not a whole number from 0 to 4',
+    ],
+    [
+      'minor digits in quotes',
+      (t) => (t.currency.minorDigits = '2'),
+      'tariff.currency.minorDigits: "2" is not a whole number',
+    ],
+    [
+      'a source on another protocol',
+      (t) => (t.published.sources[0].address = 'ftp://example.org/order'),
+      'tariff.published.sources[0].address: "ftp://example.org/order" is not a web address',
+    ],
+    [
+      'a source address with a space',
+      (t) => (t.published.sources[0].address = 'https://example.org/the order'),
+      'is not a web address',
+    ],
+    [
+      'two charge options of one id',
+      (t) => (t.options = [meterRent(), meterRent()]),
+      'tariff.options[1].id: "meter-rent" is already used',
+    ],
+    [
+      'two fixed charges of one id',
+      (t) => t.fixed.push({ id: 'meter', label: 'Meter rent again', amount: '1' }),
+      'tariff.fixed[1].id: "meter" is already used',
+    ],
+    [
+      'a labelled table without an id',
+      (t) => delete t.energy[0].id,
+      'tariff.energy[0].id: is missing; a labelled table has an id',
+    ],
+    [
+      'an id with a doubled joint',
+      (t) => (t.id = 'bd--2024'),
+      'tariff.id: "bd--2024" is not an id',
+    ],
+    ['an id ending in a joint', (t) => (t.id = 'bd-2024-'), 'tariff.id: "bd-2024-" is not an id'],
+    [
+      'an id inside other text',
+      (t) => (t.id = 'BD bd-2024'),
+      'tariff.id: "BD bd-2024" is not an id',
+    ],
+    [
+      'a date with a day too many digits',
+      (t) => (t.published.effective = '2024-03-011'),
+      'tariff.published.effective: "2024-03-011" is not a date',
+    ],
+    [
+      'a date after other text',
+      (t) => (t.published.effective = 'from 2024-03-01'),
+      'tariff.published.effective: "from 2024-03-01" is not a date',
     ],
   ])('names the field of %s', (_what, change, message) => {
     expect(() => validateTariff(withChange(change))).toThrow(message);
+  });
+
+  it.each<[string, (t: Json) => void]>([
+    ['four minor digits', (t) => (t.currency.minorDigits = 4)],
+    ['no minor digits', (t) => (t.currency.minorDigits = 0)],
+    [
+      'a tax on adders the tariff has',
+      (t) => {
+        t.adders = [{ id: 'fuel', label: 'Fuel', rate: '-0.5' }];
+        t.taxes[0].base = ['adders'];
+      },
+    ],
+    ['a zero fixed charge', (t) => (t.fixed[0].amount = '0')],
+    ['a leap day', (t) => (t.published.effective = '2024-02-29')],
+  ])('accepts %s', (_what, change) => {
+    expect(() => validateTariff(withChange(change))).not.toThrow();
+  });
+
+  it('reports the field and what is wrong with it as data', () => {
+    const problem = (() => {
+      try {
+        validateTariff(withChange((t) => (t.taxes[0].percent = '105')));
+      } catch (error) {
+        return error;
+      }
+    })();
+    expect(problem).toBeInstanceOf(TariffProblem);
+    expect(problem).toMatchObject({
+      path: 'tariff.taxes[0].percent',
+      code: 'aboveMax',
+      values: { max: '100' },
+    });
   });
 
   it('accepts charge options, and a tax on fixed charges that only they bring', () => {

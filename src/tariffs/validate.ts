@@ -1,41 +1,83 @@
 import { decimal } from './decimal';
 import {
   LINE_GROUPS,
+  PRICING_RULES,
+  type Adder,
   type Block,
   type ChargeOption,
   type Currency,
   type EnergyTable,
-  type PricingRule,
+  type FixedCharge,
   type Publication,
   type Rounding,
   type Tariff,
   type Tax,
 } from './model';
 
+/** What is wrong with a field, as a code; the values it names are in `TariffProblem.values`. */
+export type TariffProblemCode =
+  | 'notObject'
+  | 'missing'
+  | 'unknownField'
+  | 'notList'
+  | 'tooFewItems'
+  | 'notText'
+  | 'notId'
+  | 'idUsed'
+  | 'notOneOf'
+  | 'notDecimal'
+  | 'belowMin'
+  | 'aboveMax'
+  | 'notDate'
+  | 'notCurrencyCode'
+  | 'notMinorDigits'
+  | 'notWebAddress'
+  | 'boundOnLast'
+  | 'boundMissing'
+  | 'boundNotRising'
+  | 'boundPastTableLimit'
+  | 'labelWithoutId'
+  | 'noSuchSource'
+  | 'noSuchLines'
+  | 'sameLinesTwice'
+  | 'taxIdTaken'
+  | 'unpublished';
+
 /**
- * Checks tariff data read from JSON and returns it typed, or throws an Error
- * whose message starts with the path of the first bad field:
+ * The first bad field of tariff data: its path, what is wrong as a code and
+ * the figures that code names (`min`, `max`, `previous`, ...). The message
+ * says the same in English for whoever edits presets.json.
+ */
+export class TariffProblem extends Error {
+  constructor(
+    readonly path: string,
+    readonly code: TariffProblemCode,
+    readonly values: Readonly<Record<string, string>>,
+    message: string,
+  ) {
+    super(`${path}: ${message}`);
+  }
+}
+
+/**
+ * Checks tariff data read from JSON and returns it typed, or throws a
+ * TariffProblem whose message starts with the path of the first bad field, in
+ * the order the fields are written:
  * `tariffs[0].energy[1].blocks[2].rate: "7,2" is not a decimal number`.
  */
 export function validateTariff(json: unknown, path = 'tariff'): Tariff {
   const fields = readObject(json, path, TARIFF_FIELDS);
   const at = (key: string) => `${path}.${key}`;
-  const adders = readList(fields.adders ?? [], at('adders'), 0).map((adder, i) => {
-    const item = readObject(adder, `${at('adders')}[${i}]`, ['label', 'rate']);
-    return {
-      label: readText(item.label, `${at('adders')}[${i}].label`),
-      rate: readDecimal(item.rate, `${at('adders')}[${i}].rate`),
-    };
-  });
-  const fixed = readList(fields.fixed ?? [], at('fixed'), 0).map((charge, i) => {
-    const item = readObject(charge, `${at('fixed')}[${i}]`, ['label', 'amount']);
-    return {
-      label: readText(item.label, `${at('fixed')}[${i}].label`),
-      amount: readDecimal(item.amount, `${at('fixed')}[${i}].amount`, { min: '0' }),
-    };
-  });
+  const id = readId(fields.id, at('id'));
+  const name = readText(fields.name, at('name'));
+  const currency = readCurrency(fields.currency, at('currency'));
   const published =
     fields.published === undefined ? undefined : readPublication(fields.published, at('published'));
+  const energy = readEnergy(fields.energy, at('energy'));
+  const adders: Adder[] = readLabelled(fields.adders ?? [], at('adders'), 'rate', {});
+  const fixed: FixedCharge[] = readLabelled(fields.fixed ?? [], at('fixed'), 'amount', {
+    min: '0',
+  });
   const options =
     fields.options === undefined
       ? undefined
@@ -47,21 +89,42 @@ export function validateTariff(json: unknown, path = 'tariff'): Tariff {
   if (adders.length > 0) present.add('adders');
   if (fixed.length > 0 || options) present.add('fixed');
   if (demand) present.add('demand');
+  const taxes = readTaxes(fields.taxes ?? [], at('taxes'), present);
 
   return {
-    id: readId(fields.id, at('id')),
-    name: readText(fields.name, at('name')),
-    currency: readCurrency(fields.currency, at('currency')),
+    id,
+    name,
+    currency,
     ...(published && { published }),
-    energy: readEnergy(fields.energy, at('energy')),
+    energy,
     adders,
     fixed,
     ...(options && { options }),
     ...(demand && { demand }),
     ...(minimum && { minimum }),
-    taxes: readTaxes(fields.taxes ?? [], at('taxes'), present),
+    taxes,
     rounding: readRounding(fields.rounding, at('rounding')),
   };
+}
+
+/** Adders or fixed charges: each with an id, unique among them, a label and a figure. */
+function readLabelled<F extends 'rate' | 'amount'>(
+  json: unknown,
+  path: string,
+  figure: F,
+  range: { min?: string },
+): ({ id: string; label: string } & Record<F, string>)[] {
+  const ids = new Set<string>();
+  return readList(json, path, 0).map((item, i) => {
+    const where = `${path}[${i}]`;
+    const fields = readObject(item, where, ['id', 'label', figure]);
+    const id = readUniqueId(fields.id, `${where}.id`, ids);
+    return {
+      id,
+      label: readText(fields.label, `${where}.label`),
+      [figure]: readDecimal(fields[figure], `${where}.${figure}`, range),
+    } as { id: string; label: string } & Record<F, string>;
+  });
 }
 
 /** The presets file: `{ "tariffs": [ ... ] }`, every tariff published, ids unique. */
@@ -70,9 +133,11 @@ export function validateTariffList(json: unknown): Tariff[] {
   const ids = new Set<string>();
   return readList(fields.tariffs, 'tariffs', 1).map((item, i) => {
     const tariff = validateTariff(item, `tariffs[${i}]`);
-    if (ids.has(tariff.id)) fail(`tariffs[${i}].id`, `"${tariff.id}" is already used`);
+    if (ids.has(tariff.id)) fail(`tariffs[${i}].id`, 'idUsed', `"${tariff.id}" is already used`);
     ids.add(tariff.id);
-    if (!tariff.published) fail(`tariffs[${i}].published`, 'is missing; a preset names its source');
+    if (!tariff.published) {
+      fail(`tariffs[${i}].published`, 'unpublished', 'is missing; a preset names its source');
+    }
     return tariff;
   });
 }
@@ -85,7 +150,9 @@ const TARIFF_FIELDS = {
 function readCurrency(json: unknown, path: string): Currency {
   const fields = readObject(json, path, ['code', 'symbol', 'minorDigits']);
   const code = readText(fields.code, `${path}.code`);
-  if (!/^[A-Z]{3}$/.test(code)) fail(`${path}.code`, `"${code}" is not an ISO 4217 code`);
+  if (!/^[A-Z]{3}$/.test(code)) {
+    fail(`${path}.code`, 'notCurrencyCode', `"${code}" is not an ISO 4217 code`);
+  }
   const minorDigits = fields.minorDigits;
   if (
     typeof minorDigits !== 'number' ||
@@ -93,7 +160,11 @@ function readCurrency(json: unknown, path: string): Currency {
     minorDigits < 0 ||
     minorDigits > 4
   ) {
-    fail(`${path}.minorDigits`, `${show(minorDigits)} is not a whole number from 0 to 4`);
+    fail(
+      `${path}.minorDigits`,
+      'notMinorDigits',
+      `${show(minorDigits)} is not a whole number from 0 to 4`,
+    );
   }
   return { code, symbol: readText(fields.symbol, `${path}.symbol`), minorDigits };
 }
@@ -108,8 +179,9 @@ function readPublication(json: unknown, path: string): Publication {
       const where = `${path}.sources[${i}]`;
       const item = readObject(source, where, ['title', 'address']);
       const address = readText(item.address, `${where}.address`);
-      if (!/^https?:\/\/\S+$/.test(address))
-        fail(`${where}.address`, `"${address}" is not a web address`);
+      if (!/^https?:\/\/\S+$/.test(address)) {
+        fail(`${where}.address`, 'notWebAddress', `"${address}" is not a web address`);
+      }
       return { title: readText(item.title, `${where}.title`), address };
     }),
   };
@@ -118,20 +190,27 @@ function readPublication(json: unknown, path: string): Publication {
 function readEnergy(json: unknown, path: string): EnergyTable[] {
   const tables = readList(json, path, 1);
   let previousLimit: string | undefined;
+  const ids = new Set<string>();
   return tables.map((table, t) => {
     const where = `${path}[${t}]`;
     const fields = readObject(table, where, {
       required: ['rule', 'blocks'],
-      optional: ['label', 'upTo'],
+      optional: ['id', 'label', 'upTo'],
     });
+    const id = fields.id === undefined ? undefined : readUniqueId(fields.id, `${where}.id`, ids);
+    const label = fields.label === undefined ? undefined : readText(fields.label, `${where}.label`);
+    if (label !== undefined && id === undefined) {
+      fail(`${where}.id`, 'labelWithoutId', 'is missing; a labelled table has an id');
+    }
     const last = t === tables.length - 1;
     const upTo = readBound(fields.upTo, `${where}.upTo`, last, previousLimit, 'table');
     previousLimit = upTo;
     const blocks = readBlocks(fields.blocks, `${where}.blocks`, upTo);
     return {
-      ...(fields.label !== undefined && { label: readText(fields.label, `${where}.label`) }),
+      ...(id !== undefined && { id }),
+      ...(label !== undefined && { label }),
       ...(upTo !== undefined && { upTo }),
-      rule: readChoice<PricingRule>(fields.rule, `${where}.rule`, ['telescopic', 'whole']),
+      rule: readChoice(fields.rule, `${where}.rule`, PRICING_RULES),
       blocks,
     };
   });
@@ -151,7 +230,12 @@ function readBlocks(json: unknown, path: string, tableLimit: string | undefined)
       'block',
     );
     if (upTo !== undefined && tableLimit !== undefined && !decimal(upTo).lt(tableLimit)) {
-      fail(`${where}.upTo`, `${upTo} is not below the table's limit of ${tableLimit}`);
+      fail(
+        `${where}.upTo`,
+        'boundPastTableLimit',
+        `${upTo} is not below the table's limit of ${tableLimit}`,
+        { limit: tableLimit },
+      );
     }
     previous = upTo;
     const rate = readDecimal(fields.rate, `${where}.rate`, { min: '0' });
@@ -169,15 +253,26 @@ function readBound(
 ): string | undefined {
   if (last) {
     if (json !== undefined) {
-      fail(path, `the last ${what} covers all larger consumption, so it has no upper bound`);
+      fail(
+        path,
+        'boundOnLast',
+        `the last ${what} covers all larger consumption, so it has no upper bound`,
+      );
     }
     return undefined;
   }
-  if (json === undefined) fail(path, `is missing; only the last ${what} has no upper bound`);
+  if (json === undefined) {
+    fail(path, 'boundMissing', `is missing; only the last ${what} has no upper bound`);
+  }
   const bound = readDecimal(json, path, { min: '0' });
-  if (decimal(bound).eq('0')) fail(path, 'must be above 0');
+  // The first bound rises above 0, each other one above the bound before it.
+  if (previous === undefined && decimal(bound).eq('0')) {
+    fail(path, 'boundNotRising', 'must be above 0', { previous: '0' });
+  }
   if (previous !== undefined && !decimal(bound).gt(previous)) {
-    fail(path, `${bound} does not rise above the bound before it, ${previous}`);
+    fail(path, 'boundNotRising', `${bound} does not rise above the bound before it, ${previous}`, {
+      previous,
+    });
   }
   return bound;
 }
@@ -187,16 +282,12 @@ function readOptions(json: unknown, path: string, sourceCount: number): ChargeOp
   return readList(json, path, 1).map((option, i) => {
     const where = `${path}[${i}]`;
     const fields = readObject(option, where, ['id', 'label', 'note', 'choices', 'source']);
-    const id = readId(fields.id, `${where}.id`);
-    if (ids.has(id)) fail(`${where}.id`, `"${id}" is already used`);
-    ids.add(id);
+    const id = readUniqueId(fields.id, `${where}.id`, ids);
     const choiceIds = new Set<string>();
     const choices = readList(fields.choices, `${where}.choices`, 1).map((choice, c) => {
       const at = `${where}.choices[${c}]`;
       const item = readObject(choice, at, ['id', 'label', 'amount']);
-      const choiceId = readId(item.id, `${at}.id`);
-      if (choiceIds.has(choiceId)) fail(`${at}.id`, `"${choiceId}" is already used`);
-      choiceIds.add(choiceId);
+      const choiceId = readUniqueId(item.id, `${at}.id`, choiceIds);
       return {
         id: choiceId,
         label: readText(item.label, `${at}.label`),
@@ -205,10 +296,18 @@ function readOptions(json: unknown, path: string, sourceCount: number): ChargeOp
     });
     const source = fields.source;
     if (typeof source !== 'number' || !Number.isInteger(source) || source < 0) {
-      fail(`${where}.source`, `${show(source)} is not the index of one of the tariff's sources`);
+      fail(
+        `${where}.source`,
+        'noSuchSource',
+        `${show(source)} is not the index of one of the tariff's sources`,
+      );
     }
     if (source >= sourceCount) {
-      fail(`${where}.source`, `the tariff has no source ${source} (it has ${sourceCount})`);
+      fail(
+        `${where}.source`,
+        'noSuchSource',
+        `the tariff has no source ${source} (it has ${sourceCount})`,
+      );
     }
     return {
       id,
@@ -243,17 +342,23 @@ function readTaxes(json: unknown, path: string, present: Set<string>): Tax[] {
     const fields = readObject(tax, where, ['id', 'label', 'percent', 'base']);
     const id = readId(fields.id, `${where}.id`);
     if ((LINE_GROUPS as readonly string[]).includes(id) || earlier.has(id)) {
-      fail(`${where}.id`, `"${id}" is already the name of lines or of an earlier tax`);
+      fail(
+        `${where}.id`,
+        'taxIdTaken',
+        `"${id}" is already the name of lines or of an earlier tax`,
+      );
     }
     const base = readList(fields.base, `${where}.base`, 1).map((name, b) => {
       const at = `${where}.base[${b}]`;
       const text = readText(name, at);
       if (!present.has(text) && !earlier.has(text)) {
-        fail(at, `"${text}" names no lines of this tariff nor an earlier tax`);
+        fail(at, 'noSuchLines', `"${text}" names no lines of this tariff nor an earlier tax`);
       }
       return text;
     });
-    if (new Set(base).size !== base.length) fail(`${where}.base`, 'names the same lines twice');
+    if (new Set(base).size !== base.length) {
+      fail(`${where}.base`, 'sameLinesTwice', 'names the same lines twice');
+    }
     earlier.add(id);
     return {
       id,
@@ -274,8 +379,13 @@ function readRounding(json: unknown, path: string): Rounding {
 
 // Readers of single values. Each names the field by its path when it fails.
 
-function fail(path: string, message: string): never {
-  throw new Error(`${path}: ${message}`);
+function fail(
+  path: string,
+  code: TariffProblemCode,
+  message: string,
+  values: Record<string, string> = {},
+): never {
+  throw new TariffProblem(path, code, values, message);
 }
 
 function show(value: unknown): string {
@@ -286,40 +396,61 @@ type Keys = string[] | { required: string[]; optional: string[] };
 
 function readObject(json: unknown, path: string, keys: Keys): Record<string, unknown> {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    fail(path, `${show(json)} is not an object`);
+    fail(path, 'notObject', `${show(json)} is not an object`);
   }
   const { required, optional } = Array.isArray(keys) ? { required: keys, optional: [] } : keys;
   const fields = json as Record<string, unknown>;
-  for (const key of required) if (fields[key] === undefined) fail(`${path}.${key}`, 'is missing');
+  for (const key of required) {
+    if (fields[key] === undefined) fail(`${path}.${key}`, 'missing', 'is missing');
+  }
   for (const key of Object.keys(fields)) {
-    if (!required.includes(key) && !optional.includes(key))
-      fail(`${path}.${key}`, 'is not a known field');
+    if (!required.includes(key) && !optional.includes(key)) {
+      fail(`${path}.${key}`, 'unknownField', 'is not a known field');
+    }
   }
   return fields;
 }
 
 function readList(json: unknown, path: string, least: number): unknown[] {
-  if (!Array.isArray(json)) fail(path, `${show(json)} is not a list`);
-  if (json.length < least) fail(path, `needs at least ${least} item${least === 1 ? '' : 's'}`);
+  if (!Array.isArray(json)) fail(path, 'notList', `${show(json)} is not a list`);
+  if (json.length < least) {
+    fail(path, 'tooFewItems', `needs at least ${least} item${least === 1 ? '' : 's'}`, {
+      least: String(least),
+    });
+  }
   return json;
 }
 
 function readText(json: unknown, path: string): string {
-  if (typeof json !== 'string' || json.trim() === '') fail(path, `${show(json)} is not a text`);
+  if (typeof json !== 'string' || json.trim() === '') {
+    fail(path, 'notText', `${show(json)} is not a text`);
+  }
   return json;
 }
 
 function readId(json: unknown, path: string): string {
   const id = readText(json, path);
   if (!/^[a-z0-9]+(-[a-z0-9]+)*$/.test(id)) {
-    fail(path, `"${id}" is not an id (lower-case letters and digits, joined by "-")`);
+    fail(path, 'notId', `"${id}" is not an id (lower-case letters and digits, joined by "-")`);
   }
+  return id;
+}
+
+/** An id not in `used`, which it joins. */
+function readUniqueId(json: unknown, path: string, used: Set<string>): string {
+  const id = readId(json, path);
+  if (used.has(id)) fail(path, 'idUsed', `"${id}" is already used`);
+  used.add(id);
   return id;
 }
 
 function readChoice<T extends string>(json: unknown, path: string, choices: readonly T[]): T {
   if (!choices.includes(json as T)) {
-    fail(path, `${show(json)} is not one of ${choices.map((c) => `"${c}"`).join(', ')}`);
+    fail(
+      path,
+      'notOneOf',
+      `${show(json)} is not one of ${choices.map((c) => `"${c}"`).join(', ')}`,
+    );
   }
   return json as T;
 }
@@ -335,12 +466,16 @@ function readDecimal(
   if (typeof json !== 'string' || !DECIMAL_TEXT.test(json)) {
     fail(
       path,
+      'notDecimal',
       `${show(json)} is not a decimal number${typeof json === 'number' ? ' in quotes' : ''}`,
     );
   }
   const value = decimal(json);
-  if (range.min !== undefined && value.lt(range.min)) fail(path, `${json} is below ${range.min}`);
-  if (range.max !== undefined && value.gt(range.max)) fail(path, `${json} is above ${range.max}`);
+  const { min, max } = range;
+  if (min !== undefined && value.lt(min))
+    fail(path, 'belowMin', `${json} is below ${min}`, { min });
+  if (max !== undefined && value.gt(max))
+    fail(path, 'aboveMax', `${json} is above ${max}`, { max });
   return json;
 }
 
@@ -351,6 +486,6 @@ function readDate(json: unknown, path: string): string {
   const valid =
     match !== null &&
     new Date(Date.UTC(+match[1], +match[2] - 1, +match[3])).toISOString().slice(0, 10) === text;
-  if (!valid) fail(path, `"${text}" is not a date written yyyy-mm-dd`);
+  if (!valid) fail(path, 'notDate', `"${text}" is not a date written yyyy-mm-dd`);
   return text;
 }

@@ -6,7 +6,7 @@
  * Catalogs are JSON, one file per area (namespace) and language, in i18next's
  * format: `{{name}}` placeholders and `_one` / `_other` plural keys.
  */
-import i18next, { type TFunction } from 'i18next';
+import { createInstance, type TFunction } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { en } from './en';
@@ -14,7 +14,7 @@ import { en } from './en';
 export const namespaces = Object.keys(en) as (keyof typeof en)[];
 export type Namespace = (typeof namespaces)[number];
 
-export const texts = i18next.createInstance();
+export const texts = createInstance();
 
 void texts.use(initReactI18next).init({
   lng: 'en',

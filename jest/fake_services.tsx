@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { createBannerAd } from './banner_ad';
+import { createBannerAd } from '../src/platform/banner_ad';
 import type {
   AdConsent,
   BannerAd,
@@ -11,7 +11,7 @@ import type {
   ShareOutcome,
   UpdateInfo,
   UpdateResult,
-} from './types';
+} from '../src/platform/types';
 
 /** A promise whose outcome the test decides. */
 export interface Deferred<T> {

@@ -1,0 +1,9 @@
+import type { ScreenProps } from '../app/routes';
+import type { TariffChoice } from '../tariffs/address';
+
+/** On the phone nothing reads an address: the choice stays with the screen. */
+export function useChoiceInAddress(
+  _navigation: ScreenProps<'TariffCalculator'>['navigation'],
+): ((choice: TariffChoice) => void) | undefined {
+  return undefined;
+}

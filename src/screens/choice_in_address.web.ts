@@ -1,0 +1,11 @@
+import { useCallback } from 'react';
+
+import type { ScreenProps } from '../app/routes';
+import type { TariffChoice } from '../tariffs/address';
+
+/** In the browser the address holds the tariff chosen, so reload and shared links bring it back. */
+export function useChoiceInAddress(
+  navigation: ScreenProps<'TariffCalculator'>['navigation'],
+): ((choice: TariffChoice) => void) | undefined {
+  return useCallback((choice: TariffChoice) => navigation.setParams({ choice }), [navigation]);
+}

@@ -1,0 +1,195 @@
+import { after, block, customTariff, type } from '../../jest/tariff_actions';
+import { bangladeshExamples } from '../../jest/tariff_examples';
+import { priceTariffCalculator } from '../screens/tariff_calculator_state';
+import { decimal } from '../tariffs/decimal';
+import type { Tariff } from '../tariffs/model';
+import { findPreset } from '../tariffs/presets';
+import { nextStep, priceBill } from '../tariffs/price';
+import { validateTariff } from '../tariffs/validate';
+import { texts } from './index';
+import { formatAmount } from './numbers';
+import { tariffTexts } from './tariff_texts';
+
+const words = tariffTexts(texts.t, 'en');
+
+describe('the tariff screen writes', () => {
+  test.each([
+    ['0.5', '0.5'],
+    ['999', '999'],
+    ['1845.90', '1,845.90'],
+    ['-1234567', '-1,234,567'],
+  ])('groups %s as %s', (text, grouped) => {
+    expect(formatAmount(text)).toBe(grouped);
+  });
+
+  test('amounts after the currency symbol, and figures as they are where not grouped', () => {
+    expect(formatAmount('1845.90', { symbol: 'Tk' })).toBe('Tk 1,845.90');
+    expect(formatAmount('1000', { grouped: false })).toBe('1000');
+  });
+
+  test('dates in words, the month named by the locale', () => {
+    expect(words.dateText('2024-03-01')).toBe('1 March 2024');
+    expect(tariffTexts(texts.t, 'fr').dateText('2024-02-29')).toBe('29 février 2024');
+  });
+
+  const billAt = (units: string) => {
+    const state = after(type('units', units), type('load', '2'));
+    const { tariff, outcome: shown } = priceTariffCalculator(state);
+    if (shown.kind !== 'bill' || !tariff) throw new Error(`no bill at ${units}`);
+    return { state, tariff, ...shown };
+  };
+
+  test('the breakdown: each block as units × rate = amount, each charge, the tax and the total', () => {
+    const { tariff, bill } = billAt('1250');
+    expect(words.breakdownRows(tariff, bill)).toEqual([
+      { item: 'up to 75 units', quantity: '75 units', rate: '5.26', amount: '394.50' },
+      { item: '75–200 units', quantity: '125 units', rate: '7.20', amount: '900.00' },
+      { item: '200–300 units', quantity: '100 units', rate: '7.59', amount: '759.00' },
+      { item: '300–400 units', quantity: '100 units', rate: '8.02', amount: '802.00' },
+      { item: '400–600 units', quantity: '200 units', rate: '12.67', amount: '2,534.00' },
+      { item: 'above 600 units', quantity: '650 units', rate: '14.61', amount: '9,496.50' },
+      { item: 'Demand charge', quantity: '2 kW', rate: '42.00', amount: '84.00' },
+      { item: 'VAT', quantity: '14,970.00', rate: '5 %', amount: '748.50' },
+      { item: 'Total', quantity: '', rate: '', amount: '15,718.50' },
+    ]);
+  });
+
+  test.each([
+    [
+      '45',
+      '5 more units reach 50 units, the limit of the Lifeline table; past 50, all units are priced on the next table, from Tk 5.26 a unit.',
+    ],
+    [
+      '50',
+      'You are at 50 units, the limit of the Lifeline table; past 50, all units are priced on the next table, from Tk 5.26 a unit.',
+    ],
+    [
+      '199',
+      '1 more unit reaches 200 units, the top of this block; every unit past 200 costs Tk 7.59.',
+    ],
+    [
+      '250.5',
+      '49.5 more units reach 300 units, the top of this block; every unit past 300 costs Tk 8.02.',
+    ],
+    ['700', 'This is the top block: every further unit costs Tk 14.61.'],
+  ])('the next step from %s units', (units, sentence) => {
+    const { tariff, bill, next } = billAt(units);
+    expect(words.nextStepText(tariff, bill, next)).toBe(sentence);
+  });
+
+  test('on a whole-consumption table, the next block prices every unit', () => {
+    const state = after(
+      customTariff,
+      { type: 'chooseRule', rule: 'whole' },
+      { type: 'addBlock' },
+      block(0, 'upTo', '100'),
+      block(0, 'rate', '22.44'),
+      block(1, 'rate', '28.91'),
+      type('units', '60'),
+    );
+    const { tariff, outcome: shown } = priceTariffCalculator(state);
+    if (shown.kind !== 'bill' || !tariff) throw new Error('no bill');
+    expect(words.nextStepText(tariff, shown.bill, shown.next)).toBe(
+      '40 more units reach 100 units, the top of this block; past 100, every unit costs 28.91.',
+    );
+  });
+
+  test('the shared lines: tariff, effective date, fields as typed, breakdown, total', () => {
+    const { state, tariff, bill, units } = billAt('045');
+    expect(words.shareLines(state, tariff, bill, units, '2024-03-05 02:05:09')).toEqual([
+      'Date: 2024-03-05 02:05:09',
+      'Tariff: Bangladesh residential (LT-A), March 2024',
+      'Effective: 2024-03-01',
+      'Units consumed: 045',
+      'Sanctioned load (kW): 2',
+      'Lifeline, all units: 45 units × 4.63 = 208.35',
+      'Demand charge: 2 kW × 42.00 = 84.00',
+      'VAT: 292.35 × 5 % = 14.62',
+      'Total: Tk 306.97',
+    ]);
+    const readings = after(
+      customTariff,
+      block(0, 'rate', '2'),
+      { type: 'typeCharge', field: 'fixedMonthly', text: '10' },
+      { type: 'chooseMode', mode: 'readings' },
+      type('previous', '100'),
+      type('current', '112.5'),
+    );
+    const priced = priceTariffCalculator(readings);
+    if (priced.outcome.kind !== 'bill' || !priced.tariff) throw new Error('no bill');
+    expect(
+      words.shareLines(readings, priced.tariff, priced.outcome.bill, decimal('12.5'), 'now'),
+    ).toEqual([
+      'Date: now',
+      'Tariff: Custom tariff',
+      'Pricing: Telescopic',
+      'Previous reading: 100',
+      'Current reading: 112.5',
+      'Units consumed: 12.5',
+      'all units: 12.5 units × 2 = 25.00',
+      'Fixed charge: 10.00',
+      'Total: 35.00',
+    ]);
+  });
+
+  const bangladesh = findPreset('bd-2024-residential')!;
+
+  test.each(bangladeshExamples)('writes the worked example of $name', (example) => {
+    const used = decimal(example.units);
+    const bill = priceBill(bangladesh, {
+      units: used,
+      sanctionedLoadKw: decimal(example.loadKw),
+      options: example.meterRent ? { 'meter-rent': example.meterRent } : {},
+    });
+    const rows = words.breakdownRows(bangladesh, bill);
+    expect(rows.map(({ item, quantity, rate, amount }) => [item, quantity, rate, amount])).toEqual(
+      example.rows,
+    );
+    expect(words.money(bill.total, bangladesh)).toBe(example.shown);
+    expect(words.nextStepText(bangladesh, bill, nextStep(bangladesh, used))).toBe(example.next);
+  });
+
+  // A fixture: a lifeline table and two named tables after it.
+  const named = validateTariff({
+    id: 'named',
+    name: 'Named tables',
+    currency: { code: 'XTS', symbol: '¤', minorDigits: 2 },
+    energy: [
+      { id: 'lifeline', label: 'Lifeline', upTo: '50', rule: 'whole', blocks: [{ rate: '1' }] },
+      { id: 'normal', label: 'Normal', upTo: '300', rule: 'whole', blocks: [{ rate: '2' }] },
+      { id: 'high', label: 'High use', rule: 'whole', blocks: [{ rate: '3' }] },
+    ],
+    minimum: { label: 'Minimum charge', amount: '200' },
+    adders: [{ id: 'fuel', label: 'Fuel adjustment', rate: '0.5' }],
+    fixed: [{ id: 'service', label: 'Service charge', amount: '10' }],
+    rounding: { lines: 'minor', total: 'whole' },
+  }) as Tariff;
+
+  test('names the next table where it has a name, and the current one', () => {
+    const used = decimal('60');
+    const bill = priceBill(named, { units: used });
+    expect(words.nextStepText(named, bill, nextStep(named, used))).toBe(
+      '240 more units reach 300 units, the limit of the Normal table; past 300, all units are priced on the High use table, from ¤ 3 a unit.',
+    );
+  });
+
+  test('names the lines of a tariff from its data, or from a translation under their ids', () => {
+    const bill = priceBill(named, { units: decimal('60.4') });
+    expect(bill.lines.map((line) => words.lineLabel(named, line))).toEqual([
+      'Normal, all units',
+      'Minimum charge',
+      'Fuel adjustment',
+      'Service charge',
+      'Rounding',
+    ]);
+    texts.addResource('en', 'tariff', 'preset.named.fixed.service', 'Standing charge');
+    try {
+      expect(words.lineLabel(named, { kind: 'fixed', fixed: 0, amount: '10.00' })).toBe(
+        'Standing charge',
+      );
+    } finally {
+      texts.removeResourceBundle('en', 'tariff');
+      texts.addResourceBundle('en', 'tariff', jest.requireActual('./en/tariff.json'));
+    }
+  });
+});

@@ -1,0 +1,343 @@
+/**
+ * The tariff calculator's words, made from what the tariff engine and the
+ * screen's state return (lines, steps, problems as data). Every text comes
+ * from the `tariff` catalog; every figure is written by formatAmount.
+ */
+import type { TFunction } from 'i18next';
+import { useMemo } from 'react';
+
+import type { BreakdownRow } from '../components/breakdown_table';
+import { plainText, type Decimal } from '../tariffs/decimal';
+import type { CustomField, CustomProblem } from '../tariffs/custom';
+import {
+  CUSTOM_TARIFF_ID,
+  NO_CURRENCY,
+  type Currency,
+  type PricingRule,
+  type Tariff,
+} from '../tariffs/model';
+import type { Bill, BillLine, NextStep } from '../tariffs/price';
+import type {
+  TariffCalculatorProblem,
+  TariffCalculatorState,
+  UsageField,
+} from '../screens/tariff_calculator_state';
+import { texts, useTexts } from './index';
+import { formatAmount } from './numbers';
+
+/** A figure as it is written, without grouping: a rate, a bound, a percentage. */
+const plain = (text: string) => formatAmount(text, { grouped: false });
+
+/** The symbol amounts are written after; none in "no currency", a typed tariff's. */
+const symbolOf = ({ code, symbol }: Currency): string | undefined =>
+  code === NO_CURRENCY ? undefined : symbol;
+
+const optionOf = (tariff: Tariff, option: string) =>
+  tariff.options!.find(({ id }) => id === option)!;
+
+export type TariffTexts = ReturnType<typeof tariffTexts>;
+
+/** The tariff screen's texts in the language `t` speaks (`language`, for the names of months). */
+export function tariffTexts(t: TFunction, language: string) {
+  const say = (key: string, values: Record<string, unknown> = {}): string =>
+    t(key, { ns: 'tariff', ...values }) as string;
+
+  /**
+   * A label from tariff data: a preset's own English unless the catalog has
+   * `preset.<tariff id>.<path>` (the label's id in the data); the custom
+   * tariff's parts are always the catalog's (`custom.<path>`).
+   */
+  const dataLabel = (tariff: Tariff, path: string, label: string) =>
+    tariff.id === CUSTOM_TARIFF_ID
+      ? say(`custom.${path}`)
+      : say(`preset.${tariff.id}.${path}`, { defaultValue: label });
+
+  const money = (amount: string, tariff: Tariff) =>
+    formatAmount(amount, { symbol: symbolOf(tariff.currency) });
+
+  const tableName = (tariff: Tariff, index: number): string | undefined => {
+    const { id, label } = tariff.energy[index];
+    return label === undefined ? undefined : dataLabel(tariff, `table.${id}`, label);
+  };
+
+  const usageLabel = (field: UsageField) => say(`usage.${field}`);
+
+  const customFieldLabel = (field: CustomField): string => {
+    switch (field.kind) {
+      case 'blocks':
+        return say('editor.blocks');
+      case 'block':
+        return say(field.part === 'upTo' ? 'editor.blockUpTo' : 'editor.blockRate', {
+          n: field.block + 1,
+        });
+      case 'charge':
+        return say(`editor.charge.${field.charge}`);
+    }
+  };
+
+  const customProblem = (problem: CustomProblem): string => {
+    switch (problem.code) {
+      case 'notANumber':
+        return say('problem.notANumber', { text: problem.text });
+      case 'aboveMax':
+        return say('problem.aboveMax', { max: plain(problem.max) });
+      case 'notAbove':
+        return say('problem.notAbove', { min: plain(problem.min) });
+      default:
+        return say(`problem.${problem.code}`);
+    }
+  };
+
+  const optionLabel = (tariff: Tariff, option: string) =>
+    dataLabel(tariff, `option.${option}.label`, optionOf(tariff, option).label);
+
+  const choiceLabel = (tariff: Tariff, option: string, choice: string) => {
+    const { label } = optionOf(tariff, option).choices.find(({ id }) => id === choice)!;
+    return dataLabel(tariff, `option.${option}.choice.${choice}`, label);
+  };
+
+  /** What a bill line is called: its block and table, or the charge it is. */
+  const lineLabel = (tariff: Tariff, line: BillLine): string => {
+    switch (line.kind) {
+      case 'energy': {
+        const block =
+          line.rule === 'whole'
+            ? say('line.all')
+            : line.upTo === undefined
+              ? line.from === '0'
+                ? say('line.all')
+                : say('line.above', { from: plain(line.from) })
+              : line.from === '0'
+                ? say('line.upTo', { upTo: plain(line.upTo) })
+                : say('line.between', { from: plain(line.from), upTo: plain(line.upTo) });
+        const table = tableName(tariff, line.table);
+        return table === undefined ? block : say('line.inTable', { table, block });
+      }
+      case 'minimum':
+        return dataLabel(tariff, 'minimum', tariff.minimum!.label);
+      case 'adder': {
+        const { id, label } = tariff.adders[line.adder];
+        return dataLabel(tariff, `adder.${id}`, label);
+      }
+      case 'fixed': {
+        const { id, label } = tariff.fixed[line.fixed];
+        return dataLabel(tariff, `fixed.${id}`, label);
+      }
+      case 'option':
+        return say('line.option', {
+          option: optionLabel(tariff, line.option),
+          choice: choiceLabel(tariff, line.option, line.choice),
+        });
+      case 'demand':
+        return dataLabel(tariff, 'demand', tariff.demand!.label);
+      case 'tax': {
+        const tax = tariff.taxes.find(({ id }) => id === line.tax)!;
+        return dataLabel(tariff, `tax.${tax.id}`, tax.label);
+      }
+      case 'rounding':
+        return say('line.rounding');
+    }
+  };
+
+  /** Every line of the bill, then its total. */
+  const breakdownRows = (tariff: Tariff, bill: Bill): BreakdownRow[] => {
+    const rows = bill.lines.map((line): BreakdownRow => {
+      const row = {
+        item: lineLabel(tariff, line),
+        quantity: '',
+        rate: '',
+        amount: formatAmount(line.amount),
+      };
+      switch (line.kind) {
+        case 'energy':
+        case 'adder':
+          return {
+            ...row,
+            quantity: say('quantity.units', { units: formatAmount(line.units) }),
+            rate: plain(line.rate),
+          };
+        case 'demand':
+          return {
+            ...row,
+            quantity: say('quantity.kw', { kw: formatAmount(line.kw) }),
+            rate: plain(line.rate),
+          };
+        case 'tax':
+          return {
+            ...row,
+            quantity: formatAmount(line.base),
+            rate: say('quantity.percent', { percent: plain(line.percent) }),
+          };
+        default:
+          return row;
+      }
+    });
+    const total = { item: say('line.total'), quantity: '', rate: '' };
+    return [...rows, { ...total, amount: formatAmount(bill.total) }];
+  };
+
+  /** "2024-03-01" → "1 March 2024": the month's name from the locale, the order from the catalog. */
+  const dateText = (date: string): string => {
+    const [year, month, day] = date.split('-').map(Number);
+    // Only the month's name is read from this date, so the time zone does not matter.
+    const monthName = new Intl.DateTimeFormat(language, { month: 'long' }).format(
+      new Date(year, month - 1, day, 12),
+    );
+    const figure = (value: number) => formatAmount(String(value), { grouped: false });
+    return say('date', { day: figure(day), month: monthName, year: figure(year) });
+  };
+
+  return {
+    say,
+    dateText,
+    money,
+    usageLabel,
+    lineLabel,
+    breakdownRows,
+
+    tariffName: (tariff: Tariff) => dataLabel(tariff, 'name', tariff.name),
+
+    ruleName: (rule: PricingRule) => say(`editor.rule.${rule}`),
+
+    /** Under a preset's name: its category and since when it applies. */
+    publishedText(tariff: Tariff): string {
+      const { category, effective } = tariff.published!;
+      return say('published', {
+        category: dataLabel(tariff, 'category', category),
+        date: dateText(effective),
+      });
+    },
+
+    sourcesCaption: (tariff: Tariff) =>
+      say('sources', { authority: dataLabel(tariff, 'authority', tariff.published!.authority) }),
+
+    optionLabel,
+    optionNote: (tariff: Tariff, option: string) =>
+      dataLabel(tariff, `option.${option}.note`, optionOf(tariff, option).note),
+    /** A choice of a charge option with its amount: "Single phase: Tk 40.00". */
+    optionChoiceLabel: (tariff: Tariff, option: string, choice: string) => {
+      const { amount } = optionOf(tariff, option).choices.find(({ id }) => id === choice)!;
+      return say('optionChoice', {
+        choice: choiceLabel(tariff, option, choice),
+        amount: money(amount, tariff),
+      });
+    },
+
+    columns(currency: Currency): Record<keyof BreakdownRow, string> {
+      const symbol = symbolOf(currency);
+      const inCurrency = (key: 'rate' | 'amount') =>
+        symbol === undefined ? say(`column.${key}`) : say(`column.${key}In`, { symbol });
+      return {
+        item: say('column.item'),
+        quantity: say('column.quantity'),
+        rate: inCurrency('rate'),
+        amount: inCurrency('amount'),
+      };
+    },
+
+    /** What keeps the bill from showing, in a sentence that names the field. */
+    problemText(problem: TariffCalculatorProblem): string {
+      switch (problem.kind) {
+        case 'readingsReversed':
+          return say('problem.readingsReversed');
+        case 'custom':
+          return say('problem.field', {
+            field: customFieldLabel(problem.field),
+            problem: customProblem(problem.problem),
+          });
+        case 'usage':
+          return say('problem.field', {
+            field: usageLabel(problem.field),
+            problem:
+              problem.problem.code === 'notANumber'
+                ? say('problem.notANumber', { text: problem.problem.text })
+                : say('problem.negative'),
+          });
+      }
+    },
+
+    /** How far the next step up is and what it costs, in a sentence. */
+    nextStepText(tariff: Tariff, bill: Bill, next: NextStep | undefined): string {
+      const table = tariff.energy[bill.table];
+      if (!next) {
+        return say('next.top', { rate: money(table.blocks[table.blocks.length - 1].rate, tariff) });
+      }
+      const at = formatAmount(next.at);
+      const current = tableName(tariff, bill.table);
+      const where =
+        next.kind === 'block'
+          ? say('next.blockTop')
+          : current === undefined
+            ? say('next.currentTableLimit')
+            : say('next.tableLimit', { table: current });
+      const reach =
+        next.unitsLeft === '0'
+          ? say('next.atBound', { at, where })
+          : say('next.unitsLeft', {
+              // The language's plural rule picks the form; the figure is written as any other.
+              count: Number(next.unitsLeft),
+              units: formatAmount(next.unitsLeft),
+              at,
+              where,
+            });
+      const rate = money(next.rate, tariff);
+      if (next.kind === 'table') {
+        const name = tableName(tariff, next.table);
+        return name === undefined
+          ? say('next.pastToNextTable', { reach, at, rate })
+          : say('next.pastTable', { reach, at, table: name, rate });
+      }
+      return next.appliesTo === 'allUnits'
+        ? say('next.pastBlockAll', { reach, at, rate })
+        : say('next.pastBlock', { reach, at, rate });
+    },
+
+    /** The shared result's lines: the tariff, the fields as typed, the breakdown and the total. */
+    shareLines(
+      state: TariffCalculatorState,
+      tariff: Tariff,
+      bill: Bill,
+      units: Decimal,
+      stamp: string,
+    ): string[] {
+      const { usage } = state;
+      const field = (name: UsageField, text: string) =>
+        say('share.field', { label: usageLabel(name), text });
+      const about = tariff.published
+        ? [say('share.effective', { date: tariff.published.effective })]
+        : [say('share.pricing', { rule: say(`editor.rule.${state.custom.rule}`) })];
+      const typed =
+        state.mode === 'units'
+          ? [field('units', usage.units)]
+          : [
+              field('previous', usage.previous),
+              field('current', usage.current),
+              field('units', formatAmount(plainText(units), { grouped: false })),
+            ];
+      const load = tariff.demand ? [field('load', usage.load)] : [];
+      const lines = breakdownRows(tariff, bill)
+        .slice(0, -1)
+        .map(({ item, quantity, rate, amount }) =>
+          quantity === ''
+            ? say('share.line', { item, amount })
+            : say('share.pricedLine', { item, quantity, rate, amount }),
+        );
+      return [
+        say('share.date', { stamp }),
+        say('share.tariff', { name: dataLabel(tariff, 'name', tariff.name) }),
+        ...about,
+        ...typed,
+        ...load,
+        ...lines,
+        say('share.total', { total: money(bill.total, tariff) }),
+      ];
+    },
+  };
+}
+
+/** The tariff screen's texts, in the language the app speaks. */
+export function useTariffTexts(): TariffTexts {
+  const t = useTexts('tariff');
+  const language = texts.resolvedLanguage ?? 'en';
+  return useMemo(() => tariffTexts(t, language), [t, language]);
+}
