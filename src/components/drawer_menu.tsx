@@ -2,14 +2,15 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-paper';
 
 import { blue } from '../app/theme';
+import { runDetached, useServices } from '../platform';
+import { useShareSheet } from './sharing';
 
 import logo from '../../assets/images/transparent.png';
 
-export interface DrawerMenuEntry {
-  label: string;
-  icon: string;
-  onPress(): void;
-}
+/** An entry: it does something, or hands a text to the share sheet. */
+export type DrawerMenuEntry = { label: string; icon: string } & (
+  { onPress(): void } | { shares: string }
+);
 
 interface DrawerMenuProps {
   /** The name the header's logo is read by. */
@@ -19,9 +20,12 @@ interface DrawerMenuProps {
 
 /**
  * What the drawer holds: the logo on the app's blue, then its entries. The
- * web build loads it after home, as only an open drawer draws it.
+ * web build loads it after home, as only an open drawer draws it (and with
+ * it the share sheet's feedback, which only its Share entry needs on home).
  */
 export function DrawerMenu({ logoLabel, entries }: DrawerMenuProps) {
+  const services = useServices();
+  const shareSheet = useShareSheet();
   return (
     <ScrollView>
       <View style={styles.header}>
@@ -34,8 +38,17 @@ export function DrawerMenu({ logoLabel, entries }: DrawerMenuProps) {
           />
         </View>
       </View>
-      {entries.map(({ label, icon, onPress }) => (
-        <Drawer.Item key={label} label={label} icon={icon} onPress={onPress} />
+      {entries.map((entry) => (
+        <Drawer.Item
+          key={entry.label}
+          label={entry.label}
+          icon={entry.icon}
+          onPress={
+            'shares' in entry
+              ? () => runDetached(shareSheet.share(entry.shares), services)
+              : entry.onPress
+          }
+        />
       ))}
     </ScrollView>
   );

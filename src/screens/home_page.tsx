@@ -14,7 +14,6 @@ import { coveredProps } from '../components/modal_layer';
 import { onDemand, preloadOnDemand } from '../app/on_demand';
 import type { RootStackParamList, ScreenProps } from '../app/routes';
 import { settings } from '../app/settings';
-import { useShareSheet } from '../components/sharing';
 import { fitTextFontSize, useFittedFontSize } from '../components/fitted_font_size';
 import { blue, theme } from '../app/theme';
 import { TitleBar } from '../components/title_bar';
@@ -142,7 +141,6 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   }, [shown]);
   const adGate = useAdGate();
   const asking = useRef(false);
-  const shareSheet = useShareSheet();
 
   useShownEffect(
     useCallback(
@@ -271,7 +269,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
             {
               label: 'Share',
               icon: 'share',
-              onPress: () => runDetached(shareSheet.share(appSharingMessage), services),
+              shares: appSharingMessage,
             },
             // While the ad network's consent rules apply, the user can change their choice.
             ...(adGate.consent.privacyOptionsRequired
