@@ -14,6 +14,7 @@ import { TextInput } from 'react-native-paper';
 
 import { useAlertDialog } from './alert_dialog';
 import { darkBlue } from '../app/theme';
+import { isAndroid, isIOS } from '../platform/detection';
 
 /** An info button at the end of a field, opening a dialog with `text`. */
 export interface FieldInfo {
@@ -34,6 +35,8 @@ interface NumberFieldProps {
   info?: FieldInfo;
   /** The space below the field. */
   gapAfter?: number;
+  /** The field takes a leading minus: its keyboard has one. */
+  signed?: boolean;
 }
 
 /** What paper hands to the input it draws inside its field. */
@@ -55,6 +58,11 @@ function Input(props: InputProps) {
 }
 const renderInput = (props: InputProps) => <Input {...props} />;
 
+// iOS's decimal pad has no minus key: a field that takes a sign gets the
+// keyboard of digits and punctuation there, and Android's number pad with
+// its sign key. The browser's decimal input mode stays.
+const signedKeyboard = isIOS ? 'numbers-and-punctuation' : isAndroid ? 'numeric' : 'decimal-pad';
+
 /** An outlined field for a decimal number, 250 wide, with an optional info button and a gap below. */
 export const NumberField = memo(function NumberField({
   ref,
@@ -63,6 +71,7 @@ export const NumberField = memo(function NumberField({
   onChangeText,
   info,
   gapAfter = 0,
+  signed = false,
 }: NumberFieldProps) {
   const showAlertDialog = useAlertDialog();
   // Paper's field is handed a callback: its ref type is not one a plain ref object fits.
@@ -105,7 +114,10 @@ export const NumberField = memo(function NumberField({
           label={drawnLabel}
           accessibilityLabel={label}
           activeOutlineColor={darkBlue}
-          keyboardType="decimal-pad"
+          keyboardType={signed ? signedKeyboard : 'decimal-pad'}
+          // In landscape Android's keyboard would edit in a full-screen box of
+          // its own, hiding the labels and the total: the field stays in view.
+          disableFullscreenUI
           value={value === '' ? '' : filled}
           render={renderInput}
           onChangeText={onChangeText}
