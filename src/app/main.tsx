@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -50,8 +50,11 @@ export function main(
 export function App({ services }: { services: Services }) {
   const [adGate, setAdGate] = useState<AdGate | null>(null);
   useEffect(() => {
-    // The app speaks its language from the first screen after the launch logo.
-    void Promise.all([startUp(services), startTexts()]).then(([gate]) => setAdGate(gate));
+    // The app speaks its language from the first screen after the launch logo;
+    // the root's first render may be broken up: the launch logo stays meanwhile.
+    void Promise.all([startUp(services), startTexts()]).then(([gate]) =>
+      startTransition(() => setAdGate(gate)),
+    );
   }, [services]);
   return adGate ? (
     <LanguageRoot>
@@ -116,6 +119,7 @@ const AboutUs = onDemand('AboutUs', <LaunchScreen />);
 const PrivacyPolicy = onDemand('PrivacyPolicy', <LaunchScreen />);
 const TermsCondition = onDemand('TermsCondition', <LaunchScreen />);
 const DialogLayer = onDemand('DialogLayer');
+const MessageSnackbar = onDemand('MessageSnackbar');
 
 interface MyAppProps {
   services: Services;
@@ -134,7 +138,7 @@ export function MyApp({ services, adGate, initialRouteName = 'SplashScreen' }: M
       <ServicesProvider services={services}>
         <AdGateContext.Provider value={adGate}>
           <PaperProvider theme={theme} settings={{ icon: MaterialIcon }}>
-            <MessageBarProvider>
+            <MessageBarProvider bar={MessageSnackbar}>
               <AlertDialogProvider navigation={navigation} layer={DialogLayer}>
                 {/* The page keeps the app's title on every screen. */}
                 <NavigationContainer

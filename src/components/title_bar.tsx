@@ -42,9 +42,7 @@ export const TitleBar = memo(function TitleBar({
   menuRef,
   covered,
 }: TitleBarProps) {
-  const navigation = useNavigation();
   const t = useTexts();
-  const backIcon = isRightToLeft(useLanguage()) ? backToTheRight : 'arrow-back';
   return (
     <Appbar.Header
       statusBarHeight={inSafeArea ? 0 : undefined}
@@ -53,14 +51,7 @@ export const TitleBar = memo(function TitleBar({
     >
       {/* Under the status bar lies the screen's own white inset, or else this blue bar. */}
       <StatusBar style={inSafeArea ? 'dark' : 'light'} />
-      {back ? (
-        <Appbar.Action
-          icon={backIcon}
-          containerColor="transparent"
-          accessibilityLabel={t('titleBar.back')}
-          onPress={() => goBack(navigation)}
-        />
-      ) : null}
+      {back ? <BackAction /> : null}
       {onMenu ? (
         <Appbar.Action
           ref={menuRef}
@@ -74,6 +65,24 @@ export const TitleBar = memo(function TitleBar({
     </Appbar.Header>
   );
 });
+
+/**
+ * Pops the screen. Only this part of the bar follows the screen's navigation,
+ * so a bar without it (home's) is not drawn again when home, drawn beneath the
+ * splash, is shown and gets its own.
+ */
+function BackAction() {
+  const navigation = useNavigation();
+  const t = useTexts();
+  return (
+    <Appbar.Action
+      icon={isRightToLeft(useLanguage()) ? backToTheRight : 'arrow-back'}
+      containerColor="transparent"
+      accessibilityLabel={t('titleBar.back')}
+      onPress={() => goBack(navigation)}
+    />
+  );
+}
 
 // White on the theme's blue reaches 3.1:1, enough for large text only: bold at 20.
 // The title keeps to the start edge: the browser knows "start" (the right in Urdu).
