@@ -11,7 +11,7 @@
 import './plural_rules';
 
 import { createInstance, type TFunction } from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { initReactI18next } from 'react-i18next';
 
 import { en } from './en';
 import { catalogs } from './catalogs';
@@ -58,12 +58,22 @@ export function spokenLanguage(): Language {
   return (texts.language ?? 'en') as Language;
 }
 
-/** The text layer's lookup for a screen, re-rendered when the language changes. */
-export function useTexts(ns: Namespace | Namespace[] = 'app'): TFunction {
-  return useTranslation(ns).t;
+// One lookup a language and area, so that a screen's `t` keeps its identity.
+const lookups = new Map<string, TFunction>();
+
+/**
+ * The text layer's lookup for a screen. The language is chosen once, at
+ * start, before the first screen draws (see start.ts): a screen never sees it
+ * change, so it reads the texts as it draws, with no subscription to keep.
+ */
+export function useTexts(ns: Namespace = 'app'): TFunction {
+  const key = `${texts.language}:${ns}`;
+  let t = lookups.get(key);
+  if (!t) lookups.set(key, (t = texts.getFixedT(texts.language, ns)));
+  return t;
 }
 
 /** The language a screen speaks, for writing its numbers. */
 export function useLanguage(): Language {
-  return useTranslation().i18n.language as Language;
+  return spokenLanguage();
 }
