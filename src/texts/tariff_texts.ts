@@ -304,7 +304,7 @@ export function tariffTexts(t: TFunction, language: string) {
       const field = (name: UsageField, text: string) =>
         say('share.field', { label: usageLabel(name), text });
       const about = tariff.published
-        ? [say('share.effective', { date: tariff.published.effective })]
+        ? [say('share.effective', { date: plain(tariff.published.effective) })]
         : [say('share.pricing', { rule: say(`editor.rule.${state.custom.rule}`) })];
       const typed =
         state.mode === 'units'
@@ -323,7 +323,8 @@ export function tariffTexts(t: TFunction, language: string) {
             : say('share.pricedLine', { item, quantity, rate, amount }),
         );
       return [
-        say('share.date', { stamp }),
+        // The stamp and dates as the calculators share them: in the language's digits.
+        say('share.date', { stamp: plain(stamp) }),
         say('share.tariff', { name: dataLabel(tariff, 'name', tariff.name) }),
         ...about,
         ...typed,

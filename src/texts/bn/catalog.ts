@@ -1,0 +1,9 @@
+import type { Catalog } from '..';
+
+import app from './app.json';
+import calculators from './calculators.json';
+import pages from './pages.json';
+import tariff from './tariff.json';
+
+/** Bengali. */
+export const bn: Catalog = { app, calculators, pages, tariff };

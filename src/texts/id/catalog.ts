@@ -1,0 +1,9 @@
+import type { Catalog } from '..';
+
+import app from './app.json';
+import calculators from './calculators.json';
+import pages from './pages.json';
+import tariff from './tariff.json';
+
+/** Indonesian. */
+export const id: Catalog = { app, calculators, pages, tariff };
