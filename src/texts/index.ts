@@ -11,7 +11,6 @@
 import './plural_rules';
 
 import { createInstance, type TFunction } from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
 import { en } from './en';
 import { catalogs } from './catalogs';
@@ -28,7 +27,7 @@ export type Catalog = Partial<Record<Namespace, object>>;
 
 export const texts = createInstance();
 
-void texts.use(initReactI18next).init({
+void texts.init({
   lng: 'en',
   fallbackLng: 'en',
   supportedLngs: [...languages],
