@@ -17,7 +17,7 @@ import {
   formatNumberText,
   parseNumberText,
   shareDateStamp,
-  withDecimalPoint,
+  localNumberText,
 } from '../conversions';
 import { fitTextFontSize } from '../components/fitted_font_size';
 import { LiveAnnouncement } from '../components/live_announcement';
@@ -64,12 +64,14 @@ export function emptyCalculator(fieldCount: number): CalculatorState {
 /**
  * Takes the fields' numbers for the bill when every field holds one; otherwise
  * keeps the last. The fields are read in the locale's way: with its decimal
- * separator, a decimal comma is read as the point.
+ * separator, a decimal comma is read as the point, and a text it could read
+ * two ways ("1.000") is no number.
  */
 export function generateBill(state: CalculatorState, decimalSeparator: string): CalculatorState {
-  const values = state.texts.map((text) =>
-    parseNumberText(withDecimalPoint(text, decimalSeparator)),
-  );
+  const values = state.texts.map((text) => {
+    const local = localNumberText(text, decimalSeparator);
+    return local === undefined ? undefined : parseNumberText(local);
+  });
   return values.every((value) => value !== undefined) ? { ...state, billInputs: values } : state;
 }
 
