@@ -3,6 +3,7 @@ import {
   memo,
   useCallback,
   useContext,
+  useId,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -14,6 +15,7 @@ import { TextInput } from 'react-native-paper';
 
 import { useAlertDialog } from './alert_dialog';
 import { darkBlue } from '../app/theme';
+import { isNative } from '../platform/detection';
 
 /** An info button at the end of a field, opening a dialog with `text`. */
 export interface FieldInfo {
@@ -34,6 +36,8 @@ interface NumberFieldProps {
   info?: FieldInfo;
   /** The space below the field. */
   gapAfter?: number;
+  /** What is wrong with its text or missing from it: shown under it, the field marked. */
+  message?: string;
 }
 
 /** What paper hands to the input it draws inside its field. */
@@ -63,7 +67,9 @@ export const NumberField = memo(function NumberField({
   onChangeText,
   info,
   gapAfter = 0,
+  message,
 }: NumberFieldProps) {
+  const messageId = useId();
   const showAlertDialog = useAlertDialog();
   // Paper's field is handed a callback: its ref type is not one a plain ref object fits.
   const input = useRef<Focusable | null>(null);
@@ -95,6 +101,12 @@ export const NumberField = memo(function NumberField({
   );
 
   const gap = useMemo(() => ({ marginBottom: gapAfter }), [gapAfter]);
+  // The message is the field's description: a screen reader reads it with the field.
+  const described = message
+    ? isNative
+      ? { accessibilityHint: message }
+      : { 'aria-invalid': true, 'aria-describedby': messageId }
+    : undefined;
 
   return (
     <View style={gap}>
@@ -112,8 +124,15 @@ export const NumberField = memo(function NumberField({
           style={styles.field}
           outlineStyle={styles.outline}
           right={infoButton}
+          error={message !== undefined}
+          {...described}
         />
       </FieldText.Provider>
+      {message ? (
+        <Text nativeID={messageId} style={styles.message}>
+          {message}
+        </Text>
+      ) : null}
     </View>
   );
 });
@@ -121,4 +140,5 @@ export const NumberField = memo(function NumberField({
 const styles = StyleSheet.create({
   field: { width: 250 },
   outline: { borderRadius: 7 },
+  message: { width: 250, marginTop: 4, fontSize: 14, color: '#B00020' },
 });

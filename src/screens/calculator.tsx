@@ -13,12 +13,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  formatNumberText,
-  parseNumberText,
-  shareDateStamp,
-  localNumberText,
-} from '../conversions';
+import { formatNumberText, parseNumberText, shareDateStamp, localNumberText } from '../conversions';
 import { fitTextFontSize } from '../components/fitted_font_size';
 import { LiveAnnouncement } from '../components/live_announcement';
 import { NumberField, type FieldInfo, type Focusable } from '../components/number_field';
@@ -216,9 +211,12 @@ export function useFocusOnFirstFrame(field: RefObject<Focusable | null>) {
  */
 export function CalculatorPage({
   title = 'Electricity Calculator',
+  pinned,
   children,
 }: {
   title?: string;
+  /** Stays above the scrolling column, in view while the user types further down. */
+  pinned?: ReactNode;
   children: ReactNode;
 }) {
   // The title bar keeps clear of the top and the sides itself; the column of the sides and bottom.
@@ -227,16 +225,21 @@ export function CalculatorPage({
     styles.column,
     { marginLeft: insets.left, marginRight: insets.right, marginBottom: insets.bottom },
   ];
+  // With a pinned part, the page's main content is both it and the column.
+  const main = pinned ? 'main' : undefined;
   const content = (
-    <ScrollView
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      // iOS insets the content by the keyboard and scrolls the focused field into view.
-      automaticallyAdjustKeyboardInsets={isIOS}
-      role="main"
-    >
-      {children}
-    </ScrollView>
+    <>
+      {pinned ? <View style={styles.pinned}>{pinned}</View> : null}
+      <ScrollView
+        contentContainerStyle={pinned ? styles.contentBelowPinned : styles.content}
+        keyboardShouldPersistTaps="handled"
+        // iOS insets the content by the keyboard and scrolls the focused field into view.
+        automaticallyAdjustKeyboardInsets={isIOS}
+        role={pinned ? undefined : 'main'}
+      >
+        {children}
+      </ScrollView>
+    </>
   );
   return (
     <View style={styles.page}>
@@ -245,11 +248,13 @@ export function CalculatorPage({
         // Edge to edge, Android no longer shrinks the window for the keyboard:
         // the column ends at the keyboard's top instead, and Android scrolls
         // the focused field into what is left.
-        <KeyboardAvoidingView behavior="padding" style={column}>
+        <KeyboardAvoidingView behavior="padding" style={column} role={main}>
           {content}
         </KeyboardAvoidingView>
       ) : (
-        <View style={column}>{content}</View>
+        <View style={column} role={main}>
+          {content}
+        </View>
       )}
     </View>
   );
@@ -341,6 +346,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   column: { flex: 1 },
   content: { alignItems: 'center', paddingTop: 22 },
+  pinned: { alignItems: 'center', paddingTop: 12, borderBottomWidth: 1, borderColor: '#E0E0E0' },
+  contentBelowPinned: { alignItems: 'center', paddingTop: 12 },
   heading: { fontSize: 22, fontWeight: '700' },
   resultPanel: {
     width: resultPanelWidth,

@@ -6,7 +6,8 @@ import { ChoiceGroup, type Choice } from '../components/choice_group';
 import { NumberField, type Focusable } from '../components/number_field';
 import { TextButton } from '../components/text_button';
 import { MAX_BLOCKS } from '../tariffs/address';
-import type { CustomCharge, CustomTariffInput } from '../tariffs/custom';
+import type { CustomCharge, CustomField, CustomTariffInput } from '../tariffs/custom';
+import { customFieldKey } from './tariff_calculator_state';
 import { PRICING_RULES, type PricingRule } from '../tariffs/model';
 import { useTariffTexts } from '../texts/tariff_texts';
 
@@ -25,10 +26,14 @@ export interface EditorHandlers {
 export const CustomTariffEditor = memo(function CustomTariffEditor({
   custom,
   handlers,
+  messages,
 }: {
   custom: CustomTariffInput;
   handlers: EditorHandlers;
+  /** What is wrong with a field or missing from it, by its key (customFieldKey). */
+  messages: ReadonlyMap<string, string>;
 }) {
+  const message = (field: CustomField) => messages.get(customFieldKey(field));
   const words = useTariffTexts();
   const { say } = words;
   const ruleChoices = useMemo(
@@ -81,6 +86,7 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
               value={block.upTo}
               onChangeText={handlers.blocks[i].upTo}
               gapAfter={10}
+              message={message({ kind: 'block', block: i, part: 'upTo' })}
             />
           ) : null}
           <NumberField
@@ -88,6 +94,7 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
             label={say('editor.blockRate', { n: i + 1 })}
             value={block.rate}
             onChangeText={handlers.blocks[i].rate}
+            message={message({ kind: 'block', block: i, part: 'rate' })}
           />
           {last > 0 ? (
             <TextButton style={styles.blockButton} onPress={() => removeBlock(i)}>
@@ -100,7 +107,9 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
         <TextButton style={styles.blockButton} onPress={addBlock}>
           {say('editor.addBlock')}
         </TextButton>
-      ) : null}
+      ) : (
+        <Text style={styles.note}>{say('editor.blockLimit', { max: MAX_BLOCKS })}</Text>
+      )}
       {customCharges.map((charge) => (
         <NumberField
           key={charge}
@@ -108,6 +117,7 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
           value={custom[charge]}
           onChangeText={handlers.charges[charge]}
           gapAfter={10}
+          message={message({ kind: 'charge', charge })}
         />
       ))}
     </View>
@@ -119,4 +129,5 @@ const styles = StyleSheet.create({
   block: { marginBottom: 8 },
   blockTitle: { fontSize: 16, fontWeight: '700', marginBottom: 4 },
   blockButton: { alignSelf: 'flex-start' },
+  note: { fontSize: 14, marginVertical: 8 },
 });

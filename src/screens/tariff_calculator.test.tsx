@@ -6,6 +6,7 @@ import { renderApp } from '../../jest/render_app';
 import { bangladeshExamples } from '../../jest/tariff_examples';
 import { createFakeServices } from '../../jest/fake_services';
 import { announcePauseMs } from './calculator';
+import { MAX_BLOCKS } from '../tariffs/address';
 
 const preset = 'Bangladesh residential (LT-A), March 2024';
 const units = 'Units consumed';
@@ -83,6 +84,51 @@ describe('tariff calculator', () => {
       expect(actionButtons()).toEqual(['Reset', 'Share']);
     },
   );
+
+  test('with the load left blank, says so at the load and prices the energy already', async () => {
+    const app = renderApp('TariffCalculator');
+    const { screen } = app;
+    await fill(app, { [units]: '250' });
+    const message = 'Sanctioned load (kW): needs a number';
+    // The message is the field's hint, so a screen reader reads it with the field.
+    expect(screen.getByLabelText(load)).toHaveProp('accessibilityHint', message);
+    expect(screen.getByLabelText(units).props.accessibilityHint).toBeUndefined();
+    expect(shownResult()).toBe('');
+    expect(breakdown(app)).toEqual([
+      row('up to 75 units', 'Quantity 75 units', 'Rate (Tk) 5.26', 'Amount (Tk) 394.50'),
+      row('75–200 units', 'Quantity 125 units', 'Rate (Tk) 7.20', 'Amount (Tk) 900.00'),
+      row('200–300 units', 'Quantity 50 units', 'Rate (Tk) 7.59', 'Amount (Tk) 379.50'),
+    ]);
+    expect(
+      screen.getByText(
+        'Priced so far: the demand charge and the taxes follow once the sanctioned load is typed.',
+      ),
+    ).toBeOnTheScreen();
+
+    await fill(app, { [load]: '2' });
+    expect(screen.getByLabelText(load).props.accessibilityHint).toBeUndefined();
+    expect(shownResult()).toBe('Tk 1,845.90');
+  });
+
+  test('the custom tariff names nothing missing before anything is typed, and says why no block can be added at the limit', async () => {
+    const app = renderApp('TariffCalculator');
+    const { screen, user } = app;
+    await user.press(screen.getByRole('radio', { name: 'Custom tariff' }));
+    expect(screen.getByLabelText('Block 1 rate').props.accessibilityHint).toBeUndefined();
+    expect(screen.queryByText(/needs a number/)).toBeNull();
+    await fill(app, { [units]: '5' });
+    expect(screen.getByLabelText('Block 1 rate')).toHaveProp(
+      'accessibilityHint',
+      'Block 1 rate: needs a number',
+    );
+    for (let i = 1; i < MAX_BLOCKS; i++) {
+      await user.press(screen.getByRole('button', { name: 'Add a block' }));
+    }
+    expect(screen.queryByRole('button', { name: 'Add a block' })).toBeNull();
+    expect(
+      screen.getByText(`A tariff holds at most ${MAX_BLOCKS} blocks, so no block can be added.`),
+    ).toBeOnTheScreen();
+  });
 
   test('in a locale with a decimal comma, its fields take one too', async () => {
     const fake = createFakeServices();

@@ -35,13 +35,16 @@ import {
   asksForLoad,
   choiceOf,
   initialTariffCalculator,
+  outcomeProblems,
   priceTariffCalculator,
+  problemFieldKey,
   shownTariff,
   tariffCalculatorReducer,
   tariffOutcome,
   type ConsumptionMode,
   type TariffCalculatorAction,
   type UsageField,
+  usageFieldKey,
 } from './tariff_calculator_state';
 import { MAX_BLOCKS, type TariffChoice } from '../tariffs/address';
 import { CUSTOM_TARIFF_ID, type PricingRule, type Tariff } from '../tariffs/model';
@@ -122,12 +125,7 @@ export function TariffCalculator({ navigation, route }: ScreenProps<'TariffCalcu
   // The address only opens the screen; from then on the screen tells it the choice.
   const [opened] = useState(route.params?.choice);
   const onChoice = useChoiceInAddress(navigation);
-  const { say } = useTariffTexts();
-  return (
-    <CalculatorPage title={say('title')}>
-      <TariffForm opened={opened} onChoice={onChoice} />
-    </CalculatorPage>
-  );
+  return <TariffForm opened={opened} onChoice={onChoice} />;
 }
 
 const TariffForm = memo(function TariffForm({
@@ -157,14 +155,36 @@ const TariffForm = memo(function TariffForm({
     [state, shown, decimalSeparator],
   );
   const bill = outcome.kind === 'bill' ? outcome : undefined;
+  // While the sanctioned load is missing, the lines that do not depend on it.
+  const priced = outcome.kind === 'incomplete' ? outcome.priced : undefined;
   const rows = useMemo(
-    () => (bill && tariff ? words.breakdownRows(tariff, bill.bill) : []),
-    [bill, tariff, words],
+    () =>
+      tariff && bill
+        ? words.breakdownRows(tariff, bill.bill)
+        : tariff && priced
+          ? words.breakdownRows(tariff, priced).slice(0, -1)
+          : [],
+    [bill, priced, tariff, words],
   );
   const currency = tariff?.currency;
   const columns = useMemo(() => currency && words.columns(currency), [currency, words]);
-  const problem = outcome.kind === 'problem' ? words.problemText(outcome.problem) : '';
-  const heardProblem = useSettled(problem, state, announcePauseMs);
+  // Each message stands under its field.
+  const messages = useMemo(
+    () =>
+      new Map(
+        outcomeProblems(outcome).map((problem) => [
+          problemFieldKey(problem),
+          words.problemText(problem),
+        ]),
+      ),
+    [outcome, words],
+  );
+  const customMessages = useMemo(
+    () => new Map([...messages].filter(([key]) => !key.startsWith('usage.'))),
+    [messages],
+  );
+  const firstMessage = messages.values().next().value ?? '';
+  const heardProblem = useSettled(firstMessage, state, announcePauseMs);
   const tariffChoices = useMemo(
     (): Choice<string>[] => [
       ...presets.map((preset) => ({ value: preset.id, label: words.tariffName(preset) })),
@@ -187,16 +207,21 @@ const TariffForm = memo(function TariffForm({
       value={usage[name]}
       onChangeText={handlers.usage[name]}
       gapAfter={gapAfter}
+      message={messages.get(usageFieldKey(name))}
     />
   );
+  // The total stays in view above the form, however long the tariff.
+  const pinned = (
+    <ResultPanel
+      result={bill && tariff ? words.money(bill.bill.total, tariff) : ''}
+      activity={state}
+    />
+  );
+  const breakdown = bill ?? priced;
 
   return (
-    <>
-      <ResultPanel
-        result={bill && tariff ? words.money(bill.bill.total, tariff) : ''}
-        activity={state}
-      />
-      {problem ? <Text style={styles.problem}>{problem}</Text> : null}
+    <CalculatorPage title={say('title')} pinned={pinned}>
+      {messages.has('blocks') ? <Text style={styles.problem}>{messages.get('blocks')}</Text> : null}
       <LiveAnnouncement text={heardProblem} />
 
       <ChoiceGroup
@@ -206,7 +231,7 @@ const TariffForm = memo(function TariffForm({
         onChange={handlers.chooseTariff}
       />
       {state.tariffId === CUSTOM_TARIFF_ID ? (
-        <CustomTariffEditor custom={state.custom} handlers={handlers} />
+        <CustomTariffEditor custom={state.custom} handlers={handlers} messages={customMessages} />
       ) : tariff?.published ? (
         <Text style={[styles.small, styles.note]}>{words.publishedText(tariff)}</Text>
       ) : null}
@@ -237,20 +262,22 @@ const TariffForm = memo(function TariffForm({
         />
       ))}
 
-      {bill && tariff && columns ? (
+      {breakdown && tariff && columns ? (
         <>
           <Text role="heading" aria-level={2} style={styles.heading}>
             {say('breakdown')}
           </Text>
           <BreakdownTable label={say('breakdown')} columns={columns} rows={rows} />
-          <Text style={styles.wide}>{words.nextStepText(tariff, bill.bill, bill.next)}</Text>
+          <Text style={styles.wide}>
+            {bill ? words.nextStepText(tariff, bill.bill, bill.next) : say('pricedBeforeLoad')}
+          </Text>
         </>
       ) : null}
       <ActionRow shown={bill !== undefined} onReset={resetBill} onShare={share} />
       {state.tariffId !== CUSTOM_TARIFF_ID && tariff?.published ? (
         <PublishedSources tariff={tariff} words={words} />
       ) : null}
-    </>
+    </CalculatorPage>
   );
 });
 

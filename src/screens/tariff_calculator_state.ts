@@ -1,4 +1,4 @@
-import { withDecimalPoint } from '../conversions';
+import { hasAmbiguousPoint, withDecimalPoint } from '../conversions';
 import { MAX_BLOCKS, type TariffChoice } from '../tariffs/address';
 import {
   buildCustomTariff,
@@ -19,6 +19,7 @@ import { findPreset, presets } from '../tariffs/presets';
 import {
   needsSanctionedLoad,
   nextStep,
+  priceBeforeLoad,
   priceBill,
   type Bill,
   type NextStep,
@@ -146,24 +147,85 @@ export function choiceOf(state: Pick<TariffCalculatorState, 'tariffId' | 'custom
     : { kind: 'preset', id: state.tariffId };
 }
 
-/** What keeps the screen's fields from making a bill. */
+/** What is wrong with a consumption field's text. */
+export type UsageProblem =
+  | { code: 'required' }
+  | { code: 'notANumber'; text: string }
+  | { code: 'ambiguousPoint'; text: string }
+  | { code: 'negative' };
+
+/** What keeps one of the screen's fields from making a bill, by the field. */
 export type TariffCalculatorProblem =
   | { kind: 'custom'; field: CustomField; problem: CustomProblem }
-  | {
-      kind: 'usage';
-      field: UsageField;
-      problem: { code: 'notANumber'; text: string } | { code: 'negative' };
-    }
+  | { kind: 'usage'; field: UsageField; problem: UsageProblem }
+  /** Tied to the current reading. */
   | { kind: 'readingsReversed' };
 
-/** What the screen shows below its fields: a bill, nothing yet, or what keeps it from one. */
+/** What the screen shows for its fields: a bill, what is still missing, or a text it refuses. */
 export type TariffOutcome =
   | { kind: 'bill'; bill: Bill; units: Decimal; next: NextStep | undefined }
-  | { kind: 'incomplete' }
+  | {
+      kind: 'incomplete';
+      /** Fields left blank that the bill needs; named only once the consumption is typed. */
+      missing: TariffCalculatorProblem[];
+      /** The lines that can be priced without the sanctioned load, while it is missing. */
+      priced?: Bill;
+    }
   | { kind: 'problem'; problem: TariffCalculatorProblem };
 
 export type ShownTariff =
   { tariff: Tariff } | { tariff: undefined; problem: TariffCalculatorProblem };
+
+/** Names a field of the screen, so a problem's message can stand next to it. */
+export function customFieldKey(field: CustomField): string {
+  switch (field.kind) {
+    case 'blocks':
+      return 'blocks';
+    case 'block':
+      return `block.${field.block}.${field.part}`;
+    case 'charge':
+      return `charge.${field.charge}`;
+  }
+}
+
+export const usageFieldKey = (field: UsageField) => `usage.${field}`;
+
+/** The key of the field a problem is about. */
+export function problemFieldKey(problem: TariffCalculatorProblem): string {
+  switch (problem.kind) {
+    case 'custom':
+      return customFieldKey(problem.field);
+    case 'usage':
+      return usageFieldKey(problem.field);
+    case 'readingsReversed':
+      return usageFieldKey('current');
+  }
+}
+
+/** Every problem the screen shows for its fields now. */
+export function outcomeProblems(outcome: TariffOutcome): TariffCalculatorProblem[] {
+  switch (outcome.kind) {
+    case 'problem':
+      return [outcome.problem];
+    case 'incomplete':
+      return outcome.missing;
+    case 'bill':
+      return [];
+  }
+}
+
+/** The custom tariff's number fields, in the order the editor shows them. */
+function customTexts(custom: CustomTariffInput): [CustomField, string][] {
+  return [
+    ...custom.blocks.flatMap(({ upTo, rate }, block): [CustomField, string][] => [
+      [{ kind: 'block', block, part: 'upTo' }, upTo],
+      [{ kind: 'block', block, part: 'rate' }, rate],
+    ]),
+    ...(['fixedMonthly', 'demandPerKw', 'taxPercent'] as const).map(
+      (charge): [CustomField, string] => [{ kind: 'charge', charge }, custom[charge]],
+    ),
+  ];
+}
 
 /**
  * The tariff on show: the chosen preset, or the custom tariff if its texts
@@ -177,6 +239,16 @@ export function shownTariff(
 ): ShownTariff {
   if (tariffId !== CUSTOM_TARIFF_ID) {
     return { tariff: findPreset(tariffId) ?? defaultTariff };
+  }
+  const ambiguous = customTexts(custom).find(([, text]) =>
+    hasAmbiguousPoint(text, decimalSeparator),
+  );
+  if (ambiguous) {
+    const [field, text] = ambiguous;
+    return {
+      tariff: undefined,
+      problem: { kind: 'custom', field, problem: { code: 'ambiguousPoint', text } },
+    };
   }
   const readable = (text: string) => withDecimalPoint(text, decimalSeparator);
   const built = buildCustomTariff(
@@ -205,61 +277,107 @@ export function asksForLoad(state: TariffCalculatorState, tariff: Tariff | undef
   return tariff ? needsSanctionedLoad(tariff) : state.custom.demandPerKw.trim() !== '';
 }
 
-type Read = { value: Decimal } | { problem: TariffCalculatorProblem } | undefined;
+type Read =
+  | { value: Decimal }
+  | { problem: TariffCalculatorProblem }
+  | { missing: TariffCalculatorProblem[] };
 
-/** A field's number; undefined while it is blank. */
+const usageProblem = (field: UsageField, problem: UsageProblem) => ({
+  problem: { kind: 'usage' as const, field, problem },
+});
+
+/** A field's number, never negative; missing while it is blank. */
 function readField(
   state: TariffCalculatorState,
   decimalSeparator: string,
   field: UsageField,
-  negative = false,
 ): Read {
   const text = state.usage[field];
-  if (text.trim() === '') return undefined;
+  if (text.trim() === '') {
+    return { missing: [{ kind: 'usage', field, problem: { code: 'required' } }] };
+  }
+  if (hasAmbiguousPoint(text, decimalSeparator)) {
+    return usageProblem(field, { code: 'ambiguousPoint', text });
+  }
   const value = parseDecimalText(withDecimalPoint(text, decimalSeparator));
-  if (value === undefined) {
-    return { problem: { kind: 'usage', field, problem: { code: 'notANumber', text } } };
-  }
-  if (!negative && value.lt(ZERO)) {
-    return { problem: { kind: 'usage', field, problem: { code: 'negative' } } };
-  }
+  if (value === undefined) return usageProblem(field, { code: 'notANumber', text });
+  if (value.lt(ZERO)) return usageProblem(field, { code: 'negative' });
   return { value };
+}
+
+/** What two reads come to: the first refused text, else all that is missing. */
+function both(first: Read, second: Read): Read | undefined {
+  if ('problem' in first) return first;
+  if ('problem' in second) return second;
+  const missing = [first, second].flatMap((read) => ('missing' in read ? read.missing : []));
+  return missing.length > 0 ? { missing } : undefined;
 }
 
 function readUnits(state: TariffCalculatorState, decimalSeparator: string): Read {
   if (state.mode === 'units') return readField(state, decimalSeparator, 'units');
-  const previous = readField(state, decimalSeparator, 'previous', true);
-  const current = readField(state, decimalSeparator, 'current', true);
-  if (previous && 'problem' in previous) return previous;
-  if (current && 'problem' in current) return current;
-  if (!previous || !current) return undefined;
-  const units = current.value.minus(previous.value);
+  const previous = readField(state, decimalSeparator, 'previous');
+  const current = readField(state, decimalSeparator, 'current');
+  const unread = both(previous, current);
+  if (unread) return unread;
+  const units = (current as { value: Decimal }).value.minus((previous as { value: Decimal }).value);
   return units.lt(ZERO) ? { problem: { kind: 'readingsReversed' } } : { value: units };
+}
+
+const consumptionFields: Record<ConsumptionMode, UsageField[]> = {
+  units: ['units', 'load'],
+  readings: ['previous', 'current', 'load'],
+};
+
+/** Whether the user has typed anything for the month: until then nothing is missing yet. */
+function typedAny(state: TariffCalculatorState): boolean {
+  return consumptionFields[state.mode].some((field) => state.usage[field].trim() !== '');
 }
 
 /**
  * The bill the fields make on the tariff shown; it is priced afresh from the
- * texts, read with the locale's decimal separator.
+ * texts, read with the locale's decimal separator. A text that is refused
+ * comes first; blank fields are named once anything is typed for the month,
+ * with what can be priced without them.
  */
 export function tariffOutcome(
   state: TariffCalculatorState,
   shown: ShownTariff,
   decimalSeparator = '.',
 ): TariffOutcome {
-  if (!shown.tariff) return { kind: 'problem', problem: shown.problem };
+  const named = (missing: TariffCalculatorProblem[]) => (typedAny(state) ? missing : []);
+  if (!shown.tariff) {
+    const { problem } = shown;
+    if (problem.kind === 'custom' && problem.problem.code === 'required') {
+      // A blank field of the editor: missing, like a blank consumption, unless one is refused.
+      const units = readUnits(state, decimalSeparator);
+      if ('problem' in units) return { kind: 'problem', problem: units.problem };
+      return { kind: 'incomplete', missing: named([problem]) };
+    }
+    return { kind: 'problem', problem };
+  }
   const { tariff } = shown;
   const units = readUnits(state, decimalSeparator);
-  if (units && 'problem' in units) return { kind: 'problem', problem: units.problem };
-  const load = needsSanctionedLoad(tariff)
+  if ('problem' in units) return { kind: 'problem', problem: units.problem };
+  const load: Read = needsSanctionedLoad(tariff)
     ? readField(state, decimalSeparator, 'load')
-    : { value: undefined };
-  if (load && 'problem' in load) return { kind: 'problem', problem: load.problem };
-  if (!units || !load) return { kind: 'incomplete' };
+    : { value: ZERO };
+  if ('problem' in load) return { kind: 'problem', problem: load.problem };
+  if ('missing' in units) {
+    const missing = [...units.missing, ...('missing' in load ? load.missing : [])];
+    return { kind: 'incomplete', missing: named(missing) };
+  }
   const used = units.value;
+  const usage = { units: used, options: state.options };
+  if ('missing' in load) {
+    return {
+      kind: 'incomplete',
+      missing: named(load.missing),
+      priced: priceBeforeLoad(tariff, usage),
+    };
+  }
   const bill = priceBill(tariff, {
-    units: used,
-    ...(load.value && { sanctionedLoadKw: load.value }),
-    options: state.options,
+    ...usage,
+    ...(needsSanctionedLoad(tariff) && { sanctionedLoadKw: load.value }),
   });
   return { kind: 'bill', bill, units: used, next: nextStep(tariff, used) };
 }

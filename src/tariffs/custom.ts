@@ -28,6 +28,8 @@ export type CustomProblem =
   | { code: 'noBlocks' }
   | { code: 'required' }
   | { code: 'notANumber'; text: string }
+  /** Where the comma is the decimal mark, "1.000" could be one or a thousand. */
+  | { code: 'ambiguousPoint'; text: string }
   | { code: 'negative' }
   | { code: 'aboveMax'; max: string }
   | { code: 'lastBlockBounded' }
@@ -47,15 +49,26 @@ class FieldProblem extends Error {
   }
 }
 
-/** A typed number in the plain form tariff data holds; blank where nothing is typed. */
-function read(text: string, field: CustomField, required: boolean): string | undefined {
-  if (text.trim() === '') {
-    if (required) throw new FieldProblem(field, { code: 'required' });
-    return undefined;
-  }
-  const value = parseDecimalText(text);
-  if (value === undefined) throw new FieldProblem(field, { code: 'notANumber', text });
-  return plainText(value);
+/**
+ * Reads typed numbers in the plain form tariff data holds, blank where nothing
+ * is typed. A text that is no number is refused at once; a blank that is
+ * needed only once every text is read, so a refused text is named first.
+ */
+function fieldReader() {
+  let blank: CustomField | undefined;
+  const read = (text: string, field: CustomField, required: boolean): string | undefined => {
+    if (text.trim() === '') {
+      if (required) blank ??= field;
+      return required ? '0' : undefined;
+    }
+    const value = parseDecimalText(text);
+    if (value === undefined) throw new FieldProblem(field, { code: 'notANumber', text });
+    return plainText(value);
+  };
+  const checkBlanks = () => {
+    if (blank) throw new FieldProblem(blank, { code: 'required' });
+  };
+  return { read, checkBlanks };
 }
 
 const charge = (name: CustomCharge): CustomField => ({ kind: 'charge', charge: name });
@@ -71,6 +84,7 @@ export function buildCustomTariff(
   currency: Currency,
 ): CustomTariffResult {
   try {
+    const { read, checkBlanks } = fieldReader();
     const blocks = input.blocks.map(({ upTo, rate }, block) => {
       const bound = read(upTo, { kind: 'block', block, part: 'upTo' }, false);
       const rateText = read(rate, { kind: 'block', block, part: 'rate' }, true)!;
@@ -79,6 +93,7 @@ export function buildCustomTariff(
     const fixed = read(input.fixedMonthly, charge('fixedMonthly'), false);
     const demand = read(input.demandPerKw, charge('demandPerKw'), false);
     const tax = read(input.taxPercent, charge('taxPercent'), false);
+    checkBlanks();
     const base = ['energy', ...(fixed ? ['fixed'] : []), ...(demand ? ['demand'] : [])];
     // The screen names a custom tariff's parts in its own words (the text
     // layer), so their labels here are only their ids.

@@ -121,6 +121,16 @@ export function priceBill(tariff: Tariff, usage: Usage): Bill {
   return { table, lines: lines.map(({ line }) => line), total: show(sum(lines)) };
 }
 
+/**
+ * The lines a bill has before the sanctioned load is known: all but the
+ * demand charge and the taxes, which may be levied on it, and without
+ * rounding the total. The screen shows them while the load is missing.
+ */
+export function priceBeforeLoad(tariff: Tariff, usage: Omit<Usage, 'sanctionedLoadKw'>): Bill {
+  const { demand: _, ...rest } = tariff;
+  return priceBill({ ...rest, taxes: [], rounding: { ...tariff.rounding, total: 'none' } }, usage);
+}
+
 function chosenOptions(tariff: Tariff, chosen: Readonly<Record<string, string>>) {
   const options = tariff.options ?? [];
   for (const id of Object.keys(chosen)) {

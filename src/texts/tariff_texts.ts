@@ -21,6 +21,7 @@ import type {
   TariffCalculatorProblem,
   TariffCalculatorState,
   UsageField,
+  UsageProblem,
 } from '../screens/tariff_calculator_state';
 import { texts, useTexts } from './index';
 import { formatAmount } from './numbers';
@@ -75,14 +76,36 @@ export function tariffTexts(t: TFunction, language: string) {
     }
   };
 
+  /** How to write "1.000" so that it reads one way: as a whole number, or with the decimal comma. */
+  const ambiguous = (text: string) => {
+    const core = text.trim();
+    const last = core.lastIndexOf('.');
+    const whole = core.replace(/\./g, '');
+    const withComma = `${core.slice(0, last).replace(/\./g, '')},${core.slice(last + 1)}`;
+    return say('problem.ambiguousPoint', { text: core, whole, decimal: withComma });
+  };
+
   const customProblem = (problem: CustomProblem): string => {
     switch (problem.code) {
       case 'notANumber':
         return say('problem.notANumber', { text: problem.text });
+      case 'ambiguousPoint':
+        return ambiguous(problem.text);
       case 'aboveMax':
         return say('problem.aboveMax', { max: plain(problem.max) });
       case 'notAbove':
         return say('problem.notAbove', { min: plain(problem.min) });
+      default:
+        return say(`problem.${problem.code}`);
+    }
+  };
+
+  const usageProblem = (problem: UsageProblem): string => {
+    switch (problem.code) {
+      case 'notANumber':
+        return say('problem.notANumber', { text: problem.text });
+      case 'ambiguousPoint':
+        return ambiguous(problem.text);
       default:
         return say(`problem.${problem.code}`);
     }
@@ -248,10 +271,7 @@ export function tariffTexts(t: TFunction, language: string) {
         case 'usage':
           return say('problem.field', {
             field: usageLabel(problem.field),
-            problem:
-              problem.problem.code === 'notANumber'
-                ? say('problem.notANumber', { text: problem.problem.text })
-                : say('problem.negative'),
+            problem: usageProblem(problem.problem),
           });
       }
     },
