@@ -20,6 +20,8 @@ const radio = (page: Page, name: string) => page.getByRole('radio', { name, exac
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const total = (page: Page) => page.getByRole('group', { name: 'Total Bill' });
 const query = (page: Page) => new URL(page.url()).search;
+const unreadNotice =
+  'The address held no tariff this app can open, so the default tariff is shown.';
 
 async function openTariffCalculator(page: Page) {
   await openHome(page);
@@ -139,8 +141,125 @@ for (const [what, tampered] of [
     await expect(screenTitle(page, 'Tariff Calculator')).toBeVisible();
     await expect(radio(page, preset)).toBeChecked();
     await expect.poll(() => query(page)).toBe(presetQuery);
+    await expect(page.getByText(unreadNotice)).toBeVisible();
+    // Choosing a tariff ends it.
+    await radio(page, 'Custom tariff').click();
+    await expect(page.getByText(unreadNotice)).toHaveCount(0);
   });
 }
+
+test('an address without a tariff opens the default tariff and says nothing of it', async ({
+  page,
+}) => {
+  await page.goto('/tariff-calculator');
+  await expect(radio(page, preset)).toBeChecked();
+  await expect(page.getByText(unreadNotice)).toHaveCount(0);
+});
+
+/** Whether a message stands right under its field: no more than a line's gap between them. */
+async function expectUnder(page: Page, fieldName: string, message: string) {
+  const [input, text] = [await box(field(page, fieldName)), await box(page.getByText(message))];
+  expect(text.y).toBeGreaterThanOrEqual(input.y + input.height - 1);
+  expect(text.y - (input.y + input.height)).toBeLessThan(30);
+}
+
+test('a refused field is marked, with its message tied to it and standing under it', async ({
+  page,
+}) => {
+  await openTariffCalculator(page);
+  await fill(page, { 'Units consumed': '4x', 'Sanctioned load (kW)': '2' });
+  const message = 'Units consumed: "4x" is not a number';
+  await expect(field(page, 'Units consumed')).toHaveAttribute('aria-invalid', 'true');
+  await expect(field(page, 'Units consumed')).toHaveAccessibleDescription(message);
+  await expectUnder(page, 'Units consumed', message);
+  await expect(field(page, 'Sanctioned load (kW)')).not.toHaveAttribute('aria-invalid', 'true');
+
+  await fill(page, { 'Units consumed': '45' });
+  await expect(field(page, 'Units consumed')).not.toHaveAttribute('aria-invalid', 'true');
+  await expect(page.getByText(message)).toHaveCount(0);
+  await expect(total(page)).toHaveText('Tk 306.97');
+});
+
+test('with the load left blank, says so at the load and shows the energy lines', async ({
+  page,
+}) => {
+  await openTariffCalculator(page);
+  await fill(page, { 'Units consumed': '250' });
+  const message = 'Sanctioned load (kW): needs a number';
+  await expect(field(page, 'Sanctioned load (kW)')).toHaveAttribute('aria-invalid', 'true');
+  await expect(field(page, 'Sanctioned load (kW)')).toHaveAccessibleDescription(message);
+  await expectUnder(page, 'Sanctioned load (kW)', message);
+  const rows = page.getByRole('table', { name: 'Breakdown' }).getByRole('row');
+  await expect(rows.nth(1).getByRole('cell')).toHaveText([
+    'up to 75 units',
+    '75 units',
+    '5.26',
+    '394.50',
+  ]);
+  await expect(rows).toHaveCount(4);
+  await expect(total(page)).toHaveText('');
+});
+
+test('choosing the custom tariff names nothing before anything is typed', async ({ page }) => {
+  await openTariffCalculator(page);
+  await radio(page, 'Custom tariff').click();
+  await expect(field(page, 'Block 1 rate')).not.toHaveAttribute('aria-invalid', 'true');
+  await expect(page.getByText(/needs a number|is not a number/)).toHaveCount(0);
+  await fill(page, { 'Units consumed': '10' });
+  await expect(field(page, 'Block 1 rate')).toHaveAccessibleDescription(
+    'Block 1 rate: needs a number',
+  );
+});
+
+test('on a long custom tariff, the total stays in view while the last fields are typed', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openTariffCalculator(page);
+  await radio(page, 'Custom tariff').click();
+  await fill(page, { 'Units consumed': '1000' });
+  for (let n = 1; n < 8; n++) {
+    await button(page, 'Add a block').click();
+    await fill(page, { [`Block ${n} up to (units)`]: String(n * 100), [`Block ${n} rate`]: '1' });
+  }
+  const last = field(page, 'Block 8 rate');
+  await last.scrollIntoViewIfNeeded();
+  await last.fill('2');
+  // 700 × 1 + 300 × 2.
+  await expect(total(page)).toHaveText('1,300.00');
+  await expect(total(page)).toBeInViewport({ ratio: 1 });
+  await expect(last).toBeInViewport();
+});
+
+test.describe('in a locale with a decimal comma', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('"1.000" is refused with a message that says how to write it', async ({ page }) => {
+    await openTariffCalculator(page);
+    await fill(page, { 'Units consumed': '1.000', 'Sanctioned load (kW)': '2' });
+    await expect(field(page, 'Units consumed')).toHaveAccessibleDescription(
+      'Units consumed: "1.000" could be read two ways: write 1000 for a whole number, or 1,000 with the decimal comma',
+    );
+    await expect(total(page)).toHaveText('');
+    await fill(page, { 'Units consumed': '45,5' });
+    await expect(total(page)).not.toHaveText('');
+  });
+
+  test('a custom tariff’s address carries its decimals with the point', async ({ page }) => {
+    await openTariffCalculator(page);
+    await radio(page, 'Custom tariff').click();
+    await fill(page, { 'Block 1 rate': '0,15', 'Tax (%)': '7,5' });
+    const address = '?tariff=custom&rule=telescopic&blocks=:0.15&tax=7.5';
+    await expect.poll(() => query(page)).toBe(address);
+  });
+});
+
+test('an address made in a comma locale opens in an English browser', async ({ page }) => {
+  await page.goto('/tariff-calculator?tariff=custom&rule=telescopic&blocks=:0.15&tax=7.5');
+  await fill(page, { 'Units consumed': '100' });
+  // 100 × 0.15 + 7.5 %.
+  await expect(total(page)).toHaveText('16.13');
+});
 
 test('keyboard only, in reading order: the tariff, the fields, the charge, Reset and Share; back returns to the entry', async ({
   page,

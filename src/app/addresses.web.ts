@@ -29,11 +29,13 @@ export const screenAddresses: {
   BillCalculator: { path: 'rate-calculator' },
   TariffCalculator: {
     path: 'tariff-calculator',
-    // The tariff chosen; an address the app cannot read opens the default tariff.
+    // The tariff chosen; an address the app cannot read opens the default
+    // tariff, and the screen says so.
     query: {
       read(query) {
         const read = readTariffQuery(query);
-        return read.ok ? { choice: read.choice } : undefined;
+        if (read.ok) return { choice: read.choice };
+        return read.problem.code === 'noTariff' ? undefined : { unreadable: true };
       },
       write: ({ choice }) => choice && tariffQuery(choice),
     },

@@ -213,18 +213,23 @@ describe.each(['', '/apps/wattora'])('served under "%s"', (base) => {
       expect(pathFor('MyHomePage', { name: 'TariffCalculator', params: { choice } })).toBe(path);
     });
 
+    // The screen opens on its default tariff, saying so where the address named one it cannot read.
     test.each([
-      ['a broken escape', '?tariff=%E0%A4%A'],
-      ['an unknown pricing rule', '?tariff=custom&rule=slab&blocks=:5'],
-      ['two tariffs', '?tariff=a&tariff=b'],
-      ['no tariff', '?blocks=:5'],
-      ['too long a tariff', `?tariff=custom&rule=whole&blocks=${'1:2,'.repeat(2000)}`],
-    ])('an address with %s opens it on the default tariff', (_, query) => {
+      ['a broken escape', '?tariff=%E0%A4%A', { unreadable: true }],
+      ['an unknown pricing rule', '?tariff=custom&rule=slab&blocks=:5', { unreadable: true }],
+      ['two tariffs', '?tariff=a&tariff=b', { unreadable: true }],
+      ['no tariff', '?blocks=:5', undefined],
+      [
+        'too long a tariff',
+        `?tariff=custom&rule=whole&blocks=${'1:2,'.repeat(2000)}`,
+        { unreadable: true },
+      ],
+    ])('an address with %s opens it on the default tariff', (_, query, params) => {
       const path = `${base}/tariff-calculator${query}`;
       const { stateFor } = linkingAt(base, path);
       const routes = stateFor(path)?.routes;
       expect(routes?.map((route) => route.name)).toEqual(['MyHomePage', 'TariffCalculator']);
-      expect(routes?.[1].params).toBeUndefined();
+      expect(routes?.[1].params).toEqual(params);
     });
   });
 });

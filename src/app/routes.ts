@@ -9,7 +9,7 @@ export type RootStackParamList = {
   BillCalculator: undefined;
   MeterBill: undefined;
   /** The tariff chosen, which the web address holds; none opens the default. */
-  TariffCalculator: { choice?: TariffChoice } | undefined;
+  TariffCalculator: { choice?: TariffChoice; unreadable?: true } | undefined;
   AboutUs: undefined;
   PrivacyPolicy: undefined;
   TermsCondition: undefined;

@@ -43,6 +43,7 @@ import {
   tariffOutcome,
   type ConsumptionMode,
   type TariffCalculatorAction,
+  type TariffOpening,
   type UsageField,
   usageFieldKey,
 } from './tariff_calculator_state';
@@ -85,7 +86,7 @@ function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
  * (the address keeps it on the web).
  */
 export function useTariffCalculator(
-  opened: TariffChoice | undefined,
+  opened: TariffOpening | undefined,
   onChoice: ((choice: TariffChoice) => void) | undefined,
 ) {
   const [state, dispatch] = useReducer(tariffCalculatorReducer, opened, initialTariffCalculator);
@@ -97,8 +98,8 @@ export function useTariffCalculator(
 
   const { tariffId, custom } = state;
   useEffect(() => {
-    if (onChoice) onChoice(choiceOf({ tariffId, custom }));
-  }, [tariffId, custom, onChoice]);
+    if (onChoice) onChoice(choiceOf({ tariffId, custom }, decimalSeparator));
+  }, [tariffId, custom, onChoice, decimalSeparator]);
 
   // Reset and Share keep their identity, reading the state as it is when pressed.
   const latest = useLatest(state);
@@ -123,7 +124,7 @@ export function useTariffCalculator(
 /** The bill the utility prints: a tariff's blocks, charges and taxes, line by line. */
 export function TariffCalculator({ navigation, route }: ScreenProps<'TariffCalculator'>) {
   // The address only opens the screen; from then on the screen tells it the choice.
-  const [opened] = useState(route.params?.choice);
+  const [opened] = useState(route.params);
   const onChoice = useChoiceInAddress(navigation);
   return <TariffForm opened={opened} onChoice={onChoice} />;
 }
@@ -132,7 +133,7 @@ const TariffForm = memo(function TariffForm({
   opened,
   onChoice,
 }: {
-  opened: TariffChoice | undefined;
+  opened: TariffOpening | undefined;
   onChoice: ((choice: TariffChoice) => void) | undefined;
 }) {
   const { state, decimalSeparator, handlers, firstField, resetBill, shareBill } =
@@ -221,6 +222,7 @@ const TariffForm = memo(function TariffForm({
 
   return (
     <CalculatorPage title={say('title')} pinned={pinned}>
+      {state.addressUnread ? <Text style={styles.notice}>{say('addressUnread')}</Text> : null}
       {messages.has('blocks') ? <Text style={styles.problem}>{messages.get('blocks')}</Text> : null}
       <LiveAnnouncement text={heardProblem} />
 
@@ -343,6 +345,7 @@ const OptionGroup = memo(function OptionGroup({
 const styles = StyleSheet.create({
   problem: { width: 250, marginBottom: 10, fontSize: 14, color: '#B00020', textAlign: 'center' },
   note: { width: 250, marginTop: -6, marginBottom: 16 },
+  notice: { width: 250, marginBottom: 10, fontSize: 14 },
   sources: { width: '100%', maxWidth: 420, paddingHorizontal: 8, marginTop: 16, marginBottom: 16 },
   small: { fontSize: 14, marginBottom: 4 },
   source: { marginLeft: 8 },

@@ -40,8 +40,10 @@ const total = (state: TariffCalculatorState) => {
 
 describe('the tariff calculator', () => {
   test('opens on the default preset, or on the tariff the address names', () => {
-    expect(initialTariffCalculator(undefined).tariffId).toBe(bangladesh);
-    expect(initialTariffCalculator({ kind: 'preset', id: 'bd-2023' }).tariffId).toBe(bangladesh);
+    expect(initialTariffCalculator(undefined)).toMatchObject({
+      tariffId: bangladesh,
+      addressUnread: false,
+    });
     const input = {
       rule: 'whole' as const,
       blocks: [
@@ -52,14 +54,56 @@ describe('the tariff calculator', () => {
       demandPerKw: '',
       taxPercent: 'x',
     };
-    const custom = initialTariffCalculator({ kind: 'custom', input });
+    const custom = initialTariffCalculator({ choice: { kind: 'custom', input } });
     expect(choiceOf(custom)).toEqual({
       kind: 'custom',
       // The editor's last block has no bound; what does not make a tariff stays as typed.
       input: { ...input, blocks: [input.blocks[0], { upTo: '', rate: '7' }] },
     });
-    const noBlocks = initialTariffCalculator({ kind: 'custom', input: { ...input, blocks: [] } });
+    const noBlocks = initialTariffCalculator({
+      choice: { kind: 'custom', input: { ...input, blocks: [] } },
+    });
     expect(noBlocks.custom.blocks).toEqual([{ upTo: '', rate: '' }]);
+  });
+
+  test.each<[string, Parameters<typeof initialTariffCalculator>[0]]>([
+    ['names a preset the app does not have', { choice: { kind: 'preset', id: 'bd-2023' } }],
+    ['could not be read', { unreadable: true }],
+  ])('opens on the default tariff, and says so, where the address %s', (_, opening) => {
+    const opened = initialTariffCalculator(opening);
+    expect(opened).toMatchObject({ tariffId: bangladesh, addressUnread: true });
+    // Until the user chooses a tariff.
+    expect(after(customTariff).addressUnread).toBe(false);
+    expect(tariffCalculatorReducer(opened, customTariff).addressUnread).toBe(false);
+  });
+
+  test('writes the numbers of a custom tariff into the address with the point, whatever the locale', () => {
+    const typed = after(
+      customTariff,
+      { type: 'addBlock' },
+      block(0, 'upTo', '75,5'),
+      block(0, 'rate', '0,15'),
+      block(1, 'rate', ' 7,2 '),
+      { type: 'typeCharge', field: 'taxPercent', text: '1.000' },
+      { type: 'typeCharge', field: 'fixedMonthly', text: '4x' },
+    );
+    expect(choiceOf(typed, ',')).toEqual({
+      kind: 'custom',
+      input: {
+        ...typed.custom,
+        blocks: [
+          { upTo: '75.5', rate: '0.15' },
+          { upTo: '', rate: '7.2' },
+        ],
+        // What is no number in the sender's locale goes as typed.
+        fixedMonthly: '4x',
+        taxPercent: '1.000',
+      },
+    });
+    // Where the point is the decimal mark, the texts go as they are.
+    expect(choiceOf(after(customTariff, block(0, 'rate', '0.15')), '.')).toMatchObject({
+      input: { blocks: [{ upTo: '', rate: '0.15' }] },
+    });
   });
 
   test.each(bangladeshExamples)('prices the worked example of $name', (example) => {

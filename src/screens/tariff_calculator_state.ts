@@ -1,4 +1,4 @@
-import { hasAmbiguousPoint, withDecimalPoint } from '../conversions';
+import { hasAmbiguousPoint, localNumberText, withDecimalPoint } from '../conversions';
 import { MAX_BLOCKS, type TariffChoice } from '../tariffs/address';
 import {
   buildCustomTariff,
@@ -39,6 +39,14 @@ export interface TariffCalculatorState {
   usage: Readonly<Record<UsageField, string>>;
   /** The choice taken of each of the tariff's charge options, by their ids. */
   options: Readonly<Record<string, string>>;
+  /** The screen was opened by an address it could not read: it shows the default tariff, and says so until another is chosen. */
+  addressUnread: boolean;
+}
+
+/** What opens the screen: the tariff an address holds, or that it held none the app can read. */
+export interface TariffOpening {
+  choice?: TariffChoice;
+  unreadable?: true;
 }
 
 export type TariffCalculatorAction =
@@ -70,18 +78,21 @@ const emptyCustomTariff: CustomTariffInput = {
 };
 
 /** The screen as an address (or nothing) opens it: an unknown preset gives the default tariff. */
-export function initialTariffCalculator(choice: TariffChoice | undefined): TariffCalculatorState {
+export function initialTariffCalculator(opening: TariffOpening | undefined): TariffCalculatorState {
   const opened: TariffCalculatorState = {
     tariffId: defaultTariff.id,
     custom: emptyCustomTariff,
     mode: 'units',
     usage: emptyUsage,
     options: {},
+    addressUnread: opening?.unreadable === true,
   };
+  const choice = opening?.choice;
   if (choice?.kind === 'custom') {
     return { ...opened, tariffId: CUSTOM_TARIFF_ID, custom: editable(choice.input) };
   }
-  return choice && findPreset(choice.id) ? { ...opened, tariffId: choice.id } : opened;
+  if (choice && !findPreset(choice.id)) return { ...opened, addressUnread: true };
+  return choice ? { ...opened, tariffId: choice.id } : opened;
 }
 
 /** Texts from an address in the editor's shape: one block to the most, the last unbounded. */
@@ -107,7 +118,9 @@ export function tariffCalculatorReducer(
   switch (action.type) {
     case 'chooseTariff':
       // Charge options belong to their tariff.
-      return action.id === state.tariffId ? state : { ...state, tariffId: action.id, options: {} };
+      return action.id === state.tariffId
+        ? state
+        : { ...state, tariffId: action.id, options: {}, addressUnread: false };
     case 'chooseMode':
       return { ...state, mode: action.mode };
     case 'type':
@@ -140,11 +153,29 @@ export function tariffCalculatorReducer(
   }
 }
 
-/** The choice the address holds. */
-export function choiceOf(state: Pick<TariffCalculatorState, 'tariffId' | 'custom'>): TariffChoice {
-  return state.tariffId === CUSTOM_TARIFF_ID
-    ? { kind: 'custom', input: state.custom }
-    : { kind: 'preset', id: state.tariffId };
+/**
+ * The choice the address holds. Its numbers are written with the point,
+ * whatever the sender's locale, so any browser reads them; a text that is no
+ * number in this locale goes as typed.
+ */
+export function choiceOf(
+  state: Pick<TariffCalculatorState, 'tariffId' | 'custom'>,
+  decimalSeparator = '.',
+): TariffChoice {
+  if (state.tariffId !== CUSTOM_TARIFF_ID) return { kind: 'preset', id: state.tariffId };
+  const written = (text: string) => {
+    const local = localNumberText(text, decimalSeparator);
+    return local !== undefined && parseDecimalText(local) !== undefined ? local.trim() : text;
+  };
+  const { custom } = state;
+  const input: CustomTariffInput = {
+    ...custom,
+    blocks: custom.blocks.map(({ upTo, rate }) => ({ upTo: written(upTo), rate: written(rate) })),
+    fixedMonthly: written(custom.fixedMonthly),
+    demandPerKw: written(custom.demandPerKw),
+    taxPercent: written(custom.taxPercent),
+  };
+  return { kind: 'custom', input };
 }
 
 /** What is wrong with a consumption field's text. */
