@@ -305,3 +305,37 @@ test('keyboard only, in reading order: the tariff, the fields, the charge, Reset
   await page.keyboard.press('Enter');
   await expect(entry).toBeFocused();
 });
+
+test('a block’s fixed charge, a billing period and whole-unit lines: typed, priced, in the address and opened again', async ({
+  page,
+}) => {
+  await openTariffCalculator(page);
+  await radio(page, 'Custom tariff').click();
+  await fill(page, { 'Block 1 rate': '2.5' });
+  await button(page, 'Add a block').click();
+  await fill(page, {
+    'Block 1 up to (units)': '30',
+    'Block 1 fixed charge, where the month ends in it': '30',
+    'Block 2 rate': '4.85',
+    'Block 2 fixed charge, where the month ends in it': '60',
+    'Days the block bounds are set for (scaled to the billing period)': '30',
+  });
+  await radio(page, 'to whole units').click();
+  await radio(page, 'two months').click();
+  await fill(page, { 'Units consumed': '40', 'Days in the billing period': '31' });
+  // 31 days: the first block ends at 31. 78 + 44 + the second block's 60.
+  await expect(total(page)).toHaveText('182.00');
+  await expect(
+    page.getByRole('table', { name: 'Breakdown' }).getByRole('row', { name: /Fixed charge/ }),
+  ).toHaveText(/above 31 units.*60\.00/);
+  const address =
+    '?tariff=custom&rule=telescopic&blocks=30:2.5:30,:4.85:60&round=whole&months=2&days=30';
+  await expect.poll(() => query(page)).toBe(address);
+
+  await page.reload();
+  await expect(radio(page, 'to whole units')).toBeChecked();
+  await expect(radio(page, 'two months')).toBeChecked();
+  await expect(field(page, 'Block 2 fixed charge, where the month ends in it')).toHaveValue('60');
+  await fill(page, { 'Units consumed': '40', 'Days in the billing period': '31' });
+  await expect(total(page)).toHaveText('182.00');
+});

@@ -11,14 +11,24 @@ import { customFieldKey } from './tariff_calculator_state';
 import { PRICING_RULES, type PricingRule } from '../tariffs/model';
 import { useTariffTexts } from '../texts/tariff_texts';
 
-export const customCharges: readonly CustomCharge[] = ['fixedMonthly', 'demandPerKw', 'taxPercent'];
+/** The charges typed after the blocks, in the editor's order. */
+const shownCharges: readonly CustomCharge[] = ['fixedMonthly', 'demandPerKw', 'taxPercent'];
+/** Every text field of the editor but the blocks'. */
+export const customCharges: readonly CustomCharge[] = [...shownCharges, 'boundDays'];
 
 /** What the editor's controls do, each made once, so a keystroke redraws only what it changed. */
 export interface EditorHandlers {
   chooseRule(rule: PricingRule): void;
+  chooseLineRounding(rounding: 'minor' | 'whole'): void;
+  chooseMonths(months: 1 | 2): void;
   charges: Record<CustomCharge, (text: string) => void>;
   /** One for each block the editor can hold. */
-  blocks: { upTo(text: string): void; rate(text: string): void; remove(): void }[];
+  blocks: {
+    upTo(text: string): void;
+    rate(text: string): void;
+    fixed(text: string): void;
+    remove(): void;
+  }[];
   addBlock(): void;
 }
 
@@ -43,6 +53,25 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
         label: say(`editor.ruleChoice.${rule}`, { rule: words.ruleName(rule) }),
       })),
     [say, words],
+  );
+  const roundingChoices = useMemo(
+    (): Choice<'minor' | 'whole'>[] => [
+      { value: 'minor', label: say('editor.roundingChoice.minor') },
+      { value: 'whole', label: say('editor.roundingChoice.whole') },
+    ],
+    [say],
+  );
+  const monthChoices = useMemo(
+    (): Choice<'1' | '2'>[] => [
+      { value: '1', label: say('editor.months.one') },
+      { value: '2', label: say('editor.months.two') },
+    ],
+    [say],
+  );
+  const chooseMonths = handlers.chooseMonths;
+  const onMonths = useMemo(
+    () => (value: '1' | '2') => chooseMonths(value === '2' ? 2 : 1),
+    [chooseMonths],
   );
   // After a block comes or goes, the focus goes to the field that needs typing next.
   const bounds = useRef<(Focusable | null)[]>([]);
@@ -94,7 +123,14 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
             label={say('editor.blockRate', { n: i + 1 })}
             value={block.rate}
             onChangeText={handlers.blocks[i].rate}
+            gapAfter={10}
             message={message({ kind: 'block', block: i, part: 'rate' })}
+          />
+          <NumberField
+            label={say('editor.blockFixed', { n: i + 1 })}
+            value={block.fixed ?? ''}
+            onChangeText={handlers.blocks[i].fixed}
+            message={message({ kind: 'block', block: i, part: 'fixed' })}
           />
           {last > 0 ? (
             <TextButton style={styles.blockButton} onPress={() => removeBlock(i)}>
@@ -110,16 +146,35 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
       ) : (
         <Text style={styles.note}>{say('editor.blockLimit', { max: MAX_BLOCKS })}</Text>
       )}
-      {customCharges.map((charge) => (
+      {shownCharges.map((charge) => (
         <NumberField
           key={charge}
           label={say(`editor.charge.${charge}`)}
-          value={custom[charge]}
+          value={custom[charge] ?? ''}
           onChangeText={handlers.charges[charge]}
           gapAfter={10}
           message={message({ kind: 'charge', charge })}
         />
       ))}
+      <ChoiceGroup
+        label={say('editor.rounding')}
+        choices={roundingChoices}
+        value={custom.lineRounding ?? 'minor'}
+        onChange={handlers.chooseLineRounding}
+      />
+      <ChoiceGroup
+        label={say('editor.period')}
+        choices={monthChoices}
+        value={custom.months === 2 ? '2' : '1'}
+        onChange={onMonths}
+      />
+      <NumberField
+        label={say('editor.charge.boundDays')}
+        value={custom.boundDays ?? ''}
+        onChangeText={handlers.charges.boundDays}
+        gapAfter={10}
+        message={message({ kind: 'charge', charge: 'boundDays' })}
+      />
     </View>
   );
 });

@@ -1,4 +1,4 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { actionButtons, freezeClock, shownResult, watchFocus } from '../../jest/calculator_helpers';
@@ -121,8 +121,9 @@ describe('tariff calculator', () => {
       'accessibilityHint',
       'Block 1 rate: needs a number',
     );
+    // Pressed at once, not as a user would, to keep the test short.
     for (let i = 1; i < MAX_BLOCKS; i++) {
-      await user.press(screen.getByRole('button', { name: 'Add a block' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Add a block' }));
     }
     expect(screen.queryByRole('button', { name: 'Add a block' })).toBeNull();
     expect(

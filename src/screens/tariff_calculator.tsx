@@ -32,6 +32,7 @@ import { useShareSheet } from '../components/sharing';
 import { useChoiceInAddress } from './choice_in_address';
 import { CustomTariffEditor, customCharges } from './custom_tariff_editor';
 import {
+  asksForDays,
   asksForLoad,
   choiceOf,
   initialTariffCalculator,
@@ -54,7 +55,7 @@ import { useTariffTexts, type TariffTexts } from '../texts/tariff_texts';
 import { TextLink } from '../components/text_link';
 import { useLatest } from '../components/use_latest';
 
-const usageFields: UsageField[] = ['units', 'previous', 'current', 'load'];
+const usageFields: UsageField[] = ['units', 'previous', 'current', 'load', 'days'];
 
 /** One handler for each control, made once, so a keystroke redraws only what it changed. */
 function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
@@ -64,6 +65,9 @@ function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
     chooseTariff: (id: string) => dispatch({ type: 'chooseTariff', id }),
     chooseMode: (mode: ConsumptionMode) => dispatch({ type: 'chooseMode', mode }),
     chooseRule: (rule: PricingRule) => dispatch({ type: 'chooseRule', rule }),
+    chooseLineRounding: (rounding: 'minor' | 'whole') =>
+      dispatch({ type: 'chooseLineRounding', rounding }),
+    chooseMonths: (months: 1 | 2) => dispatch({ type: 'chooseMonths', months }),
     chooseOption: (option: string, choice: string | undefined) =>
       dispatch({ type: 'chooseOption', option, choice }),
     usage: each(usageFields, (field) => (text: string) => dispatch({ type: 'type', field, text })),
@@ -74,6 +78,7 @@ function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
     blocks: Array.from({ length: MAX_BLOCKS }, (_, block) => ({
       upTo: (text: string) => dispatch({ type: 'typeBlock', block, part: 'upTo', text }),
       rate: (text: string) => dispatch({ type: 'typeBlock', block, part: 'rate', text }),
+      fixed: (text: string) => dispatch({ type: 'typeBlock', block, part: 'fixed', text }),
       remove: () => dispatch({ type: 'removeBlock', block }),
     })),
     addBlock: () => dispatch({ type: 'addBlock' }),
@@ -253,6 +258,10 @@ const TariffForm = memo(function TariffForm({
         </>
       )}
       {asksForLoad(state, tariff) ? field('load', 20) : null}
+      {asksForDays(state, tariff) ? field('days', 20) : null}
+      {(tariff?.period?.months ?? state.custom.months) === 2 ? (
+        <Text style={styles.notice}>{say('twoMonths')}</Text>
+      ) : null}
       {tariff?.options?.map((option) => (
         <OptionGroup
           key={option.id}

@@ -2,6 +2,7 @@ import { hasAmbiguousPoint, localNumberText, withDecimalPoint } from '../convers
 import { MAX_BLOCKS, type TariffChoice } from '../tariffs/address';
 import {
   buildCustomTariff,
+  type BlockPart,
   type CustomCharge,
   type CustomField,
   type CustomProblem,
@@ -17,6 +18,7 @@ import {
 } from '../tariffs/model';
 import { findPreset, presets } from '../tariffs/presets';
 import {
+  needsDays,
   needsSanctionedLoad,
   nextStep,
   priceBeforeLoad,
@@ -26,7 +28,7 @@ import {
 } from '../tariffs/price';
 
 export type ConsumptionMode = 'units' | 'readings';
-export type UsageField = 'units' | 'previous' | 'current' | 'load';
+export type UsageField = 'units' | 'previous' | 'current' | 'load' | 'days';
 
 /** What the tariff calculator holds while it is open. */
 export interface TariffCalculatorState {
@@ -55,7 +57,9 @@ export type TariffCalculatorAction =
   | { type: 'type'; field: UsageField; text: string }
   | { type: 'chooseOption'; option: string; choice: string | undefined }
   | { type: 'chooseRule'; rule: PricingRule }
-  | { type: 'typeBlock'; block: number; part: 'upTo' | 'rate'; text: string }
+  | { type: 'typeBlock'; block: number; part: BlockPart; text: string }
+  | { type: 'chooseLineRounding'; rounding: 'minor' | 'whole' }
+  | { type: 'chooseMonths'; months: 1 | 2 }
   | { type: 'addBlock' }
   | { type: 'removeBlock'; block: number }
   | { type: 'typeCharge'; field: CustomCharge; text: string }
@@ -68,7 +72,7 @@ export const defaultTariff: Tariff = presets[0];
 const customCurrency: Currency = { code: NO_CURRENCY, symbol: '¤', minorDigits: 2 };
 
 const emptyBlock = { upTo: '', rate: '' };
-const emptyUsage = { units: '', previous: '', current: '', load: '' };
+const emptyUsage = { units: '', previous: '', current: '', load: '', days: '' };
 const emptyCustomTariff: CustomTariffInput = {
   rule: 'telescopic',
   blocks: [emptyBlock],
@@ -147,6 +151,10 @@ export function tariffCalculatorReducer(
         : editCustom({ blocks: unboundedLast(blocks.filter((_, i) => i !== action.block)) });
     case 'typeCharge':
       return editCustom({ [action.field]: action.text });
+    case 'chooseLineRounding':
+      return editCustom({ lineRounding: action.rounding });
+    case 'chooseMonths':
+      return editCustom({ months: action.months });
     case 'reset':
       // The tariff is the user's setting; what they typed for the month goes.
       return { ...state, usage: emptyUsage };
@@ -170,10 +178,15 @@ export function choiceOf(
   const { custom } = state;
   const input: CustomTariffInput = {
     ...custom,
-    blocks: custom.blocks.map(({ upTo, rate }) => ({ upTo: written(upTo), rate: written(rate) })),
+    blocks: custom.blocks.map(({ upTo, rate, fixed }) => ({
+      upTo: written(upTo),
+      rate: written(rate),
+      ...(fixed !== undefined && { fixed: written(fixed) }),
+    })),
     fixedMonthly: written(custom.fixedMonthly),
     demandPerKw: written(custom.demandPerKw),
     taxPercent: written(custom.taxPercent),
+    ...(custom.boundDays !== undefined && { boundDays: written(custom.boundDays) }),
   };
   return { kind: 'custom', input };
 }
@@ -183,7 +196,8 @@ export type UsageProblem =
   | { code: 'required' }
   | { code: 'notANumber'; text: string }
   | { code: 'ambiguousPoint'; text: string }
-  | { code: 'negative' };
+  | { code: 'negative' }
+  | { code: 'notAbove'; min: string };
 
 /** What keeps one of the screen's fields from making a bill, by the field. */
 export type TariffCalculatorProblem =
@@ -248,12 +262,13 @@ export function outcomeProblems(outcome: TariffOutcome): TariffCalculatorProblem
 /** The custom tariff's number fields, in the order the editor shows them. */
 function customTexts(custom: CustomTariffInput): [CustomField, string][] {
   return [
-    ...custom.blocks.flatMap(({ upTo, rate }, block): [CustomField, string][] => [
+    ...custom.blocks.flatMap(({ upTo, rate, fixed = '' }, block): [CustomField, string][] => [
       [{ kind: 'block', block, part: 'upTo' }, upTo],
       [{ kind: 'block', block, part: 'rate' }, rate],
+      [{ kind: 'block', block, part: 'fixed' }, fixed],
     ]),
-    ...(['fixedMonthly', 'demandPerKw', 'taxPercent'] as const).map(
-      (charge): [CustomField, string] => [{ kind: 'charge', charge }, custom[charge]],
+    ...(['fixedMonthly', 'demandPerKw', 'taxPercent', 'boundDays'] as const).map(
+      (charge): [CustomField, string] => [{ kind: 'charge', charge }, custom[charge] ?? ''],
     ),
   ];
 }
@@ -285,13 +300,17 @@ export function shownTariff(
   const built = buildCustomTariff(
     {
       rule: custom.rule,
-      blocks: custom.blocks.map(({ upTo, rate }) => ({
+      blocks: custom.blocks.map(({ upTo, rate, fixed = '' }) => ({
         upTo: readable(upTo),
         rate: readable(rate),
+        fixed: readable(fixed),
       })),
       fixedMonthly: readable(custom.fixedMonthly),
       demandPerKw: readable(custom.demandPerKw),
       taxPercent: readable(custom.taxPercent),
+      boundDays: readable(custom.boundDays ?? ''),
+      ...(custom.lineRounding && { lineRounding: custom.lineRounding }),
+      ...(custom.months && { months: custom.months }),
     },
     customCurrency,
   );
@@ -306,6 +325,11 @@ export function shownTariff(
 /** Whether the screen asks for the sanctioned load: where the tariff shown has a demand charge. */
 export function asksForLoad(state: TariffCalculatorState, tariff: Tariff | undefined): boolean {
   return tariff ? needsSanctionedLoad(tariff) : state.custom.demandPerKw.trim() !== '';
+}
+
+/** Whether the screen asks for the days of the billing period: where the bounds scale with them. */
+export function asksForDays(state: TariffCalculatorState, tariff: Tariff | undefined): boolean {
+  return tariff ? needsDays(tariff) : (state.custom.boundDays ?? '').trim() !== '';
 }
 
 type Read =
@@ -333,6 +357,8 @@ function readField(
   const value = parseDecimalText(withDecimalPoint(text, decimalSeparator));
   if (value === undefined) return usageProblem(field, { code: 'notANumber', text });
   if (value.lt(ZERO)) return usageProblem(field, { code: 'negative' });
+  if (field === 'days' && value.eq(ZERO))
+    return usageProblem(field, { code: 'notAbove', min: '0' });
   return { value };
 }
 
@@ -355,8 +381,8 @@ function readUnits(state: TariffCalculatorState, decimalSeparator: string): Read
 }
 
 const consumptionFields: Record<ConsumptionMode, UsageField[]> = {
-  units: ['units', 'load'],
-  readings: ['previous', 'current', 'load'],
+  units: ['units', 'load', 'days'],
+  readings: ['previous', 'current', 'load', 'days'],
 };
 
 /** Whether the user has typed anything for the month: until then nothing is missing yet. */
@@ -392,13 +418,19 @@ export function tariffOutcome(
   const load: Read = needsSanctionedLoad(tariff)
     ? readField(state, decimalSeparator, 'load')
     : { value: ZERO };
+  const days: Read = needsDays(tariff)
+    ? readField(state, decimalSeparator, 'days')
+    : { value: ZERO };
   if ('problem' in load) return { kind: 'problem', problem: load.problem };
-  if ('missing' in units) {
-    const missing = [...units.missing, ...('missing' in load ? load.missing : [])];
-    return { kind: 'incomplete', missing: named(missing) };
+  if ('problem' in days) return { kind: 'problem', problem: days.problem };
+  const missingOf = (...reads: Read[]) =>
+    reads.flatMap((read) => ('missing' in read ? read.missing : []));
+  if ('missing' in units || 'missing' in days) {
+    return { kind: 'incomplete', missing: named(missingOf(units, load, days)) };
   }
   const used = units.value;
-  const usage = { units: used, options: state.options };
+  const period = needsDays(tariff) ? { days: (days as { value: Decimal }).value } : {};
+  const usage = { units: used, options: state.options, ...period };
   if ('missing' in load) {
     return {
       kind: 'incomplete',
@@ -410,7 +442,7 @@ export function tariffOutcome(
     ...usage,
     ...(needsSanctionedLoad(tariff) && { sanctionedLoadKw: load.value }),
   });
-  return { kind: 'bill', bill, units: used, next: nextStep(tariff, used) };
+  return { kind: 'bill', bill, units: used, next: nextStep(tariff, used, period.days) };
 }
 
 /** The tariff on show and the bill its fields make, in one go (Share, and tests). */

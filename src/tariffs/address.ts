@@ -4,7 +4,9 @@ import { CUSTOM_TARIFF_ID, PRICING_RULES, type PricingRule } from './model';
 /**
  * The chosen tariff in the web address, so reload, bookmarks and shared links
  * bring it back: `tariff=bd-2024-residential` for a preset, or for a custom one
- * `tariff=custom&rule=telescopic&blocks=75:5.26,200:7.2,:7.59&fixed=40&demand=42&tax=5`.
+ * `tariff=custom&rule=telescopic&blocks=75:5.26,200:7.2,:7.59&fixed=40&demand=42&tax=5`;
+ * a block with a fixed charge has it third (`60:7.85:90`), and `round=whole`,
+ * `months=2` and `days=30` (the days the bounds are set for) follow where set.
  * It reads and writes the texts only: the start-up's web linking uses it
  * without loading the tariff engine.
  */
@@ -19,16 +21,21 @@ export const MAX_BLOCKS = 50;
 /** The query string (without "?") for a choice; other parameters of the page are the screen's. */
 export function tariffQuery(choice: TariffChoice): string {
   if (choice.kind === 'preset') return `tariff=${encodeURIComponent(choice.id)}`;
-  const { rule, blocks, fixedMonthly, demandPerKw, taxPercent } = choice.input;
+  const { rule, blocks, fixedMonthly, demandPerKw, taxPercent, boundDays = '' } = choice.input;
   const parts = [`tariff=${CUSTOM_TARIFF_ID}`, `rule=${rule}`];
   // ":" and "," stay as they are between texts, and every text is escaped, so they can't clash.
   const blockList = blocks
-    .map(({ upTo, rate }) => `${escapeText(upTo)}:${escapeText(rate)}`)
+    .map(({ upTo, rate, fixed = '' }) =>
+      [upTo, rate, ...(fixed === '' ? [] : [fixed])].map(escapeText).join(':'),
+    )
     .join(',');
   parts.push(`blocks=${blockList}`);
   if (fixedMonthly !== '') parts.push(`fixed=${escapeText(fixedMonthly)}`);
   if (demandPerKw !== '') parts.push(`demand=${escapeText(demandPerKw)}`);
   if (taxPercent !== '') parts.push(`tax=${escapeText(taxPercent)}`);
+  if (choice.input.lineRounding === 'whole') parts.push('round=whole');
+  if (choice.input.months === 2) parts.push('months=2');
+  if (boundDays !== '') parts.push(`days=${escapeText(boundDays)}`);
   return parts.join('&');
 }
 
@@ -39,6 +46,7 @@ export type AddressProblem =
   | { code: 'repeated'; field: string }
   | { code: 'noTariff' }
   | { code: 'noRule' }
+  | { code: 'notOneOf'; field: 'round' | 'months' }
   | { code: 'noBlocks' }
   | { code: 'tooManyBlocks'; max: number }
   | { code: 'notABlock'; field: 'blocks'; text: string };
@@ -73,14 +81,24 @@ export function readTariffQuery(query: string): ChoiceResult {
   const blocks: CustomTariffInput['blocks'] = [];
   for (const pair of pairs) {
     const texts = pair.split(':').map(unescapeText);
-    const [upTo, rate] = texts;
-    if (texts.length !== 2 || upTo === undefined || rate === undefined) {
+    const [upTo, rate, fixed] = texts;
+    if (
+      texts.length < 2 ||
+      texts.length > 3 ||
+      upTo === undefined ||
+      rate === undefined ||
+      (texts.length === 3 && fixed === undefined)
+    ) {
       return refuse({ code: 'notABlock', field: 'blocks', text: pair });
     }
-    blocks.push({ upTo, rate });
+    blocks.push(fixed === undefined ? { upTo, rate } : { upTo, rate, fixed });
   }
+  const round = params.get('round');
+  if (round !== undefined && round !== 'whole') return refuse({ code: 'notOneOf', field: 'round' });
+  const months = params.get('months');
+  if (months !== undefined && months !== '2') return refuse({ code: 'notOneOf', field: 'months' });
   const charges: Record<string, string> = {};
-  for (const name of ['fixed', 'demand', 'tax']) {
+  for (const name of ['fixed', 'demand', 'tax', 'days']) {
     const text = unescapeText(params.get(name) ?? '');
     if (text === undefined) return refuse({ code: 'notEscaped', field: name });
     charges[name] = text;
@@ -91,6 +109,9 @@ export function readTariffQuery(query: string): ChoiceResult {
     fixedMonthly: charges.fixed,
     demandPerKw: charges.demand,
     taxPercent: charges.tax,
+    ...(charges.days !== '' && { boundDays: charges.days }),
+    ...(round === 'whole' && { lineRounding: 'whole' as const }),
+    ...(months === '2' && { months: 2 as const }),
   };
   return { ok: true, choice: { kind: 'custom', input } };
 }

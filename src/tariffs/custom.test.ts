@@ -207,21 +207,81 @@ describe('the tariff in the address', () => {
 
   it('brings back exactly what was typed, whatever it is', () => {
     const text = fc.string({ unit: 'binary', maxLength: 12 });
+    // A blank block charge or day count is written as none, and read back as none.
+    const some = text.filter((t) => t !== '');
     const choice = fc.record({
       kind: fc.constant('custom' as const),
-      input: fc.record({
-        rule: fc.constantFrom('telescopic' as const, 'whole' as const),
-        blocks: fc.array(fc.record({ upTo: text, rate: text }), { maxLength: 8 }),
-        fixedMonthly: text,
-        demandPerKw: text,
-        taxPercent: text,
-      }),
+      input: fc.record(
+        {
+          rule: fc.constantFrom('telescopic' as const, 'whole' as const),
+          blocks: fc.array(
+            fc.record({ upTo: text, rate: text, fixed: some }, { requiredKeys: ['upTo', 'rate'] }),
+            { maxLength: 8 },
+          ),
+          fixedMonthly: text,
+          demandPerKw: text,
+          taxPercent: text,
+          boundDays: some,
+          lineRounding: fc.constant('whole' as const),
+          months: fc.constant(2 as const),
+        },
+        { requiredKeys: ['rule', 'blocks', 'fixedMonthly', 'demandPerKw', 'taxPercent'] },
+      ),
     });
     fc.assert(
       fc.property(choice, (c: TariffChoice) => {
         expect(readTariffQuery(tariffQuery(c))).toEqual({ ok: true, choice: c });
       }),
     );
+  });
+
+  it('opens an address written before blocks had fixed charges and tariffs a period, as it did', () => {
+    const read = tariffFrom('?tariff=custom&rule=whole&blocks=100:22.44,:7.5&fixed=40&tax=5');
+    expect(read && 'tariff' in read && read.tariff).toEqual({
+      id: 'custom',
+      name: 'custom',
+      currency: taka,
+      energy: [{ rule: 'whole', blocks: [{ upTo: '100', rate: '22.44' }, { rate: '7.5' }] }],
+      adders: [],
+      fixed: [{ id: 'fixed', label: 'fixed', amount: '40' }],
+      taxes: [{ id: 'tax', label: 'tax', percent: '5', base: ['energy', 'fixed'] }],
+      rounding: { lines: 'minor', total: 'none' },
+    });
+  });
+
+  it('carries a block’s fixed charge, whole-unit lines and the billing period, and prices them', () => {
+    const input: CustomTariffInput = {
+      rule: 'telescopic',
+      blocks: [
+        { upTo: '30', rate: '2.5', fixed: '30' },
+        { upTo: '', rate: '4.85', fixed: '60' },
+      ],
+      fixedMonthly: '',
+      demandPerKw: '',
+      taxPercent: '10',
+      boundDays: '30',
+      lineRounding: 'whole',
+      months: 2,
+    };
+    const query = tariffQuery({ kind: 'custom', input });
+    expect(query).toBe(
+      'tariff=custom&rule=telescopic&blocks=30:2.5:30,:4.85:60&tax=10&round=whole&months=2&days=30',
+    );
+    const read = tariffFrom(query);
+    const tariff = read && 'tariff' in read ? read.tariff : undefined;
+    expect(tariff?.period).toEqual({ months: 2, boundDays: '30' });
+    // 31 days: the first block ends at 31. 31 × 2.5 = 77.5 → 78; 9 × 4.85 = 43.65 → 44;
+    // the second block's 60; 10 % of 182 = 18.2 → 18.
+    const bill = priceBill(tariff!, { units: decimal('40'), days: decimal('31') });
+    expect(bill.lines.map(({ amount }) => amount)).toEqual(['78.00', '44.00', '60.00', '18.00']);
+    expect(bill.total).toBe('200.00');
+  });
+
+  it.each([
+    ['tariff=custom&rule=whole&blocks=:5&round=half', 'round'],
+    ['tariff=custom&rule=whole&blocks=:5&months=3', 'months'],
+  ])('refuses %j', (query, field) => {
+    expect(readTariffQuery(query)).toEqual({ ok: false, problem: { code: 'notOneOf', field } });
   });
 
   it('stands in for half a surrogate pair rather than throwing', () => {
@@ -250,8 +310,8 @@ describe('the tariff in the address', () => {
     ['tariff=custom&rule=whole', { code: 'noBlocks' }],
     ['tariff=custom&rule=whole&blocks=5', { code: 'notABlock', field: 'blocks', text: '5' }],
     [
-      'tariff=custom&rule=whole&blocks=1:2:3',
-      { code: 'notABlock', field: 'blocks', text: '1:2:3' },
+      'tariff=custom&rule=whole&blocks=1:2:3:4',
+      { code: 'notABlock', field: 'blocks', text: '1:2:3:4' },
     ],
     ['tariff=custom&rule=whole&blocks=:%ZZ', { code: 'notABlock', field: 'blocks', text: ':%ZZ' }],
     ['tariff=custom&rule=whole&blocks=:5&fixed=%', { code: 'notEscaped', field: 'fixed' }],

@@ -5,22 +5,34 @@ import { TariffProblem, validateTariff } from './validate';
 /** What the user typed for a tariff of their own: field texts, as in the number fields. */
 export interface CustomTariffInput {
   rule: PricingRule;
-  /** Upper bound and rate per unit; the last block's bound is left blank. */
-  blocks: { upTo: string; rate: string }[];
+  /**
+   * Upper bound and rate per unit; the last block's bound is left blank. A
+   * block's fixed charge applies where the consumption ends in it; blank or
+   * absent for none.
+   */
+  blocks: { upTo: string; rate: string; fixed?: string }[];
   /** Blank for none. */
   fixedMonthly: string;
   /** Per kW of sanctioned load; blank for none. */
   demandPerKw: string;
   /** Levied on every other line; blank for none. */
   taxPercent: string;
+  /** The days the block bounds are set for, where they scale with the billing period's; blank or absent for none. */
+  boundDays?: string;
+  /** How each line is rounded; to the minor unit where absent. */
+  lineRounding?: 'minor' | 'whole';
+  /** The billing period the figures are set for; a month where absent. */
+  months?: 1 | 2;
 }
 
-export type CustomCharge = 'fixedMonthly' | 'demandPerKw' | 'taxPercent';
+export type CustomCharge = 'fixedMonthly' | 'demandPerKw' | 'taxPercent' | 'boundDays';
 
-/** A field of the custom tariff's editor: the block list, one block's bound or rate, or a charge. */
+export type BlockPart = 'upTo' | 'rate' | 'fixed';
+
+/** A field of the custom tariff's editor: the block list, one block's bound, rate or fixed charge, or a charge. */
 export type CustomField =
   | { kind: 'blocks' }
-  | { kind: 'block'; block: number; part: 'upTo' | 'rate' }
+  | { kind: 'block'; block: number; part: BlockPart }
   | { kind: 'charge'; charge: CustomCharge };
 
 /** What keeps a field from making a tariff. */
@@ -75,7 +87,7 @@ const charge = (name: CustomCharge): CustomField => ({ kind: 'charge', charge: n
 
 /**
  * Builds the tariff the user typed, priced like any preset: lines to the
- * currency's minor unit, the total as it adds up. The texts are read here;
+ * currency's minor unit or to whole units, the total as it adds up. The texts are read here;
  * every rule a tariff follows is validateTariff's, whose path of the bad
  * field maps back to the editor's field.
  */
@@ -85,16 +97,24 @@ export function buildCustomTariff(
 ): CustomTariffResult {
   try {
     const { read, checkBlanks } = fieldReader();
-    const blocks = input.blocks.map(({ upTo, rate }, block) => {
+    const blocks = input.blocks.map(({ upTo, rate, fixed = '' }, block) => {
       const bound = read(upTo, { kind: 'block', block, part: 'upTo' }, false);
       const rateText = read(rate, { kind: 'block', block, part: 'rate' }, true)!;
-      return bound === undefined ? { rate: rateText } : { upTo: bound, rate: rateText };
+      const fixedText = read(fixed, { kind: 'block', block, part: 'fixed' }, false);
+      return {
+        ...(bound !== undefined && { upTo: bound }),
+        rate: rateText,
+        ...(fixedText !== undefined && { fixed: fixedText }),
+      };
     });
     const fixed = read(input.fixedMonthly, charge('fixedMonthly'), false);
     const demand = read(input.demandPerKw, charge('demandPerKw'), false);
     const tax = read(input.taxPercent, charge('taxPercent'), false);
+    const boundDays = read(input.boundDays ?? '', charge('boundDays'), false);
     checkBlanks();
-    const base = ['energy', ...(fixed ? ['fixed'] : []), ...(demand ? ['demand'] : [])];
+    const anyFixed = fixed !== undefined || blocks.some((block) => block.fixed !== undefined);
+    const base = ['energy', ...(anyFixed ? ['fixed'] : []), ...(demand ? ['demand'] : [])];
+    const months = input.months ?? 1;
     // The screen names a custom tariff's parts in its own words (the text
     // layer), so their labels here are only their ids.
     const tariff = validateTariff({
@@ -105,7 +125,10 @@ export function buildCustomTariff(
       fixed: fixed ? [{ id: 'fixed', label: 'fixed', amount: fixed }] : [],
       ...(demand && { demand: { label: 'demand', ratePerKw: demand } }),
       taxes: tax ? [{ id: 'tax', label: 'tax', percent: tax, base }] : [],
-      rounding: { lines: 'minor', total: 'none' },
+      rounding: { lines: input.lineRounding ?? 'minor', total: 'none' },
+      ...((months !== 1 || boundDays !== undefined) && {
+        period: { months, ...(boundDays !== undefined && { boundDays }) },
+      }),
     });
     return { ok: true, tariff };
   } catch (error) {
@@ -124,8 +147,9 @@ export function buildCustomTariff(
 
 /** The editor's field for the path validateTariff names. */
 function editorField(path: string): CustomField | undefined {
-  const block = /^tariff\.energy\[0\]\.blocks\[(\d+)\]\.(upTo|rate)$/.exec(path);
-  if (block) return { kind: 'block', block: Number(block[1]), part: block[2] as 'upTo' | 'rate' };
+  const block = /^tariff\.energy\[0\]\.blocks\[(\d+)\]\.(upTo|rate|fixed)$/.exec(path);
+  if (block) return { kind: 'block', block: Number(block[1]), part: block[2] as BlockPart };
+  if (path === 'tariff.period.boundDays') return charge('boundDays');
   if (path === 'tariff.energy[0].blocks') return { kind: 'blocks' };
   if (path.startsWith('tariff.fixed[0].')) return charge('fixedMonthly');
   if (path.startsWith('tariff.demand.')) return charge('demandPerKw');
@@ -148,6 +172,8 @@ function editorProblem({ code, values }: TariffProblem): CustomProblem | undefin
       return { code: 'boundRequired' };
     case 'boundNotRising':
       return { code: 'notAbove', min: values.previous };
+    case 'notPositive':
+      return { code: 'notAbove', min: '0' };
     default:
       return undefined;
   }

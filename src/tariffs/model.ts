@@ -33,6 +33,21 @@ export interface Tariff {
   /** Applied in order, so a tax may be levied on an earlier one. */
   taxes: Tax[];
   rounding: Rounding;
+  /** What the tariff's figures are set for; a month where absent. */
+  period?: BillingPeriod;
+}
+
+/**
+ * The billing period: every figure of the tariff (blocks, charges) is set for
+ * it. Where the tariff says so, the bounds of its tables and blocks are set
+ * for a number of days and scale with the days of the billing period
+ * (Sri Lanka's rule: a 30-day block of 60 units is 62 units in 31 days).
+ */
+export interface BillingPeriod {
+  /** 1: monthly bills; 2: a bill every two months (Tamil Nadu). */
+  months: 1 | 2;
+  /** The days the bounds are set for, where they scale with the period's days. */
+  boundDays?: DecimalText;
 }
 
 /**
@@ -90,6 +105,8 @@ export interface Block {
   upTo?: DecimalText;
   /** Per unit. */
   rate: DecimalText;
+  /** A fixed charge the bill has where the consumption ends in this block (Sri Lanka, Kerala, Pakistan). */
+  fixed?: DecimalText;
 }
 
 export interface Adder {

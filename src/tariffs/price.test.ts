@@ -334,6 +334,102 @@ describe('the Bangladesh 2024 residential tariff', () => {
   });
 });
 
+// A fixture, not a shipped preset (it is superseded): the structure of Sri Lanka's
+// domestic tariff of 16 September 2014 as PUCSL published it, a table up to 60
+// units and one above, a fixed charge by the block the month ends in, and
+// bounds set for 30 days that scale with the days of the billing period.
+const sriLanka2014 = tariff({
+  energy: [
+    {
+      upTo: '60',
+      rule: 'telescopic',
+      blocks: [
+        { upTo: '30', rate: '2.50', fixed: '30.00' },
+        { rate: '4.85', fixed: '60.00' },
+      ],
+    },
+    {
+      rule: 'telescopic',
+      blocks: [
+        { upTo: '60', rate: '7.85' },
+        { upTo: '90', rate: '10.00', fixed: '90.00' },
+        { upTo: '120', rate: '27.75', fixed: '480.00' },
+        { upTo: '180', rate: '32.00', fixed: '480.00' },
+        { rate: '45.00', fixed: '540.00' },
+      ],
+    },
+  ],
+  period: { months: 1, boundDays: '30' },
+});
+
+describe('a fixed charge by block, and bounds that scale with the billing period', () => {
+  const fixedLine = (bill: Bill) => bill.lines.find(({ kind }) => kind === 'blockFixed');
+
+  it.each([
+    // 30 × 2.50 + 20 × 4.85 + 60.00.
+    ['50', '30', '232.00', '60.00'],
+    // 60 × 7.85 + 30 × 10.00 + 10 × 27.75 + 480.00.
+    ['100', '30', '1528.50', '480.00'],
+    // 61 units in 31 days stay on the first table, whose limit is 62 then: 31 × 2.50 + 30 × 4.85 + 60.00.
+    ['61', '31', '283.00', '60.00'],
+    // The same 61 units in 30 days: 60 × 7.85 + 1 × 10.00 + 90.00.
+    ['61', '30', '571.00', '90.00'],
+    // 29 days: the first table's blocks end at 29 and 58; 5 units end in the first.
+    ['5', '29', '42.50', '30.00'],
+  ])(
+    '%s units in %s days come to %s, with the fixed charge of the block they end in',
+    (used, days, total, fixed) => {
+      const bill = priceBill(sriLanka2014, { units: units(used), days: units(days) });
+      expect(bill.total).toBe(total);
+      expect(fixedLine(bill)?.amount).toBe(fixed);
+    },
+  );
+
+  it('names the block the charge is for, with its bounds for the period', () => {
+    const bill = priceBill(sriLanka2014, { units: units('61'), days: units('31') });
+    expect(fixedLine(bill)).toEqual({
+      kind: 'blockFixed',
+      table: 0,
+      block: 1,
+      from: '31',
+      amount: '60.00',
+    });
+    expect(nextStep(sriLanka2014, units('61'), units('31'))).toMatchObject({
+      kind: 'table',
+      at: '62',
+    });
+  });
+
+  it('keeps a scaled bound to four places', () => {
+    const bill = priceBill(sriLanka2014, { units: units('40'), days: units('7') });
+    // 30 × 7 ÷ 30 = 7, 60 × 7 ÷ 30 = 14: past the first table's limit.
+    expect(bill.table).toBe(1);
+    const third = priceBill(sriLanka2014, { units: units('1'), days: units('1') });
+    expect(third.lines[0]).toMatchObject({ upTo: '1', units: '1' });
+    const odd = tariff({
+      energy: [{ rule: 'telescopic', blocks: [{ upTo: '10', rate: '1' }, { rate: '2' }] }],
+      period: { months: 1, boundDays: '30' },
+    });
+    expect(priceBill(odd, { units: units('5'), days: units('1') }).lines[0]).toMatchObject({
+      upTo: '0.3333',
+    });
+  });
+
+  it('needs the days where the bounds scale with them', () => {
+    expect(() => priceBill(sriLanka2014, { units: units('5') })).toThrow(RangeError);
+    expect(() => priceBill(sriLanka2014, { units: units('5'), days: ZERO })).toThrow(RangeError);
+  });
+
+  it('levies a tax on the fixed lines on a block’s fixed charge too', () => {
+    const taxed = tariff({
+      ...sriLanka2014,
+      taxes: [{ id: 'levy', label: 'Levy', percent: '10', base: ['fixed'] }],
+    });
+    const bill = priceBill(taxed, { units: units('50'), days: units('30') });
+    expect(bill.lines.at(-1)).toMatchObject({ kind: 'tax', base: '60.00', amount: '6.00' });
+  });
+});
+
 describe('nextStep', () => {
   it.each([
     ['45', { kind: 'table', at: '50', unitsLeft: '5', table: 1, rate: '5.26' }],

@@ -1,4 +1,12 @@
-import { ROUND_HALF_UP, ZERO, decimal, formatFixed, plainText, type Decimal } from './decimal';
+import {
+  ROUND_HALF_UP,
+  ZERO,
+  decimal,
+  formatFixed,
+  plainText,
+  scaleBound,
+  type Decimal,
+} from './decimal';
 import type { Block, EnergyTable, PricingRule, Tariff } from './model';
 
 /**
@@ -21,6 +29,17 @@ export type BillLine =
       amount: string;
     }
   | { kind: 'minimum'; amount: string }
+  | {
+      /** The fixed charge of the block the consumption ends in. */
+      kind: 'blockFixed';
+      /** Indexes in tariff.energy and in its blocks. */
+      table: number;
+      block: number;
+      /** The block's bounds, as on an energy line. */
+      from: string;
+      upTo?: string;
+      amount: string;
+    }
   | {
       kind: 'adder';
       /** Index in tariff.adders. */ adder: number;
@@ -56,10 +75,41 @@ export interface Usage {
   sanctionedLoadKw?: Decimal;
   /** The choice that applies of each of the tariff's charge options, by their ids; none if absent. */
   options?: Readonly<Record<string, string>>;
+  /** Days of the billing period; needed only where the tariff's bounds scale with them. */
+  days?: Decimal;
 }
 
 export function needsSanctionedLoad(tariff: Tariff): boolean {
   return tariff.demand !== undefined;
+}
+
+/** Whether pricing needs the days of the billing period: where its bounds scale with them. */
+export function needsDays(tariff: Tariff): boolean {
+  return tariff.period?.boundDays !== undefined;
+}
+
+/**
+ * The tariff with the bounds of its tables and blocks for a billing period of
+ * `days`, where they scale with the days; otherwise the tariff as it is.
+ */
+export function forPeriod(tariff: Tariff, days: Decimal | undefined): Tariff {
+  const boundDays = tariff.period?.boundDays;
+  if (boundDays === undefined) return tariff;
+  if (days === undefined) throw new RangeError('this tariff needs the days of the billing period');
+  if (!days.gt(ZERO)) throw new RangeError('the billing period has at least one day');
+  const scale = (bound: string | undefined) =>
+    bound === undefined ? undefined : scaleBound(bound, days, boundDays);
+  return {
+    ...tariff,
+    energy: tariff.energy.map((table) => ({
+      ...table,
+      ...(table.upTo !== undefined && { upTo: scale(table.upTo) }),
+      blocks: table.blocks.map((block) => ({
+        ...block,
+        ...(block.upTo !== undefined && { upTo: scale(block.upTo) }),
+      })),
+    })),
+  };
 }
 
 /**
@@ -68,8 +118,9 @@ export function needsSanctionedLoad(tariff: Tariff): boolean {
  * negative inputs, a missing sanctioned load or a charge option the tariff
  * does not have, which the screen checks first.
  */
-export function priceBill(tariff: Tariff, usage: Usage): Bill {
+export function priceBill(tariffAsSet: Tariff, usage: Usage): Bill {
   const { units } = usage;
+  const tariff = forPeriod(tariffAsSet, usage.days);
   if (units.lt(ZERO)) throw new RangeError('units consumed cannot be negative');
   const digits = tariff.rounding.lines === 'whole' ? 0 : tariff.currency.minorDigits;
   // Each line's amount is rounded before anything adds it up, as a printed bill does.
@@ -83,6 +134,11 @@ export function priceBill(tariff: Tariff, usage: Usage): Bill {
   const table = tableFor(tariff, units);
   for (const { amount, ...part } of energyParts(tariff.energy[table], units)) {
     add('energy', { kind: 'energy', table, ...part }, money(amount));
+  }
+  const ends = endingBlock(tariff.energy[table], units);
+  const { fixed } = tariff.energy[table].blocks[ends.block];
+  if (fixed !== undefined) {
+    add('fixed', { kind: 'blockFixed', table, ...ends }, money(decimal(fixed)));
   }
   if (tariff.minimum) {
     const shortfall = money(decimal(tariff.minimum.amount).minus(sum(lines)));
@@ -158,6 +214,17 @@ function tableFor(tariff: Tariff, units: Decimal): number {
   return index === -1 ? tariff.energy.length - 1 : index;
 }
 
+/** The block the consumption ends in, with its bounds. */
+function endingBlock(table: EnergyTable, units: Decimal) {
+  const block = blockFor(table.blocks, units);
+  const { upTo } = table.blocks[block];
+  return {
+    block,
+    from: block === 0 ? '0' : table.blocks[block - 1].upTo!,
+    ...(upTo !== undefined && { upTo }),
+  };
+}
+
 /** The block the consumption falls in, 0 units included in the first. */
 function blockFor(blocks: Block[], units: Decimal): number {
   const index = blocks.findIndex((block) => block.upTo === undefined || units.lte(block.upTo));
@@ -218,7 +285,12 @@ export type NextStep = {
 );
 
 /** The next step up from this consumption, or undefined in the last, unbounded block of the last table. */
-export function nextStep(tariff: Tariff, units: Decimal): NextStep | undefined {
+export function nextStep(
+  tariffAsSet: Tariff,
+  units: Decimal,
+  days?: Decimal,
+): NextStep | undefined {
+  const tariff = forPeriod(tariffAsSet, days);
   if (units.lt(ZERO)) throw new RangeError('units consumed cannot be negative');
   const t = tableFor(tariff, units);
   const table = tariff.energy[t];

@@ -326,6 +326,26 @@ describe('validateTariff', () => {
       (t) => (t.published.effective = 'from 2024-03-01'),
       'tariff.published.effective: "from 2024-03-01" is not a date',
     ],
+    [
+      'a negative fixed charge on a block',
+      (t) => (t.energy[1].blocks[0].fixed = '-1'),
+      'tariff.energy[1].blocks[0].fixed: -1 is below 0',
+    ],
+    [
+      'a billing period of three months',
+      (t) => (t.period = { months: 3 }),
+      'tariff.period.months: 3 is not one of',
+    ],
+    [
+      'bounds set for no days',
+      (t) => (t.period = { months: 1, boundDays: '0' }),
+      'tariff.period.boundDays: must be above 0',
+    ],
+    [
+      'months written as text',
+      (t) => (t.period = { months: '2' }),
+      'tariff.period.months: "2" is not one of',
+    ],
   ])('names the field of %s', (_what, change, message) => {
     expect(() => validateTariff(withChange(change))).toThrow(message);
   });
@@ -342,6 +362,17 @@ describe('validateTariff', () => {
     ],
     ['a zero fixed charge', (t) => (t.fixed[0].amount = '0')],
     ['a leap day', (t) => (t.published.effective = '2024-02-29')],
+    ['a fixed charge on a block', (t) => (t.energy[1].blocks[2].fixed = '90.00')],
+    ['a bill every two months', (t) => (t.period = { months: 2 })],
+    ['bounds set for 30 days', (t) => (t.period = { months: 1, boundDays: '30' })],
+    [
+      'a tax on fixed lines that only a block brings',
+      (t) => {
+        t.fixed = [];
+        t.energy[1].blocks[0].fixed = '10';
+        t.taxes[0].base = ['fixed'];
+      },
+    ],
   ])('accepts %s', (_what, change) => {
     expect(() => validateTariff(withChange(change))).not.toThrow();
   });

@@ -3,6 +3,7 @@ import {
   LINE_GROUPS,
   PRICING_RULES,
   type Adder,
+  type BillingPeriod,
   type Block,
   type ChargeOption,
   type Currency,
@@ -27,6 +28,7 @@ export type TariffProblemCode =
   | 'notOneOf'
   | 'notDecimal'
   | 'belowMin'
+  | 'notPositive'
   | 'aboveMax'
   | 'notDate'
   | 'notCurrencyCode'
@@ -87,7 +89,8 @@ export function validateTariff(json: unknown, path = 'tariff'): Tariff {
     fields.minimum === undefined ? undefined : readMinimum(fields.minimum, at('minimum'));
   const present = new Set<string>(['energy']);
   if (adders.length > 0) present.add('adders');
-  if (fixed.length > 0 || options) present.add('fixed');
+  const blockFixed = energy.some(({ blocks }) => blocks.some((block) => block.fixed !== undefined));
+  if (fixed.length > 0 || options || blockFixed) present.add('fixed');
   if (demand) present.add('demand');
   const taxes = readTaxes(fields.taxes ?? [], at('taxes'), present);
 
@@ -104,7 +107,19 @@ export function validateTariff(json: unknown, path = 'tariff'): Tariff {
     ...(minimum && { minimum }),
     taxes,
     rounding: readRounding(fields.rounding, at('rounding')),
+    ...(fields.period !== undefined && { period: readPeriod(fields.period, at('period')) }),
   };
+}
+
+function readPeriod(json: unknown, path: string): BillingPeriod {
+  const fields = readObject(json, path, { required: ['months'], optional: ['boundDays'] });
+  const months = readChoice(fields.months, `${path}.months`, [1, 2] as const);
+  if (fields.boundDays === undefined) return { months };
+  const boundDays = readDecimal(fields.boundDays, `${path}.boundDays`, { min: '0' });
+  if (!decimal(boundDays).gt('0')) {
+    fail(`${path}.boundDays`, 'notPositive', 'must be above 0');
+  }
+  return { months, boundDays };
 }
 
 /** Adders or fixed charges: each with an id, unique among them, a label and a figure. */
@@ -144,7 +159,7 @@ export function validateTariffList(json: unknown): Tariff[] {
 
 const TARIFF_FIELDS = {
   required: ['id', 'name', 'currency', 'energy', 'rounding'],
-  optional: ['published', 'adders', 'fixed', 'options', 'demand', 'minimum', 'taxes'],
+  optional: ['published', 'adders', 'fixed', 'options', 'demand', 'minimum', 'taxes', 'period'],
 };
 
 function readCurrency(json: unknown, path: string): Currency {
@@ -221,7 +236,7 @@ function readBlocks(json: unknown, path: string, tableLimit: string | undefined)
   let previous: string | undefined;
   return blocks.map((block, b) => {
     const where = `${path}[${b}]`;
-    const fields = readObject(block, where, { required: ['rate'], optional: ['upTo'] });
+    const fields = readObject(block, where, { required: ['rate'], optional: ['upTo', 'fixed'] });
     const upTo = readBound(
       fields.upTo,
       `${where}.upTo`,
@@ -239,7 +254,15 @@ function readBlocks(json: unknown, path: string, tableLimit: string | undefined)
     }
     previous = upTo;
     const rate = readDecimal(fields.rate, `${where}.rate`, { min: '0' });
-    return upTo === undefined ? { rate } : { upTo, rate };
+    const fixed =
+      fields.fixed === undefined
+        ? undefined
+        : readDecimal(fields.fixed, `${where}.fixed`, { min: '0' });
+    return {
+      ...(upTo !== undefined && { upTo }),
+      rate,
+      ...(fixed !== undefined && { fixed }),
+    };
   });
 }
 
@@ -444,7 +467,11 @@ function readUniqueId(json: unknown, path: string, used: Set<string>): string {
   return id;
 }
 
-function readChoice<T extends string>(json: unknown, path: string, choices: readonly T[]): T {
+function readChoice<T extends string | number>(
+  json: unknown,
+  path: string,
+  choices: readonly T[],
+): T {
   if (!choices.includes(json as T)) {
     fail(
       path,

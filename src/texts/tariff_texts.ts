@@ -21,7 +21,6 @@ import type {
   TariffCalculatorProblem,
   TariffCalculatorState,
   UsageField,
-  UsageProblem,
 } from '../screens/tariff_calculator_state';
 import { texts, useTexts } from './index';
 import { formatAmount } from './numbers';
@@ -35,6 +34,12 @@ const symbolOf = ({ code, symbol }: Currency): string | undefined =>
 
 const optionOf = (tariff: Tariff, option: string) =>
   tariff.options!.find(({ id }) => id === option)!;
+
+const blockFieldKeys = {
+  upTo: 'editor.blockUpTo',
+  rate: 'editor.blockRate',
+  fixed: 'editor.blockFixed',
+} as const;
 
 export type TariffTexts = ReturnType<typeof tariffTexts>;
 
@@ -68,9 +73,7 @@ export function tariffTexts(t: TFunction, language: string) {
       case 'blocks':
         return say('editor.blocks');
       case 'block':
-        return say(field.part === 'upTo' ? 'editor.blockUpTo' : 'editor.blockRate', {
-          n: field.block + 1,
-        });
+        return say(blockFieldKeys[field.part], { n: field.block + 1 });
       case 'charge':
         return say(`editor.charge.${field.charge}`);
     }
@@ -85,6 +88,7 @@ export function tariffTexts(t: TFunction, language: string) {
     return say('problem.ambiguousPoint', { text: core, whole, decimal: withComma });
   };
 
+  /** What is wrong with a field's text, or missing from it: the editor's and the consumption's alike. */
   const customProblem = (problem: CustomProblem): string => {
     switch (problem.code) {
       case 'notANumber':
@@ -100,17 +104,6 @@ export function tariffTexts(t: TFunction, language: string) {
     }
   };
 
-  const usageProblem = (problem: UsageProblem): string => {
-    switch (problem.code) {
-      case 'notANumber':
-        return say('problem.notANumber', { text: problem.text });
-      case 'ambiguousPoint':
-        return ambiguous(problem.text);
-      default:
-        return say(`problem.${problem.code}`);
-    }
-  };
-
   const optionLabel = (tariff: Tariff, option: string) =>
     dataLabel(tariff, `option.${option}.label`, optionOf(tariff, option).label);
 
@@ -119,20 +112,26 @@ export function tariffTexts(t: TFunction, language: string) {
     return dataLabel(tariff, `option.${option}.choice.${choice}`, label);
   };
 
+  /** A block by its bounds: "up to 75 units", "75–200 units", "above 600 units". */
+  const blockRange = (from: string, upTo: string | undefined) =>
+    upTo === undefined
+      ? from === '0'
+        ? say('line.all')
+        : say('line.above', { from: plain(from) })
+      : from === '0'
+        ? say('line.upTo', { upTo: plain(upTo) })
+        : say('line.between', { from: plain(from), upTo: plain(upTo) });
+
   /** What a bill line is called: its block and table, or the charge it is. */
   const lineLabel = (tariff: Tariff, line: BillLine): string => {
     switch (line.kind) {
       case 'energy': {
-        const block =
-          line.rule === 'whole'
-            ? say('line.all')
-            : line.upTo === undefined
-              ? line.from === '0'
-                ? say('line.all')
-                : say('line.above', { from: plain(line.from) })
-              : line.from === '0'
-                ? say('line.upTo', { upTo: plain(line.upTo) })
-                : say('line.between', { from: plain(line.from), upTo: plain(line.upTo) });
+        const block = line.rule === 'whole' ? say('line.all') : blockRange(line.from, line.upTo);
+        const table = tableName(tariff, line.table);
+        return table === undefined ? block : say('line.inTable', { table, block });
+      }
+      case 'blockFixed': {
+        const block = say('line.blockFixed', { block: blockRange(line.from, line.upTo) });
         const table = tableName(tariff, line.table);
         return table === undefined ? block : say('line.inTable', { table, block });
       }
@@ -271,7 +270,7 @@ export function tariffTexts(t: TFunction, language: string) {
         case 'usage':
           return say('problem.field', {
             field: usageLabel(problem.field),
-            problem: usageProblem(problem.problem),
+            problem: customProblem(problem.problem),
           });
       }
     },
@@ -335,6 +334,7 @@ export function tariffTexts(t: TFunction, language: string) {
               field('units', formatAmount(plainText(units), { grouped: false })),
             ];
       const load = tariff.demand ? [field('load', usage.load)] : [];
+      const days = tariff.period?.boundDays !== undefined ? [field('days', usage.days)] : [];
       const lines = breakdownRows(tariff, bill)
         .slice(0, -1)
         .map(({ item, quantity, rate, amount }) =>
@@ -348,6 +348,7 @@ export function tariffTexts(t: TFunction, language: string) {
         ...about,
         ...typed,
         ...load,
+        ...days,
         ...lines,
         say('share.total', { total: money(bill.total, tariff) }),
       ];
