@@ -5,16 +5,24 @@ import { Text } from 'react-native-paper';
 import { ChoiceGroup, type Choice } from '../components/choice_group';
 import { NumberField, type Focusable } from '../components/number_field';
 import { TextButton } from '../components/text_button';
-import { MAX_BLOCKS } from '../tariffs/address';
-import type { CustomCharge, CustomField, CustomTariffInput } from '../tariffs/custom';
+import { MAX_BLOCKS, MAX_ITEMS } from '../tariffs/address';
+import type { CustomCharge, CustomField, CustomList, CustomTariffInput } from '../tariffs/custom';
 import { customFieldKey } from './tariff_calculator_state';
-import { PRICING_RULES, type PricingRule } from '../tariffs/model';
+import { PRICING_RULES, TAX_BASES, type PricingRule, type TaxBase } from '../tariffs/model';
 import { useTariffTexts } from '../texts/tariff_texts';
 
 /** The charges typed after the blocks, in the editor's order. */
 const shownCharges: readonly CustomCharge[] = ['fixedMonthly', 'demandPerKw', 'taxPercent'];
-/** Every text field of the editor but the blocks'. */
-export const customCharges: readonly CustomCharge[] = [...shownCharges, 'boundDays'];
+/** Every text field of the editor but the blocks' and the lists'. */
+export const customCharges: readonly CustomCharge[] = [
+  ...shownCharges,
+  'boundDays',
+  'lifelineUpTo',
+  'lifelineRate',
+  'minimum',
+];
+
+export const customLists: readonly CustomList[] = ['adders', 'moreFixed', 'moreTaxes'];
 
 /** What the editor's controls do, each made once, so a keystroke redraws only what it changed. */
 export interface EditorHandlers {
@@ -30,6 +38,11 @@ export interface EditorHandlers {
     remove(): void;
   }[];
   addBlock(): void;
+  /** One for each item a list can hold. */
+  items: Record<CustomList, { type(text: string): void; remove(): void }[]>;
+  addItem: Record<CustomList, () => void>;
+  /** One for each further tax. */
+  chooseTaxBase: ((base: TaxBase) => void)[];
 }
 
 /** The custom tariff's blocks, rule and charges, as the user types them. */
@@ -99,6 +112,16 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
     });
   return (
     <View style={styles.editor}>
+      {(['lifelineUpTo', 'lifelineRate'] as const).map((name) => (
+        <NumberField
+          key={name}
+          label={say(`editor.charge.${name}`)}
+          value={custom[name] ?? ''}
+          onChangeText={handlers.charges[name]}
+          gapAfter={10}
+          message={message({ kind: 'charge', charge: name })}
+        />
+      ))}
       <ChoiceGroup
         label={say('editor.pricing')}
         choices={ruleChoices}
@@ -146,6 +169,14 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
       ) : (
         <Text style={styles.note}>{say('editor.blockLimit', { max: MAX_BLOCKS })}</Text>
       )}
+      <NumberField
+        label={say('editor.charge.minimum')}
+        value={custom.minimum ?? ''}
+        onChangeText={handlers.charges.minimum}
+        gapAfter={10}
+        message={message({ kind: 'charge', charge: 'minimum' })}
+      />
+      <ItemList list="adders" custom={custom} handlers={handlers} message={message} />
       {shownCharges.map((charge) => (
         <NumberField
           key={charge}
@@ -156,6 +187,8 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
           message={message({ kind: 'charge', charge })}
         />
       ))}
+      <ItemList list="moreFixed" custom={custom} handlers={handlers} message={message} />
+      <ItemList list="moreTaxes" custom={custom} handlers={handlers} message={message} />
       <ChoiceGroup
         label={say('editor.rounding')}
         choices={roundingChoices}
@@ -178,6 +211,65 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
     </View>
   );
 });
+
+/** The items of one of the editor's lists, each with its Remove button, and Add. */
+function ItemList({
+  list,
+  custom,
+  handlers,
+  message,
+}: {
+  list: CustomList;
+  custom: CustomTariffInput;
+  handlers: EditorHandlers;
+  message(field: CustomField): string | undefined;
+}) {
+  const words = useTariffTexts();
+  const { say } = words;
+  const texts =
+    list === 'moreTaxes'
+      ? (custom.moreTaxes ?? []).map(({ percent }) => percent)
+      : (custom[list] ?? []);
+  const baseChoices = useMemo(
+    (): Choice<TaxBase>[] =>
+      TAX_BASES.map((base) => ({ value: base, label: say(`editor.taxBaseChoice.${base}`) })),
+    [say],
+  );
+  const number = (index: number) => index + (list === 'adders' ? 1 : 2);
+  return (
+    <>
+      {texts.map((text, index) => (
+        <View key={index} style={styles.block}>
+          <NumberField
+            label={words.itemLabel(list, index)}
+            value={text}
+            onChangeText={handlers.items[list][index].type}
+            gapAfter={4}
+            message={message({ kind: 'item', list, index })}
+          />
+          {list === 'moreTaxes' ? (
+            <ChoiceGroup
+              label={say('editor.taxBase', { n: number(index) })}
+              choices={baseChoices}
+              value={custom.moreTaxes![index].base}
+              onChange={handlers.chooseTaxBase[index]}
+            />
+          ) : null}
+          <TextButton style={styles.blockButton} onPress={handlers.items[list][index].remove}>
+            {say(`editor.removeItem.${list}`, { n: number(index) })}
+          </TextButton>
+        </View>
+      ))}
+      {texts.length < MAX_ITEMS ? (
+        <TextButton style={styles.blockButton} onPress={handlers.addItem[list]}>
+          {say(`editor.addItem.${list}`)}
+        </TextButton>
+      ) : (
+        <Text style={styles.note}>{say('editor.itemLimit', { max: MAX_ITEMS })}</Text>
+      )}
+    </>
+  );
+}
 
 const styles = StyleSheet.create({
   editor: { width: 250, marginBottom: 10 },

@@ -30,7 +30,7 @@ import { runDetached, useServices } from '../platform';
 import type { ScreenProps } from '../app/routes';
 import { useShareSheet } from '../components/sharing';
 import { useChoiceInAddress } from './choice_in_address';
-import { CustomTariffEditor, customCharges } from './custom_tariff_editor';
+import { CustomTariffEditor, customCharges, customLists } from './custom_tariff_editor';
 import {
   asksForDays,
   asksForLoad,
@@ -48,8 +48,8 @@ import {
   type UsageField,
   usageFieldKey,
 } from './tariff_calculator_state';
-import { MAX_BLOCKS, type TariffChoice } from '../tariffs/address';
-import { CUSTOM_TARIFF_ID, type PricingRule, type Tariff } from '../tariffs/model';
+import { MAX_BLOCKS, MAX_ITEMS, type TariffChoice } from '../tariffs/address';
+import { CUSTOM_TARIFF_ID, type PricingRule, type Tariff, type TaxBase } from '../tariffs/model';
 import { presets } from '../tariffs/presets';
 import { useTariffTexts, type TariffTexts } from '../texts/tariff_texts';
 import { TextLink } from '../components/text_link';
@@ -82,6 +82,17 @@ function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
       remove: () => dispatch({ type: 'removeBlock', block }),
     })),
     addBlock: () => dispatch({ type: 'addBlock' }),
+    items: each(customLists, (list) =>
+      Array.from({ length: MAX_ITEMS }, (_, index) => ({
+        type: (text: string) => dispatch({ type: 'typeItem', list, index, text }),
+        remove: () => dispatch({ type: 'removeItem', list, index }),
+      })),
+    ),
+    addItem: each(customLists, (list) => () => dispatch({ type: 'addItem', list })),
+    chooseTaxBase: Array.from(
+      { length: MAX_ITEMS },
+      (_, index) => (base: TaxBase) => dispatch({ type: 'chooseTaxBase', index, base }),
+    ),
   };
 }
 

@@ -1,8 +1,10 @@
 import { hasAmbiguousPoint, localNumberText, withDecimalPoint } from '../conversions';
-import { MAX_BLOCKS, type TariffChoice } from '../tariffs/address';
+import { MAX_BLOCKS, MAX_ITEMS, type TariffChoice } from '../tariffs/address';
 import {
   buildCustomTariff,
+  mapCustomTexts,
   type BlockPart,
+  type CustomList,
   type CustomCharge,
   type CustomField,
   type CustomProblem,
@@ -15,6 +17,7 @@ import {
   type Currency,
   type PricingRule,
   type Tariff,
+  type TaxBase,
 } from '../tariffs/model';
 import { findPreset, presets } from '../tariffs/presets';
 import {
@@ -60,6 +63,10 @@ export type TariffCalculatorAction =
   | { type: 'typeBlock'; block: number; part: BlockPart; text: string }
   | { type: 'chooseLineRounding'; rounding: 'minor' | 'whole' }
   | { type: 'chooseMonths'; months: 1 | 2 }
+  | { type: 'typeItem'; list: CustomList; index: number; text: string }
+  | { type: 'addItem'; list: CustomList }
+  | { type: 'removeItem'; list: CustomList; index: number }
+  | { type: 'chooseTaxBase'; index: number; base: TaxBase }
   | { type: 'addBlock' }
   | { type: 'removeBlock'; block: number }
   | { type: 'typeCharge'; field: CustomCharge; text: string }
@@ -155,6 +162,37 @@ export function tariffCalculatorReducer(
       return editCustom({ lineRounding: action.rounding });
     case 'chooseMonths':
       return editCustom({ months: action.months });
+    case 'typeItem':
+      return editCustom(
+        action.list === 'moreTaxes'
+          ? {
+              moreTaxes: (state.custom.moreTaxes ?? []).map((tax, i) =>
+                i === action.index ? { ...tax, percent: action.text } : tax,
+              ),
+            }
+          : {
+              [action.list]: (state.custom[action.list] ?? []).map((text, i) =>
+                i === action.index ? action.text : text,
+              ),
+            },
+      );
+    case 'addItem': {
+      const items = state.custom[action.list] ?? [];
+      if (items.length >= MAX_ITEMS) return state;
+      return editCustom({
+        [action.list]: [...items, action.list === 'moreTaxes' ? { percent: '', base: 'all' } : ''],
+      });
+    }
+    case 'removeItem':
+      return editCustom({
+        [action.list]: (state.custom[action.list] ?? []).filter((_, i) => i !== action.index),
+      });
+    case 'chooseTaxBase':
+      return editCustom({
+        moreTaxes: (state.custom.moreTaxes ?? []).map((tax, i) =>
+          i === action.index ? { ...tax, base: action.base } : tax,
+        ),
+      });
     case 'reset':
       // The tariff is the user's setting; what they typed for the month goes.
       return { ...state, usage: emptyUsage };
@@ -175,19 +213,7 @@ export function choiceOf(
     const local = localNumberText(text, decimalSeparator);
     return local !== undefined && parseDecimalText(local) !== undefined ? local.trim() : text;
   };
-  const { custom } = state;
-  const input: CustomTariffInput = {
-    ...custom,
-    blocks: custom.blocks.map(({ upTo, rate, fixed }) => ({
-      upTo: written(upTo),
-      rate: written(rate),
-      ...(fixed !== undefined && { fixed: written(fixed) }),
-    })),
-    fixedMonthly: written(custom.fixedMonthly),
-    demandPerKw: written(custom.demandPerKw),
-    taxPercent: written(custom.taxPercent),
-    ...(custom.boundDays !== undefined && { boundDays: written(custom.boundDays) }),
-  };
+  const input = mapCustomTexts(state.custom, written);
   return { kind: 'custom', input };
 }
 
@@ -230,6 +256,8 @@ export function customFieldKey(field: CustomField): string {
       return `block.${field.block}.${field.part}`;
     case 'charge':
       return `charge.${field.charge}`;
+    case 'item':
+      return `item.${field.list}.${field.index}`;
   }
 }
 
@@ -259,18 +287,14 @@ export function outcomeProblems(outcome: TariffOutcome): TariffCalculatorProblem
   }
 }
 
-/** The custom tariff's number fields, in the order the editor shows them. */
+/** The custom tariff's number fields, in the order the input holds them. */
 function customTexts(custom: CustomTariffInput): [CustomField, string][] {
-  return [
-    ...custom.blocks.flatMap(({ upTo, rate, fixed = '' }, block): [CustomField, string][] => [
-      [{ kind: 'block', block, part: 'upTo' }, upTo],
-      [{ kind: 'block', block, part: 'rate' }, rate],
-      [{ kind: 'block', block, part: 'fixed' }, fixed],
-    ]),
-    ...(['fixedMonthly', 'demandPerKw', 'taxPercent', 'boundDays'] as const).map(
-      (charge): [CustomField, string] => [{ kind: 'charge', charge }, custom[charge] ?? ''],
-    ),
-  ];
+  const texts: [CustomField, string][] = [];
+  mapCustomTexts(custom, (text, field) => {
+    texts.push([field, text]);
+    return text;
+  });
+  return texts;
 }
 
 /**
@@ -297,23 +321,7 @@ export function shownTariff(
     };
   }
   const readable = (text: string) => withDecimalPoint(text, decimalSeparator);
-  const built = buildCustomTariff(
-    {
-      rule: custom.rule,
-      blocks: custom.blocks.map(({ upTo, rate, fixed = '' }) => ({
-        upTo: readable(upTo),
-        rate: readable(rate),
-        fixed: readable(fixed),
-      })),
-      fixedMonthly: readable(custom.fixedMonthly),
-      demandPerKw: readable(custom.demandPerKw),
-      taxPercent: readable(custom.taxPercent),
-      boundDays: readable(custom.boundDays ?? ''),
-      ...(custom.lineRounding && { lineRounding: custom.lineRounding }),
-      ...(custom.months && { months: custom.months }),
-    },
-    customCurrency,
-  );
+  const built = buildCustomTariff(mapCustomTexts(custom, readable), customCurrency);
   return built.ok
     ? { tariff: built.tariff }
     : {

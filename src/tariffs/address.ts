@@ -1,12 +1,20 @@
 import type { CustomTariffInput } from './custom';
-import { CUSTOM_TARIFF_ID, PRICING_RULES, type PricingRule } from './model';
+import {
+  CUSTOM_TARIFF_ID,
+  PRICING_RULES,
+  TAX_BASES,
+  type PricingRule,
+  type TaxBase,
+} from './model';
 
 /**
  * The chosen tariff in the web address, so reload, bookmarks and shared links
  * bring it back: `tariff=bd-2024-residential` for a preset, or for a custom one
  * `tariff=custom&rule=telescopic&blocks=75:5.26,200:7.2,:7.59&fixed=40&demand=42&tax=5`;
  * a block with a fixed charge has it third (`60:7.85:90`), and `round=whole`,
- * `months=2` and `days=30` (the days the bounds are set for) follow where set.
+ * `months=2` and `days=30` (the days the bounds are set for) follow where set,
+ * then `lifeline=50:4.63`, `minimum=100`, `adders=0.5,-0.2`,
+ * `morefixed=10,5` and `moretaxes=2:all,1:energy`.
  * It reads and writes the texts only: the start-up's web linking uses it
  * without loading the tariff engine.
  */
@@ -17,6 +25,10 @@ export type TariffChoice =
 const MAX_QUERY_LENGTH = 4000;
 /** The most blocks an address holds; the custom tariff's editor offers no more. */
 export const MAX_BLOCKS = 50;
+/** The most adders, further fixed charges or further taxes an address holds, each. */
+export const MAX_ITEMS = 10;
+
+const listOf = (texts: string[]) => texts.map(escapeText).join(',');
 
 /** The query string (without "?") for a choice; other parameters of the page are the screen's. */
 export function tariffQuery(choice: TariffChoice): string {
@@ -36,6 +48,24 @@ export function tariffQuery(choice: TariffChoice): string {
   if (choice.input.lineRounding === 'whole') parts.push('round=whole');
   if (choice.input.months === 2) parts.push('months=2');
   if (boundDays !== '') parts.push(`days=${escapeText(boundDays)}`);
+  const {
+    lifelineUpTo = '',
+    lifelineRate = '',
+    minimum = '',
+    adders,
+    moreFixed,
+    moreTaxes,
+  } = choice.input;
+  if (lifelineUpTo !== '' || lifelineRate !== '') {
+    parts.push(`lifeline=${escapeText(lifelineUpTo)}:${escapeText(lifelineRate)}`);
+  }
+  if (minimum !== '') parts.push(`minimum=${escapeText(minimum)}`);
+  if (adders?.length) parts.push(`adders=${listOf(adders)}`);
+  if (moreFixed?.length) parts.push(`morefixed=${listOf(moreFixed)}`);
+  if (moreTaxes?.length) {
+    const taxes = moreTaxes.map(({ percent, base }) => `${escapeText(percent)}:${base}`);
+    parts.push(`moretaxes=${taxes.join(',')}`);
+  }
   return parts.join('&');
 }
 
@@ -47,9 +77,10 @@ export type AddressProblem =
   | { code: 'noTariff' }
   | { code: 'noRule' }
   | { code: 'notOneOf'; field: 'round' | 'months' }
+  | { code: 'notAList'; field: string; max: number }
   | { code: 'noBlocks' }
   | { code: 'tooManyBlocks'; max: number }
-  | { code: 'notABlock'; field: 'blocks'; text: string };
+  | { code: 'notABlock'; field: 'blocks' | 'moretaxes'; text: string };
 
 export type ChoiceResult =
   { ok: true; choice: TariffChoice } | { ok: false; problem: AddressProblem };
@@ -103,6 +134,49 @@ export function readTariffQuery(query: string): ChoiceResult {
     if (text === undefined) return refuse({ code: 'notEscaped', field: name });
     charges[name] = text;
   }
+  const lists: Record<string, string[]> = {};
+  for (const name of ['adders', 'morefixed', 'moretaxes', 'lifeline']) {
+    const text = params.get(name);
+    if (text === undefined) continue;
+    const sep = name === 'lifeline' ? ':' : ',';
+    const items = text.split(sep);
+    if (
+      items.length > (name === 'lifeline' ? 2 : MAX_ITEMS) ||
+      (name === 'lifeline' && items.length !== 2)
+    ) {
+      return refuse({ code: 'notAList', field: name, max: MAX_ITEMS });
+    }
+    lists[name] = items;
+  }
+  const unescapedList = (name: string) => {
+    const texts = (lists[name] ?? []).map(unescapeText);
+    return texts.every((text) => text !== undefined) ? (texts as string[]) : undefined;
+  };
+  const adders = unescapedList('adders');
+  const moreFixed = unescapedList('morefixed');
+  const lifeline = unescapedList('lifeline');
+  const minimum = unescapeText(params.get('minimum') ?? '');
+  for (const [name, value] of [
+    ['adders', adders],
+    ['morefixed', moreFixed],
+    ['lifeline', lifeline],
+    ['minimum', minimum],
+  ] as const) {
+    if (value === undefined) return refuse({ code: 'notEscaped', field: name });
+  }
+  const moreTaxes: { percent: string; base: TaxBase }[] = [];
+  for (const pair of lists.moretaxes ?? []) {
+    const [percentText, base, ...rest] = pair.split(':');
+    const percent = unescapeText(percentText);
+    if (
+      percent === undefined ||
+      rest.length > 0 ||
+      !(TAX_BASES as readonly string[]).includes(base)
+    ) {
+      return refuse({ code: 'notABlock', field: 'moretaxes', text: pair });
+    }
+    moreTaxes.push({ percent, base: base as TaxBase });
+  }
   const input: CustomTariffInput = {
     rule: rule as PricingRule,
     blocks,
@@ -112,6 +186,11 @@ export function readTariffQuery(query: string): ChoiceResult {
     ...(charges.days !== '' && { boundDays: charges.days }),
     ...(round === 'whole' && { lineRounding: 'whole' as const }),
     ...(months === '2' && { months: 2 as const }),
+    ...(lifeline && { lifelineUpTo: lifeline[0], lifelineRate: lifeline[1] }),
+    ...(minimum !== '' && { minimum }),
+    ...(lists.adders && { adders }),
+    ...(lists.morefixed && { moreFixed }),
+    ...(lists.moretaxes && { moreTaxes }),
   };
   return { ok: true, choice: { kind: 'custom', input } };
 }

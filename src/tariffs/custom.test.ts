@@ -284,6 +284,84 @@ describe('the tariff in the address', () => {
     expect(readTariffQuery(query)).toEqual({ ok: false, problem: { code: 'notOneOf', field } });
   });
 
+  it('carries a lifeline table, adders, a minimum, several fixed charges and taxes in order, and prices them', () => {
+    const input: CustomTariffInput = {
+      rule: 'telescopic',
+      blocks: [
+        { upTo: '100', rate: '5' },
+        { upTo: '', rate: '8' },
+      ],
+      fixedMonthly: '40',
+      demandPerKw: '',
+      taxPercent: '5',
+      lifelineUpTo: '50',
+      lifelineRate: '3',
+      minimum: '200',
+      adders: ['0.5', '-0.25'],
+      moreFixed: ['10'],
+      moreTaxes: [
+        { percent: '10', base: 'all' },
+        { percent: '1', base: 'energy' },
+      ],
+    };
+    const query = tariffQuery({ kind: 'custom', input });
+    expect(query).toBe(
+      'tariff=custom&rule=telescopic&blocks=100:5,:8&fixed=40&tax=5&lifeline=50:3&minimum=200&adders=0.5,-0.25&morefixed=10&moretaxes=10:all,1:energy',
+    );
+    expect(readTariffQuery(query)).toEqual({ ok: true, choice: { kind: 'custom', input } });
+    const read = tariffFrom(query);
+    const tariff = read && 'tariff' in read ? read.tariff : undefined;
+    const amounts = (used: string) =>
+      priceBill(tariff!, { units: decimal(used) }).lines.map(({ kind, amount }) => [kind, amount]);
+    // 40 units on the lifeline table: 120.00, short of the minimum by 80.00; the
+    // adders 20.00 and -10.00; the fixed 40.00 and 10.00; 5 % of 260.00 = 13.00;
+    // 10 % of 273.00 = 27.30; 1 % of the energy's 200.00 = 2.00.
+    expect(amounts('40')).toEqual([
+      ['energy', '120.00'],
+      ['minimum', '80.00'],
+      ['adder', '20.00'],
+      ['adder', '-10.00'],
+      ['fixed', '40.00'],
+      ['fixed', '10.00'],
+      ['tax', '13.00'],
+      ['tax', '27.30'],
+      ['tax', '2.00'],
+    ]);
+    // Past the lifeline's 50 units, the blocks price every unit.
+    expect(amounts('51').slice(0, 2)).toEqual([
+      ['energy', '255.00'],
+      ['adder', '25.50'],
+    ]);
+  });
+
+  it.each<[Partial<CustomTariffInput>, CustomField, CustomProblem]>([
+    [
+      { adders: ['0.5', 'x'] },
+      { kind: 'item', list: 'adders', index: 1 },
+      { code: 'notANumber', text: 'x' },
+    ],
+    [{ moreFixed: ['-1'] }, { kind: 'item', list: 'moreFixed', index: 0 }, { code: 'negative' }],
+    [
+      { moreTaxes: [{ percent: '101', base: 'all' }] },
+      { kind: 'item', list: 'moreTaxes', index: 0 },
+      { code: 'aboveMax', max: '100' },
+    ],
+    [
+      { moreTaxes: [{ percent: '', base: 'all' }] },
+      { kind: 'item', list: 'moreTaxes', index: 0 },
+      { code: 'required' },
+    ],
+    [{ lifelineUpTo: '50' }, { kind: 'charge', charge: 'lifelineRate' }, { code: 'required' }],
+    [
+      { lifelineUpTo: '0', lifelineRate: '3' },
+      { kind: 'charge', charge: 'lifelineUpTo' },
+      { code: 'notAbove', min: '0' },
+    ],
+    [{ minimum: '-5' }, { kind: 'charge', charge: 'minimum' }, { code: 'negative' }],
+  ])('names the editor’s field of %j', (change, field, problem) => {
+    expect(buildCustomTariff({ ...typed, ...change }, taka)).toEqual({ ok: false, field, problem });
+  });
+
   it('stands in for half a surrogate pair rather than throwing', () => {
     const input = { ...typed, taxPercent: '5\uD800' };
     const read = readTariffQuery(tariffQuery({ kind: 'custom', input }));

@@ -1,5 +1,12 @@
 import { parseDecimalText, plainText } from './decimal';
-import { CUSTOM_TARIFF_ID, type Currency, type PricingRule, type Tariff } from './model';
+import {
+  CUSTOM_TARIFF_ID,
+  type Currency,
+  type PricingRule,
+  type Tariff,
+  type TaxBase,
+} from './model';
+
 import { TariffProblem, validateTariff } from './validate';
 
 /** What the user typed for a tariff of their own: field texts, as in the number fields. */
@@ -23,9 +30,33 @@ export interface CustomTariffInput {
   lineRounding?: 'minor' | 'whole';
   /** The billing period the figures are set for; a month where absent. */
   months?: 1 | 2;
+  /**
+   * A lifeline table before the blocks: every unit at its rate while the
+   * consumption stays within its limit. Both blank or absent for none.
+   */
+  lifelineUpTo?: string;
+  lifelineRate?: string;
+  /** The least the energy charge comes to; blank or absent for none. */
+  minimum?: string;
+  /** Charges per unit on top of the energy charge (a fuel adjustment), negative for a refund. */
+  adders?: string[];
+  /** Fixed charges after the first one (fixedMonthly). */
+  moreFixed?: string[];
+  /** Taxes after the first one (taxPercent), in order, each on the lines it names. */
+  moreTaxes?: { percent: string; base: TaxBase }[];
 }
 
-export type CustomCharge = 'fixedMonthly' | 'demandPerKw' | 'taxPercent' | 'boundDays';
+/** The editor's lists: one number field for each item. */
+export type CustomList = 'adders' | 'moreFixed' | 'moreTaxes';
+
+export type CustomCharge =
+  | 'fixedMonthly'
+  | 'demandPerKw'
+  | 'taxPercent'
+  | 'boundDays'
+  | 'lifelineUpTo'
+  | 'lifelineRate'
+  | 'minimum';
 
 export type BlockPart = 'upTo' | 'rate' | 'fixed';
 
@@ -33,7 +64,8 @@ export type BlockPart = 'upTo' | 'rate' | 'fixed';
 export type CustomField =
   | { kind: 'blocks' }
   | { kind: 'block'; block: number; part: BlockPart }
-  | { kind: 'charge'; charge: CustomCharge };
+  | { kind: 'charge'; charge: CustomCharge }
+  | { kind: 'item'; list: CustomList; index: number };
 
 /** What keeps a field from making a tariff. */
 export type CustomProblem =
@@ -51,6 +83,41 @@ export type CustomProblem =
 /** The tariff, or the first field that keeps it from being one, and why. */
 export type CustomTariffResult =
   { ok: true; tariff: Tariff } | { ok: false; field: CustomField; problem: CustomProblem };
+
+/** The input with each of its texts changed by `change`, which learns the field of each. */
+export function mapCustomTexts(
+  input: CustomTariffInput,
+  change: (text: string, field: CustomField) => string,
+): CustomTariffInput {
+  const optional = (name: CustomCharge) =>
+    input[name] === undefined ? {} : { [name]: change(input[name], charge(name)) };
+  const item = (list: CustomList, index: number): CustomField => ({ kind: 'item', list, index });
+  return {
+    ...input,
+    blocks: input.blocks.map(({ upTo, rate, fixed }, block) => ({
+      upTo: change(upTo, { kind: 'block', block, part: 'upTo' }),
+      rate: change(rate, { kind: 'block', block, part: 'rate' }),
+      ...(fixed !== undefined && { fixed: change(fixed, { kind: 'block', block, part: 'fixed' }) }),
+    })),
+    fixedMonthly: change(input.fixedMonthly, charge('fixedMonthly')),
+    demandPerKw: change(input.demandPerKw, charge('demandPerKw')),
+    taxPercent: change(input.taxPercent, charge('taxPercent')),
+    ...optional('boundDays'),
+    ...optional('lifelineUpTo'),
+    ...optional('lifelineRate'),
+    ...optional('minimum'),
+    ...(input.adders && { adders: input.adders.map((t, i) => change(t, item('adders', i))) }),
+    ...(input.moreFixed && {
+      moreFixed: input.moreFixed.map((t, i) => change(t, item('moreFixed', i))),
+    }),
+    ...(input.moreTaxes && {
+      moreTaxes: input.moreTaxes.map(({ percent, base }, i) => ({
+        percent: change(percent, item('moreTaxes', i)),
+        base,
+      })),
+    }),
+  };
+}
 
 class FieldProblem extends Error {
   constructor(
@@ -111,20 +178,71 @@ export function buildCustomTariff(
     const demand = read(input.demandPerKw, charge('demandPerKw'), false);
     const tax = read(input.taxPercent, charge('taxPercent'), false);
     const boundDays = read(input.boundDays ?? '', charge('boundDays'), false);
+    const lifelineTyped = [input.lifelineUpTo, input.lifelineRate].some(
+      (text) => (text ?? '').trim() !== '',
+    );
+    const lifelineUpTo = read(input.lifelineUpTo ?? '', charge('lifelineUpTo'), lifelineTyped);
+    const lifelineRate = read(input.lifelineRate ?? '', charge('lifelineRate'), lifelineTyped);
+    const minimum = read(input.minimum ?? '', charge('minimum'), false);
+    const item = (list: CustomList, index: number): CustomField => ({ kind: 'item', list, index });
+    const adders = (input.adders ?? []).map((text, i) => read(text, item('adders', i), true)!);
+    const moreFixed = (input.moreFixed ?? []).map((text, i) =>
+      read(text, item('moreFixed', i), true)!,
+    );
+    const moreTaxes = (input.moreTaxes ?? []).map(({ percent, base }, i) => ({
+      percent: read(percent, item('moreTaxes', i), true)!,
+      base,
+    }));
     checkBlanks();
-    const anyFixed = fixed !== undefined || blocks.some((block) => block.fixed !== undefined);
-    const base = ['energy', ...(anyFixed ? ['fixed'] : []), ...(demand ? ['demand'] : [])];
+    const fixedAmounts = [...(fixed === undefined ? [] : [fixed]), ...moreFixed];
+    const anyFixed = fixedAmounts.length > 0 || blocks.some((block) => block.fixed !== undefined);
+    const charges = [
+      'energy',
+      ...(adders.length > 0 ? ['adders'] : []),
+      ...(anyFixed ? ['fixed'] : []),
+      ...(demand ? ['demand'] : []),
+    ];
+    const taxes = [
+      ...(tax === undefined ? [] : [{ percent: tax, base: 'charges' as TaxBase }]),
+      ...moreTaxes,
+    ].map(({ percent, base }, i, all) => {
+      const id = i === 0 ? 'tax' : `tax-${i + 1}`;
+      const earlier = all.slice(0, i).map((_, e) => (e === 0 ? 'tax' : `tax-${e + 1}`));
+      const levied =
+        base === 'energy' ? ['energy'] : base === 'all' ? [...charges, ...earlier] : charges;
+      return { id, label: id, percent, base: levied };
+    });
     const months = input.months ?? 1;
     // The screen names a custom tariff's parts in its own words (the text
-    // layer), so their labels here are only their ids.
+    // layer), so their labels here are only their ids; a numbered part's id
+    // ends in its number ("fixed-2").
+    const main = { rule: input.rule, blocks };
     const tariff = validateTariff({
       id: CUSTOM_TARIFF_ID,
       name: CUSTOM_TARIFF_ID,
       currency,
-      energy: [{ rule: input.rule, blocks }],
-      fixed: fixed ? [{ id: 'fixed', label: 'fixed', amount: fixed }] : [],
+      energy:
+        lifelineUpTo === undefined
+          ? [main]
+          : [
+              {
+                id: 'lifeline',
+                label: 'lifeline',
+                upTo: lifelineUpTo,
+                rule: 'whole',
+                blocks: [{ rate: lifelineRate }],
+              },
+              main,
+            ],
+      adders: adders.map((rate, i) => ({ id: `adder-${i + 1}`, label: 'adder', rate })),
+      fixed: fixedAmounts.map((amount, i) => ({
+        id: i === 0 ? 'fixed' : `fixed-${i + 1}`,
+        label: 'fixed',
+        amount,
+      })),
       ...(demand && { demand: { label: 'demand', ratePerKw: demand } }),
-      taxes: tax ? [{ id: 'tax', label: 'tax', percent: tax, base }] : [],
+      ...(minimum !== undefined && { minimum: { label: 'minimum', amount: minimum } }),
+      taxes,
       rounding: { lines: input.lineRounding ?? 'minor', total: 'none' },
       ...((months !== 1 || boundDays !== undefined) && {
         period: { months, ...(boundDays !== undefined && { boundDays }) },
@@ -136,7 +254,7 @@ export function buildCustomTariff(
       return { ok: false, field: error.field, problem: error.problem };
     }
     if (error instanceof TariffProblem) {
-      const field = editorField(error.path);
+      const field = editorField(error.path, input);
       const problem = editorProblem(error);
       if (field && problem) return { ok: false, field, problem };
     }
@@ -146,14 +264,31 @@ export function buildCustomTariff(
 }
 
 /** The editor's field for the path validateTariff names. */
-function editorField(path: string): CustomField | undefined {
-  const block = /^tariff\.energy\[0\]\.blocks\[(\d+)\]\.(upTo|rate|fixed)$/.exec(path);
+function editorField(path: string, input: CustomTariffInput): CustomField | undefined {
+  const typed = (text: string | undefined) => (text ?? '').trim() !== '';
+  // The lifeline table, where there is one, comes before the blocks' table.
+  const lifeline = typed(input.lifelineUpTo) || typed(input.lifelineRate);
+  const blocksTable = lifeline ? 1 : 0;
+  if (lifeline && path.startsWith('tariff.energy[0].')) {
+    return charge(path.endsWith('.upTo') ? 'lifelineUpTo' : 'lifelineRate');
+  }
+  const block = new RegExp(
+    `^tariff\\.energy\\[${blocksTable}\\]\\.blocks\\[(\\d+)\\]\\.(upTo|rate|fixed)$`,
+  ).exec(path);
   if (block) return { kind: 'block', block: Number(block[1]), part: block[2] as BlockPart };
+  if (path === `tariff.energy[${blocksTable}].blocks`) return { kind: 'blocks' };
   if (path === 'tariff.period.boundDays') return charge('boundDays');
-  if (path === 'tariff.energy[0].blocks') return { kind: 'blocks' };
-  if (path.startsWith('tariff.fixed[0].')) return charge('fixedMonthly');
+  const listed = /^tariff\.(adders|fixed|taxes)\[(\d+)\]\./.exec(path);
+  if (listed) {
+    const index = Number(listed[2]);
+    const first = listed[1] === 'fixed' ? typed(input.fixedMonthly) : typed(input.taxPercent);
+    if (listed[1] === 'adders') return { kind: 'item', list: 'adders', index };
+    if (first && index === 0) return charge(listed[1] === 'fixed' ? 'fixedMonthly' : 'taxPercent');
+    const list = listed[1] === 'fixed' ? 'moreFixed' : 'moreTaxes';
+    return { kind: 'item', list, index: index - (first ? 1 : 0) };
+  }
   if (path.startsWith('tariff.demand.')) return charge('demandPerKw');
-  if (path.startsWith('tariff.taxes[0].')) return charge('taxPercent');
+  if (path.startsWith('tariff.minimum.')) return charge('minimum');
   return undefined;
 }
 

@@ -179,3 +179,11 @@ export interface Rounding {
   /** Whether the bill rounds its total to whole units, with a line for the difference. */
   total: 'none' | 'whole';
 }
+
+/**
+ * What a further tax of a tariff the user types is levied on: every line
+ * before it, earlier taxes included; every charge but no tax; or the energy
+ * charge only.
+ */
+export const TAX_BASES = ['all', 'charges', 'energy'] as const;
+export type TaxBase = (typeof TAX_BASES)[number];

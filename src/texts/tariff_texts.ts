@@ -8,7 +8,7 @@ import { useMemo } from 'react';
 
 import type { BreakdownRow } from '../components/breakdown_table';
 import { plainText, type Decimal } from '../tariffs/decimal';
-import type { CustomField, CustomProblem } from '../tariffs/custom';
+import type { CustomField, CustomList, CustomProblem } from '../tariffs/custom';
 import {
   CUSTOM_TARIFF_ID,
   NO_CURRENCY,
@@ -53,10 +53,16 @@ export function tariffTexts(t: TFunction, language: string) {
    * `preset.<tariff id>.<path>` (the label's id in the data); the custom
    * tariff's parts are always the catalog's (`custom.<path>`).
    */
-  const dataLabel = (tariff: Tariff, path: string, label: string) =>
-    tariff.id === CUSTOM_TARIFF_ID
-      ? say(`custom.${path}`)
-      : say(`preset.${tariff.id}.${path}`, { defaultValue: label });
+  const dataLabel = (tariff: Tariff, path: string, label: string) => {
+    if (tariff.id !== CUSTOM_TARIFF_ID) {
+      return say(`preset.${tariff.id}.${path}`, { defaultValue: label });
+    }
+    // A numbered part of a custom tariff ("fixed.fixed-2") by its number.
+    const numbered = /^(\w+)\.\w+-(\d+)$/.exec(path);
+    return numbered
+      ? say(`custom.numbered.${numbered[1]}`, { n: Number(numbered[2]) })
+      : say(`custom.${path}`);
+  };
 
   const money = (amount: string, tariff: Tariff) =>
     formatAmount(amount, { symbol: symbolOf(tariff.currency) });
@@ -68,6 +74,10 @@ export function tariffTexts(t: TFunction, language: string) {
 
   const usageLabel = (field: UsageField) => say(`usage.${field}`);
 
+  /** A field of one of the editor's lists; further fixed charges and taxes count on from the first. */
+  const itemLabel = (list: CustomList, index: number) =>
+    say(`editor.item.${list}`, { n: index + (list === 'adders' ? 1 : 2) });
+
   const customFieldLabel = (field: CustomField): string => {
     switch (field.kind) {
       case 'blocks':
@@ -76,6 +86,8 @@ export function tariffTexts(t: TFunction, language: string) {
         return say(blockFieldKeys[field.part], { n: field.block + 1 });
       case 'charge':
         return say(`editor.charge.${field.charge}`);
+      case 'item':
+        return itemLabel(field.list, field.index);
     }
   };
 
@@ -220,6 +232,8 @@ export function tariffTexts(t: TFunction, language: string) {
     tariffName: (tariff: Tariff) => dataLabel(tariff, 'name', tariff.name),
 
     ruleName: (rule: PricingRule) => say(`editor.rule.${rule}`),
+
+    itemLabel,
 
     /** Under a preset's name: its category and since when it applies. */
     publishedText(tariff: Tariff): string {
