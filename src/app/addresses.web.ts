@@ -1,5 +1,5 @@
 import type { RootStackParamList } from './routes';
-import { readTariffQuery, tariffQuery } from '../tariffs/address';
+import { TARIFF_PAGE, readTariffQuery, tariffQuery } from '../tariffs/address';
 
 /** How a screen's parameters are written into its address's query string, and read back. */
 export interface ScreenQuery<Params extends object> {
@@ -28,7 +28,7 @@ export const screenAddresses: {
   MeterBill: { path: 'meter-bill-calculator' },
   BillCalculator: { path: 'rate-calculator' },
   TariffCalculator: {
-    path: 'tariff-calculator',
+    path: TARIFF_PAGE,
     // The tariff chosen; an address the app cannot read opens the default
     // tariff, and the screen says so.
     query: {

@@ -131,6 +131,42 @@ describe('tariff calculator', () => {
     ).toBeOnTheScreen();
   });
 
+  test('the custom editor takes a lifeline table, an adder, a minimum, a second fixed charge and a second tax on its own base', async () => {
+    const app = renderApp('TariffCalculator');
+    const { screen, user } = app;
+    await user.press(screen.getByRole('radio', { name: 'Custom tariff' }));
+    await user.press(screen.getByRole('button', { name: 'Add an adder per unit' }));
+    await user.press(screen.getByRole('button', { name: 'Add a fixed charge' }));
+    await user.press(screen.getByRole('button', { name: 'Add a tax' }));
+    await user.press(screen.getByRole('radio', { name: 'the energy charge only' }));
+    await fill(app, {
+      'Lifeline table up to (units)': '50',
+      'Lifeline rate, for every unit': '3',
+      'Block 1 rate': '5',
+      'Minimum energy charge': '200',
+      'Adder 1 per unit (negative for a refund)': '-0.25',
+      'Fixed monthly charge': '40',
+      'Fixed charge 2': '10',
+      'Tax (%)': '5',
+      'Tax 2 (%)': '1',
+      [units]: '40',
+    });
+    // 120.00 + 80.00 short of the minimum − 10.00 + 40.00 + 10.00; 5 % of 240.00; 1 % of 200.00.
+    expect(shownResult()).toBe('254.00');
+    expect(breakdown(app)).toEqual([
+      row('Lifeline, all units', 'Quantity 40 units', 'Rate 3', 'Amount 120.00'),
+      row('Minimum charge', 'Amount 80.00'),
+      row('Adder 1', 'Quantity 40 units', 'Rate -0.25', 'Amount -10.00'),
+      row('Fixed charge', 'Amount 40.00'),
+      row('Fixed charge 2', 'Amount 10.00'),
+      row('Tax', 'Quantity 240.00', 'Rate 5 %', 'Amount 12.00'),
+      row('Tax 2', 'Quantity 200.00', 'Rate 1 %', 'Amount 2.00'),
+      row('Total', 'Amount 254.00'),
+    ]);
+    await user.press(screen.getByRole('button', { name: 'Remove tax 2' }));
+    expect(shownResult()).toBe('252.00');
+  });
+
   test('in a locale with a decimal comma, its fields take one too', async () => {
     const fake = createFakeServices();
     fake.setDecimalSeparator(',');

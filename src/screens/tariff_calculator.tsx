@@ -48,7 +48,8 @@ import {
   type UsageField,
   usageFieldKey,
 } from './tariff_calculator_state';
-import { MAX_BLOCKS, MAX_ITEMS, type TariffChoice } from '../tariffs/address';
+import { MAX_BLOCKS, MAX_ITEMS, tariffWebAddress, type TariffChoice } from '../tariffs/address';
+import { settings } from '../app/settings';
 import { CUSTOM_TARIFF_ID, type PricingRule, type Tariff, type TaxBase } from '../tariffs/model';
 import { presets } from '../tariffs/presets';
 import { useTariffTexts, type TariffTexts } from '../texts/tariff_texts';
@@ -130,7 +131,13 @@ export function useTariffCalculator(
     const now = latest.current;
     const { tariff, outcome } = priceTariffCalculator(now, decimalSeparator);
     if (!tariff || outcome.kind !== 'bill') return 'cancelled';
-    const lines = words.shareLines(now, tariff, outcome.bill, outcome.units, shareDateStamp());
+    // A custom tariff goes with the address that opens it, where the web app has one.
+    const address =
+      now.tariffId === CUSTOM_TARIFF_ID && settings.webAppUrl !== ''
+        ? tariffWebAddress(settings.webAppUrl, choiceOf(now, decimalSeparator))
+        : undefined;
+    const stamp = shareDateStamp();
+    const lines = words.shareLines(now, tariff, outcome.bill, outcome.units, stamp, address);
     return shareSheet.share(resultMessage(lines));
   }, [shareSheet, latest, decimalSeparator, words]);
 

@@ -30,6 +30,17 @@ export const MAX_ITEMS = 10;
 
 const listOf = (texts: string[]) => texts.map(escapeText).join(',');
 
+/** The tariff calculator's path in the web app. */
+export const TARIFF_PAGE = 'tariff-calculator';
+
+/**
+ * The web address that opens the web app (served at `webAppUrl`) on this
+ * choice, as a shared text carries it: `https://wattora.example/tariff-calculator?tariff=custom&…`.
+ */
+export function tariffWebAddress(webAppUrl: string, choice: TariffChoice): string {
+  return `${webAppUrl.replace(/\/$/, '')}/${TARIFF_PAGE}?${tariffQuery(choice)}`;
+}
+
 /** The query string (without "?") for a choice; other parameters of the page are the screen's. */
 export function tariffQuery(choice: TariffChoice): string {
   if (choice.kind === 'preset') return `tariff=${encodeURIComponent(choice.id)}`;

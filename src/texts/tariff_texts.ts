@@ -325,13 +325,18 @@ export function tariffTexts(t: TFunction, language: string) {
         : say('next.pastBlock', { reach, at, rate });
     },
 
-    /** The shared result's lines: the tariff, the fields as typed, the breakdown and the total. */
+    /**
+     * The shared result's lines: the tariff, the fields as typed, the
+     * breakdown and the total, then the web address that opens the tariff,
+     * where there is one.
+     */
     shareLines(
       state: TariffCalculatorState,
       tariff: Tariff,
       bill: Bill,
       units: Decimal,
       stamp: string,
+      address?: string,
     ): string[] {
       const { usage } = state;
       const field = (name: UsageField, text: string) =>
@@ -365,6 +370,7 @@ export function tariffTexts(t: TFunction, language: string) {
         ...days,
         ...lines,
         say('share.total', { total: money(bill.total, tariff) }),
+        ...(address === undefined ? [] : [say('share.address', { address })]),
       ];
     },
   };
