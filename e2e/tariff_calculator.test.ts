@@ -156,11 +156,14 @@ test('an address without a tariff opens the default tariff and says nothing of i
   await expect(page.getByText(unreadNotice)).toHaveCount(0);
 });
 
-/** Whether a message stands right under its field: no more than a line's gap between them. */
+/** The message that describes a field (its aria-describedby) says `message` and stands right under it. */
 async function expectUnder(page: Page, fieldName: string, message: string) {
-  const [input, text] = [await box(field(page, fieldName)), await box(page.getByText(message))];
-  expect(text.y).toBeGreaterThanOrEqual(input.y + input.height - 1);
-  expect(text.y - (input.y + input.height)).toBeLessThan(30);
+  const id = await field(page, fieldName).getAttribute('aria-describedby');
+  const text = page.locator(`[id="${id}"]`);
+  await expect(text).toHaveText(message);
+  const [input, shown] = [await box(field(page, fieldName)), await box(text)];
+  expect(shown.y).toBeGreaterThanOrEqual(input.y + input.height - 1);
+  expect(shown.y - (input.y + input.height)).toBeLessThan(30);
 }
 
 test('a refused field is marked, with its message tied to it and standing under it', async ({
@@ -297,13 +300,30 @@ test('keyboard only, in reading order: the tariff, the fields, the charge, Reset
   await expect(radio(page, 'units consumed')).toBeFocused();
   await page.keyboard.press('Shift+Tab');
   await expect(radio(page, preset)).toBeFocused();
-  await page.keyboard.press('ArrowDown');
-  await expect(radio(page, 'Custom tariff')).toBeChecked();
+  // The custom tariff comes last, after every preset: up from the first wraps round to it.
   await page.keyboard.press('ArrowUp');
+  await expect(radio(page, 'Custom tariff')).toBeChecked();
+  await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Shift+Tab');
   await expect(button(page, 'Back')).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(entry).toBeFocused();
+});
+
+test('an Indonesian preset: the street-lighting tax typed, the minimum bill, and what no bill confirms', async ({
+  page,
+}) => {
+  await openTariffCalculator(page);
+  await radio(page, 'Indonesia PLN R-1 1,300 VA, January–March 2026').click();
+  await expect.poll(() => query(page)).toBe('?tariff=id-pln-r1-1300-2026q1');
+  await expect(
+    page.getByText('R-1/TR 1,300 VA household, in force since 1 January 2026'),
+  ).toBeVisible();
+  await fill(page, { 'Units consumed': '30', "Your region's tax rate (%)": '3' });
+  await expect(total(page)).toHaveText('Rp 77,378.13');
+  await expect(page.getByText(/^The minimum bill, 40 hours on the connected load/)).toBeVisible();
+  const source = page.getByRole('link', { name: /^Permen ESDM No\. 7 Tahun 2024/ });
+  await expect(source).toHaveAttribute('href', /^https:\/\/pasal\.id\//);
 });
 
 test('a block’s fixed charge, a billing period and whole-unit lines: typed, priced, in the address and opened again', async ({

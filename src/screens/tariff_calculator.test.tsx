@@ -167,6 +167,56 @@ describe('tariff calculator', () => {
     expect(shownResult()).toBe('252.00');
   });
 
+  test('under the breakdown, says which of the preset’s settings no published bill confirms', async () => {
+    const app = renderApp('TariffCalculator');
+    await fill(app, { [units]: '250', [load]: '2' });
+    for (const text of [
+      'No published bill or bill explanation says which lines the VAT is levied on: here on the energy and demand charges, not on the meter rent.',
+      'No published bill says how its lines are rounded: here each line to the paisa, the total as the lines add up.',
+      "The utilities list a minimum charge among the tariff's conditions, but no residential amount was found published: none is applied.",
+    ]) {
+      expect(app.screen.getByText(text)).toBeOnTheScreen();
+    }
+  });
+
+  test('an Indonesian preset asks for the region’s street-lighting tax and, on R-2, the connected power', async () => {
+    const app = renderApp('TariffCalculator');
+    const { screen, user } = app;
+    await user.press(
+      screen.getByRole('radio', { name: 'Indonesia PLN R-2 3,500–5,500 VA, January–March 2026' }),
+    );
+    expect(screen.queryByLabelText(load)).toBeNull();
+    await fill(app, { [units]: '100', 'Connected power (VA)': '5500' });
+    expect(screen.getByLabelText("Your region's tax rate (%)")).toHaveProp(
+      'accessibilityHint',
+      "Your region's tax rate (%): needs a number",
+    );
+    await fill(app, { "Your region's tax rate (%)": '12' });
+    expect(screen.getByLabelText("Your region's tax rate (%)")).toHaveProp(
+      'accessibilityHint',
+      "Your region's tax rate (%): cannot be above 10",
+    );
+    await user.clear(screen.getByLabelText("Your region's tax rate (%)"));
+    await fill(app, { "Your region's tax rate (%)": '3' });
+    // 220 kWh at least: 373,896.60, and 3 % of it, 11,216.90.
+    expect(shownResult()).toBe('Rp 385,113.50');
+    expect(breakdown(app)).toEqual([
+      row('all units', 'Quantity 100 units', 'Rate (Rp) 1699.53', 'Amount (Rp) 169,953.00'),
+      row(
+        'Minimum bill (RM1, 40 hours on the connected load)',
+        'Quantity 220 units',
+        'Amount (Rp) 203,943.60',
+      ),
+      row(
+        'Street-lighting tax (PPJ/PBJT)',
+        'Quantity 373,896.60',
+        'Rate (Rp) 3 %',
+        'Amount (Rp) 11,216.90',
+      ),
+      row('Total', 'Amount (Rp) 385,113.50'),
+    ]);
+  });
+
   test('in a locale with a decimal comma, its fields take one too', async () => {
     const fake = createFakeServices();
     fake.setDecimalSeparator(',');

@@ -32,6 +32,7 @@ import { useShareSheet } from '../components/sharing';
 import { useChoiceInAddress } from './choice_in_address';
 import { CustomTariffEditor, customCharges, customLists } from './custom_tariff_editor';
 import {
+  asksForConnectedLoad,
   asksForDays,
   asksForLoad,
   choiceOf,
@@ -52,11 +53,12 @@ import { MAX_BLOCKS, MAX_ITEMS, tariffWebAddress, type TariffChoice } from '../t
 import { settings } from '../app/settings';
 import { CUSTOM_TARIFF_ID, type PricingRule, type Tariff, type TaxBase } from '../tariffs/model';
 import { presets } from '../tariffs/presets';
+import { typedTax } from '../tariffs/price';
 import { useTariffTexts, type TariffTexts } from '../texts/tariff_texts';
 import { TextLink } from '../components/text_link';
 import { useLatest } from '../components/use_latest';
 
-const usageFields: UsageField[] = ['units', 'previous', 'current', 'load', 'days'];
+const usageFields: UsageField[] = ['units', 'previous', 'current', 'load', 'days', 'va', 'taxRate'];
 
 /** One handler for each control, made once, so a keystroke redraws only what it changed. */
 function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
@@ -277,6 +279,8 @@ const TariffForm = memo(function TariffForm({
       )}
       {asksForLoad(state, tariff) ? field('load', 20) : null}
       {asksForDays(state, tariff) ? field('days', 20) : null}
+      {asksForConnectedLoad(tariff) ? field('va', 20) : null}
+      {tariff && typedTax(tariff) ? field('taxRate', 20) : null}
       {(tariff?.period?.months ?? state.custom.months) === 2 ? (
         <Text style={styles.notice}>{say('twoMonths')}</Text>
       ) : null}
@@ -300,6 +304,11 @@ const TariffForm = memo(function TariffForm({
           <Text style={styles.wide}>
             {bill ? words.nextStepText(tariff, bill.bill, bill.next) : say('pricedBeforeLoad')}
           </Text>
+          {words.caveats(tariff).map((caveat) => (
+            <Text key={caveat} style={styles.wide}>
+              {caveat}
+            </Text>
+          ))}
         </>
       ) : null}
       <ActionRow shown={bill !== undefined} onReset={resetBill} onShare={share} />

@@ -327,7 +327,7 @@ describe('the tariff calculator', () => {
       type('current', '2'),
     );
     const reset = tariffCalculatorReducer(typed, { type: 'reset' });
-    expect(reset.usage).toEqual({ units: '', previous: '', current: '', load: '', days: '' });
+    expect(Object.values(reset.usage).every((text) => text === '')).toBe(true);
     expect(choiceOf(reset)).toEqual(choiceOf(typed));
     expect(reset.mode).toBe('readings');
   });

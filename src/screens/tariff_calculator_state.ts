@@ -21,8 +21,10 @@ import {
 } from '../tariffs/model';
 import { findPreset, presets } from '../tariffs/presets';
 import {
+  needsConnectedLoad,
   needsDays,
   needsSanctionedLoad,
+  typedTax,
   nextStep,
   priceBeforeLoad,
   priceBill,
@@ -31,7 +33,7 @@ import {
 } from '../tariffs/price';
 
 export type ConsumptionMode = 'units' | 'readings';
-export type UsageField = 'units' | 'previous' | 'current' | 'load' | 'days';
+export type UsageField = 'units' | 'previous' | 'current' | 'load' | 'days' | 'va' | 'taxRate';
 
 /** What the tariff calculator holds while it is open. */
 export interface TariffCalculatorState {
@@ -79,7 +81,15 @@ export const defaultTariff: Tariff = presets[0];
 const customCurrency: Currency = { code: NO_CURRENCY, symbol: '¤', minorDigits: 2 };
 
 const emptyBlock = { upTo: '', rate: '' };
-const emptyUsage = { units: '', previous: '', current: '', load: '', days: '' };
+const emptyUsage = {
+  units: '',
+  previous: '',
+  current: '',
+  load: '',
+  days: '',
+  va: '',
+  taxRate: '',
+};
 const emptyCustomTariff: CustomTariffInput = {
   rule: 'telescopic',
   blocks: [emptyBlock],
@@ -223,7 +233,8 @@ export type UsageProblem =
   | { code: 'notANumber'; text: string }
   | { code: 'ambiguousPoint'; text: string }
   | { code: 'negative' }
-  | { code: 'notAbove'; min: string };
+  | { code: 'notAbove'; min: string }
+  | { code: 'aboveMax'; max: string };
 
 /** What keeps one of the screen's fields from making a bill, by the field. */
 export type TariffCalculatorProblem =
@@ -335,6 +346,11 @@ export function asksForLoad(state: TariffCalculatorState, tariff: Tariff | undef
   return tariff ? needsSanctionedLoad(tariff) : state.custom.demandPerKw.trim() !== '';
 }
 
+/** Whether the screen asks for the connected load (VA): where the minimum bill depends on it. */
+export function asksForConnectedLoad(tariff: Tariff | undefined): boolean {
+  return tariff !== undefined && needsConnectedLoad(tariff);
+}
+
 /** Whether the screen asks for the days of the billing period: where the bounds scale with them. */
 export function asksForDays(state: TariffCalculatorState, tariff: Tariff | undefined): boolean {
   return tariff ? needsDays(tariff) : (state.custom.boundDays ?? '').trim() !== '';
@@ -349,11 +365,12 @@ const usageProblem = (field: UsageField, problem: UsageProblem) => ({
   problem: { kind: 'usage' as const, field, problem },
 });
 
-/** A field's number, never negative; missing while it is blank. */
+/** A field's number, never negative (nor above `max`); missing while it is blank. */
 function readField(
   state: TariffCalculatorState,
   decimalSeparator: string,
   field: UsageField,
+  max?: string,
 ): Read {
   const text = state.usage[field];
   if (text.trim() === '') {
@@ -365,8 +382,10 @@ function readField(
   const value = parseDecimalText(withDecimalPoint(text, decimalSeparator));
   if (value === undefined) return usageProblem(field, { code: 'notANumber', text });
   if (value.lt(ZERO)) return usageProblem(field, { code: 'negative' });
-  if (field === 'days' && value.eq(ZERO))
+  if (field === 'days' && value.eq(ZERO)) {
     return usageProblem(field, { code: 'notAbove', min: '0' });
+  }
+  if (max !== undefined && value.gt(max)) return usageProblem(field, { code: 'aboveMax', max });
   return { value };
 }
 
@@ -389,8 +408,8 @@ function readUnits(state: TariffCalculatorState, decimalSeparator: string): Read
 }
 
 const consumptionFields: Record<ConsumptionMode, UsageField[]> = {
-  units: ['units', 'load', 'days'],
-  readings: ['previous', 'current', 'load', 'days'],
+  units: ['units', 'load', 'days', 'va', 'taxRate'],
+  readings: ['previous', 'current', 'load', 'days', 'va', 'taxRate'],
 };
 
 /** Whether the user has typed anything for the month: until then nothing is missing yet. */
@@ -423,22 +442,34 @@ export function tariffOutcome(
   const { tariff } = shown;
   const units = readUnits(state, decimalSeparator);
   if ('problem' in units) return { kind: 'problem', problem: units.problem };
+  const none: Read = { value: ZERO };
   const load: Read = needsSanctionedLoad(tariff)
     ? readField(state, decimalSeparator, 'load')
     : { value: ZERO };
   const days: Read = needsDays(tariff)
     ? readField(state, decimalSeparator, 'days')
     : { value: ZERO };
-  if ('problem' in load) return { kind: 'problem', problem: load.problem };
-  if ('problem' in days) return { kind: 'problem', problem: days.problem };
+  const taxed = typedTax(tariff);
+  const va = needsConnectedLoad(tariff) ? readField(state, decimalSeparator, 'va') : none;
+  const rate = taxed ? readField(state, decimalSeparator, 'taxRate', taxed.typedUpTo) : none;
+  for (const read of [load, days, va, rate]) {
+    if ('problem' in read) return { kind: 'problem', problem: read.problem };
+  }
   const missingOf = (...reads: Read[]) =>
     reads.flatMap((read) => ('missing' in read ? read.missing : []));
-  if ('missing' in units || 'missing' in days) {
-    return { kind: 'incomplete', missing: named(missingOf(units, load, days)) };
+  if ([units, days, va, rate].some((read) => 'missing' in read)) {
+    return { kind: 'incomplete', missing: named(missingOf(units, load, days, va, rate)) };
   }
-  const used = units.value;
-  const period = needsDays(tariff) ? { days: (days as { value: Decimal }).value } : {};
-  const usage = { units: used, options: state.options, ...period };
+  const used = (units as { value: Decimal }).value;
+  const valueOf = (read: Read) => (read as { value: Decimal }).value;
+  const usage = {
+    units: used,
+    options: state.options,
+    ...(needsDays(tariff) && { days: valueOf(days) }),
+    ...(needsConnectedLoad(tariff) && { connectedVa: valueOf(va) }),
+    ...(taxed && { typedTaxPercent: valueOf(rate) }),
+  };
+  const period = { days: usage.days };
   if ('missing' in load) {
     return {
       kind: 'incomplete',
@@ -448,7 +479,7 @@ export function tariffOutcome(
   }
   const bill = priceBill(tariff, {
     ...usage,
-    ...(needsSanctionedLoad(tariff) && { sanctionedLoadKw: load.value }),
+    ...(needsSanctionedLoad(tariff) && { sanctionedLoadKw: valueOf(load) }),
   });
   return { kind: 'bill', bill, units: used, next: nextStep(tariff, used, period.days) };
 }

@@ -74,6 +74,14 @@ export interface Publication {
   effective: string;
   /** Where each figure was read; at least one. */
   sources: Source[];
+  /** What no published source settles, and how the tariff reads it: said under the breakdown. */
+  caveats?: Caveat[];
+}
+
+export interface Caveat {
+  /** Names the caveat's text in translations. */
+  id: string;
+  text: string;
 }
 
 export interface Source {
@@ -154,9 +162,18 @@ export interface DemandCharge {
   ratePerKw: DecimalText;
 }
 
+/**
+ * The least the energy charge comes to: a fixed amount, or the energy charge
+ * of a least consumption, so many hours on the connected load (Indonesia's
+ * "rekening minimum": 40 hours × connected kVA × the rate).
+ */
 export interface MinimumCharge {
   label: string;
-  amount: DecimalText;
+  amount?: DecimalText;
+  /** Hours on the connected load: the least consumption billed is hours × kVA. */
+  hours?: DecimalText;
+  /** The connected load in VA where the tariff is for one; otherwise the user types theirs. */
+  va?: DecimalText;
 }
 
 /** The groups of lines a tax can be levied on; a tax may also name an earlier tax's id. */
@@ -167,8 +184,10 @@ export interface Tax {
   /** Lets a later tax name this one in its base. */
   id: string;
   label: string;
-  /** Of the base: "5" for 5 %. */
-  percent: DecimalText;
+  /** Of the base: "5" for 5 %. Absent where the user types it (typedUpTo). */
+  percent?: DecimalText;
+  /** A rate each region sets (Indonesia's street-lighting tax): the user types theirs, up to this. */
+  typedUpTo?: DecimalText;
   /** What the tax is levied on: line groups ("energy" includes a minimum-charge shortfall) and earlier taxes' ids. */
   base: string[];
 }

@@ -430,6 +430,62 @@ describe('a fixed charge by block, and bounds that scale with the billing period
   });
 });
 
+describe('the Indonesian PLN household tariffs, January–March 2026', () => {
+  const pln = (id: string) => findPreset(id)!;
+  const bill = (id: string, used: string, usage: Partial<Parameters<typeof priceBill>[1]> = {}) =>
+    priceBill(pln(id), { units: decimal(used), typedTaxPercent: decimal('3'), ...usage });
+
+  it('bills at least 40 hours on the connected load: 52 kWh on 1,300 VA, Rp 75,124.40', () => {
+    // The figure published for 1,300 VA: 40 × 1.3 kVA = 52 kWh × Rp 1,444.70.
+    const low = bill('id-pln-r1-1300-2026q1', '30');
+    expect(low.lines).toEqual([
+      expect.objectContaining({ kind: 'energy', units: '30', amount: '43341.00' }),
+      { kind: 'minimum', leastUnits: '52', amount: '31783.40' },
+      // 3 % of 75,124.40.
+      { kind: 'tax', tax: 'ppj', percent: '3', base: '75124.40', amount: '2253.73' },
+    ]);
+    expect(low.total).toBe('77378.13');
+    // Past the least consumption, no minimum line.
+    expect(bill('id-pln-r1-1300-2026q1', '52').lines.map(({ kind }) => kind)).toEqual([
+      'energy',
+      'tax',
+    ]);
+  });
+
+  it('takes the connected load from the user on R-2: 5,500 VA bills at least 220 kWh', () => {
+    const r2 = bill('id-pln-r2-2026q1', '100', { connectedVa: decimal('5500') });
+    // 220 × 1,699.53 = 373,896.60, the figure published for 5,500 VA rounded to Rp 373,897.
+    expect(r2.lines[0].amount).toBe('169953.00');
+    expect(r2.lines[1]).toEqual({ kind: 'minimum', leastUnits: '220', amount: '203943.60' });
+    expect(() => priceBill(pln('id-pln-r2-2026q1'), { units: decimal('1') })).toThrow(RangeError);
+  });
+
+  it.each([
+    ['id-pln-r1-900-rtm-2026q1', '1352.00'],
+    ['id-pln-r1-1300-2026q1', '1444.70'],
+    ['id-pln-r1-2200-2026q1', '1444.70'],
+    ['id-pln-r2-2026q1', '1699.53'],
+    ['id-pln-r3-2026q1', '1699.53'],
+  ])('%s prices every kWh at Rp %s, with the PPJ the user types', (id, rate) => {
+    const tariff = pln(id);
+    expect(tariff.energy).toEqual([{ rule: 'telescopic', blocks: [{ rate }] }]);
+    const many = bill(id, '1000', { connectedVa: decimal('6600'), typedTaxPercent: decimal('10') });
+    expect(many.lines[0].amount).toBe(decimal(rate).times('1000').toFixed(2));
+    expect(many.lines.at(-1)).toMatchObject({ kind: 'tax', percent: '10' });
+    expect(() =>
+      priceBill(tariff, {
+        units: decimal('1'),
+        connectedVa: decimal('6600'),
+        typedTaxPercent: decimal('10.5'),
+      }),
+    ).toThrow(RangeError);
+  });
+
+  it('applies no minimum bill to 900 VA, whose note was not read', () => {
+    expect(pln('id-pln-r1-900-rtm-2026q1').minimum).toBeUndefined();
+  });
+});
+
 describe('nextStep', () => {
   it.each([
     ['45', { kind: 'table', at: '50', unitsLeft: '5', table: 1, rate: '5.26' }],

@@ -7,7 +7,7 @@ import {
   scaleBound,
   type Decimal,
 } from './decimal';
-import type { Block, EnergyTable, PricingRule, Tariff } from './model';
+import type { Block, EnergyTable, PricingRule, Tariff, Tax } from './model';
 
 /**
  * One line of the bill, as data: what the line is and its figures, never its
@@ -28,7 +28,12 @@ export type BillLine =
       rate: string;
       amount: string;
     }
-  | { kind: 'minimum'; amount: string }
+  | {
+      kind: 'minimum';
+      /** Where the minimum is a least consumption: the units it bills (hours × kVA). */
+      leastUnits?: string;
+      amount: string;
+    }
   | {
       /** The fixed charge of the block the consumption ends in. */
       kind: 'blockFixed';
@@ -77,6 +82,20 @@ export interface Usage {
   options?: Readonly<Record<string, string>>;
   /** Days of the billing period; needed only where the tariff's bounds scale with them. */
   days?: Decimal;
+  /** The connected load in VA; needed only where the minimum is hours on it and the tariff names none. */
+  connectedVa?: Decimal;
+  /** The rate of the tax the user types (typedUpTo), in percent. */
+  typedTaxPercent?: Decimal;
+}
+
+/** Whether pricing needs the connected load: where the minimum is hours on a load the tariff does not name. */
+export function needsConnectedLoad(tariff: Tariff): boolean {
+  return tariff.minimum?.hours !== undefined && tariff.minimum.va === undefined;
+}
+
+/** The tax whose rate the user types, if the tariff has one. */
+export function typedTax(tariff: Tariff): Tax | undefined {
+  return tariff.taxes.find(({ typedUpTo }) => typedUpTo !== undefined);
 }
 
 export function needsSanctionedLoad(tariff: Tariff): boolean {
@@ -141,9 +160,12 @@ export function priceBill(tariffAsSet: Tariff, usage: Usage): Bill {
     add('fixed', { kind: 'blockFixed', table, ...ends }, money(decimal(fixed)));
   }
   if (tariff.minimum) {
-    const shortfall = money(decimal(tariff.minimum.amount).minus(sum(lines)));
+    const least = leastCharge(tariff, usage, money);
+    const energy = sum(lines.filter(({ group }) => group === 'energy'));
+    const shortfall = money(least.amount.minus(energy));
     if (shortfall.gt(ZERO)) {
-      add('energy', { kind: 'minimum' }, shortfall);
+      const line = { kind: 'minimum', ...(least.units && { leastUnits: least.units }) } as const;
+      add('energy', line, shortfall);
     }
   }
   tariff.adders.forEach(({ rate }, adder) => {
@@ -165,7 +187,8 @@ export function priceBill(tariffAsSet: Tariff, usage: Usage): Bill {
     const line = { kind: 'demand', kw: plainText(kw), rate: ratePerKw } as const;
     add('demand', line, money(kw.times(ratePerKw)));
   }
-  for (const { id, percent, base } of tariff.taxes) {
+  for (const { id, percent: set, typedUpTo, base } of tariff.taxes) {
+    const percent = set ?? typedPercent(usage, typedUpTo!);
     const levied = sum(lines.filter(({ group }) => base.includes(group)));
     const line = { kind: 'tax', tax: id, percent, base: show(levied) } as const;
     add(id, line, money(levied.times(percent).times('0.01')));
@@ -185,6 +208,33 @@ export function priceBill(tariffAsSet: Tariff, usage: Usage): Bill {
 export function priceBeforeLoad(tariff: Tariff, usage: Omit<Usage, 'sanctionedLoadKw'>): Bill {
   const { demand: _, ...rest } = tariff;
   return priceBill({ ...rest, taxes: [], rounding: { ...tariff.rounding, total: 'none' } }, usage);
+}
+
+/** The rate the user typed for a tax that each region sets. */
+function typedPercent(usage: Usage, upTo: string): string {
+  const typed = usage.typedTaxPercent;
+  if (typed === undefined) throw new RangeError('this tariff needs the rate of its typed tax');
+  if (typed.lt(ZERO) || typed.gt(upTo))
+    throw new RangeError(`the typed tax is from 0 to ${upTo} %`);
+  return plainText(typed);
+}
+
+/**
+ * The least energy charge: the tariff's amount, or the energy charge of the
+ * least consumption (hours × kVA), each of its lines rounded as the bill's.
+ */
+function leastCharge(tariff: Tariff, usage: Usage, money: (value: Decimal) => Decimal) {
+  const { amount, hours, va } = tariff.minimum!;
+  if (amount !== undefined) return { amount: decimal(amount) };
+  const load = va === undefined ? usage.connectedVa : decimal(va);
+  if (load === undefined) throw new RangeError('this tariff needs the connected load');
+  if (load.lt(ZERO)) throw new RangeError('the connected load cannot be negative');
+  const units = decimal(hours!).times(load).times('0.001');
+  const parts = energyParts(tariff.energy[tableFor(tariff, units)], units);
+  return {
+    amount: parts.reduce((total, part) => total.plus(money(part.amount)), ZERO),
+    units: plainText(units),
+  };
 }
 
 function chosenOptions(tariff: Tariff, chosen: Readonly<Record<string, string>>) {

@@ -16,7 +16,13 @@ import {
   type PricingRule,
   type Tariff,
 } from '../tariffs/model';
-import type { Bill, BillLine, NextStep } from '../tariffs/price';
+import {
+  needsConnectedLoad,
+  typedTax,
+  type Bill,
+  type BillLine,
+  type NextStep,
+} from '../tariffs/price';
 import type {
   TariffCalculatorProblem,
   TariffCalculatorState,
@@ -196,6 +202,10 @@ export function tariffTexts(t: TFunction, language: string) {
             quantity: say('quantity.kw', { kw: formatAmount(line.kw) }),
             rate: plain(line.rate),
           };
+        case 'minimum':
+          return line.leastUnits === undefined
+            ? row
+            : { ...row, quantity: say('quantity.units', { units: formatAmount(line.leastUnits) }) };
         case 'tax':
           return {
             ...row,
@@ -243,6 +253,12 @@ export function tariffTexts(t: TFunction, language: string) {
         date: dateText(effective),
       });
     },
+
+    /** What no published source settles for a preset, and how it is read, one text each. */
+    caveats: (tariff: Tariff): string[] =>
+      (tariff.published?.caveats ?? []).map(({ id, text }) =>
+        dataLabel(tariff, `caveat.${id}`, text),
+      ),
 
     sourcesCaption: (tariff: Tariff) =>
       say('sources', { authority: dataLabel(tariff, 'authority', tariff.published!.authority) }),
@@ -354,6 +370,8 @@ export function tariffTexts(t: TFunction, language: string) {
             ];
       const load = tariff.demand ? [field('load', usage.load)] : [];
       const days = tariff.period?.boundDays !== undefined ? [field('days', usage.days)] : [];
+      const va = needsConnectedLoad(tariff) ? [field('va', usage.va)] : [];
+      const taxRate = typedTax(tariff) ? [field('taxRate', usage.taxRate)] : [];
       const lines = breakdownRows(tariff, bill)
         .slice(0, -1)
         .map(({ item, quantity, rate, amount }) =>
@@ -368,6 +386,8 @@ export function tariffTexts(t: TFunction, language: string) {
         ...typed,
         ...load,
         ...days,
+        ...va,
+        ...taxRate,
         ...lines,
         say('share.total', { total: money(bill.total, tariff) }),
         ...(address === undefined ? [] : [say('share.address', { address })]),
