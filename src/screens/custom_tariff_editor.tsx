@@ -106,22 +106,24 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
     handlers.blocks[block].remove();
     requestAnimationFrame(() => rates.current[Math.max(0, block - 1)]?.focus());
   };
+  const chargeField = (charge: CustomCharge) => (
+    <NumberField
+      key={charge}
+      label={say(`editor.charge.${charge}`)}
+      value={custom[charge] ?? ''}
+      onChangeText={handlers.charges[charge]}
+      gapAfter={10}
+      message={message({ kind: 'charge', charge })}
+    />
+  );
   const blockTitle = (i: number) =>
     say(i < last ? 'editor.block' : i === 0 ? 'editor.lastBlock' : 'editor.lastBlockAfterOthers', {
       n: i + 1,
     });
   return (
     <View style={styles.editor}>
-      {(['lifelineUpTo', 'lifelineRate'] as const).map((name) => (
-        <NumberField
-          key={name}
-          label={say(`editor.charge.${name}`)}
-          value={custom[name] ?? ''}
-          onChangeText={handlers.charges[name]}
-          gapAfter={10}
-          message={message({ kind: 'charge', charge: name })}
-        />
-      ))}
+      {chargeField('lifelineUpTo')}
+      {chargeField('lifelineRate')}
       <ChoiceGroup
         label={say('editor.pricing')}
         choices={ruleChoices}
@@ -169,24 +171,9 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
       ) : (
         <Text style={styles.note}>{say('editor.blockLimit', { max: MAX_BLOCKS })}</Text>
       )}
-      <NumberField
-        label={say('editor.charge.minimum')}
-        value={custom.minimum ?? ''}
-        onChangeText={handlers.charges.minimum}
-        gapAfter={10}
-        message={message({ kind: 'charge', charge: 'minimum' })}
-      />
+      {chargeField('minimum')}
       <ItemList list="adders" custom={custom} handlers={handlers} message={message} />
-      {shownCharges.map((charge) => (
-        <NumberField
-          key={charge}
-          label={say(`editor.charge.${charge}`)}
-          value={custom[charge] ?? ''}
-          onChangeText={handlers.charges[charge]}
-          gapAfter={10}
-          message={message({ kind: 'charge', charge })}
-        />
-      ))}
+      {shownCharges.map(chargeField)}
       <ItemList list="moreFixed" custom={custom} handlers={handlers} message={message} />
       <ItemList list="moreTaxes" custom={custom} handlers={handlers} message={message} />
       <ChoiceGroup
@@ -201,13 +188,7 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
         value={custom.months === 2 ? '2' : '1'}
         onChange={onMonths}
       />
-      <NumberField
-        label={say('editor.charge.boundDays')}
-        value={custom.boundDays ?? ''}
-        onChangeText={handlers.charges.boundDays}
-        gapAfter={10}
-        message={message({ kind: 'charge', charge: 'boundDays' })}
-      />
+      {chargeField('boundDays')}
     </View>
   );
 });

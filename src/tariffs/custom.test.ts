@@ -277,13 +277,6 @@ describe('the tariff in the address', () => {
     expect(bill.total).toBe('200.00');
   });
 
-  it.each([
-    ['tariff=custom&rule=whole&blocks=:5&round=half', 'round'],
-    ['tariff=custom&rule=whole&blocks=:5&months=3', 'months'],
-  ])('refuses %j', (query, field) => {
-    expect(readTariffQuery(query)).toEqual({ ok: false, problem: { code: 'notOneOf', field } });
-  });
-
   it('carries a lifeline table, adders, a minimum, several fixed charges and taxes in order, and prices them', () => {
     const input: CustomTariffInput = {
       rule: 'telescopic',
@@ -396,6 +389,21 @@ describe('the tariff in the address', () => {
     ['tariff=custom&rule=whole&blocks=:5&demand=%', { code: 'notEscaped', field: 'demand' }],
     ['tariff=custom&rule=whole&blocks=:5&tax=%', { code: 'notEscaped', field: 'tax' }],
     [customWith(51), { code: 'tooManyBlocks', max: 50 }],
+    ['tariff=custom&rule=whole&blocks=:5&round=half', { code: 'notOneOf', field: 'round' }],
+    ['tariff=custom&rule=whole&blocks=:5&months=3', { code: 'notOneOf', field: 'months' }],
+    [
+      'tariff=custom&rule=whole&blocks=:5&moretaxes=5:most',
+      { code: 'notABlock', field: 'moretaxes', text: '5:most' },
+    ],
+    [
+      'tariff=custom&rule=whole&blocks=:5&lifeline=50',
+      { code: 'notAList', field: 'lifeline', max: 10 },
+    ],
+    [
+      `tariff=custom&rule=whole&blocks=:5&adders=${'1,'.repeat(10)}1`,
+      { code: 'notAList', field: 'adders', max: 10 },
+    ],
+    ['tariff=custom&rule=whole&blocks=:5&minimum=%', { code: 'notEscaped', field: 'minimum' }],
     [padded(4001), { code: 'tooLong' }],
   ])('refuses %j', (query, problem) => {
     expect(readTariffQuery(query)).toEqual({ ok: false, problem });
