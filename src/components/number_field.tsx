@@ -15,7 +15,7 @@ import { TextInput } from 'react-native-paper';
 
 import { useAlertDialog } from './alert_dialog';
 import { darkBlue } from '../app/theme';
-import { isNative } from '../platform/detection';
+import { isAndroid, isIOS, isNative } from '../platform/detection';
 
 /** An info button at the end of a field, opening a dialog with `text`. */
 export interface FieldInfo {
@@ -38,6 +38,8 @@ interface NumberFieldProps {
   gapAfter?: number;
   /** What is wrong with its text or missing from it: shown under it, the field marked. */
   message?: string;
+  /** The field takes a leading minus: its keyboard has one. */
+  signed?: boolean;
 }
 
 /** What paper hands to the input it draws inside its field. */
@@ -59,6 +61,11 @@ function Input(props: InputProps) {
 }
 const renderInput = (props: InputProps) => <Input {...props} />;
 
+// iOS's decimal pad has no minus key: a field that takes a sign gets the
+// keyboard of digits and punctuation there, and Android's number pad with
+// its sign key. The browser's decimal input mode stays.
+const signedKeyboard = isIOS ? 'numbers-and-punctuation' : isAndroid ? 'numeric' : 'decimal-pad';
+
 /** An outlined field for a decimal number, 250 wide, with an optional info button and a gap below. */
 export const NumberField = memo(function NumberField({
   ref,
@@ -68,6 +75,7 @@ export const NumberField = memo(function NumberField({
   info,
   gapAfter = 0,
   message,
+  signed = false,
 }: NumberFieldProps) {
   const messageId = useId();
   const showAlertDialog = useAlertDialog();
@@ -117,7 +125,10 @@ export const NumberField = memo(function NumberField({
           label={drawnLabel}
           accessibilityLabel={label}
           activeOutlineColor={darkBlue}
-          keyboardType="decimal-pad"
+          keyboardType={signed ? signedKeyboard : 'decimal-pad'}
+          // In landscape Android's keyboard would edit in a full-screen box of
+          // its own, hiding the labels and the total: the field stays in view.
+          disableFullscreenUI
           value={value === '' ? '' : filled}
           render={renderInput}
           onChangeText={onChangeText}

@@ -227,6 +227,8 @@ function ItemList({
             onChangeText={handlers.items[list][index].type}
             gapAfter={4}
             message={message({ kind: 'item', list, index })}
+            // An adder is negative for a refund: its keyboard has a minus.
+            signed={list === 'adders'}
           />
           {list === 'moreTaxes' ? (
             <ChoiceGroup
