@@ -192,6 +192,8 @@ test('the build embeds no sample, so that a release build without its own runs o
   expect(embeddedSettings(defaultBuildSettings)).toEqual({
     storeListingUrl: listing,
     shareListingUrl: listing,
+    // No web app's address is no sample: the build simply has none.
+    webAppUrl: '',
   });
   const own = { ...defaultBuildSettings, ...ownIds, appStoreListingUrl: ownAppStoreListing };
   const { androidAppId: _a, iosAppId: _i, ...ownSettings } = own;
