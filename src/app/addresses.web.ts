@@ -1,5 +1,4 @@
-import type { RootStackParamList } from './routes';
-import { TARIFF_PAGE, readTariffQuery, tariffQuery } from '../tariffs/address';
+import { TARIFF_PAGE, type RootStackParamList } from './routes';
 
 /** How a screen's parameters are written into its address's query string, and read back. */
 export interface ScreenQuery<Params extends object> {
@@ -29,15 +28,12 @@ export const screenAddresses: {
   BillCalculator: { path: 'rate-calculator' },
   TariffCalculator: {
     path: TARIFF_PAGE,
-    // The tariff chosen; an address the app cannot read opens the default
-    // tariff, and the screen says so.
+    // The tariff chosen, as the query holds it: the screen reads it (an
+    // address it cannot read opens the default tariff, and it says so) and
+    // writes it.
     query: {
-      read(query) {
-        const read = readTariffQuery(query);
-        if (read.ok) return { choice: read.choice };
-        return read.problem.code === 'noTariff' ? undefined : { unreadable: true };
-      },
-      write: ({ choice }) => choice && tariffQuery(choice),
+      read: (query) => (query === '' ? undefined : { query }),
+      write: ({ query }) => query,
     },
   },
   AboutUs: { path: 'about-us' },

@@ -45,11 +45,17 @@ import {
   tariffOutcome,
   type ConsumptionMode,
   type TariffCalculatorAction,
-  type TariffOpening,
   type UsageField,
   usageFieldKey,
 } from './tariff_calculator_state';
-import { MAX_BLOCKS, MAX_ITEMS, tariffWebAddress, type TariffChoice } from '../tariffs/address';
+import {
+  MAX_BLOCKS,
+  MAX_ITEMS,
+  tariffOpening,
+  tariffWebAddress,
+  type TariffChoice,
+  type TariffOpening,
+} from '../tariffs/address';
 import { settings } from '../app/settings';
 import { CUSTOM_TARIFF_ID, type PricingRule, type Tariff, type TaxBase } from '../tariffs/model';
 import { presets } from '../tariffs/presets';
@@ -149,7 +155,7 @@ export function useTariffCalculator(
 /** The bill the utility prints: a tariff's blocks, charges and taxes, line by line. */
 export function TariffCalculator({ navigation, route }: ScreenProps<'TariffCalculator'>) {
   // The address only opens the screen; from then on the screen tells it the choice.
-  const [opened] = useState(route.params);
+  const [opened] = useState(() => tariffOpening(route.params?.query));
   const onChoice = useChoiceInAddress(navigation);
   return <TariffForm opened={opened} onChoice={onChoice} />;
 }

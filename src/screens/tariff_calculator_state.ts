@@ -1,5 +1,6 @@
 import { hasAmbiguousPoint, localNumberText, withDecimalPoint } from '../conversions';
-import { MAX_BLOCKS, MAX_ITEMS, type TariffChoice } from '../tariffs/address';
+import { MAX_BLOCKS, MAX_ITEMS, type TariffChoice, type TariffOpening } from '../tariffs/address';
+
 import {
   buildCustomTariff,
   mapCustomTexts,
@@ -48,12 +49,6 @@ export interface TariffCalculatorState {
   options: Readonly<Record<string, string>>;
   /** The screen was opened by an address it could not read: it shows the default tariff, and says so until another is chosen. */
   addressUnread: boolean;
-}
-
-/** What opens the screen: the tariff an address holds, or that it held none the app can read. */
-export interface TariffOpening {
-  choice?: TariffChoice;
-  unreadable?: true;
 }
 
 export type TariffCalculatorAction =

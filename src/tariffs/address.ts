@@ -1,3 +1,4 @@
+import { TARIFF_PAGE } from '../app/routes';
 import type { CustomTariffInput } from './custom';
 import {
   CUSTOM_TARIFF_ID,
@@ -29,9 +30,6 @@ export const MAX_BLOCKS = 50;
 export const MAX_ITEMS = 10;
 
 const listOf = (texts: string[]) => texts.map(escapeText).join(',');
-
-/** The tariff calculator's path in the web app. */
-export const TARIFF_PAGE = 'tariff-calculator';
 
 /**
  * The web address that opens the web app (served at `webAppUrl`) on this
@@ -204,6 +202,26 @@ export function readTariffQuery(query: string): ChoiceResult {
     ...(lists.moretaxes && { moreTaxes }),
   };
   return { ok: true, choice: { kind: 'custom', input } };
+}
+
+/** What opens the tariff calculator: the tariff an address holds, or that it held none the app can read. */
+export interface TariffOpening {
+  choice?: TariffChoice;
+  unreadable?: true;
+}
+
+/**
+ * What an address's query opens the tariff calculator on: the choice it
+ * holds; that it holds none the app can read; or, without a tariff in it,
+ * nothing (the default tariff, without a word).
+ */
+export function tariffOpening(
+  query: string | undefined,
+): { choice?: TariffChoice; unreadable?: true } | undefined {
+  if (query === undefined) return undefined;
+  const read = readTariffQuery(query);
+  if (read.ok) return { choice: read.choice };
+  return read.problem.code === 'noTariff' ? undefined : { unreadable: true };
 }
 
 function refuse(problem: AddressProblem): ChoiceResult {

@@ -1,6 +1,12 @@
 import * as fc from 'fast-check';
 
-import { readTariffQuery, tariffQuery, type AddressProblem, type TariffChoice } from './address';
+import {
+  readTariffQuery,
+  tariffOpening,
+  tariffQuery,
+  type AddressProblem,
+  type TariffChoice,
+} from './address';
 import {
   buildCustomTariff,
   type CustomCharge,
@@ -353,6 +359,26 @@ describe('the tariff in the address', () => {
     [{ minimum: '-5' }, { kind: 'charge', charge: 'minimum' }, { code: 'negative' }],
   ])('names the editor’s field of %j', (change, field, problem) => {
     expect(buildCustomTariff({ ...typed, ...change }, taka)).toEqual({ ok: false, field, problem });
+  });
+
+  // The screen opens on its default tariff, saying so where the address named one it cannot read.
+  it.each([
+    [
+      'a preset',
+      'tariff=bd-2024-residential',
+      { choice: { kind: 'preset', id: 'bd-2024-residential' } },
+    ],
+    ['a broken escape', 'tariff=%E0%A4%A', { unreadable: true }],
+    ['an unknown pricing rule', 'tariff=custom&rule=slab&blocks=:5', { unreadable: true }],
+    ['two tariffs', 'tariff=a&tariff=b', { unreadable: true }],
+    [
+      'too long a tariff',
+      `tariff=custom&rule=whole&blocks=${'1:2,'.repeat(2000)}`,
+      { unreadable: true },
+    ],
+    ['no tariff', 'blocks=:5', undefined],
+  ])('opens the screen from an address with %s', (_, query, opening) => {
+    expect(tariffOpening(query)).toEqual(opening);
   });
 
   it('stands in for half a surrogate pair rather than throwing', () => {
