@@ -12,7 +12,10 @@ import { gzipSync } from 'node:zlib';
 // is 170 KiB; what is left above it is React DOM, React Native for Web, paper
 // and React Navigation as home uses them.)
 const startBudgetKiB = 220;
-const wholeBudgetKiB = 265;
+// Raised from 265 for the tariff editor's full model (block charges, billing
+// periods, lifeline tables, adders, taxes in order) and the PLN presets: 7.5
+// KiB, all of it in the script fetched after home.
+const wholeBudgetKiB = 272;
 const catalogBudgetKiB = 10;
 
 const dist = join(__dirname, '..', 'dist');

@@ -5,7 +5,8 @@ import { numberTextCore } from '../conversions/parse_number_text';
 /**
  * The decimal numbers every bill figure is made of: a big.js constructor of our
  * own, so its settings touch no other user of the library. Addition,
- * subtraction and multiplication are exact; bills never divide.
+ * subtraction and multiplication are exact; a bill divides only to scale its
+ * bounds to the days of the billing period (scaleBound).
  */
 const BigDecimal = BigLibrary();
 // Refuses JS numbers (and `<`, `+` on decimals, which would go through one), so
@@ -23,6 +24,19 @@ export function decimal(text: string): Decimal {
 export const ZERO = decimal('0');
 
 export const ROUND_HALF_UP = BigDecimal.roundHalfUp;
+
+/** Digits a bound keeps when it scales with the days of the billing period. */
+export const SCALED_BOUND_DIGITS = 4;
+
+/**
+ * A bound set for `boundDays` days, for a period of `days`: the one division
+ * a bill makes, kept to SCALED_BOUND_DIGITS places, rounded half up.
+ */
+export function scaleBound(bound: string, days: Decimal, boundDays: string): string {
+  return plainText(
+    decimal(bound).times(days).div(boundDays).round(SCALED_BOUND_DIGITS, ROUND_HALF_UP),
+  );
+}
 
 /** Rounds half away from zero to `digits` places and prints exactly that many. */
 export function formatFixed(value: Decimal, digits: number): string {
