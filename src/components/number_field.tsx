@@ -34,6 +34,8 @@ interface NumberFieldProps {
   info?: FieldInfo;
   /** The space below the field. */
   gapAfter?: number;
+  /** A date (yyyy-mm-dd) needs a key for "-", which a decimal pad lacks. */
+  date?: boolean;
 }
 
 /** What paper hands to the input it draws inside its field. */
@@ -55,7 +57,7 @@ function Input(props: InputProps) {
 }
 const renderInput = (props: InputProps) => <Input {...props} />;
 
-/** An outlined field for a decimal number, 250 wide, with an optional info button and a gap below. */
+/** An outlined field for a decimal number (or a date), 250 wide, with an optional info button and a gap below. */
 export const NumberField = memo(function NumberField({
   ref,
   label,
@@ -63,6 +65,7 @@ export const NumberField = memo(function NumberField({
   onChangeText,
   info,
   gapAfter = 0,
+  date = false,
 }: NumberFieldProps) {
   const showAlertDialog = useAlertDialog();
   // Paper's field is handed a callback: its ref type is not one a plain ref object fits.
@@ -105,7 +108,7 @@ export const NumberField = memo(function NumberField({
           label={drawnLabel}
           accessibilityLabel={label}
           activeOutlineColor={darkBlue}
-          keyboardType="decimal-pad"
+          keyboardType={date ? 'numbers-and-punctuation' : 'decimal-pad'}
           value={value === '' ? '' : filled}
           render={renderInput}
           onChangeText={onChangeText}

@@ -271,28 +271,39 @@ export function useSettled<T>(value: T, activity: unknown, ms: number): T {
 }
 
 /**
- * "Total Bill" over the cyan panel with the total. Screen readers know the
- * panel by that name; they hear a new total once typing (`activity`) pauses.
+ * "Total Bill" (or `name`) over the cyan panel with the total. Screen readers
+ * know the panel by that name; they hear a new total once typing
+ * (`activity`) pauses.
  */
-export function ResultPanel({ result, activity }: { result: string; activity: unknown }) {
+export function ResultPanel({
+  result,
+  activity,
+  name = 'Total Bill',
+}: {
+  result: string;
+  activity: unknown;
+  name?: string;
+}) {
   const settled = useSettled(result, activity, announcePauseMs);
   return (
     <>
-      {totalHeading}
-      <TotalPanel result={result} />
-      <LiveAnnouncement text={settled === '' ? '' : `Total Bill ${settled}`} />
+      <TotalHeading text={name} />
+      <TotalPanel result={result} name={name} />
+      <LiveAnnouncement text={settled === '' ? '' : `${name} ${settled}`} />
     </>
   );
 }
 
 // The panel carries the name: the heading is for the eye only.
-const totalHeading = (
-  <Text style={{ fontSize: 22, fontWeight: '700' }} aria-hidden>
-    Total Bill
-  </Text>
-);
+const TotalHeading = memo(function TotalHeading({ text }: { text: string }) {
+  return (
+    <Text style={styles.heading} aria-hidden>
+      {text}
+    </Text>
+  );
+});
 
-const TotalPanel = memo(function TotalPanel({ result }: { result: string }) {
+const TotalPanel = memo(function TotalPanel({ result, name }: { result: string; name: string }) {
   // A long total is drawn smaller rather than cut off.
   const style = useMemo(() => {
     const available = resultPanelWidth - 2 * resultPadding;
@@ -302,7 +313,7 @@ const TotalPanel = memo(function TotalPanel({ result }: { result: string }) {
   return (
     <View
       role="group"
-      aria-label="Total Bill"
+      aria-label={name}
       // A phone's screen reader reads a named view's name only: the total goes in as its value.
       {...(isNative && { accessible: true, 'aria-valuetext': result })}
       style={styles.resultPanel}

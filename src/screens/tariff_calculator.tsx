@@ -31,6 +31,8 @@ import type { ScreenProps } from '../app/routes';
 import { useShareSheet } from '../components/sharing';
 import { useChoiceInAddress } from './choice_in_address';
 import { CustomTariffEditor, customCharges } from './custom_tariff_editor';
+import { PrepaidAheadFields, ProjectionResult, PurchaseResult } from './prepaid_and_ahead';
+import { aheadFields, prepaidFields, type DaysBy } from './prepaid_and_ahead_state';
 import {
   asksForLoad,
   choiceOf,
@@ -47,10 +49,21 @@ import { MAX_BLOCKS, type TariffChoice } from '../tariffs/address';
 import { CUSTOM_TARIFF_ID, type PricingRule, type Tariff } from '../tariffs/model';
 import { presets } from '../tariffs/presets';
 import { useTariffTexts, type TariffTexts } from '../texts/tariff_texts';
+import { prepaidAheadTexts } from '../texts/prepaid_ahead_texts';
 import { TextLink } from '../components/text_link';
 import { useLatest } from '../components/use_latest';
+import { formatAmount } from '../texts/numbers';
 
-const usageFields: UsageField[] = ['units', 'previous', 'current', 'load'];
+const usageFields: UsageField[] = [
+  'units',
+  'previous',
+  'current',
+  'load',
+  ...prepaidFields,
+  ...new Set([...aheadFields('count'), ...aheadFields('dates')]),
+];
+
+const consumptionModes: ConsumptionMode[] = ['units', 'readings', 'prepaid', 'ahead'];
 
 /** One handler for each control, made once, so a keystroke redraws only what it changed. */
 function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
@@ -59,6 +72,7 @@ function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
   return {
     chooseTariff: (id: string) => dispatch({ type: 'chooseTariff', id }),
     chooseMode: (mode: ConsumptionMode) => dispatch({ type: 'chooseMode', mode }),
+    chooseDaysBy: (daysBy: DaysBy) => dispatch({ type: 'chooseDaysBy', daysBy }),
     chooseRule: (rule: PricingRule) => dispatch({ type: 'chooseRule', rule }),
     chooseOption: (option: string, choice: string | undefined) =>
       dispatch({ type: 'chooseOption', option, choice }),
@@ -109,8 +123,18 @@ export function useTariffCalculator(
   const shareBill = useCallback(async () => {
     const now = latest.current;
     const { tariff, outcome } = priceTariffCalculator(now, decimalSeparator);
-    if (!tariff || outcome.kind !== 'bill') return 'cancelled';
-    const lines = words.shareLines(now, tariff, outcome.bill, outcome.units, shareDateStamp());
+    if (!tariff) return 'cancelled';
+    const stamp = shareDateStamp();
+    const ways = prepaidAheadTexts(words);
+    const lines =
+      outcome.kind === 'bill'
+        ? words.shareLines(now, tariff, outcome.bill, outcome.units, stamp)
+        : outcome.kind === 'purchase'
+          ? ways.purchaseShareLines(now, tariff, outcome.purchase, stamp)
+          : outcome.kind === 'projection'
+            ? ways.projectionShareLines(now, tariff, outcome.projection, stamp, outcome.reading)
+            : undefined;
+    if (!lines) return 'cancelled';
     return shareSheet.share(resultMessage(lines));
   }, [shareSheet, latest, decimalSeparator, words]);
 
@@ -163,6 +187,23 @@ const TariffForm = memo(function TariffForm({
   );
   const currency = tariff?.currency;
   const columns = useMemo(() => currency && words.columns(currency), [currency, words]);
+  const purchase = outcome.kind === 'purchase' ? outcome : undefined;
+  const projection = outcome.kind === 'projection' ? outcome : undefined;
+  const panelResult = !tariff
+    ? ''
+    : bill
+      ? words.money(bill.bill.total, tariff)
+      : purchase
+        ? say('quantity.units', { units: formatAmount(purchase.purchase.units) })
+        : projection
+          ? words.money(projection.projection.bill.total, tariff)
+          : '';
+  const panelName =
+    state.mode === 'prepaid'
+      ? say('prepaid.result')
+      : state.mode === 'ahead'
+        ? say('ahead.result')
+        : undefined;
   const problem = outcome.kind === 'problem' ? words.problemText(outcome.problem) : '';
   const heardProblem = useSettled(problem, state, announcePauseMs);
   const tariffChoices = useMemo(
@@ -173,10 +214,8 @@ const TariffForm = memo(function TariffForm({
     [words, say],
   );
   const modeChoices = useMemo(
-    (): Choice<ConsumptionMode>[] => [
-      { value: 'units', label: say('mode.units') },
-      { value: 'readings', label: say('mode.readings') },
-    ],
+    (): Choice<ConsumptionMode>[] =>
+      consumptionModes.map((mode) => ({ value: mode, label: say(`mode.${mode}`) })),
     [say],
   );
   const { usage } = state;
@@ -192,10 +231,7 @@ const TariffForm = memo(function TariffForm({
 
   return (
     <>
-      <ResultPanel
-        result={bill && tariff ? words.money(bill.bill.total, tariff) : ''}
-        activity={state}
-      />
+      <ResultPanel result={panelResult} activity={state} name={panelName} />
       {problem ? <Text style={styles.problem}>{problem}</Text> : null}
       <LiveAnnouncement text={heardProblem} />
 
@@ -219,11 +255,20 @@ const TariffForm = memo(function TariffForm({
       />
       {state.mode === 'units' ? (
         field('units', 20, true)
-      ) : (
+      ) : state.mode === 'readings' ? (
         <>
           {field('previous', 10, true)}
           {field('current', 20)}
         </>
+      ) : (
+        <PrepaidAheadFields
+          mode={state.mode}
+          daysBy={state.daysBy}
+          usage={usage}
+          onType={handlers.usage}
+          onChooseDaysBy={handlers.chooseDaysBy}
+          firstField={firstField}
+        />
       )}
       {asksForLoad(state, tariff) ? field('load', 20) : null}
       {tariff?.options?.map((option) => (
@@ -246,7 +291,27 @@ const TariffForm = memo(function TariffForm({
           <Text style={styles.wide}>{words.nextStepText(tariff, bill.bill, bill.next)}</Text>
         </>
       ) : null}
-      <ActionRow shown={bill !== undefined} onReset={resetBill} onShare={share} />
+      {purchase && tariff && columns ? (
+        <PurchaseResult
+          tariff={tariff}
+          purchase={purchase.purchase}
+          taxFromAmount={purchase.taxFromAmount}
+          columns={columns}
+        />
+      ) : null}
+      {projection && tariff && columns ? (
+        <ProjectionResult
+          tariff={tariff}
+          projection={projection.projection}
+          reading={projection.reading}
+          columns={columns}
+        />
+      ) : null}
+      <ActionRow
+        shown={bill !== undefined || purchase !== undefined || projection !== undefined}
+        onReset={resetBill}
+        onShare={share}
+      />
       {state.tariffId !== CUSTOM_TARIFF_ID && tariff?.published ? (
         <PublishedSources tariff={tariff} words={words} />
       ) : null}

@@ -203,7 +203,7 @@ describe('the tariff calculator', () => {
       type('current', '2'),
     );
     const reset = tariffCalculatorReducer(typed, { type: 'reset' });
-    expect(reset.usage).toEqual({ units: '', previous: '', current: '', load: '' });
+    expect(new Set(Object.values(reset.usage))).toEqual(new Set(['']));
     expect(choiceOf(reset)).toEqual(choiceOf(typed));
     expect(reset.mode).toBe('readings');
   });

@@ -17,6 +17,15 @@ import {
 } from '../tariffs/model';
 import { findPreset, presets } from '../tariffs/presets';
 import {
+  aheadOutcome,
+  purchaseOutcome,
+  type AheadField,
+  type DaysBy,
+  type PrepaidAheadOutcome,
+  type PrepaidAheadProblem,
+  type PrepaidField,
+} from './prepaid_and_ahead_state';
+import {
   needsSanctionedLoad,
   nextStep,
   priceBill,
@@ -24,8 +33,8 @@ import {
   type NextStep,
 } from '../tariffs/price';
 
-export type ConsumptionMode = 'units' | 'readings';
-export type UsageField = 'units' | 'previous' | 'current' | 'load';
+export type ConsumptionMode = 'units' | 'readings' | 'prepaid' | 'ahead';
+export type UsageField = 'units' | 'previous' | 'current' | 'load' | PrepaidField | AheadField;
 
 /** What the tariff calculator holds while it is open. */
 export interface TariffCalculatorState {
@@ -34,6 +43,8 @@ export interface TariffCalculatorState {
   /** The custom tariff's texts, kept while a preset is shown. The last block has no bound. */
   custom: CustomTariffInput;
   mode: ConsumptionMode;
+  /** How the month ahead is given the days so far. */
+  daysBy: DaysBy;
   /** Each field's text, exactly as typed. */
   usage: Readonly<Record<UsageField, string>>;
   /** The choice taken of each of the tariff's charge options, by their ids. */
@@ -43,6 +54,7 @@ export interface TariffCalculatorState {
 export type TariffCalculatorAction =
   | { type: 'chooseTariff'; id: string }
   | { type: 'chooseMode'; mode: ConsumptionMode }
+  | { type: 'chooseDaysBy'; daysBy: DaysBy }
   | { type: 'type'; field: UsageField; text: string }
   | { type: 'chooseOption'; option: string; choice: string | undefined }
   | { type: 'chooseRule'; rule: PricingRule }
@@ -59,7 +71,20 @@ export const defaultTariff: Tariff = presets[0];
 const customCurrency: Currency = { code: NO_CURRENCY, symbol: '¤', minorDigits: 2 };
 
 const emptyBlock = { upTo: '', rate: '' };
-const emptyUsage = { units: '', previous: '', current: '', load: '' };
+const emptyUsage = {
+  units: '',
+  previous: '',
+  current: '',
+  load: '',
+  amount: '',
+  boughtBefore: '',
+  taxFromAmount: '',
+  soFar: '',
+  days: '',
+  lastReading: '',
+  today: '',
+  period: '',
+};
 const emptyCustomTariff: CustomTariffInput = {
   rule: 'telescopic',
   blocks: [emptyBlock],
@@ -74,6 +99,7 @@ export function initialTariffCalculator(choice: TariffChoice | undefined): Tarif
     tariffId: defaultTariff.id,
     custom: emptyCustomTariff,
     mode: 'units',
+    daysBy: 'count',
     usage: emptyUsage,
     options: {},
   };
@@ -109,6 +135,8 @@ export function tariffCalculatorReducer(
       return action.id === state.tariffId ? state : { ...state, tariffId: action.id, options: {} };
     case 'chooseMode':
       return { ...state, mode: action.mode };
+    case 'chooseDaysBy':
+      return { ...state, daysBy: action.daysBy };
     case 'type':
       return { ...state, usage: { ...state.usage, [action.field]: action.text } };
     case 'chooseOption': {
@@ -152,13 +180,16 @@ export type TariffCalculatorProblem =
   | {
       kind: 'usage';
       field: UsageField;
-      problem: { code: 'notANumber'; text: string } | { code: 'negative' };
+      problem:
+        { code: 'notANumber'; text: string } | { code: 'negative' } | { code: 'aboveHundred' };
     }
-  | { kind: 'readingsReversed' };
+  | { kind: 'readingsReversed' }
+  | PrepaidAheadProblem;
 
 /** What the screen shows below its fields: a bill, nothing yet, or what keeps it from one. */
 export type TariffOutcome =
   | { kind: 'bill'; bill: Bill; units: Decimal; next: NextStep | undefined }
+  | PrepaidAheadOutcome
   | { kind: 'incomplete' }
   | { kind: 'problem'; problem: TariffCalculatorProblem };
 
@@ -248,6 +279,9 @@ export function tariffOutcome(
 ): TariffOutcome {
   if (!shown.tariff) return { kind: 'problem', problem: shown.problem };
   const { tariff } = shown;
+  if (state.mode === 'prepaid' || state.mode === 'ahead') {
+    return prepaidOrAhead(state, tariff, decimalSeparator);
+  }
   const units = readUnits(state, decimalSeparator);
   if (units && 'problem' in units) return { kind: 'problem', problem: units.problem };
   const load = needsSanctionedLoad(tariff)
@@ -262,6 +296,27 @@ export function tariffOutcome(
     options: state.options,
   });
   return { kind: 'bill', bill, units: used, next: nextStep(tariff, used) };
+}
+
+/** What an amount buys, or the month ahead: the load and charge options as for a bill. */
+function prepaidOrAhead(
+  state: TariffCalculatorState,
+  tariff: Tariff,
+  decimalSeparator: string,
+): TariffOutcome {
+  const load = needsSanctionedLoad(tariff)
+    ? readField(state, decimalSeparator, 'load')
+    : { value: undefined };
+  if (load && 'problem' in load) return { kind: 'problem', problem: load.problem };
+  const read = (field: UsageField) => readField(state, decimalSeparator, field);
+  // While the load is blank the fields are still read, for their problems.
+  const charges = load && {
+    ...(load.value && { sanctionedLoadKw: load.value }),
+    options: state.options,
+  };
+  return state.mode === 'prepaid'
+    ? purchaseOutcome(tariff, read, charges)
+    : aheadOutcome(tariff, state, read, charges);
 }
 
 /** The tariff on show and the bill its fields make, in one go (Share, and tests). */

@@ -51,6 +51,8 @@ export type PurchaseLine =
   | { kind: 'unspent'; amount: string };
 
 export interface Purchase {
+  /** The amount paid, with the currency's minor digits. */
+  amount: string;
   /** Units bought, written with the tariff's unit digits. */
   units: string;
   /** The month's units before and after it. */
@@ -150,6 +152,7 @@ export function buyUnits(tariff: Tariff, input: PurchaseInput): PurchaseResult {
   return {
     ok: true,
     purchase: {
+      amount: show(amount),
       units: bought.toFixed(rules.unitDigits),
       before: plainText(boughtBefore),
       after: plainText(boughtBefore.plus(bought)),
@@ -236,15 +239,8 @@ function purchaseLines(
               { units: boughtBefore },
             ),
           ).map((line) => ({ ...line, table: after.table }));
+  // The earlier units' new price first, then the units bought block by block.
   let energy = ZERO;
-  for (const line of afterEnergy) {
-    const old = earlier.find(({ from }) => from === line.from);
-    const units = decimal(line.units).minus(old?.units ?? '0');
-    if (units.eq(ZERO)) continue;
-    const amount = decimal(line.amount).minus(old?.amount ?? '0');
-    add({ ...line, units: plainText(units), amount: show(amount) }, amount);
-    energy = energy.plus(amount);
-  }
   const paid = energyOf(before).reduce((total, line) => total.plus(line.amount), ZERO);
   const repriced = earlier.reduce((total, line) => total.plus(line.amount), ZERO).minus(paid);
   const switched =
@@ -261,6 +257,14 @@ function purchaseLines(
     } as const;
     add(line, repriced);
     energy = energy.plus(repriced);
+  }
+  for (const line of afterEnergy) {
+    const old = earlier.find(({ from }) => from === line.from);
+    const units = decimal(line.units).minus(old?.units ?? '0');
+    if (units.eq(ZERO)) continue;
+    const amount = decimal(line.amount).minus(old?.amount ?? '0');
+    add({ ...line, units: plainText(units), amount: show(amount) }, amount);
+    energy = energy.plus(amount);
   }
 
   // Every other line: what it comes to after, less what it came to before.
