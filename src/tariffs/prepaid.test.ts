@@ -1,26 +1,16 @@
 import * as fc from 'fast-check';
 
+import { testTariff } from '../../jest/test_tariff';
+
 import { ZERO, decimal, type Decimal } from './decimal';
 import type { Tariff } from './model';
 import { buyUnits, type Purchase, type PurchaseInput, type PurchaseLine } from './prepaid';
 import { findPreset } from './presets';
 import { priceBill } from './price';
-import { validateTariff } from './validate';
 
 const bangladesh = findPreset('bd-2024-residential')!;
 
-function tariff(fields: Partial<Tariff> & Pick<Tariff, 'energy'>): Tariff {
-  return validateTariff({
-    id: 'test',
-    name: 'Test',
-    currency: { code: 'XTS', symbol: '¤', minorDigits: 2 },
-    adders: [],
-    fixed: [],
-    taxes: [],
-    rounding: { lines: 'minor', total: 'none' },
-    ...fields,
-  });
-}
+const tariff = testTariff;
 
 // A fixture: R-1/TR 1,300 VA at Rp 1,444.70 a kWh (Permen ESDM 7/2024),
 // one rate for every unit, bought by token.
