@@ -135,6 +135,18 @@ describe('buyUnits', () => {
     expect(energyLines(purchase)).toEqual([['100', '36.66', '3', '109.98']]);
     expect(purchase.switched).toBeUndefined();
   });
+
+  it('buys as many units as a huge amount pays for, and says where units cost nothing', () => {
+    const huge = buy(indonesia1300, { amount: '1e300' });
+    expect(huge.units.length).toBeGreaterThan(290);
+    const free = tariff({
+      energy: [{ rule: 'telescopic', blocks: [{ upTo: '50', rate: '1' }, { rate: '0' }] }],
+    });
+    expect(buyUnits(free, { amount: decimal('100'), boughtBefore: ZERO })).toEqual({
+      ok: false,
+      code: 'noUnitPrice',
+    });
+  });
 });
 
 describe('buyUnits, for any tariff', () => {

@@ -110,13 +110,24 @@ export function buyUnits(tariff: Tariff, input: PurchaseInput): PurchaseResult {
   const least = cost(ZERO);
   if (least.gt(available)) return { ok: false, code: 'belowCharges', charges: show(least) };
 
+  // Past the top block every unit costs its rate and the adders: if that is
+  // nothing, no amount runs out.
+  const last = sold.energy[sold.energy.length - 1].blocks;
+  const topRate = sold.adders.reduce(
+    (rate, adder) => rate.plus(adder.rate),
+    decimal(last[last.length - 1].rate),
+  );
+  if (!topRate.gt(ZERO)) return { ok: false, code: 'noUnitPrice' };
+
   // The cost rises with the units (by whole blocks where a bound reprices
   // them), so the most steps of units the amount pays for is found by doubling,
-  // then halving the gap.
+  // then halving the gap. (Where rates fall with the blocks the cost can dip,
+  // and this finds units the money covers, not always the most.)
   let low = ZERO;
   let high = decimal('1');
   for (let tries = 0; !cost(high).gt(available); tries++) {
-    if (tries === 200) return { ok: false, code: 'noUnitPrice' };
+    // Far past any amount a field takes: 2^4000 steps of units.
+    if (tries === 4000) return { ok: false, code: 'noUnitPrice' };
     low = high;
     high = high.times('2');
   }
