@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { testTariff } from '../../jest/test_tariff';
 
-import { ZERO, decimal, type Decimal } from './decimal';
+import { ZERO, decimal, quotient, type Decimal } from './decimal';
 import type { Tariff } from './model';
 import { buyUnits, type Purchase, type PurchaseInput, type PurchaseLine } from './prepaid';
 import { findPreset } from './presets';
@@ -138,7 +138,7 @@ describe('buyUnits', () => {
 
   it('buys as many units as a huge amount pays for, and says where units cost nothing', () => {
     const huge = buy(indonesia1300, { amount: '1e300' });
-    expect(huge.units.length).toBeGreaterThan(290);
+    expect(huge.units).toBe(quotient(decimal('1e300'), decimal('1444.70'), 2, 'down').toFixed(2));
     const free = tariff({
       energy: [{ rule: 'telescopic', blocks: [{ upTo: '50', rate: '1' }, { rate: '0' }] }],
     });
