@@ -5,6 +5,8 @@ import {
   androidPackage,
   buildSettingsFromEnv,
   checkReleaseSettings,
+  embeddedSettings,
+  isDevelopmentBuild,
   webBaseUrlFromEnv,
 } from './src/app/build_settings';
 
@@ -69,7 +71,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // SDK's IDFA explainer and expo-tracking-transparency both need it.
       userTrackingUsageDescription: trackingUsageDescription,
     }),
-    extra: { ...config.extra, ...settings },
+    extra: { ...config.extra, ...embeddedSettings(settings) },
     _internal: withoutDevClientOutsideDevelopment(config._internal, process.env),
     // The web build may live under a sub-path of its host (see the README).
     experiments: { ...config.experiments, baseUrl: webBaseUrlFromEnv(process.env) },
@@ -88,8 +90,7 @@ function withoutDevClientOutsideDevelopment(
   internal: ExpoConfig['_internal'],
   env: NodeJS.ProcessEnv,
 ): ExpoConfig['_internal'] {
-  const profile = env.EAS_BUILD_PROFILE;
-  if (!profile || profile === 'development') return internal;
+  if (isDevelopmentBuild(env)) return internal;
   const skipped = Object.fromEntries(
     devClientPlugins.map((name) => [name, { name, version: 'development builds only' }]),
   );

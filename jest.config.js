@@ -36,6 +36,13 @@ module.exports = {
   // Both platforms run side by side on shared machines: a screen test's first
   // render may take a while to load its modules.
   testTimeout: 20000,
+  // A worker that has run a few screen tests holds some 400 MB, and the
+  // system takes 200 to 600 ms to tear such a process down once jest ends it:
+  // past jest's fixed 500 ms it warns that "a worker process has failed to
+  // exit gracefully", though nothing is left open (no handle, no request).
+  // Workers beyond 200 MB after a test file are replaced, so that the last
+  // ones end within some 70 ms.
+  workerIdleMemoryLimit: '200MB',
   projects: [
     { ...shared, displayName: 'ios' },
     {

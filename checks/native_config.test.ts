@@ -65,18 +65,36 @@ const overrides: Record<string, string> = {
   WATTORA_WEB_BASE_URL: '/apps/wattora',
 };
 
+interface EasProfile {
+  developmentClient?: boolean;
+  env?: Record<string, string>;
+}
+const easProfiles = Object.entries(
+  (
+    JSON.parse(fs.readFileSync(path.join(projectRoot, 'eas.json'), 'utf8')) as {
+      build: Record<string, EasProfile>;
+    }
+  ).build,
+);
+
 // The variants run side by side: each is a full config evaluation with plugins.
 let defaults: CliRun;
 let overridden: CliRun;
-let productionWithSamples: CliRun;
 let development: CliRun;
+/** Each eas.json profile as EAS builds it (its name and its `env`), with no ids of the app's own. */
+let profilesWithSamples: Map<string, CliRun>;
 beforeAll(async () => {
-  [defaults, overridden, productionWithSamples, development] = await Promise.all([
+  const profileRuns = easProfiles.map(([name, profile]) =>
+    introspect({ ...profile.env, EAS_BUILD_PROFILE: name }),
+  );
+  let profiles: CliRun[];
+  [defaults, overridden, development, ...profiles] = await Promise.all([
     introspect({}),
     introspect({ ...overrides, EAS_BUILD_PROFILE: 'production' }),
-    introspect({ EAS_BUILD_PROFILE: 'production' }),
     introspect({ EAS_BUILD_PROFILE: 'development' }),
+    ...profileRuns,
   ]);
+  profilesWithSamples = new Map(easProfiles.map(([name], i) => [name, profiles[i]]));
 });
 
 test('a default build carries the ad network’s sample app ids in the manifest and Info.plist', () => {
@@ -198,16 +216,39 @@ test('every WATTORA_* variable reaches the native config', () => {
   expect(config.experiments?.baseUrl).toBe(overrides.WATTORA_WEB_BASE_URL);
 });
 
-test('a production build with the samples fails, naming each setting', () => {
-  expect(productionWithSamples.code).not.toBe(0);
-  const output = productionWithSamples.stdout + productionWithSamples.stderr;
-  for (const [setting, variable] of [
-    ['androidBannerUnitId', 'WATTORA_ANDROID_BANNER_UNIT_ID'],
-    ['iosBannerUnitId', 'WATTORA_IOS_BANNER_UNIT_ID'],
-    ['androidAppId', 'WATTORA_ANDROID_ADS_APP_ID'],
-    ['iosAppId', 'WATTORA_IOS_ADS_APP_ID'],
-    ['appStoreListingUrl', 'WATTORA_APP_STORE_LISTING_URL'],
-  ]) {
-    expect(output).toContain(`${setting} (${variable})`);
+test.each(easProfiles.filter(([, profile]) => !profile.developmentClient))(
+  'an EAS build of the %s profile with the samples fails, naming each setting',
+  (name) => {
+    const run = profilesWithSamples.get(name)!;
+    expect(run.code).not.toBe(0);
+    const output = run.stdout + run.stderr;
+    for (const [setting, variable] of [
+      ['androidBannerUnitId', 'WATTORA_ANDROID_BANNER_UNIT_ID'],
+      ['iosBannerUnitId', 'WATTORA_IOS_BANNER_UNIT_ID'],
+      ['androidAppId', 'WATTORA_ANDROID_ADS_APP_ID'],
+      ['iosAppId', 'WATTORA_IOS_ADS_APP_ID'],
+      ['appStoreListingUrl', 'WATTORA_APP_STORE_LISTING_URL'],
+    ]) {
+      expect(output).toContain(`${setting} (${variable})`);
+    }
+  },
+);
+
+test('the development profile builds with the samples', () => {
+  const developmentProfiles = easProfiles.filter(([, profile]) => profile.developmentClient);
+  expect(developmentProfiles.map(([name]) => name)).toEqual(['development']);
+  expect(profilesWithSamples.get('development')!.code).toBe(0);
+});
+
+test('a build that may carry the samples embeds none of them: its release runs ask for no test banner', () => {
+  // A local build (no EAS profile), such as `expo run:ios --configuration Release`:
+  // the manifest needs an ads app id to start the SDK, but the app reads its
+  // banner units and App Store link from `extra`, and there are none.
+  const config = parsed(defaults);
+  expect(config.extra).toMatchObject({
+    storeListingUrl: 'https://play.google.com/store/apps/details?id=com.wattora.app',
+  });
+  for (const key of ['androidBannerUnitId', 'iosBannerUnitId', 'appStoreListingUrl']) {
+    expect(config.extra).not.toHaveProperty(key);
   }
 });

@@ -295,6 +295,10 @@ test.describe("a dialog belongs to its screen and to the browser's history", () 
     await expect(dialog).toHaveCount(0);
     await expectHome(page);
     await expect(share).toBeVisible();
+    // Then back closes the drawer, and the next leaves.
+    await page.goBack();
+    await expect(share).toHaveCount(0);
+    await expectHome(page);
     await page.goBack();
     await expectLeftTheApp(page);
   });
@@ -318,6 +322,107 @@ test.describe("a dialog belongs to its screen and to the browser's history", () 
     await page.goBack();
     await expectLeftTheApp(page);
   });
+});
+
+test.describe("the drawer belongs to the browser's history", () => {
+  const aboutUs = at('/about-us');
+  const drawerShut = (page: Page) => expect(drawerItem(page, 'About Us')).toHaveCount(0);
+
+  test('opened, it adds an entry: back closes it and stays home; forward does not open it again', async ({
+    page,
+  }) => {
+    await startElsewhere(page);
+    await openHome(page);
+    await openDrawer(page);
+    await page.goBack();
+    await drawerShut(page);
+    await expect(homeHeading(page)).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/');
+    await expect(page.getByRole('button', { name: 'Open menu' })).toBeFocused();
+
+    await page.goForward();
+    await page.waitForTimeout(300);
+    await drawerShut(page);
+    await expect(homeHeading(page)).toBeVisible();
+    await page.goBack();
+    await expectLeftTheApp(page);
+  });
+
+  for (const { name, close } of [
+    { name: 'Escape', close: (page: Page) => page.keyboard.press('Escape') },
+    {
+      name: 'the scrim',
+      close: (page: Page) =>
+        page.getByRole('button', { name: 'Close menu' }).click({ position: { x: 370, y: 400 } }),
+    },
+  ]) {
+    test(`closed by ${name}, it leaves no entry behind`, async ({ page }) => {
+      await startElsewhere(page);
+      await openHome(page);
+      await openDrawer(page);
+      await close(page);
+      await drawerShut(page);
+      await page.goBack();
+      await expectLeftTheApp(page);
+    });
+  }
+
+  test('back from a page it opened finds it open; the next back closes it, the next leaves', async ({
+    page,
+  }) => {
+    await startElsewhere(page);
+    await openHome(page);
+    await openFromHome(page, aboutUs);
+    await page.goBack();
+    await expectHome(page);
+    await expect(drawerItem(page, 'About Us')).toBeVisible();
+    await page.goBack();
+    await drawerShut(page);
+    await expect(homeHeading(page)).toBeVisible();
+    await page.goBack();
+    await expectLeftTheApp(page);
+  });
+
+  test('after a reload of a page it opened, back leads home at once, the next leaves', async ({
+    page,
+  }) => {
+    await startElsewhere(page);
+    await openHome(page);
+    await openFromHome(page, aboutUs);
+    await page.reload();
+    await expectScreen(page, aboutUs);
+    await page.goBack();
+    await expectHome(page);
+    await expect(homeHeading(page)).toBeVisible();
+    await page.goBack();
+    await expectLeftTheApp(page);
+  });
+});
+
+test.describe('after a reload with a layer open, one back makes one visible step', () => {
+  for (const { name, open } of [
+    { name: 'the drawer', open: openDrawer },
+    {
+      name: '"Copy this text" over the drawer',
+      async open(page: Page) {
+        await openDrawer(page);
+        await drawerItem(page, 'Share').click();
+        await expect(page.getByRole('alertdialog', { name: 'Copy this text' })).toBeVisible();
+      },
+    },
+  ]) {
+    test(`${name}: back leaves the app`, async ({ page }) => {
+      await nothingCopies(page);
+      await startElsewhere(page);
+      await openHome(page);
+      await open(page);
+      await page.reload();
+      await expect(homeHeading(page)).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await page.goBack();
+      await expectLeftTheApp(page);
+    });
+  }
 });
 
 test('a double click on Back goes back once: the second click opens nothing on home', async ({

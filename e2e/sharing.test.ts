@@ -155,6 +155,16 @@ for (const place of places) {
       }));
       expect(value).toMatch(place.text);
       expect([start, end]).toEqual([0, value.length]);
+      // The text keeps clear of the box's edge, where the focus ring is drawn.
+      const inset = await text.evaluate((field) => {
+        const style = getComputedStyle(field);
+        return Math.min(
+          ...[style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft].map(
+            parseFloat,
+          ),
+        );
+      });
+      expect(inset).toBeGreaterThanOrEqual(8);
       await expect(copiedMessage(page)).toHaveCount(0);
       await page.getByRole('button', { name: 'Close', exact: true }).click();
       await expect(copyDialog(page)).toHaveCount(0);

@@ -64,6 +64,7 @@ export function createFakeServices() {
   const unhandled: unknown[] = [];
   const backHandlers = new Set<() => boolean>();
   const foregroundListeners = new Set<() => void>();
+  const connectivityListeners = new Set<() => void>();
   // Before any run has answered, the consent service knows nothing: no ads.
   let stored: AdConsent | Error = { canRequestAds: false, privacyOptionsRequired: false };
   let linkOpens = true;
@@ -165,6 +166,12 @@ export function createFakeServices() {
         return () => foregroundListeners.delete(listener);
       },
     },
+    connectivity: {
+      subscribe(listener) {
+        connectivityListeners.add(listener);
+        return () => connectivityListeners.delete(listener);
+      },
+    },
     numberFormat: {
       decimalSeparator: () => decimalSeparator,
     },
@@ -216,6 +223,10 @@ export function createFakeServices() {
     /** The app comes back to the foreground. */
     comeToForeground() {
       [...foregroundListeners].forEach((listener) => listener());
+    },
+    /** The device, offline, is connected again. */
+    comeOnline() {
+      [...connectivityListeners].forEach((listener) => listener());
     },
     /** Decides what the link opener reports from now on. */
     setLinkOpens(opens: boolean) {

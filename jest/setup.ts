@@ -6,6 +6,7 @@ import { deviceInfoNative } from './native/device_info';
 import { googleMobileAdsNative, unusedGoogleMobileAdsModules } from './native/google_mobile_ads';
 import { inAppUpdatesNative } from './native/in_app_updates';
 import { intentLauncherNative } from './native/intent_launcher';
+import { netInfoNative } from './native/netinfo';
 import { reactNativeNative } from './native/react_native';
 import { trackingTransparencyNative } from './native/tracking_transparency';
 
@@ -24,14 +25,13 @@ Object.assign(NativeModules, {
   ...reactNativeModules,
 });
 // jest-expo's preset defines LinkingManager as a getter that returns its own
-// Linking mock (jest-expo/src/preset/setup.js), which Object.assign cannot
-// replace: a plain value puts React Native's own Linking over our fake. It can
-// go once jest-expo stops defining the getter.
-Object.defineProperty(NativeModules, 'LinkingManager', {
-  configurable: true,
-  enumerable: true,
-  value: LinkingManager,
-});
+// Linking mock, and RNCNetInfo as a getter among the third-party modules it
+// stubs (jest-expo/src/preset/setup.js), which Object.assign cannot replace:
+// a plain value puts the libraries' own JavaScript over our fakes. It can go
+// once jest-expo stops defining the getters.
+for (const [name, value] of Object.entries({ LinkingManager, RNCNetInfo: netInfoNative.module })) {
+  Object.defineProperty(NativeModules, name, { configurable: true, enumerable: true, value });
+}
 // Expo's own modules are not in NativeModules: requireNativeModule reads them
 // from globalThis.expo.modules, where the native side installs them and where
 // jest-expo puts its automatic mocks. It has none with the values these two

@@ -35,26 +35,33 @@ describe('a consent update that fails at start', () => {
     expect(fake.logLines).toEqual(['Ad consent could not be gathered: Error on 0: No network']);
   });
 
-  test('is tried again when the app comes back to the foreground, until it succeeds', async () => {
+  // What brings a retry: the app back in the foreground, or the network back.
+  const triggers = [
+    ['the app comes back to the foreground', (fake: FakeServices) => fake.comeToForeground()],
+    ['the device is connected again', (fake: FakeServices) => fake.comeOnline()],
+  ] as const;
+
+  test.each(triggers)('is tried again when %s, until it succeeds', async (_, trigger) => {
     const { fake, gate } = await afterFailedUpdate(unknown);
     const changes = jest.fn();
     gate.subscribe(changes);
 
-    fake.comeToForeground();
+    trigger(fake);
     fake.consentRetry(1).reject(new Error('Error on 0: No network'));
     await settle();
     expect(gate.current()).toEqual(unknown);
     expect(fake.logLines).toHaveLength(2);
 
-    fake.comeToForeground();
+    trigger(fake);
     fake.consentRetry(2).resolve(answered);
     await settle();
     expect(gate.current()).toEqual(answered);
     expect(changes).toHaveBeenCalled();
     expect(count(fake, 'ads.initialize')).toBe(1);
 
-    // Once it has succeeded the foreground asks nothing more.
+    // Once it has succeeded neither the foreground nor the network asks anything more.
     fake.comeToForeground();
+    fake.comeOnline();
     await settle();
     expect(count(fake, 'ads.gatherConsent')).toBe(3);
     expect(fake.logLines).toHaveLength(2);
@@ -69,10 +76,15 @@ describe('a consent update that fails at start', () => {
     expect(count(fake, 'ads.initialize')).toBe(1);
   });
 
-  test('coming to the foreground while a retry is under way asks only once', async () => {
+  test.each([
+    ['coming to the foreground twice', ['foreground', 'foreground']],
+    ['the network and the foreground coming back together', ['online', 'foreground']],
+  ])('%s while a retry is under way asks only once', async (_, events) => {
     const { fake } = await afterFailedUpdate(unknown);
-    fake.comeToForeground();
-    fake.comeToForeground();
+    for (const event of events) {
+      if (event === 'online') fake.comeOnline();
+      else fake.comeToForeground();
+    }
     await settle();
     expect(count(fake, 'ads.gatherConsent')).toBe(2);
   });
@@ -88,12 +100,13 @@ describe('a consent update that fails at start', () => {
   });
 });
 
-test('a consent update that succeeds at start leaves the foreground alone', async () => {
+test('a consent update that succeeds at start leaves the foreground and the network alone', async () => {
   const fake = createFakeServices();
   fake.consent.resolve(notRequired);
   fake.adsInit.resolve();
   await createAdGate(fake.services).bringUp();
   fake.comeToForeground();
+  fake.comeOnline();
   await settle();
   expect(fake.calls).toEqual(['ads.gatherConsent', 'ads.initialize']);
 });

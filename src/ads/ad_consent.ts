@@ -14,8 +14,9 @@ export interface AdGate {
   /**
    * Consent first, then the SDK where ads may be requested; resolves once the
    * SDK's start is over. Never rejects: failures are logged. Where consent
-   * cannot be brought up to date, the stored consent rules until a retry,
-   * each time the app comes back to the foreground, succeeds.
+   * cannot be brought up to date, the stored consent rules until a retry
+   * succeeds: each time the app comes back to the foreground, and each time
+   * the device is connected again.
    */
   bringUp(): Promise<void>;
   /** Shows the privacy options form, then follows the user's new choice. */
@@ -27,7 +28,12 @@ const shut: AdConsent = { canRequestAds: false, privacyOptionsRequired: false };
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function createAdGate(
-  { ads, log, foreground }: Pick<Services, 'ads' | 'log' | 'foreground'>,
+  {
+    ads,
+    log,
+    foreground,
+    connectivity,
+  }: Pick<Services, 'ads' | 'log' | 'foreground' | 'connectivity'>,
   initial = shut,
 ): AdGate {
   let state = initial;
@@ -97,7 +103,8 @@ export function createAdGate(
         return;
       }
       const fallback = await stored();
-      stopRetrying = foreground.subscribe(() => void retry());
+      const stops = [foreground, connectivity].map((event) => event.subscribe(() => void retry()));
+      stopRetrying = () => stops.forEach((stop) => stop());
       await follow(fallback);
     },
     async showPrivacyOptions() {

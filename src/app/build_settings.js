@@ -165,32 +165,73 @@ function adsAppIdsFromEnv(env) {
 const samplePublisher = 'ca-app-pub-3940256099942544';
 
 /**
- * A production build (EAS_BUILD_PROFILE=production) must carry the app's own
- * ad ids: the samples serve test ads only and earn nothing. One for iOS (any
- * but an Android build: EAS_BUILD_PLATFORM=android) needs the app's own App
- * Store link too. Throws naming every setting that still holds a sample.
+ * Whether a setting holds a sample: an ad id of the network's sample
+ * publisher, or the App Store link to no app.
+ * @param {keyof (BuildSettings & AdsAppIds)} key
+ * @param {string} value
+ */
+function isSample(key, value) {
+  if (key === 'appStoreListingUrl') return value === sampleAppStoreListing;
+  return key in sampleAds && value.startsWith(samplePublisher);
+}
+
+/**
+ * Whether the build being configured is a development one: an EAS build of
+ * the `development` profile, or a local one (no EAS profile), which
+ * `expo run:*` makes in either configuration. Every other EAS profile is a
+ * release.
+ * @param {Env} env
+ */
+function isDevelopmentBuild(env) {
+  const profile = env.EAS_BUILD_PROFILE;
+  return !profile || profile === 'development';
+}
+
+/**
+ * An EAS release build (any profile but `development`) must carry the app's
+ * own ad ids: the samples serve test ads only and earn nothing. One for iOS
+ * (any but an Android build: EAS_BUILD_PLATFORM=android) needs the app's own
+ * App Store link too. Throws naming every setting that still holds a sample.
  * @param {Env} env
  * @param {BuildSettings & AdsAppIds} settings
  */
 function checkReleaseSettings(env, settings) {
-  if (env.EAS_BUILD_PROFILE !== 'production') return;
+  if (isDevelopmentBuild(env)) return;
   const keys = /** @type {(keyof typeof sampleAds)[]} */ (Object.keys(sampleAds));
   /** @type {(keyof typeof settingsEnv)[]} */
-  const samples = keys.filter((key) => settings[key].startsWith(samplePublisher));
+  const samples = keys.filter((key) => isSample(key, settings[key]));
   if (
     env.EAS_BUILD_PLATFORM !== 'android' &&
-    settings.appStoreListingUrl === sampleAppStoreListing
+    isSample('appStoreListingUrl', settings.appStoreListingUrl)
   ) {
     samples.push('appStoreListingUrl');
   }
   if (samples.length > 0) {
     throw new Error(
-      "A production build needs the app's own ad ids and App Store link, but these settings " +
-        `still carry samples: ${samples
-          .map((key) => `${key} (${settingsEnv[key]})`)
-          .join(', ')}. Set them as EAS environment variables of the production environment.`,
+      `A release build (EAS profile "${env.EAS_BUILD_PROFILE}") needs the app's own ad ids ` +
+        'and App Store link, but these settings still carry samples: ' +
+        `${samples.map((key) => `${key} (${settingsEnv[key]})`).join(', ')}. ` +
+        "Set them as EAS environment variables of the profile's environment.",
     );
   }
+}
+
+/**
+ * The settings as the build embeds them (expo-constants' `extra`): without
+ * the samples, so that a release build, which has only what its config
+ * carries, asks for no test banner and opens no App Store listing of no app;
+ * a development build lays the defaults over what is missing.
+ * @param {BuildSettings} settings
+ * @returns {Partial<BuildSettings>}
+ */
+function embeddedSettings(settings) {
+  return /** @type {Partial<BuildSettings>} */ (
+    Object.fromEntries(
+      Object.entries(settings).filter(
+        ([key, value]) => !isSample(/** @type {keyof BuildSettings} */ (key), value),
+      ),
+    )
+  );
 }
 
 // A sub-path such as /apps/wattora: letters, digits, '-', '_' and '.' between slashes.
@@ -214,5 +255,8 @@ module.exports = {
   buildSettingsFromEnv,
   adsAppIdsFromEnv,
   checkReleaseSettings,
+  embeddedSettings,
+  isDevelopmentBuild,
+  isSample,
   webBaseUrlFromEnv,
 };

@@ -3,6 +3,7 @@ import {
   buildSettingsFromEnv,
   checkReleaseSettings,
   defaultBuildSettings,
+  embeddedSettings,
   settingsEnv,
   webBaseUrlFromEnv,
 } from './build_settings';
@@ -114,8 +115,8 @@ test.each([
   expect(read).toThrow(`got "${value}"`);
 });
 
-describe('a production build', () => {
-  const production = { EAS_BUILD_PROFILE: 'production' };
+describe.each(['production', 'preview'])('an EAS release build (%s profile)', (profile) => {
+  const production = { EAS_BUILD_PROFILE: profile };
   const own = { ...defaultBuildSettings, ...ownIds, appStoreListingUrl: ownAppStoreListing };
 
   test('with the samples stops, naming each setting and its variable', () => {
@@ -160,15 +161,25 @@ describe('a production build', () => {
   test('with the app’s own ids and App Store link passes', () => {
     expect(() => checkReleaseSettings(production, own)).not.toThrow();
   });
+});
 
-  test.each([{}, { EAS_BUILD_PROFILE: 'preview' }, { EAS_BUILD_PROFILE: 'development' }])(
-    'other builds (%j) may carry the samples',
-    (env) => {
-      expect(() =>
-        checkReleaseSettings(env, { ...defaultBuildSettings, ...sampleIds }),
-      ).not.toThrow();
-    },
-  );
+test.each([{}, { EAS_BUILD_PROFILE: 'development' }])(
+  'development builds (%j: local, or the development profile) may carry the samples',
+  (env) => {
+    expect(() =>
+      checkReleaseSettings(env, { ...defaultBuildSettings, ...sampleIds }),
+    ).not.toThrow();
+  },
+);
+
+test('the build embeds no sample, so that a release build without its own runs on none', () => {
+  expect(embeddedSettings(defaultBuildSettings)).toEqual({
+    storeListingUrl: listing,
+    shareListingUrl: listing,
+  });
+  const own = { ...defaultBuildSettings, ...ownIds, appStoreListingUrl: ownAppStoreListing };
+  const { androidAppId: _a, iosAppId: _i, ...ownSettings } = own;
+  expect(embeddedSettings(ownSettings)).toEqual(ownSettings);
 });
 
 test.each([

@@ -6,22 +6,40 @@ const own = {
   iosBannerUnitId: 'ca-app-pub-1234567890123456/2345678901',
 };
 
+const ownAppStoreListing = 'https://apps.apple.com/app/id6449012345';
+const noneOfTheSamples = {
+  androidBannerUnitId: null,
+  iosBannerUnitId: null,
+  appStoreListingUrl: null,
+};
+
 test.each([
   ['a development build without a config', undefined, false, defaultBuildSettings],
   ['a development build with its own units', own, false, { ...defaultBuildSettings, ...own }],
   [
-    'a release build without a config: no units, never the samples',
+    'a release build without a config: no units, no App Store link, never the samples',
     undefined,
     true,
-    { ...defaultBuildSettings, androidBannerUnitId: null, iosBannerUnitId: null },
+    { ...defaultBuildSettings, ...noneOfTheSamples },
+  ],
+  [
+    'a release build whose config carries the samples: none of them either',
+    defaultBuildSettings,
+    true,
+    { ...defaultBuildSettings, ...noneOfTheSamples },
   ],
   [
     'a release build with one unit of its own',
     { iosBannerUnitId: own.iosBannerUnitId },
     true,
-    { ...defaultBuildSettings, androidBannerUnitId: null, iosBannerUnitId: own.iosBannerUnitId },
+    { ...defaultBuildSettings, ...noneOfTheSamples, iosBannerUnitId: own.iosBannerUnitId },
   ],
-  ['a release build with its own units', own, true, { ...defaultBuildSettings, ...own }],
+  [
+    'a release build with its own units and link',
+    { ...own, appStoreListingUrl: ownAppStoreListing },
+    true,
+    { ...defaultBuildSettings, ...own, appStoreListingUrl: ownAppStoreListing },
+  ],
 ])('%s', (_, extra, release, expected) => {
   expect(readSettings(extra, release)).toEqual(expected);
 });
@@ -41,7 +59,7 @@ test('a release build reads no sample units from an embedded config that lacks t
   );
   jest.isolateModules(() => {
     const { settings } = jest.requireActual<typeof import('./settings')>('./settings');
-    expect(settings).toMatchObject({ androidBannerUnitId: null, iosBannerUnitId: null });
+    expect(settings).toMatchObject(noneOfTheSamples);
   });
   release.restore();
 });

@@ -126,7 +126,8 @@ function ModalDialog({
 const styles = StyleSheet.create({
   dialog: { alignSelf: 'center', marginHorizontal: 0 },
   scroll: { flexGrow: 0, flexShrink: 1 },
-  selectedText: { height: 180, fontSize: 14, color: '#000000' },
+  // Room between the text and the box's edge, where the focus ring is drawn.
+  selectedText: { height: 180, padding: 8, fontSize: 14, color: '#000000' },
   frame: { flexShrink: 1 },
   smallTitle: { fontSize: 16, lineHeight: 22 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', padding: 8 },

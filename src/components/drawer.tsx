@@ -10,8 +10,9 @@ import {
   type GestureResponderHandlers,
 } from 'react-native';
 
-import { enterModalLayer, moveFocus, type HostView } from './modal_layer';
+import { closeOnBack, enterModalLayer, moveFocus, type HostView } from './modal_layer';
 import { isAndroid, isNative } from '../platform/detection';
+import { useLatest } from './use_latest';
 
 // Material's drawer: 304 wide, leaving at least 56 of the screen uncovered.
 const drawerWidth = 304;
@@ -50,60 +51,51 @@ const slide = (progress: Animated.Value, toOpen: boolean) =>
 /**
  * Follows a finger across the screen: a swipe from the start edge pulls the
  * drawer out, a swipe toward that edge pushes it back; on release it settles
- * open or closed, by how far it got or by the flick.
+ * open or closed, by how far it got or by the flick. The responder is made
+ * once; it reads what the screen shows now (open, width) as of the last render.
  */
-class DrawerSwipe {
-  private open = false;
-  private width = drawerWidth;
-  private start = 0;
-
-  constructor(
-    private readonly progress: Animated.Value,
-    private readonly setOpen: (open: boolean) => void,
-    private readonly setDragging: (dragging: boolean) => void,
-  ) {}
-
-  /** After each render: what the screen shows now. */
-  sync(open: boolean, width: number): void {
-    this.open = open;
-    this.width = width;
-  }
-
-  readonly responder = PanResponder.create({
-    onMoveShouldSetPanResponderCapture: (_event, { moveX, dx, dy }) => {
-      if (Math.abs(dx) < slop || Math.abs(dx) < 2 * Math.abs(dy)) return false;
-      if (this.open) return dx < 0;
-      // Where the finger came down: x0 is only set once the gesture is taken.
-      const startX = moveX - dx;
-      return edgeSwipeOpens && startX <= edgeWidth && dx > 0;
-    },
-    onPanResponderGrant: () => {
-      this.progress.stopAnimation();
-      this.start = this.open ? 1 : 0;
-      this.setDragging(true);
-    },
-    onPanResponderMove: (_event, { dx }) => {
-      this.progress.setValue(this.reached(dx));
-    },
-    onPanResponderRelease: (_event, { dx, vx }) => {
-      this.settle(vx > flickSpeed || (vx > -flickSpeed && this.reached(dx) > 0.5));
-    },
-    onPanResponderTerminate: () => this.settle(this.open),
+function useDrawerSwipe(
+  progress: Animated.Value,
+  shown: { open: boolean; width: number },
+  setOpen: (open: boolean) => void,
+  setDragging: (dragging: boolean) => void,
+) {
+  const latest = useLatest(shown);
+  const [responder] = useState(() => {
+    let start = 0;
+    const reached = (dx: number) => Math.min(1, Math.max(0, start + dx / latest.current.width));
+    const settle = (toOpen: boolean) => {
+      setDragging(false);
+      if (toOpen !== latest.current.open) {
+        // The drawer slides the rest of the way as it opens or closes.
+        setOpen(toOpen);
+        return;
+      }
+      slide(progress, toOpen).start();
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_event, { moveX, dx, dy }) => {
+        if (Math.abs(dx) < slop || Math.abs(dx) < 2 * Math.abs(dy)) return false;
+        if (latest.current.open) return dx < 0;
+        // Where the finger came down: x0 is only set once the gesture is taken.
+        const startX = moveX - dx;
+        return edgeSwipeOpens && startX <= edgeWidth && dx > 0;
+      },
+      onPanResponderGrant: () => {
+        progress.stopAnimation();
+        start = latest.current.open ? 1 : 0;
+        setDragging(true);
+      },
+      onPanResponderMove: (_event, { dx }) => {
+        progress.setValue(reached(dx));
+      },
+      onPanResponderRelease: (_event, { dx, vx }) => {
+        settle(vx > flickSpeed || (vx > -flickSpeed && reached(dx) > 0.5));
+      },
+      onPanResponderTerminate: () => settle(latest.current.open),
+    });
   });
-
-  private reached(dx: number): number {
-    return Math.min(1, Math.max(0, this.start + dx / this.width));
-  }
-
-  private settle(toOpen: boolean): void {
-    this.setDragging(false);
-    if (toOpen !== this.open) {
-      // The drawer slides the rest of the way as it opens or closes.
-      this.setOpen(toOpen);
-      return;
-    }
-    slide(this.progress, toOpen).start();
-  }
+  return responder;
 }
 
 /** The drawer's open state with its swipe gestures, for the screen that carries it. */
@@ -113,13 +105,12 @@ export function useDrawer(): DrawerState {
   const [open, setOpen] = useState(false);
   const [dragging, setDragging] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
-  const [swipe] = useState(() => new DrawerSwipe(progress, setOpen, setDragging));
-  useEffect(() => swipe.sync(open, width), [swipe, open, width]);
+  const swipe = useDrawerSwipe(progress, { open, width }, setOpen, setDragging);
 
   return {
     open,
     setOpen,
-    swipeHandlers: swipe.responder.panHandlers,
+    swipeHandlers: swipe.panHandlers,
     progress,
     width,
     dragging,
@@ -159,6 +150,13 @@ export function Drawer({ drawer, opener, children }: DrawerProps) {
     moveFocus(panel.current);
     return () => moveFocus(menuButton);
   }, [open, opener]);
+
+  // In the browser it has a history entry while open, under the pages it
+  // opens too: back closes it, as the phone's back does.
+  useEffect(() => {
+    if (!open) return;
+    return closeOnBack(() => setOpen(false));
+  }, [open, setOpen]);
 
   // The drawer stays open under the pages it opens; it holds the keyboard
   // only while its own screen is the one shown.

@@ -41,5 +41,10 @@ export function enterModalLayer(_layer: ModalLayer): () => void {
   return () => {};
 }
 
+/** The system back reaches the drawer through the screen that holds it (SystemBack). */
+export function closeOnBack(_dismiss: () => void): () => void {
+  return () => {};
+}
+
 /** The system back reaches dialogs through their own props: nothing to install. */
 export function installModalLayer(): void {}

@@ -73,7 +73,9 @@ export interface ModalLayer {
   closesOnBack?: boolean;
 }
 
-interface OpenLayer extends ModalLayer {
+/** A drawer or dialog that the browser's back closes. */
+interface BackLayer {
+  dismiss(): void;
   /** Where in the tab's history it opened (the Navigation API's entry index), where known. */
   entry: number | undefined;
   /** It was given a history entry of its own, to step back from. */
@@ -81,7 +83,9 @@ interface OpenLayer extends ModalLayer {
 }
 
 // Open layers, the newest last; only the newest one listens to the keyboard.
-const layers: OpenLayer[] = [];
+const layers: ModalLayer[] = [];
+// The open layers the browser's back closes, the newest last.
+const backLayers: BackLayer[] = [];
 
 function onKeyDown(event: KeyboardEvent): void {
   const layer = layers[layers.length - 1];
@@ -126,29 +130,49 @@ function onKeyDown(event: KeyboardEvent): void {
 export function enterModalLayer(layer: ModalLayer): () => void {
   noteViewChange();
   if (layers.length === 0) document.addEventListener('keydown', onKeyDown, true);
-  const ownEntry = layer.closesOnBack === true && !backStaysInPage();
-  if (ownEntry) window.history.pushState({ ...window.history.state, [dialogEntry]: true }, '');
-  const open: OpenLayer = { ...layer, entry: historyEntry(), ownEntry };
+  const open = { ...layer };
   layers.push(open);
+  const leaveHistory = layer.closesOnBack ? closeOnBack(() => layer.dismiss()) : undefined;
   return () => {
     const at = layers.indexOf(open);
     if (at !== -1) layers.splice(at, 1);
     if (layers.length === 0) document.removeEventListener('keydown', onKeyDown, true);
+    leaveHistory?.();
+  };
+}
+
+/**
+ * The browser's back closes the layer and the screen stays, as a phone's back
+ * does: for the drawer, which stays open under the screens it opens, from
+ * when it opens until it closes. Returns the way out.
+ */
+export function closeOnBack(dismiss: () => void): () => void {
+  const ownEntry = !backStaysInPage();
+  if (ownEntry) window.history.pushState({ ...window.history.state, [layerEntry]: true }, '');
+  const open: BackLayer = { dismiss, entry: historyEntry(), ownEntry };
+  backLayers.push(open);
+  return () => {
+    const at = backLayers.indexOf(open);
+    if (at !== -1) backLayers.splice(at, 1);
     // Closed otherwise than by the browser's back: its entry goes too.
     if (open.ownEntry) stepQuietly(-1);
   };
 }
 
-// With a dialog open, the browser's back closes the dialog and the screen
-// stays, as a phone's back does. Where the tab's entry beneath belongs to
-// this page, the browser's step back is taken back before the router (which
-// listens after this) hears of it. Where it does not (home, at the bottom of
-// the app's history, or a screen after a reload), the dialog is given an
-// entry of its own to step back from.
+// With a dialog or the drawer open, the browser's back closes it and the
+// screen stays, as a phone's back does. Where the tab's entry beneath belongs
+// to this page, the browser's step back is taken back before the router
+// (which listens after this) hears of it. Where it does not (home, at the
+// bottom of the app's history, or a screen after a reload), the layer is
+// given an entry of its own to step back from.
 
 interface NavigationHistory {
   currentEntry: { index: number } | null;
   entries(): { sameDocument: boolean }[];
+  addEventListener(
+    type: 'navigate',
+    listener: (event: { navigationType: string; destination: { index: number } }) => void,
+  ): void;
 }
 
 const navigationHistory = () => (window as { navigation?: NavigationHistory }).navigation;
@@ -165,8 +189,11 @@ function backStaysInPage(): boolean {
   return index > 0 && history.entries()[index - 1]?.sameDocument === true;
 }
 
-/** Marks a dialog's own history entry. */
-const dialogEntry = 'wattoraDialog';
+/** Marks a layer's own history entry. */
+const layerEntry = 'wattoraDialog';
+
+const isLayerEntry = (state: unknown) =>
+  (state as Record<string, unknown> | null)?.[layerEntry] === true;
 
 /** Steps of the app's own, that nobody else is to hear of. */
 let quietSteps = 0;
@@ -176,26 +203,37 @@ function stepQuietly(steps: number): void {
   window.history.go(steps);
 }
 
+/** The entry the latest back or forward started from, where the browser says. */
+let traversedFrom: number | undefined;
+
 function onPopState(event: PopStateEvent): void {
+  const from = traversedFrom;
+  traversedFrom = undefined;
   if (quietSteps > 0) {
     quietSteps--;
     event.stopImmediatePropagation();
     return;
   }
-  const layer = layers[layers.length - 1];
-  if (!layer?.closesOnBack) {
-    // A dialog's own entry, come to by forward after the dialog closed: passed over.
-    if ((window.history.state as Record<string, unknown> | null)?.[dialogEntry]) {
+  const layer = backLayers[backLayers.length - 1];
+  const now = historyEntry();
+  if (!layer) {
+    // A layer's own entry, its layer closed: the screen's entry beneath it is
+    // the one to show. Come to by forward from there, it is passed over; come
+    // to by back from a later screen (a drawer page after a reload), the step
+    // goes on to the screen's entry, and the router hears of that one.
+    if (isLayerEntry(window.history.state)) {
       event.stopImmediatePropagation();
-      stepQuietly(-1);
+      if (from !== undefined && now !== undefined && now < from) window.history.go(-1);
+      else stepQuietly(-1);
     }
     return;
   }
-  const now = historyEntry();
   // Without the Navigation API the direction is unknown: a modal dialog
   // leaves only the browser's buttons, and back is the one that has a use.
   const steps = layer.entry !== undefined && now !== undefined ? layer.entry - now : 1;
-  // Forward goes on: the router shows the next screen, and leaving a screen closes its dialogs.
+  // Forward goes on: the router shows the next screen, and leaving a screen
+  // closes its dialogs. So does back from a page the drawer opened to the
+  // drawer's entry: the router shows home, the drawer still open.
   if (steps <= 0) return;
   event.stopImmediatePropagation();
   // Back from its own entry lands on the screen's: nothing to take back.
@@ -208,12 +246,20 @@ function onPopState(event: PopStateEvent): void {
 let installed = false;
 
 /**
- * Lets the browser's back close the dialog on show. Start-up calls it once,
- * before the navigation container adds its own listener, which this one must
- * come before.
+ * Lets the browser's back close the drawer or dialog on show. Start-up calls
+ * it once, before the navigation container adds its own listener, which this
+ * one must come before.
  */
 export function installModalLayer(): void {
   if (installed) return;
   installed = true;
   window.addEventListener('popstate', onPopState);
+  navigationHistory()?.addEventListener('navigate', (event) => {
+    if (event.navigationType === 'traverse') traversedFrom = historyEntry();
+  });
+  // A reload keeps the tab's history but not what was open: come back on a
+  // layer's own entry, the page shows the screen with nothing over it, the
+  // screen's own entry beneath. It steps down to that one at once, so that
+  // the first back makes a visible step.
+  if (isLayerEntry(window.history.state)) stepQuietly(-1);
 }

@@ -14,6 +14,7 @@ import { TextInput } from 'react-native-paper';
 
 import { useAlertDialog } from './alert_dialog';
 import { darkBlue } from '../app/theme';
+import { isAndroid, isIOS } from '../platform/detection';
 
 /** An info button at the end of a field, opening a dialog with `text`. */
 export interface FieldInfo {
@@ -34,8 +35,8 @@ interface NumberFieldProps {
   info?: FieldInfo;
   /** The space below the field. */
   gapAfter?: number;
-  /** A date (yyyy-mm-dd) needs a key for "-", which a decimal pad lacks. */
-  date?: boolean;
+  /** The field takes a "-", a leading minus or a date's (yyyy-mm-dd): its keyboard has one. */
+  signed?: boolean;
 }
 
 /** What paper hands to the input it draws inside its field. */
@@ -57,7 +58,12 @@ function Input(props: InputProps) {
 }
 const renderInput = (props: InputProps) => <Input {...props} />;
 
-/** An outlined field for a decimal number (or a date), 250 wide, with an optional info button and a gap below. */
+// iOS's decimal pad has no minus key: a field that takes a "-" gets the
+// keyboard of digits and punctuation there, and Android's number pad with
+// its sign key. The browser's decimal input mode stays.
+const signedKeyboard = isIOS ? 'numbers-and-punctuation' : isAndroid ? 'numeric' : 'decimal-pad';
+
+/** An outlined field for a decimal number, 250 wide, with an optional info button and a gap below. */
 export const NumberField = memo(function NumberField({
   ref,
   label,
@@ -65,7 +71,7 @@ export const NumberField = memo(function NumberField({
   onChangeText,
   info,
   gapAfter = 0,
-  date = false,
+  signed = false,
 }: NumberFieldProps) {
   const showAlertDialog = useAlertDialog();
   // Paper's field is handed a callback: its ref type is not one a plain ref object fits.
@@ -108,7 +114,10 @@ export const NumberField = memo(function NumberField({
           label={drawnLabel}
           accessibilityLabel={label}
           activeOutlineColor={darkBlue}
-          keyboardType={date ? 'numbers-and-punctuation' : 'decimal-pad'}
+          keyboardType={signed ? signedKeyboard : 'decimal-pad'}
+          // In landscape Android's keyboard would edit in a full-screen box of
+          // its own, hiding the labels and the total: the field stays in view.
+          disableFullscreenUI
           value={value === '' ? '' : filled}
           render={renderInput}
           onChangeText={onChangeText}

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { ads } from './ads';
+import { connectivity } from './connectivity';
 import { debugLog } from './debug_log';
 import { foreground } from './foreground';
 import { unhandledErrorLog } from './unhandled_error_log';
@@ -22,6 +23,7 @@ export const platformServices: Services = {
   numberFormat,
   back: systemBack,
   foreground,
+  connectivity,
   log: debugLog,
   unhandled: unhandledErrorLog,
 };

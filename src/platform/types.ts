@@ -114,6 +114,12 @@ export interface AppForeground {
   subscribe(listener: () => void): () => void;
 }
 
+/** The device's network connection. */
+export interface Connectivity {
+  /** `listener` runs each time the device, offline until then, is connected again; returns the way to stop. */
+  subscribe(listener: () => void): () => void;
+}
+
 export interface DebugLog {
   write(line: string): void;
 }
@@ -131,6 +137,7 @@ export interface Services {
   numberFormat: NumberFormat;
   back: SystemBack;
   foreground: AppForeground;
+  connectivity: Connectivity;
   log: DebugLog;
   unhandled: UnhandledErrorLog;
 }

@@ -191,6 +191,8 @@ function CalculatorForm({ definition }: { definition: CalculatorDefinition }) {
           label={field.label}
           info={field.info}
           gapAfter={field.gapAfter}
+          // A reading or a rate may be negative: the field takes a sign.
+          signed
           value={texts[i]}
           onChangeText={setTexts[i]}
         />

@@ -94,18 +94,70 @@ describe.each(['MeterBill', 'BillCalculator'] as const)('%s with the keyboard up
       expect(paddingBottom(measuredHolder())).toBe(0);
     });
   } else {
-    test('the scroll view ends at the top of the keyboard and back at the bottom without it', async () => {
-      // Edge to edge, the window keeps its size under the keyboard: the page
-      // makes room itself, and the scroll view can reach everything above it.
-      renderApp(route);
-      const holder = measuredHolder();
-      await layOut(holder);
+    // Landscape: the keyboard (kept out of full-screen editing, see below) takes most of the height.
+    test.each([
+      ['portrait', { width: 375, height: windowHeight }, keyboardTop],
+      ['landscape', { width: windowHeight, height: 375 }, 175],
+    ])(
+      'in %s the scroll view ends at the top of the keyboard and back at the bottom without it',
+      async (_, window, top) => {
+        // Edge to edge, the window keeps its size under the keyboard: the page
+        // makes room itself, and the scroll view can reach everything above it.
+        renderApp(route);
+        const holder = measuredHolder();
+        await act(async () => {
+          holder.props.onLayout({
+            nativeEvent: {
+              layout: { x: 0, y: 56, width: window.width, height: window.height - 56 },
+            },
+            persist: () => {},
+          });
+        });
 
-      await emit(keyboardShown);
-      expect(paddingBottom(measuredHolder())).toBe(windowHeight - keyboardTop);
+        const bottom = { screenX: 0, width: window.width };
+        await emit({
+          name: 'keyboardDidShow',
+          event: {
+            ...keyboardShown.event,
+            endCoordinates: { ...bottom, screenY: top, height: window.height - top },
+          },
+        });
+        expect(paddingBottom(measuredHolder())).toBe(window.height - top);
 
-      await emit(keyboardHidden);
-      expect(paddingBottom(measuredHolder())).toBe(0);
-    });
+        await emit({
+          name: 'keyboardDidHide',
+          event: {
+            ...keyboardHidden.event,
+            endCoordinates: { ...bottom, screenY: window.height, height: 0 },
+          },
+        });
+        expect(paddingBottom(measuredHolder())).toBe(0);
+      },
+    );
   }
+});
+
+// What React Native hands the keyboard: iOS's decimal pad has no minus key,
+// and Android's full-screen editor (landscape) would hide the screen.
+const keyboardOf = (signed: boolean) =>
+  !signed ? 'decimal-pad' : Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric';
+
+describe.each([
+  ['MeterBill', true],
+  ['BillCalculator', true],
+  // Its grammar refuses negatives: the decimal pad stays.
+  ['TariffCalculator', false],
+] as const)('%s: the keyboard of every field', (route, signed) => {
+  test(`${signed ? 'has' : 'needs no'} sign key, and edits in place in landscape`, async () => {
+    renderApp(route);
+    const inputs = await screen.findAllByLabelText(/./, { exact: false });
+    const fields = inputs.filter((node) => node.type === 'TextInput');
+    expect(fields.length).toBeGreaterThan(0);
+    for (const field of fields) {
+      expect(field.props).toMatchObject({
+        keyboardType: keyboardOf(signed),
+        disableFullscreenUI: true,
+      });
+    }
+  });
 });

@@ -2,6 +2,8 @@ import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { renderApp } from '../../jest/render_app';
+import { readSettings } from '../app/settings';
+import { createFakeServices } from '../../jest/fake_services';
 import { _launchUrl, _url, appSharingMessage } from './home_page';
 
 const listing = 'https://play.google.com/store/apps/details?id=com.wattora.app';
@@ -44,6 +46,44 @@ describe('drawer', () => {
     expect(app.screen.getByRole('button', { name: 'Rate Us' })).toBeOnTheScreen();
     // Behind the drawer, and so hidden from accessibility while it is open.
     expect(app.screen.getByText('Wattora', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['opens', true, null],
+    ['does not open', false, 'The store could not be opened'],
+  ])(
+    '"Rate Us" where the store %s: the message bar says so only on failure',
+    async (_, opens, message) => {
+      const app = renderApp();
+      app.fake.setLinkOpens(opens);
+      await openDrawer(app);
+      await app.user.press(app.screen.getByRole('button', { name: 'Rate Us' }));
+      const messages = app.screen.getByTestId('messages');
+      if (message === null) {
+        expect(messages).toHaveTextContent('');
+        expect(app.fake.unhandled).toEqual([]);
+      } else {
+        expect(messages).toHaveTextContent(message);
+        // The error still ends in the unhandled-error log.
+        expect(app.fake.unhandled.map((error) => (error as Error).message)).toEqual([
+          `Could not launch ${rateListing}`,
+        ]);
+      }
+      expect(app.screen.getByRole('button', { name: 'Rate Us' })).toBeOnTheScreen();
+    },
+  );
+
+  test('a release build without its own App Store link opens no listing on iOS', async () => {
+    const release = readSettings(undefined, true);
+    const fake = createFakeServices();
+    const launching = _launchUrl(fake.services.links, release);
+    if (Platform.OS === 'ios') {
+      await expect(launching).rejects.toThrow('Could not launch the App Store listing');
+      expect(fake.openedLinks).toEqual([]);
+    } else {
+      await launching;
+      expect(fake.openedLinks).toEqual([listing]);
+    }
   });
 
   test('"Share" hands the recommendation with the listing link to the share sheet', async () => {

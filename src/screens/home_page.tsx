@@ -14,7 +14,8 @@ import { runDetached, useServices, type LinkOpener, type Services } from '../pla
 import { isIOS } from '../platform/detection';
 import { coveredProps } from '../components/modal_layer';
 import type { RootStackParamList, ScreenProps } from '../app/routes';
-import { settings } from '../app/settings';
+import { settings, type Settings } from '../app/settings';
+import { useShowMessage, type ShowMessage } from '../components/message_bar';
 import { useShareSheet } from '../components/sharing';
 import { useFittedFontSize } from '../components/fitted_font_size';
 import { blue, theme } from '../app/theme';
@@ -34,17 +35,33 @@ export function _url(): URL {
   return (parsedUrl ??= new URL(settings.storeListingUrl));
 }
 
-/** The listing to rate the app on: the App Store's on iOS, the Play Store's elsewhere. */
-export function rateListingUrl(): string {
-  return isIOS ? settings.appStoreListingUrl : _url().href;
+/**
+ * The listing to rate the app on: the App Store's on iOS, the Play Store's
+ * elsewhere. Null on iOS for a release build without the app's own link.
+ */
+export function rateListingUrl(from: Settings = settings): string | null {
+  return isIOS ? from.appStoreListingUrl : _url().href;
 }
 
-/** Opens the listing in the store app; throws if no app took it. */
-export async function _launchUrl(links: LinkOpener): Promise<void> {
-  const url = rateListingUrl();
+/** Opens the listing in the store app; throws if no app took it, or the build has none. */
+export async function _launchUrl(links: LinkOpener, from: Settings = settings): Promise<void> {
+  const url = rateListingUrl(from);
+  if (url === null) throw new Error('Could not launch the App Store listing: this build has none');
   if (!(await links.openInNonBrowserApp(url))) {
     throw new Error(`Could not launch ${url}`);
   }
+}
+
+/**
+ * The drawer's Rate Us: where the listing does not open, the message bar says
+ * so; the error still goes to the unhandled-error log.
+ */
+function rateUs(services: Services, showMessage: ShowMessage): void {
+  const launching = _launchUrl(services.links).catch((error: unknown) => {
+    showMessage(texts.t('rateUs.notOpened'));
+    throw error;
+  });
+  runDetached(launching, services);
 }
 
 /** Asks for a rating; resolves once the question is closed, whichever way. */
@@ -105,6 +122,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   const adGate = useAdGate();
   const asking = useRef(false);
   const shareSheet = useShareSheet();
+  const showMessage = useShowMessage();
 
   useFocusEffect(
     useCallback(
@@ -223,7 +241,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
           <DrawerItems.Item
             label="Rate Us"
             icon="rate-review"
-            onPress={() => runDetached(_launchUrl(services.links), services)}
+            onPress={() => rateUs(services, showMessage)}
           />
           <DrawerItems.Item
             label="Share"

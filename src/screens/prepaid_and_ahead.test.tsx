@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { actionButtons, freezeClock, shownResult } from '../../jest/calculator_helpers';
 import { renderApp } from '../../jest/render_app';
 
@@ -56,7 +58,10 @@ describe('the month ahead, on the phone', () => {
     const app = await open('units so far, for the month ahead', {});
     await app.user.press(app.screen.getByRole('radio', { name: 'from the two dates' }));
     const reading = app.screen.getByLabelText('Date of the last reading (yyyy-mm-dd)');
-    expect(reading.props.keyboardType).toBe('numbers-and-punctuation');
+    // iOS's keyboard of digits and punctuation, Android's number pad with its "-".
+    expect(reading.props.keyboardType).toBe(
+      Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric',
+    );
     expect(app.screen.getByLabelText('Units used since the last reading').props.keyboardType).toBe(
       'decimal-pad',
     );

@@ -51,7 +51,7 @@ export const PrepaidAheadFields = memo(function PrepaidAheadFields({
       label={words.usageLabel(name)}
       value={usage[name]}
       onChangeText={onType[name]}
-      date={name === 'lastReading' || name === 'today'}
+      signed={name === 'lastReading' || name === 'today'}
       gapAfter={name === 'period' || name === 'taxFromAmount' ? 20 : 10}
     />
   );
