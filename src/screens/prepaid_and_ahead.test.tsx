@@ -45,7 +45,6 @@ describe('an amount paid for a prepaid meter, on the phone', () => {
         'VAT: 95.64 × 5 % = 4.78',
         'Prepaid rebate: 95.64 × 0.5 % = -0.48',
         'Left over: less than 0.01 unit more costs: 0.06',
-        'Amount paid: 100.00',
         'Units bought: 14.63',
       ),
     ]);

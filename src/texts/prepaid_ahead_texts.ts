@@ -144,7 +144,8 @@ export function prepaidAheadTexts(words: TariffTexts) {
         ...words.shareHeader(state, tariff, stamp),
         ...typed,
         ...load,
-        ...words.shareRows(purchaseRows(tariff, purchase)),
+        // The amount paid is among the fields; the rows' total would repeat it.
+        ...words.shareRows(purchaseRows(tariff, purchase).slice(0, -1)),
         say('share.units', { units: formatAmount(purchase.units) }),
       ];
     },
