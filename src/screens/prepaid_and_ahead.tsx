@@ -52,7 +52,7 @@ export const PrepaidAheadFields = memo(function PrepaidAheadFields({
       value={usage[name]}
       onChangeText={onType[name]}
       signed={name === 'lastReading' || name === 'today'}
-      gapAfter={name === 'period' || name === 'taxFromAmount' ? 20 : 10}
+      gapAfter={name === 'days' || name === 'taxFromAmount' ? 20 : 10}
     />
   );
   if (mode === 'prepaid') return <>{prepaidFields.map((name, i) => field(name, i === 0))}</>;

@@ -39,17 +39,17 @@ describe('an amount paid and the month ahead on the tariff screen', () => {
     ],
     [
       'days of the month ahead',
-      [ahead, type('soFar', '100'), type('days', '10'), type('period', '30'), type('load', '2')],
+      [ahead, type('soFar', '100'), type('elapsed', '10'), type('days', '30'), type('load', '2')],
       'projection',
     ],
     [
       'no day yet',
-      [ahead, type('soFar', '100'), type('days', '0'), type('period', '30'), type('load', '2')],
+      [ahead, type('soFar', '100'), type('elapsed', '0'), type('days', '30'), type('load', '2')],
       'No day has passed since the last reading, so there is no pace yet.',
     ],
     [
       'more days than the period',
-      [ahead, type('soFar', '100'), type('days', '31'), type('period', '30'), type('load', '2')],
+      [ahead, type('soFar', '100'), type('elapsed', '31'), type('days', '30'), type('load', '2')],
       'More days have passed since the last reading than the billing period has.',
     ],
     [
@@ -73,7 +73,7 @@ describe('an amount paid and the month ahead on the tariff screen', () => {
       type('soFar', '30'),
       type('lastReading', '2024-02-20'),
       type('today', '2024-03-01'),
-      type('period', '30'),
+      type('days', '30'),
       type('load', '2'),
     );
     const { tariff, outcome } = priceTariffCalculator(state);
@@ -109,8 +109,8 @@ describe('an amount paid and the month ahead on the tariff screen', () => {
     const state = after(
       ahead,
       type('soFar', soFar),
-      type('days', days),
-      type('period', '30'),
+      type('elapsed', days),
+      type('days', '30'),
       type('load', '1'),
     );
     const { tariff, outcome } = priceTariffCalculator(state);

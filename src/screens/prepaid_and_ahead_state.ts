@@ -17,14 +17,14 @@ import type {
 export type DaysBy = 'count' | 'dates';
 
 export type PrepaidField = 'amount' | 'boughtBefore' | 'taxFromAmount';
-export type AheadField = 'soFar' | 'days' | 'lastReading' | 'today' | 'period';
+export type AheadField = 'soFar' | 'elapsed' | 'lastReading' | 'today' | 'days';
 
 /** The fields each way shows, in order; the dates' fields take text, the others numbers. */
 export const prepaidFields: readonly PrepaidField[] = ['amount', 'boughtBefore', 'taxFromAmount'];
 export function aheadFields(daysBy: DaysBy): readonly AheadField[] {
   return daysBy === 'count'
-    ? ['soFar', 'days', 'period']
-    : ['soFar', 'lastReading', 'today', 'period'];
+    ? ['soFar', 'elapsed', 'days']
+    : ['soFar', 'lastReading', 'today', 'days'];
 }
 
 /** What keeps an amount or the units so far from a result. */
@@ -101,8 +101,9 @@ export function aheadOutcome(
   charges: Charges | undefined,
 ): Result {
   const soFar = read('soFar');
-  const period = read('period');
-  const days = state.daysBy === 'count' ? read('days') : readDates(state.usage);
+  // `days`: the billing period's, as a bill whose bounds scale with them reads them.
+  const period = read('days');
+  const days = state.daysBy === 'count' ? read('elapsed') : readDates(state.usage);
   for (const field of [soFar, days, period]) {
     if (field && 'problem' in field) return { kind: 'problem', problem: field.problem };
   }

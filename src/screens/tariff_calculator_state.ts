@@ -80,10 +80,10 @@ const emptyUsage = {
   boughtBefore: '',
   taxFromAmount: '',
   soFar: '',
-  days: '',
+  elapsed: '',
   lastReading: '',
   today: '',
-  period: '',
+  days: '',
 };
 const emptyCustomTariff: CustomTariffInput = {
   rule: 'telescopic',
