@@ -20,8 +20,15 @@ const unusedModules = new Set([
 // - Animated's list components, which bring React Native's virtualized lists
 //   (about 55 KB); the app animates no list;
 // - the native stack's default header (its search bar, back button and the
-//   colour library, about 25 KB): every screen hides it and draws its own.
+//   colour library, about 25 KB): every screen hides it and draws its own;
+// - paper's activity indicator, which its buttons draw only while `loading`:
+//   no button of the app is ever loading.
 const unusedOnTheWeb = [
+  {
+    from: /react-native-paper\/lib\/module\/components\/(Button\/Button|IconButton\/IconButton)\.js$/,
+    request: /^\.\.\/ActivityIndicator$/,
+    resolution: { type: 'empty' },
+  },
   {
     from: /react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/,
     request: /^\.\/components\/Animated(FlatList|SectionList)$/,
@@ -49,3 +56,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// In the web build each import is evaluated where it is first used, not when
+// its module starts: what home draws is evaluated while home is drawn beneath
+// the splash, and a module nothing calls yet is not evaluated at all.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const defaults = await defaultTransformOptions(entryPoints, options, getDependencies);
+  return {
+    ...defaults,
+    transform: { ...defaults.transform, inlineRequires: options.platform === 'web' },
+  };
+};

@@ -35,8 +35,26 @@ function log(message) {
 }
 
 // Runs in the page before the app: notes when the "Open menu" button is first
-// on screen and hit-testable (so a click would land on it).
-function watchForHome() {
+// on screen and hit-testable (so a click would land on it), when the splash's
+// timer fires, and every long task (50 ms or more).
+function watchForHome(splashMs) {
+  window.__benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const { startTime, duration } of list.getEntries()) {
+      window.__benchLongTasks.push({ start: startTime, end: startTime + duration, duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  const setTimeoutAsUsual = window.setTimeout;
+  window.setTimeout = function (handler, delay, ...rest) {
+    if (delay !== splashMs || typeof handler !== 'function') {
+      return setTimeoutAsUsual.call(this, handler, delay, ...rest);
+    }
+    const fire = (...args) => {
+      window.__benchSplashEnd ??= performance.now();
+      handler(...args);
+    };
+    return setTimeoutAsUsual.call(this, fire, delay, ...rest);
+  };
   const found = () => {
     const button = document.querySelector('[aria-label="Open menu"]');
     if (!button) return false;
@@ -158,7 +176,7 @@ async function bareInputFloor(browser) {
 async function benchPage(context, errors) {
   const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.addInitScript(watchForHome);
+  await page.addInitScript(watchForHome, splashMs);
   const cdp = await slowDown(context, page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -206,6 +224,18 @@ async function oneRun(browser, url, index, offline) {
     // Let the load settle (late fonts, icons) before counting the traffic.
     await page.waitForLoadState('networkidle').catch(() => {});
     const load = network();
+    const start = await page.evaluate(() => {
+      const splashEnd = window.__benchSplashEnd;
+      const after = window.__benchLongTasks.filter((task) => task.end > splashEnd);
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.initiatorType === 'script' && entry.startTime < splashEnd);
+      return {
+        longTasksAfterSplash: after.length,
+        longestAfterSplash: Math.max(0, ...after.map((task) => task.duration)),
+        jsBeforeHome: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+      };
+    });
     const heapHome = await heapUsed(cdp);
 
     await openRateCalculator(page);
@@ -240,6 +270,7 @@ async function oneRun(browser, url, index, offline) {
       sessionRequests: session.requests,
       fcp,
       homeUsable: homeAt - splashMs,
+      ...start,
       keyToResult: samples.map((s) => s.result - s.key),
       keyToFrame: samples.map((s) => s.frame - s.key),
       heapHome,
@@ -334,6 +365,8 @@ function goals(results) {
   const heapGrowth = median((r) => r.heapKeys / r.heapFirst - 1);
   const jsKiB = median((r) => r.jsBytes) / 1024;
   const fcp = median((r) => r.fcp);
+  const longest = median((r) => r.longestAfterSplash);
+  const beforeHomeKiB = median((r) => r.jsBeforeHome) / 1024;
   return [
     {
       goal: 'Key → result p50 ≤ 2.5× bare <input> key → DOM p50',
@@ -357,6 +390,16 @@ function goals(results) {
       met: heapGrowth <= 0.1,
     },
     { goal: 'JS transferred ≤ 300 KiB (load)', value: kib(jsKiB * 1024), met: jsKiB <= 300 },
+    {
+      goal: 'JS fetched before home shows ≤ 200 KiB gzip (median)',
+      value: kib(beforeHomeKiB * 1024),
+      met: beforeHomeKiB <= 200,
+    },
+    {
+      goal: 'No task over 50 ms after the splash ends (median of the longest)',
+      value: ms(longest),
+      met: longest <= 50,
+    },
   ];
 }
 
@@ -369,8 +412,11 @@ function table(results) {
     ['Requests (load)', summary(perRun('requests')), count],
     ['Total transferred (whole run)', summary(perRun('sessionBytes')), kib],
     ['Requests (whole run)', summary(perRun('sessionRequests')), count],
+    ['JS fetched before the splash ends (gzip)', summary(perRun('jsBeforeHome')), kib],
     ['First contentful paint', summary(perRun('fcp')), ms],
     [`Home usable − ${splashMs} ms splash`, summary(perRun('homeUsable')), ms],
+    ['Long tasks after the splash ends', summary(perRun('longTasksAfterSplash')), count],
+    ['Longest task after the splash ends', summary(perRun('longestAfterSplash')), ms],
     ...(results[0].repeatFcp === undefined
       ? []
       : [

@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 
 // The web build's JavaScript, gzip-compressed as it is served: what the page
 // loads at start (its script tags), before home shows, and all of it, with
-// the script fetched while the splash shows. A change that adds weight past
+// the script fetched once home shows. A change that adds weight past
 // these fails here; raise a budget only on purpose. (The goal for the start
 // is 170 KiB; what is left above it is React DOM, React Native for Web, paper
 // and React Navigation as home uses them.)

@@ -1,8 +1,8 @@
 // The web build loads at start only what home needs; the rest comes in a
-// script fetched while the splash shows.
+// script fetched once home shows.
 import type { Page } from '@playwright/test';
 
-import { drawerItem, expect, openDrawer, openHome, screenTitle, test } from './app';
+import { drawerItem, expect, holdTimers, homeHeading, openDrawer, screenTitle, test } from './app';
 
 /** The scripts the page has asked for so far. */
 function scriptRequests(page: Page): string[] {
@@ -13,13 +13,25 @@ function scriptRequests(page: Page): string[] {
   return requested;
 }
 
-test('by the time home shows, every screen is there: the first taps fetch nothing', async ({
+test('the rest comes once home shows, not during the splash; then the first taps fetch nothing', async ({
   page,
 }) => {
   const requested = scriptRequests(page);
-  await openHome(page);
+  const later = /\/later-[0-9a-f]+\.js$/;
+  // The splash's 2 s are held: home is drawn beneath it meanwhile.
+  const splashTimer = await holdTimers(page, 2000);
+  await page.goto('/');
+  await expect(page.getByRole('img', { name: 'Wattora logo' })).toBeVisible();
+  await expect(homeHeading(page, { includeHidden: true })).toBeAttached();
+  await page.waitForTimeout(1000);
+  expect(requested.length, 'the page starts with some scripts').toBeGreaterThan(0);
+  expect(requested.filter((path) => later.test(path))).toEqual([]);
+
+  const fetched = page.waitForResponse((response) => later.test(response.url()));
+  await splashTimer.release();
+  await expect(homeHeading(page)).toBeVisible();
+  await fetched;
   const atHome = requested.length;
-  expect(atHome, 'home needs only some of the scripts').toBeGreaterThan(1);
 
   await page.getByRole('button', { name: 'RATE CALCULATOR' }).click();
   await expect(page.getByRole('textbox', { name: 'Enter Recently Consumed Unit' })).toBeFocused();

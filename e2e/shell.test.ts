@@ -37,7 +37,10 @@ test.describe('start-up', () => {
         }
         if (
           seen.home === undefined &&
-          [...document.querySelectorAll('h1')].some((h) => h.textContent === 'Wattora')
+          // Home is drawn beforehand, hidden beneath the splash: shown is what counts.
+          [...document.querySelectorAll('h1')].some(
+            (h) => h.textContent === 'Wattora' && h.checkVisibility(),
+          )
         ) {
           seen.home = performance.now();
         }

@@ -19,6 +19,9 @@ export function bannerUnitIdFor(os: string): string {
   return unitId;
 }
 
+/** Only the phones show banners: elsewhere (the web) home does no banner work at all. */
+export const platformHasBanners = Platform.OS === 'android' || Platform.OS === 'ios';
+
 export class AdHelper {
   /** The banner unit of the platform this build runs on. */
   static get bannerAdUnitId(): string {
@@ -37,18 +40,18 @@ export interface BannerState {
 }
 
 /**
- * Asks for one banner when the screen is first shown, or later, once ads may
+ * Asks for one banner when the screen is first `shown`, or later, once ads may
  * be requested (consent). A banner that fails is logged and given up for
  * good; on a platform without a unit id nothing is asked.
  */
-export function useBannerAd(): BannerState {
+export function useBannerAd(shown = true): BannerState {
   const { ads, log } = useServices();
   const { canRequestAds } = useAdGate().consent;
   const [state, setState] = useState<BannerState>({ bannerAd: null, requested: null });
   const asked = useRef(false);
 
   useEffect(() => {
-    if (asked.current || !canRequestAds) return;
+    if (asked.current || !canRequestAds || !shown || !platformHasBanners) return;
     asked.current = true;
     let unitId: string;
     try {
@@ -71,7 +74,7 @@ export function useBannerAd(): BannerState {
     // A banner may report before this line runs; it is not overwritten.
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the slot mounts the requested view
     setState((current) => (current.bannerAd ? current : { bannerAd: null, requested }));
-  }, [ads, log, canRequestAds]);
+  }, [ads, log, canRequestAds, shown]);
 
   return state;
 }

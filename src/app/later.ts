@@ -7,3 +7,7 @@ export { AboutUs } from '../screens/drawer_items/about_us';
 export { PrivacyPolicy } from '../screens/drawer_items/privacy_policy';
 export { TermsCondition } from '../screens/drawer_items/terms_and_condition';
 export { DialogLayer } from '../components/dialog_layer';
+export { DrawerMenu } from '../components/drawer_menu';
+export { MessageSnackbar } from '../components/message_snackbar';
+// Not drawn on its own: the calculators' shared field, evaluated ahead of them.
+export { NumberField } from '../components/number_field';

@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -48,7 +48,8 @@ export function main(
 export function App({ services }: { services: Services }) {
   const [adGate, setAdGate] = useState<AdGate | null>(null);
   useEffect(() => {
-    void startUp(services).then(setAdGate);
+    // The root's first render may be broken up: the launch logo stays meanwhile.
+    void startUp(services).then((gate) => startTransition(() => setAdGate(gate)));
   }, [services]);
   return adGate ? <MyApp services={services} adGate={adGate} /> : <LaunchScreen />;
 }
@@ -107,6 +108,7 @@ const AboutUs = onDemand('AboutUs', <LaunchScreen />);
 const PrivacyPolicy = onDemand('PrivacyPolicy', <LaunchScreen />);
 const TermsCondition = onDemand('TermsCondition', <LaunchScreen />);
 const DialogLayer = onDemand('DialogLayer');
+const MessageSnackbar = onDemand('MessageSnackbar');
 
 interface MyAppProps {
   services: Services;
@@ -125,7 +127,7 @@ export function MyApp({ services, adGate, initialRouteName = 'SplashScreen' }: M
       <ServicesProvider services={services}>
         <AdGateContext.Provider value={adGate}>
           <PaperProvider theme={theme} settings={{ icon: MaterialIcon }}>
-            <MessageBarProvider>
+            <MessageBarProvider bar={MessageSnackbar}>
               <AlertDialogProvider navigation={navigation} layer={DialogLayer}>
                 {/* The page keeps the app's title on every screen. */}
                 <NavigationContainer

@@ -1,15 +1,31 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 // The browser loads at start only what home needs; the rest comes in one
-// further script, fetched while the splash shows.
+// further script, fetched once home shows.
 
 type Parts = typeof import('./later');
 
 let loaded: Parts | undefined;
 let loading: Promise<Parts> | undefined;
 
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Evaluates the parts one a task (each module runs where it is first used),
+ * the number field every calculator holds first, so that no one task keeps
+ * the page from answering once home shows.
+ */
+async function evaluateInTurn(parts: Parts): Promise<Parts> {
+  const names = Object.keys(parts) as (keyof Parts)[];
+  for (const name of ['NumberField' as const, ...names.filter((name) => name !== 'NumberField')]) {
+    await nextTask();
+    void parts[name];
+  }
+  return parts;
+}
+
 function load(): Promise<Parts> {
-  loading ??= import('./later').then(
+  loading ??= import('./later').then(evaluateInTurn).then(
     (parts) => (loaded = parts),
     (error: unknown) => {
       // The next screen that needs it tries again.

@@ -1,14 +1,7 @@
 import { useMemo } from 'react';
 
+import type { TextFont } from './text_font';
 import { measureTextWidth } from './text_width';
-
-/** A font as the text-width measure needs it. */
-export interface TextFont {
-  fontFamily: string;
-  fontWeight?: string;
-  fontSize: number;
-  letterSpacing?: number;
-}
 
 /**
  * The font size at which a line `width` wide at `fontSize` fits in

@@ -2,31 +2,15 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import { FontDisplay, type FontResource } from 'expo-font';
 
 import font from '../../assets/fonts/material_icons_subset.ttf';
+import { glyphs, iconFontFamily, type IconName } from './icon_glyphs';
 
-/**
- * The Material icons the app draws, by their Material names and code points.
- * The font is cut down to these (scripts/subset_icons.sh), so an icon added
- * here needs the script run again.
- */
-export const glyphs = {
-  menu: 0xe5d2,
-  'arrow-back': 0xe5c4,
-  info: 0xe88e,
-  refresh: 0xe5d5,
-  share: 0xe80d,
-  person: 0xe7fd,
-  policy: 0xea17,
-  details: 0xe3c8,
-  'rate-review': 0xe560,
-};
+export { glyphs, type IconName };
 
-export type IconName = keyof typeof glyphs;
-
-// In the browser, no stand-in glyph shows while the font loads (its code
-// points are private). createIconSet hands the font to expo-font's loader,
-// which takes this form too, though the type names the asset alone.
+// The phone's icons (the browser draws its own: icons.web.tsx). createIconSet
+// hands the font to expo-font's loader, which takes this form too, though the
+// type names the asset alone.
 const fontResource: FontResource = { uri: font, display: FontDisplay.BLOCK };
-const Icons = createIconSet(glyphs, 'wattora-material-icons', fontResource as unknown as number);
+const Icons = createIconSet(glyphs, iconFontFamily, fontResource as unknown as number);
 
 /** Loads the icon font ahead of the first icon, which would otherwise load it itself. */
 export const loadIconFont = Icons.loadFont;

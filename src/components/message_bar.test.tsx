@@ -3,6 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { MessageBarProvider, messageDurationMs, useShowMessage } from './message_bar';
+import { MessageSnackbar } from './message_snackbar';
 import { theme } from '../app/theme';
 
 jest.useFakeTimers();
@@ -19,7 +20,7 @@ function Sender() {
 function renderBar() {
   render(
     <PaperProvider theme={theme}>
-      <MessageBarProvider>
+      <MessageBarProvider bar={MessageSnackbar}>
         <Sender />
       </MessageBarProvider>
     </PaperProvider>,

@@ -1,6 +1,12 @@
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 /** Shows a short message at the bottom of the window for a few seconds. */
 export type ShowMessage = (text: string) => void;
@@ -9,17 +15,31 @@ const MessageContext = createContext<ShowMessage | null>(null);
 
 export const messageDurationMs = 4000;
 
+/** What draws the message on show (none: the last one is going or gone). */
+export interface MessageBarProps {
+  /** A fresh id restarts the timer when the same text shows again. */
+  message: { id: number; text: string } | null;
+  onDismiss(): void;
+}
+
 /**
  * Hosts the app's short messages above every screen. The region is always
- * there, so a screen reader announces each message as it appears.
+ * there, so a screen reader announces each message as it appears; the bar
+ * is drawn from the first message on (the web build loads it after home).
  */
-export function MessageBarProvider({ children }: { children: ReactNode }) {
-  // A fresh id restarts the timer when the same text shows again.
-  const [message, setMessage] = useState<{ id: number; text: string } | null>(null);
-  const show = useCallback<ShowMessage>(
-    (text) => setMessage((shown) => ({ id: (shown?.id ?? 0) + 1, text })),
-    [],
-  );
+export function MessageBarProvider({
+  children,
+  bar: Bar,
+}: {
+  children: ReactNode;
+  bar: ComponentType<MessageBarProps>;
+}) {
+  const [message, setMessage] = useState<MessageBarProps['message']>(null);
+  const [drawn, setDrawn] = useState(false);
+  const show = useCallback<ShowMessage>((text) => {
+    setDrawn(true);
+    setMessage((shown) => ({ id: (shown?.id ?? 0) + 1, text }));
+  }, []);
   return (
     <MessageContext.Provider value={show}>
       {children}
@@ -30,14 +50,7 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
         accessibilityLiveRegion="polite"
         testID="messages"
       >
-        <Snackbar
-          key={message?.id}
-          visible={message !== null}
-          duration={messageDurationMs}
-          onDismiss={() => setMessage(null)}
-        >
-          {message?.text ?? ''}
-        </Snackbar>
+        {drawn ? <Bar message={message} onDismiss={() => setMessage(null)} /> : null}
       </View>
     </MessageContext.Provider>
   );

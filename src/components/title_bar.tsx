@@ -33,7 +33,6 @@ export const TitleBar = memo(function TitleBar({
   menuRef,
   covered,
 }: TitleBarProps) {
-  const navigation = useNavigation();
   return (
     <Appbar.Header
       statusBarHeight={inSafeArea ? 0 : undefined}
@@ -42,14 +41,7 @@ export const TitleBar = memo(function TitleBar({
     >
       {/* Under the status bar lies the screen's own white inset, or else this blue bar. */}
       <StatusBar style={inSafeArea ? 'dark' : 'light'} />
-      {back ? (
-        <Appbar.Action
-          icon="arrow-back"
-          containerColor="transparent"
-          accessibilityLabel="Back"
-          onPress={() => goBack(navigation)}
-        />
-      ) : null}
+      {back ? <BackAction /> : null}
       {onMenu ? (
         <Appbar.Action
           ref={menuRef}
@@ -63,6 +55,23 @@ export const TitleBar = memo(function TitleBar({
     </Appbar.Header>
   );
 });
+
+/**
+ * Pops the screen. Only this part of the bar follows the screen's navigation,
+ * so a bar without it (home's) is not drawn again when home, drawn beneath the
+ * splash, is shown and gets its own.
+ */
+function BackAction() {
+  const navigation = useNavigation();
+  return (
+    <Appbar.Action
+      icon="arrow-back"
+      containerColor="transparent"
+      accessibilityLabel="Back"
+      onPress={() => goBack(navigation)}
+    />
+  );
+}
 
 // White on the theme's blue reaches 3.1:1, enough for large text only: bold at 20.
 const styles = StyleSheet.create({

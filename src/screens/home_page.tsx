@@ -1,25 +1,25 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Drawer as DrawerItems, Text } from 'react-native-paper';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAdGate } from '../ads/ad_consent';
 import { bannerSize, useBannerAd } from '../ads/ad_helper';
 import { useAlertDialog, type ShowAlertDialog } from '../components/alert_dialog';
-import logo from '../../assets/images/transparent.png';
 import { Drawer, useDrawer } from '../components/drawer';
 import { useFocusReturn } from '../components/focus_return';
 import { runDetached, useServices, type LinkOpener, type Services } from '../platform';
 import { isIOS } from '../platform/detection';
 import { coveredProps } from '../components/modal_layer';
+import { onDemand, preloadOnDemand } from '../app/on_demand';
 import type { RootStackParamList, ScreenProps } from '../app/routes';
 import { settings, type Settings } from '../app/settings';
 import { useShowMessage, type ShowMessage } from '../components/message_bar';
-import { useShareSheet } from '../components/sharing';
-import { useFittedFontSize } from '../components/fitted_font_size';
+import { fitTextFontSize, useFittedFontSize } from '../components/fitted_font_size';
 import { blue, theme } from '../app/theme';
 import { TitleBar } from '../components/title_bar';
+import { useLatest } from '../components/use_latest';
+import { useScreenShown, useShownEffect } from '../components/screen_shown';
 import { texts } from '../texts';
 
 export const appSharingMessage =
@@ -85,6 +85,9 @@ export function showExitRatingDialog(
   });
 }
 
+// Only an open drawer draws its menu: the web build loads it after home.
+const DrawerMenu = onDemand('DrawerMenu');
+
 const entryGap = 10;
 const entryFontSize = 22;
 const meterLabel = 'Meter Bill Calculator';
@@ -95,6 +98,18 @@ const buttonLabelMargin = 16;
 const buttonLetterSpacing = 1;
 // The outlined entries' border, and a little air inside it.
 const rateLabelMargin = 6;
+const meterFont = { ...theme.fonts.medium, fontWeight: 'bold', letterSpacing: buttonLetterSpacing };
+
+/**
+ * Measures of the entries' labels, one a step, to take ahead of home's first
+ * render (the splash has them taken meanwhile): the browser's first measures
+ * of a font are slow, and each label is measured once.
+ */
+export const homeLabelMeasures: (() => void)[] = [
+  () => fitTextFontSize(meterLabel, meterFont, entryFontSize, Infinity),
+  () => fitTextFontSize(rateLabel, theme.fonts.regular, entryFontSize, Infinity),
+  () => fitTextFontSize(tariffLabel, theme.fonts.regular, entryFontSize, Infinity),
+];
 
 type DrawerPage = keyof Pick<RootStackParamList, 'AboutUs' | 'PrivacyPolicy' | 'TermsCondition'>;
 
@@ -112,19 +127,40 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   const drawer = useDrawer();
   const { open: drawerOpen, setOpen: setDrawerOpen } = drawer;
   const menuButton = useRef<View>(null);
+  const openDrawer = useCallback(() => setDrawerOpen(true), [setDrawerOpen]);
   const rememberOpener = useFocusReturn();
   // Back on home, the focus goes to the entry that opened the screen.
-  const openScreen = (screen: DrawerPage | 'MeterBill' | 'BillCalculator' | 'TariffCalculator') => {
-    rememberOpener();
-    navigation.push(screen);
-  };
-  const { bannerAd, requested } = useBannerAd();
+  // It keeps its identity, so that home's entries are not drawn again when
+  // home, drawn beneath the splash, is shown and gets its own navigation.
+  const latestOpen = useLatest(
+    (screen: DrawerPage | 'MeterBill' | 'BillCalculator' | 'TariffCalculator') => {
+      rememberOpener();
+      navigation.push(screen);
+    },
+  );
+  const openScreen = useCallback(
+    (screen: Parameters<typeof latestOpen.current>[0]) => latestOpen.current(screen),
+    [latestOpen],
+  );
+  // Home is drawn beneath the splash before it shows: until then it takes no
+  // back action and asks for no banner.
+  const shown = useScreenShown();
+  // Drawn beneath the splash, home's contents come in a render React may
+  // break up, so that the logo's page stays responsive meanwhile.
+  const drawn = useDeferredValue(true, shown);
+  const { bannerAd, requested } = useBannerAd(shown);
+  // The screens after home come once it shows (after the task that shows it),
+  // so that the first tap on an entry opens at once.
+  useEffect(() => {
+    if (!shown) return;
+    const timer = setTimeout(preloadOnDemand, 0);
+    return () => clearTimeout(timer);
+  }, [shown]);
   const adGate = useAdGate();
   const asking = useRef(false);
-  const shareSheet = useShareSheet();
   const showMessage = useShowMessage();
 
-  useFocusEffect(
+  useShownEffect(
     useCallback(
       () =>
         services.back.subscribe(() => {
@@ -153,7 +189,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   const entryWidth = 0.7 * width;
   const meterFontSize = useFittedFontSize(
     meterLabel,
-    { ...theme.fonts.medium, fontWeight: 'bold', letterSpacing: buttonLetterSpacing },
+    meterFont,
     entryFontSize,
     entryWidth - 2 * buttonLabelMargin,
   );
@@ -170,15 +206,8 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
     entryFontSize,
     outlinedWidth,
   );
-  return (
-    <SafeAreaView style={styles.page} {...drawer.swipeHandlers}>
-      <TitleBar
-        title="Wattora"
-        inSafeArea
-        onMenu={() => setDrawerOpen(true)}
-        menuRef={menuButton}
-        covered={drawerOpen}
-      />
+  const entries = useMemo(
+    () => (
       <View style={styles.body} role="main" {...coveredProps(drawerOpen)}>
         <View style={{ width: entryWidth, minHeight: 0.19 * height }}>
           <Button
@@ -209,6 +238,29 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
           />
         </View>
       </View>
+    ),
+    [
+      drawerOpen,
+      entryWidth,
+      height,
+      entryHeight,
+      meterFontSize,
+      rateFontSize,
+      tariffFontSize,
+      openScreen,
+    ],
+  );
+  if (!drawn) return <SafeAreaView style={styles.page} />;
+  return (
+    <SafeAreaView style={styles.page} {...drawer.swipeHandlers}>
+      <TitleBar
+        title="Wattora"
+        inSafeArea
+        onMenu={openDrawer}
+        menuRef={menuButton}
+        covered={drawerOpen}
+      />
+      {entries}
       <View
         style={styles.bottomBar}
         role="region"
@@ -219,44 +271,36 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
         {bannerAd ? null : <Text style={styles.adLoading}>Ad Loading.....</Text>}
       </View>
       <Drawer drawer={drawer} opener={menuButton}>
-        <ScrollView>
-          <View style={styles.drawerHeader}>
-            <View style={styles.avatar}>
-              <Image
-                source={logo}
-                style={styles.avatarLogo}
-                resizeMode="contain"
-                accessibilityLabel="Wattora logo"
-              />
-            </View>
-          </View>
-          {drawerPages.map(({ label, icon, page }) => (
-            <DrawerItems.Item
-              key={page}
-              label={label}
-              icon={icon}
-              onPress={() => openScreen(page)}
-            />
-          ))}
-          <DrawerItems.Item
-            label="Rate Us"
-            icon="rate-review"
-            onPress={() => rateUs(services, showMessage)}
-          />
-          <DrawerItems.Item
-            label="Share"
-            icon="share"
-            onPress={() => runDetached(shareSheet.share(appSharingMessage), services)}
-          />
-          {/* While the ad network's consent rules apply, the user can change their choice. */}
-          {adGate.consent.privacyOptionsRequired ? (
-            <DrawerItems.Item
-              label="Privacy Settings"
-              icon="policy"
-              onPress={() => runDetached(adGate.gate.showPrivacyOptions(), services)}
-            />
-          ) : null}
-        </ScrollView>
+        <DrawerMenu
+          logoLabel="Wattora logo"
+          entries={[
+            ...drawerPages.map(({ label, icon, page }) => ({
+              label,
+              icon,
+              onPress: () => openScreen(page),
+            })),
+            {
+              label: 'Rate Us',
+              icon: 'rate-review',
+              onPress: () => rateUs(services, showMessage),
+            },
+            {
+              label: 'Share',
+              icon: 'share',
+              shares: appSharingMessage,
+            },
+            // While the ad network's consent rules apply, the user can change their choice.
+            ...(adGate.consent.privacyOptionsRequired
+              ? [
+                  {
+                    label: 'Privacy Settings',
+                    icon: 'policy',
+                    onPress: () => runDetached(adGate.gate.showPrivacyOptions(), services),
+                  },
+                ]
+              : []),
+          ]}
+        />
       </Drawer>
     </SafeAreaView>
   );
@@ -306,20 +350,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   adLoading: { textAlign: 'center' },
-  drawerHeader: {
-    height: 160,
-    marginBottom: 8,
-    backgroundColor: blue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatar: {
-    width: 130,
-    height: 130,
-    borderRadius: 65,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarLogo: { height: 120, width: 120 },
 });

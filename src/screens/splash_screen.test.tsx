@@ -38,6 +38,28 @@ test('after the switch the back action asks to rate and closes the app: the spla
   expect(screen.queryByLabelText('Wattora logo', { includeHiddenElements: true })).toBeNull();
 });
 
+test('home, drawn beneath the logo before its time, takes no back action and asks for no banner', async () => {
+  const fake = startAtSplash();
+  await advance(1000);
+  // Home is there already, hidden under the splash.
+  expect(screen.getByText('Wattora', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByText('Wattora')).toBeNull();
+
+  await act(() => {
+    expect(fake.pressBack()).toBe(false);
+  });
+  expect(screen.queryByText('Rate our app?', { includeHiddenElements: true })).toBeNull();
+  expect(fake.banners).toEqual([]);
+  expect(fake.calls).not.toContain('exitApp');
+
+  await advance(1000 + 1000);
+  expect(fake.banners).toHaveLength(1);
+  await act(() => {
+    expect(fake.pressBack()).toBe(true);
+  });
+  expect(screen.getByText('Rate our app?')).toBeOnTheScreen();
+});
+
 test('a splash that is already gone when its time is up changes nothing', async () => {
   const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
   startAtSplash();
@@ -49,7 +71,7 @@ test('a splash that is already gone when its time is up changes nothing', async 
 });
 
 test('a splash that is already gone when its time is up does not navigate', async () => {
-  const navigation = { replace: jest.fn() };
+  const navigation = { replace: jest.fn(), preload: jest.fn() };
   const props = { navigation, route: { key: 'splash', name: 'SplashScreen' } };
   render(<SplashScreen {...(props as unknown as ScreenProps<'SplashScreen'>)} />);
   await advance(1000);

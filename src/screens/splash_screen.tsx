@@ -2,8 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { preloadOnDemand } from '../app/on_demand';
 import type { ScreenProps } from '../app/routes';
+import { loadIconFont } from '../components/icons';
+import { homeLabelMeasures } from './home_page';
 
 import logo from '../../assets/images/transparent.png';
 
@@ -12,12 +13,29 @@ export const splashDurationMs = 2000;
 
 /** The logo on a white page, then the home screen in its place. */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
-  // The screens after home are fetched meanwhile, so that the first tap on an entry opens at once.
-  useEffect(preloadOnDemand, []);
   useEffect(() => {
+    // Meanwhile home is drawn, hidden beneath the logo, its icons' font loads
+    // and its labels are measured, so that the logo's end only uncovers it.
+    // The logo is drawn first, and each step has a task of its own.
+    const steps = [
+      () => void loadIconFont().catch(() => {}), // the first icon drawn tries again
+      ...homeLabelMeasures,
+      () => navigation.preload('MyHomePage'),
+    ];
+    let step: ReturnType<typeof setTimeout>;
+    const next = (index: number) => {
+      step = setTimeout(() => {
+        steps[index]();
+        if (index + 1 < steps.length) next(index + 1);
+      }, 0);
+    };
+    next(0);
     // If the splash has gone by then (the app was left), there is nothing to replace.
     const timer = setTimeout(() => navigation.replace('MyHomePage'), splashDurationMs);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(step);
+      clearTimeout(timer);
+    };
   }, [navigation]);
 
   return <LogoPage label="Wattora logo" />;
