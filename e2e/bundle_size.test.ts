@@ -8,9 +8,11 @@ import { gzipSync } from 'node:zlib';
 // the script fetched once home shows. A change that adds weight past
 // these fails here; raise a budget only on purpose. (The goal for the start
 // is 170 KiB; what is left above it is React DOM, React Native for Web, paper
-// and React Navigation as home uses them.)
+// and React Navigation as home uses them. The whole was raised from 265 for
+// the tariff screen's prepaid purchases and month ahead, about 6 KiB, all of
+// it in the later script.)
 const startBudgetKiB = 220;
-const wholeBudgetKiB = 265;
+const wholeBudgetKiB = 271;
 
 const dist = join(__dirname, '..', 'dist');
 const scripts = join(dist, '_expo', 'static', 'js', 'web');

@@ -22,8 +22,14 @@ import type {
   TariffCalculatorState,
   UsageField,
 } from '../screens/tariff_calculator_state';
+import tariffWays from './en/tariff_ways.json';
 import { texts, useTexts } from './index';
 import { formatAmount } from './numbers';
+
+// The words of an amount paid and of the month ahead join the tariff catalog
+// when the tariff screen's words load, not with the app's start: only this
+// screen needs them.
+texts.addResourceBundle('en', 'tariff', tariffWays, true, false);
 
 /** A figure as it is written, without grouping: a rate, a bound, a percentage. */
 const plain = (text: string) => formatAmount(text, { grouped: false });
