@@ -3,16 +3,12 @@ import type { Page } from '@playwright/test';
 import { captureShares, expect, sharedTexts, test } from './app';
 import { button, fill, openTariffCalculator, preset, radio, total } from './tariff_page';
 
-const rowsOf = async (page: Page, table: string) => {
-  const rows = page.getByRole('table', { name: table }).getByRole('row');
-  return (await rows.all()).slice(1).map((row) => row.getByRole('cell'));
-};
-
+/** The table's rows below its header, each as its cells' texts. */
 async function expectRows(page: Page, table: string, expected: string[][]) {
   const rows = page.getByRole('table', { name: table }).getByRole('row');
   await expect(rows).toHaveCount(expected.length + 1);
-  for (const [index, cells] of (await rowsOf(page, table)).entries()) {
-    await expect(cells).toHaveText(expected[index]);
+  for (const [index, cells] of expected.entries()) {
+    await expect(rows.nth(index + 1).getByRole('cell')).toHaveText(cells);
   }
 }
 
