@@ -1,4 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import {
   adsAppIdsFromEnv,
@@ -14,8 +16,39 @@ type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
 
 const adsPlugin = 'react-native-google-mobile-ads';
 
-const trackingUsageDescription =
-  'Your advertising identifier lets the ads in Wattora suit your interests. Without it, ads are not personalised.';
+// The languages the app speaks: English, then each one with catalogs under src/texts/.
+const textsDir = path.join(__dirname, 'src/texts');
+const languages = [
+  'en',
+  ...fs
+    .readdirSync(textsDir)
+    .filter((name) => name !== 'en' && fs.existsSync(path.join(textsDir, name, 'app.json'))),
+];
+
+/** One of the app's own texts in a language, from the text layer's catalogs. */
+function appTextIn(language: string, read: (catalog: AppCatalog) => string): string {
+  return read(JSON.parse(fs.readFileSync(path.join(textsDir, language, 'app.json'), 'utf8')));
+}
+type AppCatalog = { tracking: { usageDescription: string } };
+
+const trackingUsageDescription = appTextIn('en', (app) => app.tracking.usageDescription);
+
+// The system's own prompts in the app's languages (iOS's InfoPlist.strings).
+const locales = Object.fromEntries(
+  languages
+    .filter((language) => language !== 'en')
+    .map((language) => [
+      language,
+      {
+        ios: {
+          NSUserTrackingUsageDescription: appTextIn(
+            language,
+            (app) => app.tracking.usageDescription,
+          ),
+        },
+      },
+    ]),
+);
 
 // Every build setting is read here once; WATTORA_* environment variables
 // override the defaults at build time (see the README). app.json holds the
@@ -63,14 +96,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
       bundler: 'metro',
     },
-    plugins: withPluginOptions(config.plugins ?? [], adsPlugin, {
-      androidAppId: adsAppIds.androidAppId,
-      iosAppId: adsAppIds.iosAppId,
-      skAdNetworkItems,
-      // The tracking prompt's text (NSUserTrackingUsageDescription): the UMP
-      // SDK's IDFA explainer and expo-tracking-transparency both need it.
-      userTrackingUsageDescription: trackingUsageDescription,
-    }),
+    plugins: [
+      ...withPluginOptions(config.plugins ?? [], adsPlugin, {
+        androidAppId: adsAppIds.androidAppId,
+        iosAppId: adsAppIds.iosAppId,
+        skAdNetworkItems,
+        // The tracking prompt's text (NSUserTrackingUsageDescription): the UMP
+        // SDK's IDFA explainer and expo-tracking-transparency both need it.
+        userTrackingUsageDescription: trackingUsageDescription,
+      }),
+      // The app's languages for the system's per-app language setting
+      // (Android 13+, iOS), and Urdu's right-to-left layout.
+      ['expo-localization', { supportedLocales: [...languages], supportsRTL: true }],
+    ],
+    locales,
     extra: { ...config.extra, ...embeddedSettings(settings) },
     _internal: withoutDevClientOutsideDevelopment(config._internal, process.env),
     // The web build may live under a sub-path of its host (see the README).

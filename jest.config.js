@@ -7,6 +7,7 @@
 const platformFree = [
   '<rootDir>/src/conversions/',
   '<rootDir>/src/tariffs/',
+  '<rootDir>/src/texts/',
   '<rootDir>/src/ads/ad_consent.test.ts',
   '<rootDir>/src/screens/tariff_calculator_state.test.ts',
   '<rootDir>/src/app/build_settings.test.ts',
@@ -26,7 +27,7 @@ const shared = {
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
   // The preset's list, plus the in-app updates library, which ships its source untranspiled.
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|sp-react-native-in-app-updates))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|sp-react-native-in-app-updates|@formatjs))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],

@@ -27,6 +27,7 @@ interface Introspected {
           manifest: {
             'uses-permission': ManifestEntry[];
             application: {
+              $: Record<string, string>;
               'meta-data': ManifestEntry[];
               activity: { 'intent-filter'?: IntentFilter[] }[];
             }[];
@@ -163,6 +164,24 @@ test('the iOS build may ask for tracking: the prompt’s text is in the Info.pli
     (entry) => entry.$['android:name'],
   );
   expect(permissions).not.toContain('com.google.android.gms.permission.AD_ID');
+});
+
+test('the phone offers the app’s languages, Urdu right to left, and asks for tracking in each', () => {
+  const config = parsed(defaults) as Introspected & {
+    locales: Record<string, { ios: { NSUserTrackingUsageDescription: string } }>;
+  };
+  const languages = ['en', 'bn', 'hi', 'id', 'ur'];
+  // The per-app language setting lists these (iOS and Android 13+).
+  expect(infoPlistOf(config).CFBundleLocalizations).toEqual(languages);
+  expect(manifestOf(config).application[0].$['android:localeConfig']).toBe('@xml/locales_config');
+  expect(infoPlistOf(config).ExpoLocalization_supportsRTL).toBe(true);
+  // InfoPlist.strings: every language but English (the Info.plist's own) has its prompt.
+  expect(Object.keys(config.locales).sort()).toEqual(['bn', 'hi', 'id', 'ur']);
+  for (const language of Object.keys(config.locales)) {
+    const prompt = config.locales[language].ios.NSUserTrackingUsageDescription;
+    expect(prompt).toContain('Wattora');
+    expect(prompt).not.toBe(infoPlistOf(config).NSUserTrackingUsageDescription);
+  }
 });
 
 /** What expo-dev-client's plugins add: the launcher's local network keys and its scheme. */

@@ -5,7 +5,9 @@ import { gzipSync } from 'node:zlib';
 
 // The web build's JavaScript, gzip-compressed as it is served: what the page
 // loads at start (its script tags), before home shows, and all of it, with
-// the script fetched once home shows. A change that adds weight past
+// the script fetched once home shows. Each language but English has its
+// texts in a script of its own (catalog-*.js), loaded at start only in that
+// language: those have a budget of their own, apart from all the rest. A change that adds weight past
 // these fails here; raise a budget only on purpose. (The goal for the start
 // is 170 KiB; what is left above it is React DOM, React Native for Web, paper
 // and React Navigation as home uses them. The whole was raised from 265 for
@@ -13,6 +15,7 @@ import { gzipSync } from 'node:zlib';
 // it in the later script.)
 const startBudgetKiB = 220;
 const wholeBudgetKiB = 271;
+const catalogBudgetKiB = 10;
 
 const dist = join(__dirname, '..', 'dist');
 const scripts = join(dist, '_expo', 'static', 'js', 'web');
@@ -41,7 +44,16 @@ test('the JavaScript the page starts with, and all of it, stay within their budg
     start,
     `the start is ${start} KiB gzip; its budget ${startBudgetKiB} KiB`,
   ).toBeLessThanOrEqual(startBudgetKiB);
-  const whole = kib(all);
+  const catalogs = all.filter((name) => name.startsWith('catalog-'));
+  expect(catalogs.length, 'a script for each language but English').toBe(4);
+  for (const catalog of catalogs) {
+    const size = kib([catalog]);
+    expect(
+      size,
+      `${catalog} is ${size} KiB gzip; its budget ${catalogBudgetKiB} KiB`,
+    ).toBeLessThanOrEqual(catalogBudgetKiB);
+  }
+  const whole = kib(all.filter((name) => !catalogs.includes(name)));
   expect(whole, `all is ${whole} KiB gzip; its budget ${wholeBudgetKiB} KiB`).toBeLessThanOrEqual(
     wholeBudgetKiB,
   );

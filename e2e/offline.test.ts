@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
@@ -195,14 +195,15 @@ function markedBuild(into: string, build: string) {
   cpSync(dist, into, { recursive: true });
   rmSync(join(into, 'sw.js'));
   const scripts = join(into, '_expo/static/js/web');
-  const [bundle] = readdirSync(scripts).filter((name) => name.endsWith('.js'));
+  // The script the page starts with (the others load later).
+  const pagePath = join(into, 'index.html');
+  const bundle = /\/_expo\/static\/js\/web\/([^"/]+\.js)"/.exec(readFileSync(pagePath, 'utf8'))![1];
   const script = `window.__scriptBuild = ${JSON.stringify(build)};\n${readFileSync(join(scripts, bundle))}`;
   // Named by its content, as the export names it.
   const hash = createHash('md5').update(script).digest('hex');
   const renamed = bundle.replace(/-[0-9a-f]{32}\.js$/, `-${hash}.js`);
   rmSync(join(scripts, bundle));
   writeFileSync(join(scripts, renamed), script);
-  const pagePath = join(into, 'index.html');
   const html = readFileSync(pagePath, 'utf8')
     .replace(bundle, renamed)
     .replace('</head>', `<meta name="build" content="${build}"></head>`);

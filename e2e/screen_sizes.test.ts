@@ -5,6 +5,7 @@ import {
   drawerItem,
   drawerLabels,
   expect,
+  expectWhole,
   homeHeading,
   innermostCommonAncestor,
   openDrawer,
@@ -27,28 +28,6 @@ async function openRateInfo(page: Page) {
   const title = page.getByText(rateInfoStart);
   await expect(title).toBeVisible();
   return title;
-}
-
-/** The text is drawn whole: nothing clipped or hidden behind an ellipsis, inside `holder`. */
-async function expectWhole(text: Locator, holder: Locator) {
-  const clipped = await text.evaluate((element) => {
-    for (let node: Element | null = element; node; node = node.parentElement) {
-      if (
-        node.scrollWidth > node.clientWidth + 1 &&
-        getComputedStyle(node).overflowX !== 'visible'
-      ) {
-        return true;
-      }
-      if (node.tagName === 'BUTTON' || node.getAttribute('role') === 'button') break;
-    }
-    return false;
-  });
-  expect(clipped, 'text clipped').toBe(false);
-  const [inner, outer] = [await box(text), await box(holder)];
-  expect(inner.x).toBeGreaterThanOrEqual(outer.x - 1);
-  expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width + 1);
-  expect(inner.y).toBeGreaterThanOrEqual(outer.y - 1);
-  expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height + 1);
 }
 
 /** Each control can be scrolled to and takes a click where it is drawn. */

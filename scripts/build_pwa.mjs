@@ -4,7 +4,7 @@
 // (WATTORA_WEB_BASE_URL), points the page's own links there.
 // Usage: node scripts/build_pwa.mjs [dir]   (default dist/)
 import { createHash } from 'node:crypto';
-import { readFile, writeFile } from 'node:fs/promises';
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,6 +26,27 @@ if (base) {
     `$1="${base}/$2`,
   );
   await writeFile(pagePath, page);
+}
+
+// The manifest in each of the app's other languages (manifest.<language>.webmanifest),
+// which the page links once it knows its language (src/texts/page_language.ts).
+const manifest = JSON.parse(await readFile(join(dir, 'manifest.webmanifest'), 'utf8'));
+const textsDir = join(root, 'src/texts');
+for (const language of await readdir(textsDir)) {
+  const catalog = join(textsDir, language, 'app.json');
+  if (language === 'en' || !(await stat(catalog).catch(() => null))) continue;
+  const { webPage } = JSON.parse(await readFile(catalog, 'utf8'));
+  const translated = {
+    ...manifest,
+    name: webPage.title,
+    description: webPage.description,
+    lang: language,
+    dir: language === 'ur' ? 'rtl' : 'ltr',
+  };
+  await writeFile(
+    join(dir, `manifest.${language}.webmanifest`),
+    JSON.stringify(translated, null, 2),
+  );
 }
 
 const swPath = join(dir, 'sw.js');

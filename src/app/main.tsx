@@ -24,6 +24,8 @@ import { installRepeatClickFilter, noteViewChange } from './repeat_clicks';
 import { LaunchScreen, SplashScreen } from '../screens/splash_screen';
 import { MaterialIcon } from '../components/icons';
 import { navigationTheme, theme } from './theme';
+import { startTexts } from '../texts/start';
+import { LanguageRoot } from '../texts/language_root';
 
 /** How long start-up waits for ad consent and the ad SDK before showing the app anyway. */
 export const adsInitTimeoutMs = 5000;
@@ -48,10 +50,19 @@ export function main(
 export function App({ services }: { services: Services }) {
   const [adGate, setAdGate] = useState<AdGate | null>(null);
   useEffect(() => {
-    // The root's first render may be broken up: the launch logo stays meanwhile.
-    void startUp(services).then((gate) => startTransition(() => setAdGate(gate)));
+    // The app speaks its language from the first screen after the launch logo;
+    // the root's first render may be broken up: the launch logo stays meanwhile.
+    void Promise.all([startUp(services), startTexts()]).then(([gate]) =>
+      startTransition(() => setAdGate(gate)),
+    );
   }, [services]);
-  return adGate ? <MyApp services={services} adGate={adGate} /> : <LaunchScreen />;
+  return adGate ? (
+    <LanguageRoot>
+      <MyApp services={services} adGate={adGate} />
+    </LanguageRoot>
+  ) : (
+    <LaunchScreen />
+  );
 }
 
 /**

@@ -92,12 +92,14 @@ const styles = StyleSheet.create({
   headerText: { fontSize: 14, fontWeight: '700' },
   text: { fontSize: 14 },
   bold: { fontWeight: '700' },
-  figure: { textAlign: 'right' },
+  // Figures align to the end: the right, or the left in a right-to-left language.
+  // The phone swaps "right" itself; the browser knows "end".
+  figure: { textAlign: isWeb ? ('end' as 'right') : 'right' },
 });
 
 const cellStyles = StyleSheet.create({
-  item: { flex: 2.2, paddingRight: 4 },
+  item: { flex: 2.2, paddingEnd: 4 },
   quantity: { flex: 1.5, paddingHorizontal: 4 },
   rate: { flex: 1.1, paddingHorizontal: 4 },
-  amount: { flex: 1.5, paddingLeft: 4 },
+  amount: { flex: 1.5, paddingStart: 4 },
 });

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { isWeb } from '../platform/detection';
 import { darkBlue } from '../app/theme';
+import { isRightToLeft, spokenLanguage } from '../texts';
 
 export interface Choice<T extends string> {
   value: T;
@@ -22,7 +23,18 @@ interface ChoiceGroupProps<T extends string> {
 
 type Key = { key: string; preventDefault(): void };
 
-const steps: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+// Left and right follow the reading direction: in Urdu the right arrow goes back.
+const stepsLeftToRight: Record<string, number> = {
+  ArrowDown: 1,
+  ArrowRight: 1,
+  ArrowUp: -1,
+  ArrowLeft: -1,
+};
+const stepsRightToLeft: Record<string, number> = {
+  ...stepsLeftToRight,
+  ArrowRight: -1,
+  ArrowLeft: 1,
+};
 
 /**
  * Radio buttons, one of them chosen. In the browser the group is one Tab
@@ -37,6 +49,7 @@ function ChoiceGroupOf<T extends string>({
   onChange,
 }: ChoiceGroupProps<T>) {
   const buttons = useRef<(View | null)[]>([]);
+  const steps = isRightToLeft(spokenLanguage()) ? stepsRightToLeft : stepsLeftToRight;
   const chosen = Math.max(
     0,
     choices.findIndex((choice) => choice.value === value),
@@ -99,7 +112,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 2,
     borderColor: darkBlue,
-    marginRight: 12,
+    marginEnd: 12,
     alignItems: 'center',
     justifyContent: 'center',
   },

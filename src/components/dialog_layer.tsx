@@ -6,6 +6,7 @@ import type { DialogLayerProps } from './alert_dialog';
 import { enterModalLayer, moveFocus, returnFocus, type HostView } from './modal_layer';
 import { TextButton } from './text_button';
 import { useLatest } from './use_latest';
+import { texts } from '../texts';
 
 // Material's limit on a dialog's width; on a narrow screen paper's own
 // margins win, as before.
@@ -73,7 +74,7 @@ function SelectedText({ text }: { text: string }) {
       autoFocus
       selectTextOnFocus
       selection={{ start: 0, end: text.length }}
-      accessibilityLabel="Text to copy"
+      accessibilityLabel={texts.t('share.textToCopy')}
       style={styles.selectedText}
     />
   );

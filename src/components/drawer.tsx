@@ -13,12 +13,14 @@ import {
 import { closeOnBack, enterModalLayer, moveFocus, type HostView } from './modal_layer';
 import { isAndroid, isNative } from '../platform/detection';
 import { useLatest } from './use_latest';
+import { isRightToLeft, spokenLanguage, useTexts } from '../texts';
 
 // Material's drawer: 304 wide, leaving at least 56 of the screen uncovered.
 const drawerWidth = 304;
 const uncoveredWidth = 56;
 const slideMs = 250;
-// A swipe that starts this close to the start edge opens the drawer, except
+// A swipe that starts this close to the start edge (the right one in a
+// right-to-left language) opens the drawer, except
 // on Android, where that swipe is the system's back under gesture navigation:
 // there the menu button opens it.
 const edgeWidth = 20;
@@ -56,14 +58,17 @@ const slide = (progress: Animated.Value, toOpen: boolean) =>
  */
 function useDrawerSwipe(
   progress: Animated.Value,
-  shown: { open: boolean; width: number },
+  shown: { open: boolean; width: number; screenWidth: number },
   setOpen: (open: boolean) => void,
   setDragging: (dragging: boolean) => void,
 ) {
   const latest = useLatest(shown);
   const [responder] = useState(() => {
+    // 1 where the start edge is the left one, -1 where it is the right.
+    const outward = isRightToLeft(spokenLanguage()) ? -1 : 1;
     let start = 0;
-    const reached = (dx: number) => Math.min(1, Math.max(0, start + dx / latest.current.width));
+    const reached = (dx: number) =>
+      Math.min(1, Math.max(0, start + (dx * outward) / latest.current.width));
     const settle = (toOpen: boolean) => {
       setDragging(false);
       if (toOpen !== latest.current.open) {
@@ -76,10 +81,11 @@ function useDrawerSwipe(
     return PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_event, { moveX, dx, dy }) => {
         if (Math.abs(dx) < slop || Math.abs(dx) < 2 * Math.abs(dy)) return false;
-        if (latest.current.open) return dx < 0;
+        if (latest.current.open) return dx * outward < 0;
         // Where the finger came down: x0 is only set once the gesture is taken.
         const startX = moveX - dx;
-        return edgeSwipeOpens && startX <= edgeWidth && dx > 0;
+        const fromEdge = outward === 1 ? startX : latest.current.screenWidth - startX;
+        return edgeSwipeOpens && fromEdge <= edgeWidth && dx * outward > 0;
       },
       onPanResponderGrant: () => {
         progress.stopAnimation();
@@ -90,7 +96,8 @@ function useDrawerSwipe(
         progress.setValue(reached(dx));
       },
       onPanResponderRelease: (_event, { dx, vx }) => {
-        settle(vx > flickSpeed || (vx > -flickSpeed && reached(dx) > 0.5));
+        const speed = vx * outward;
+        settle(speed > flickSpeed || (speed > -flickSpeed && reached(dx) > 0.5));
       },
       onPanResponderTerminate: () => settle(latest.current.open),
     });
@@ -105,7 +112,7 @@ export function useDrawer(): DrawerState {
   const [open, setOpen] = useState(false);
   const [dragging, setDragging] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
-  const swipe = useDrawerSwipe(progress, { open, width }, setOpen, setDragging);
+  const swipe = useDrawerSwipe(progress, { open, width, screenWidth }, setOpen, setDragging);
 
   return {
     open,
@@ -131,6 +138,7 @@ interface DrawerProps {
  */
 export function Drawer({ drawer, opener, children }: DrawerProps) {
   const { open, setOpen, progress, width, dragging } = drawer;
+  const t = useTexts();
   const panel = useRef<View>(null);
   // Stays shown after `open` turns false, until the slide out has finished.
   const [shown, setShown] = useState(open);
@@ -167,14 +175,16 @@ export function Drawer({ drawer, opener, children }: DrawerProps) {
   }, [open, screenShown, setOpen]);
 
   if (!shown && !dragging) return null;
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  // Out of sight past the start edge when closed: the left one, or the right in Urdu.
+  const hidden = isRightToLeft(spokenLanguage()) ? width : -width;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] });
   return (
     <>
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
-          accessibilityLabel="Close menu"
+          accessibilityLabel={t('drawer.closeMenu')}
           focusable={false}
           onPress={() => setOpen(false)}
         />
@@ -184,7 +194,7 @@ export function Drawer({ drawer, opener, children }: DrawerProps) {
         style={[styles.panel, { width, transform: [{ translateX }] }]}
         role="dialog"
         aria-modal
-        aria-label="Menu"
+        aria-label={t('drawer.menu')}
         accessibilityViewIsModal
         onAccessibilityEscape={() => setOpen(false)}
       >
@@ -202,7 +212,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     bottom: 0,
-    left: 0,
+    start: 0,
     backgroundColor: '#FFFFFF',
     elevation: 16,
   },

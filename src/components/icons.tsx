@@ -1,5 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { FontDisplay, type FontResource } from 'expo-font';
+import type { StyleProp, TextStyle } from 'react-native';
 
 import font from '../../assets/fonts/material_icons_subset.ttf';
 import { glyphs, iconFontFamily, type IconName } from './icon_glyphs';
@@ -20,6 +21,11 @@ export const loadIconFont = Icons.loadFont;
  * Icons are decorative: the control that carries one is named by its label,
  * so the font's private-use glyph is kept out of that name.
  */
-export function MaterialIcon(props: { name: string; color?: string; size?: number }) {
+export function MaterialIcon(props: {
+  name: string;
+  color?: string;
+  size?: number;
+  style?: StyleProp<TextStyle>;
+}) {
   return <Icons {...props} name={props.name as IconName} aria-hidden />;
 }

@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import font from '../../assets/fonts/material_icons_subset.ttf';
 import { glyphs, iconFontFamily, type IconName } from './icon_glyphs';
@@ -36,10 +36,12 @@ export function MaterialIcon({
   name,
   color,
   size = 12,
+  style,
 }: {
   name: string;
   color?: string;
   size?: number;
+  style?: StyleProp<TextStyle>;
 }) {
   // The first icon drawn adds the font, if the splash has not yet.
   void loadIconFont().catch(() => {});
@@ -48,13 +50,16 @@ export function MaterialIcon({
     <Text
       selectable={false}
       aria-hidden
-      style={{
-        fontSize: size,
-        color,
-        fontFamily: iconFontFamily,
-        fontWeight: 'normal',
-        fontStyle: 'normal',
-      }}
+      style={[
+        {
+          fontSize: size,
+          color,
+          fontFamily: iconFontFamily,
+          fontWeight: 'normal',
+          fontStyle: 'normal',
+        },
+        style,
+      ]}
     >
       {code === undefined ? '?' : String.fromCodePoint(code)}
     </Text>

@@ -14,7 +14,8 @@ import { TextInput } from 'react-native-paper';
 
 import { useAlertDialog } from './alert_dialog';
 import { darkBlue } from '../app/theme';
-import { isAndroid, isIOS } from '../platform/detection';
+import { isAndroid, isIOS, isWeb } from '../platform/detection';
+import { isRightToLeft, spokenLanguage, useTexts } from '../texts';
 
 /** An info button at the end of a field, opening a dialog with `text`. */
 export interface FieldInfo {
@@ -74,6 +75,7 @@ export const NumberField = memo(function NumberField({
   signed = false,
 }: NumberFieldProps) {
   const showAlertDialog = useAlertDialog();
+  const t = useTexts();
   // Paper's field is handed a callback: its ref type is not one a plain ref object fits.
   const input = useRef<Focusable | null>(null);
   const attach = useCallback((field: Focusable | null) => {
@@ -95,18 +97,18 @@ export const NumberField = memo(function NumberField({
             void showAlertDialog({
               title: info.text,
               smallTitle: true,
-              actions: [{ label: 'Close', onPress: (close) => close() }],
+              actions: [{ label: t('common.close'), onPress: (close) => close() }],
             })
           }
         />
       ) : undefined,
-    [info, showAlertDialog],
+    [info, showAlertDialog, t],
   );
 
   const gap = useMemo(() => ({ marginBottom: gapAfter }), [gapAfter]);
 
   return (
-    <View style={gap}>
+    <View style={gap} {...insideLeftToRight()}>
       <FieldText.Provider value={value}>
         <Field
           ref={attach}
@@ -129,6 +131,12 @@ export const NumberField = memo(function NumberField({
     </View>
   );
 });
+
+// Paper places a field's label and icon by left offsets, which the browser
+// does not mirror: there a field keeps its left-to-right inside, so that its
+// label stays whole. (The phone mirrors it.)
+const insideLeftToRight = () =>
+  isWeb && isRightToLeft(spokenLanguage()) ? ({ dir: 'ltr' } as object) : undefined;
 
 const styles = StyleSheet.create({
   field: { width: 250 },

@@ -3,16 +3,14 @@ import { useMemo } from 'react';
 import { useAlertDialog, type ShowAlertDialog } from './alert_dialog';
 import { useShowMessage, type ShowMessage } from './message_bar';
 import { useServices, type ShareSheet } from '../platform';
-
-export const copiedMessage = 'Copied to clipboard';
-export const copyByHandTitle = 'Copy this text';
+import { texts } from '../texts';
 
 /** A dialog with `text` selected, for the user to copy by hand; resolves once closed. */
 export function offerToCopy(showAlertDialog: ShowAlertDialog, text: string): Promise<void> {
   return showAlertDialog({
-    title: copyByHandTitle,
+    title: texts.t('share.copyByHandTitle'),
     selectableText: text,
-    actions: [{ label: 'Close', onPress: (close) => close() }],
+    actions: [{ label: texts.t('common.close'), onPress: (close) => close() }],
   });
 }
 
@@ -35,7 +33,7 @@ export function withShareFeedback(
       open = true;
       try {
         const outcome = await sheet.share(text);
-        if (outcome === 'copied') showMessage(copiedMessage);
+        if (outcome === 'copied') showMessage(texts.t('share.copied'));
         if (outcome === 'copyByHand') void offerToCopy(showAlertDialog, text);
         return outcome;
       } finally {

@@ -5,7 +5,10 @@ import { StyleSheet, type View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { goBack } from '../app/linking';
+import { MaterialIcon } from './icons';
+import { isWeb } from '../platform/detection';
 import { coveredProps } from './modal_layer';
+import { isRightToLeft, useLanguage, useTexts } from '../texts';
 
 interface TitleBarProps {
   title: string;
@@ -21,6 +24,12 @@ interface TitleBarProps {
   covered?: boolean;
 }
 
+// Back points to the start edge: the right one in a right-to-left language.
+const mirrored = { transform: [{ scaleX: -1 }] };
+const backToTheRight = ({ size, color }: { size: number; color?: string }) => (
+  <MaterialIcon name="arrow-back" size={size} color={color} style={mirrored} />
+);
+
 // The actions' container is made transparent explicitly: on the web an unset
 // one shows the surface colour, a white disc over the white icon.
 
@@ -33,6 +42,7 @@ export const TitleBar = memo(function TitleBar({
   menuRef,
   covered,
 }: TitleBarProps) {
+  const t = useTexts();
   return (
     <Appbar.Header
       statusBarHeight={inSafeArea ? 0 : undefined}
@@ -47,7 +57,7 @@ export const TitleBar = memo(function TitleBar({
           ref={menuRef}
           icon="menu"
           containerColor="transparent"
-          accessibilityLabel="Open menu"
+          accessibilityLabel={t('titleBar.openMenu')}
           onPress={onMenu}
         />
       ) : null}
@@ -63,17 +73,19 @@ export const TitleBar = memo(function TitleBar({
  */
 function BackAction() {
   const navigation = useNavigation();
+  const t = useTexts();
   return (
     <Appbar.Action
-      icon="arrow-back"
+      icon={isRightToLeft(useLanguage()) ? backToTheRight : 'arrow-back'}
       containerColor="transparent"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('titleBar.back')}
       onPress={() => goBack(navigation)}
     />
   );
 }
 
 // White on the theme's blue reaches 3.1:1, enough for large text only: bold at 20.
+// The title keeps to the start edge: the browser knows "start" (the right in Urdu).
 const styles = StyleSheet.create({
-  title: { fontWeight: 'bold' },
+  title: { fontWeight: 'bold', ...(isWeb && { textAlign: 'start' as 'left' }) },
 });

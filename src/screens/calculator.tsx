@@ -28,14 +28,20 @@ import { useShareSheet } from '../components/sharing';
 import { cyanAccent, theme } from '../app/theme';
 import { TitleBar } from '../components/title_bar';
 import { useLatest } from '../components/use_latest';
+import '../texts/calculators';
+import { decimalMark, inLanguageDigits } from '../texts/number_forms';
+import { spokenLanguage, texts as textLayer, useTexts } from '../texts';
 
 export interface CalculatorField {
-  /** The field's floating label, also its accessible name. */
-  label: string;
-  /** How the field's text is introduced in the shared result. */
-  shareLabel: string;
+  /**
+   * The field's texts in the calculators' catalog, under this key: its
+   * floating label (also its accessible name), `label`; how the shared result
+   * introduces its text, `shareLabel`; and, with `info`, the info button's
+   * name `infoButton` and its dialog's text `info`.
+   */
+  texts: 'consumed' | 'rate' | 'previous' | 'current';
   /** An info button at the end of the field. */
-  info?: FieldInfo;
+  info?: boolean;
   /** The gap below the field. */
   gapAfter: number;
 }
@@ -97,13 +103,20 @@ export function calculatorReducer(decimalSeparator: string) {
  */
 export function useDecimalSeparator(): string {
   const { numberFormat } = useServices();
-  const [separator] = useState(() => numberFormat.decimalSeparator());
+  // A language that writes a decimal comma reads one too, whatever the device's locale.
+  const [separator] = useState(() =>
+    decimalMark(spokenLanguage()) === ',' ? ',' : numberFormat.decimalSeparator(),
+  );
   return separator;
 }
 
-/** The total shown: the formula over the bill's inputs, written exactly; empty before there are any. */
+/**
+ * The total shown: the formula over the bill's inputs, written exactly, in
+ * the language's digits and decimal mark; empty before there are any.
+ */
 export function totalBill(definition: CalculatorDefinition, state: CalculatorState): string {
-  return state.billInputs ? formatNumberText(definition.compute(state.billInputs)) : '';
+  if (!state.billInputs) return '';
+  return inLanguageDigits(formatNumberText(definition.compute(state.billInputs)), spokenLanguage());
 }
 
 /** The shared text: each line indented by four spaces, then three blank lines. */
@@ -141,9 +154,16 @@ export function useCalculator(definition: CalculatorDefinition) {
     (result: string) =>
       shareSheet.share(
         resultMessage([
-          `Date: ${shareDateStamp()}`,
-          ...fields.map((field, i) => `${field.shareLabel}: ${latest.current.texts[i]}`),
-          `Result: ${result}`,
+          textLayer.t('calculators:shareText.date', {
+            date: inLanguageDigits(shareDateStamp(), spokenLanguage()),
+          }),
+          ...fields.map((field, i) =>
+            textLayer.t('calculators:shareText.field', {
+              label: textLayer.t(`calculators:${field.texts}.shareLabel`),
+              value: latest.current.texts[i],
+            }),
+          ),
+          textLayer.t('calculators:shareText.result', { result }),
         ]),
       ),
     [fields, shareSheet, latest],
@@ -179,17 +199,28 @@ export function CalculatorScreen({ definition }: { definition: CalculatorDefinit
 function CalculatorForm({ definition }: { definition: CalculatorDefinition }) {
   const { texts, result, setTexts, firstField, resetBill, shareBill } = useCalculator(definition);
   const services = useServices();
+  const t = useTexts('calculators');
   const share = useCallback(() => runDetached(shareBill(), services), [shareBill, services]);
   useFocusOnFirstFrame(firstField);
+  // Each field's info, made once a language, so that a keystroke does not redraw its button.
+  const infos = useMemo(
+    () =>
+      definition.fields.map((field): FieldInfo | undefined =>
+        field.info
+          ? { text: t(`${field.texts}.info`), buttonLabel: t(`${field.texts}.infoButton`) }
+          : undefined,
+      ),
+    [definition, t],
+  );
   return (
     <>
       <ResultPanel result={result} activity={texts} />
       {definition.fields.map((field, i) => (
         <NumberField
-          key={field.label}
+          key={field.texts}
           ref={i === 0 ? firstField : undefined}
-          label={field.label}
-          info={field.info}
+          label={t(`${field.texts}.label`)}
+          info={infos[i]}
           gapAfter={field.gapAfter}
           // A reading or a rate may be negative: the field takes a sign.
           signed
@@ -214,13 +245,8 @@ export function useFocusOnFirstFrame(field: RefObject<Focusable | null>) {
  * A calculator's page: the title bar and a scrolling, centred column that
  * keeps the focused field and the buttons reachable above the keyboard.
  */
-export function CalculatorPage({
-  title = 'Electricity Calculator',
-  children,
-}: {
-  title?: string;
-  children: ReactNode;
-}) {
+export function CalculatorPage({ title, children }: { title?: string; children: ReactNode }) {
+  const t = useTexts('calculators');
   // The title bar keeps clear of the top and the sides itself; the column of the sides and bottom.
   const insets = useSafeAreaInsets();
   const column = [
@@ -240,7 +266,7 @@ export function CalculatorPage({
   );
   return (
     <View style={styles.page}>
-      <TitleBar title={title} back />
+      <TitleBar title={title ?? t('title')} back />
       {isAndroid ? (
         // Edge to edge, Android no longer shrinks the window for the keyboard:
         // the column ends at the keyboard's top instead, and Android scrolls
@@ -280,18 +306,28 @@ export function useSettled<T>(value: T, activity: unknown, ms: number): T {
 export function ResultPanel({
   result,
   activity,
-  name = 'Total Bill',
+  name: named,
 }: {
   result: string;
   activity: unknown;
   name?: string;
 }) {
   const settled = useSettled(result, activity, announcePauseMs);
+  const t = useTexts('calculators');
+  const name = named ?? t('totalBill');
   return (
     <>
       <TotalHeading text={name} />
       <TotalPanel result={result} name={name} />
-      <LiveAnnouncement text={settled === '' ? '' : `${name} ${settled}`} />
+      <LiveAnnouncement
+        text={
+          settled === ''
+            ? ''
+            : named === undefined
+              ? t('totalBillAnnouncement', { total: settled })
+              : t('resultAnnouncement', { name, result: settled })
+        }
+      />
     </>
   );
 }
@@ -335,14 +371,15 @@ export const ActionRow = memo(function ActionRow({
   onReset(): void;
   onShare(): void;
 }) {
+  const t = useTexts('calculators');
   return (
     <View style={styles.actions}>
       {shown ? (
-        <IconButton icon="refresh" size={35} accessibilityLabel="Reset" onPress={onReset} />
+        <IconButton icon="refresh" size={35} accessibilityLabel={t('reset')} onPress={onReset} />
       ) : null}
       <View style={styles.actionGap} />
       {shown ? (
-        <IconButton icon="share" size={35} accessibilityLabel="Share" onPress={onShare} />
+        <IconButton icon="share" size={35} accessibilityLabel={t('share')} onPress={onShare} />
       ) : null}
     </View>
   );

@@ -96,7 +96,7 @@ describe('drawer', () => {
         'this app. Download it now.   \n' +
         listing,
     ]);
-    expect(app.fake.shared[0]).toBe(appSharingMessage);
+    expect(app.fake.shared[0]).toBe(appSharingMessage());
     expect(app.screen.getByRole('button', { name: 'Share' })).toBeOnTheScreen();
   });
 

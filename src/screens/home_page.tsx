@@ -20,13 +20,12 @@ import { blue, theme } from '../app/theme';
 import { TitleBar } from '../components/title_bar';
 import { useLatest } from '../components/use_latest';
 import { useScreenShown, useShownEffect } from '../components/screen_shown';
-import { texts } from '../texts';
+import { texts, useTexts } from '../texts';
 
-export const appSharingMessage =
-  'Calculate your electric bill in seconds with the Wattora app. Just enter your previous and ' +
-  'current meter readings, and the app will do the rest. Save time and money with this app. ' +
-  'Download it now.   \n' +
-  settings.shareListingUrl;
+/** The message that recommends the app, with its store listing. */
+export function appSharingMessage(): string {
+  return texts.t('home.shareMessage', { url: settings.shareListingUrl });
+}
 
 let parsedUrl: URL | undefined;
 
@@ -90,9 +89,6 @@ const DrawerMenu = onDemand('DrawerMenu');
 
 const entryGap = 10;
 const entryFontSize = 22;
-const meterLabel = 'Meter Bill Calculator';
-const rateLabel = 'RATE CALCULATOR';
-const tariffLabel = 'TARIFF CALCULATOR';
 // Paper's contained button: its label's side margins and letter spacing (Material 2).
 const buttonLabelMargin = 16;
 const buttonLetterSpacing = 1;
@@ -106,17 +102,17 @@ const meterFont = { ...theme.fonts.medium, fontWeight: 'bold', letterSpacing: bu
  * of a font are slow, and each label is measured once.
  */
 export const homeLabelMeasures: (() => void)[] = [
-  () => fitTextFontSize(meterLabel, meterFont, entryFontSize, Infinity),
-  () => fitTextFontSize(rateLabel, theme.fonts.regular, entryFontSize, Infinity),
-  () => fitTextFontSize(tariffLabel, theme.fonts.regular, entryFontSize, Infinity),
+  () => fitTextFontSize(texts.t('home.meterEntry'), meterFont, entryFontSize, Infinity),
+  () => fitTextFontSize(texts.t('home.rateEntry'), theme.fonts.regular, entryFontSize, Infinity),
+  () => fitTextFontSize(texts.t('home.tariffEntry'), theme.fonts.regular, entryFontSize, Infinity),
 ];
 
 type DrawerPage = keyof Pick<RootStackParamList, 'AboutUs' | 'PrivacyPolicy' | 'TermsCondition'>;
 
 const drawerPages: { label: string; icon: string; page: DrawerPage }[] = [
-  { label: 'About Us', icon: 'person', page: 'AboutUs' },
-  { label: 'Privacy Policy', icon: 'policy', page: 'PrivacyPolicy' },
-  { label: 'Terms And Conditions', icon: 'details', page: 'TermsCondition' },
+  { label: 'drawer.aboutUs', icon: 'person', page: 'AboutUs' },
+  { label: 'drawer.privacyPolicy', icon: 'policy', page: 'PrivacyPolicy' },
+  { label: 'drawer.termsAndConditions', icon: 'details', page: 'TermsCondition' },
 ];
 
 /** The main menu: the three calculators, the drawer, the banner bar and the exit question. */
@@ -159,6 +155,10 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   const adGate = useAdGate();
   const asking = useRef(false);
   const showMessage = useShowMessage();
+  const t = useTexts();
+  const meterLabel = t('home.meterEntry');
+  const rateLabel = t('home.rateEntry');
+  const tariffLabel = t('home.tariffEntry');
 
   useShownEffect(
     useCallback(
@@ -248,13 +248,16 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
       rateFontSize,
       tariffFontSize,
       openScreen,
+      meterLabel,
+      rateLabel,
+      tariffLabel,
     ],
   );
   if (!drawn) return <SafeAreaView style={styles.page} />;
   return (
     <SafeAreaView style={styles.page} {...drawer.swipeHandlers}>
       <TitleBar
-        title="Wattora"
+        title={t('home.title')}
         inSafeArea
         onMenu={openDrawer}
         menuRef={menuButton}
@@ -264,36 +267,36 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
       <View
         style={styles.bottomBar}
         role="region"
-        aria-label="Advertisement"
+        aria-label={t('home.adRegion')}
         {...coveredProps(drawerOpen)}
       >
         {requested ? <BannerView ad={requested} visible={bannerAd !== null} /> : null}
-        {bannerAd ? null : <Text style={styles.adLoading}>Ad Loading.....</Text>}
+        {bannerAd ? null : <Text style={styles.adLoading}>{t('home.adLoading')}</Text>}
       </View>
       <Drawer drawer={drawer} opener={menuButton}>
         <DrawerMenu
-          logoLabel="Wattora logo"
+          logoLabel={t('common.logo')}
           entries={[
             ...drawerPages.map(({ label, icon, page }) => ({
-              label,
+              label: t(label),
               icon,
               onPress: () => openScreen(page),
             })),
             {
-              label: 'Rate Us',
+              label: t('drawer.rateUs'),
               icon: 'rate-review',
               onPress: () => rateUs(services, showMessage),
             },
             {
-              label: 'Share',
+              label: t('drawer.share'),
               icon: 'share',
-              shares: appSharingMessage,
+              shares: appSharingMessage(),
             },
             // While the ad network's consent rules apply, the user can change their choice.
             ...(adGate.consent.privacyOptionsRequired
               ? [
                   {
-                    label: 'Privacy Settings',
+                    label: t('drawer.privacySettings'),
                     icon: 'policy',
                     onPress: () => runDetached(adGate.gate.showPrivacyOptions(), services),
                   },

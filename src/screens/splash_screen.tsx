@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { loadIconFont } from '../components/icons';
+import { useTexts } from '../texts';
 import { homeLabelMeasures } from './home_page';
 
 import logo from '../../assets/images/transparent.png';
@@ -13,6 +14,7 @@ export const splashDurationMs = 2000;
 
 /** The logo on a white page, then the home screen in its place. */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+  const t = useTexts();
   useEffect(() => {
     // Meanwhile home is drawn, hidden beneath the logo, its icons' font loads
     // and its labels are measured, so that the logo's end only uncovers it.
@@ -38,7 +40,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     };
   }, [navigation]);
 
-  return <LogoPage label="Wattora logo" />;
+  return <LogoPage label={t('common.logo')} />;
 }
 
 /**

@@ -1,3 +1,6 @@
+import { spokenLanguage, type Language } from './index';
+import { groupedDecimal, inLanguageDigits } from './number_forms';
+
 /** How an amount is written: grouped in threes or as it is, and after which symbol, if any. */
 export interface AmountStyle {
   /** Digits before the point in groups of three ("1,845.90"); true unless said otherwise. */
@@ -9,12 +12,15 @@ export interface AmountStyle {
 /**
  * Every figure the app writes from a decimal text (an amount, a rate, a
  * bound) goes through here, so the way numbers look is decided in one place:
- * "1845.90" → "1,845.90", or "Tk 1,845.90" with a symbol. The text is never
- * read as a JS number, so nothing is rounded.
+ * "1845.90" → "1,845.90", or "Tk 1,845.90" with a symbol; in the language's
+ * digits, marks and grouping ("১,৮৪৫.৯০", "1.845,90"). The text is never read
+ * as a JS number, so nothing is rounded.
  */
-export function formatAmount(text: string, { grouped = true, symbol }: AmountStyle = {}): string {
-  const [whole, fraction] = text.split('.');
-  const digits = grouped ? whole.replace(/\B(?=(\d{3})+$)/g, ',') : whole;
-  const number = fraction === undefined ? digits : `${digits}.${fraction}`;
+export function formatAmount(
+  text: string,
+  { grouped = true, symbol }: AmountStyle = {},
+  language: Language = spokenLanguage(),
+): string {
+  const number = grouped ? groupedDecimal(text, language) : inLanguageDigits(text, language);
   return symbol === undefined ? number : `${symbol} ${number}`;
 }

@@ -236,10 +236,11 @@ export function tariffTexts(t: TFunction, language: string) {
     tariff: Tariff,
     stamp: string,
   ): string[] => [
-    say('share.date', { stamp }),
+    // The stamp and dates as the calculators share them: in the language's digits.
+    say('share.date', { stamp: plain(stamp) }),
     say('share.tariff', { name: dataLabel(tariff, 'name', tariff.name) }),
     tariff.published
-      ? say('share.effective', { date: tariff.published.effective })
+      ? say('share.effective', { date: plain(tariff.published.effective) })
       : say('share.pricing', { rule: say(`editor.rule.${state.custom.rule}`) }),
   ];
 

@@ -1,10 +1,12 @@
-import { Fragment } from 'react';
+import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MailLink } from './mail_link';
 import { TitleBar } from '../../components/title_bar';
+import { useLanguage, type Language } from '../../texts';
+import { pageTexts, type PageName, type TextBlock } from '../../texts/pages';
 
 export interface TextPageContent {
   title: string;
@@ -14,14 +16,23 @@ export interface TextPageContent {
   headings: readonly string[];
 }
 
-/** A block of a page's text, or one of its section headings. */
-export type TextBlock = string | { heading: string };
-
-/** A page's content from its blocks, in reading order. */
-export function textPage(title: string, blocks: readonly TextBlock[]): TextPageContent {
-  const texts = blocks.map((block) => (typeof block === 'string' ? block : block.heading));
-  const headings = blocks.flatMap((block) => (typeof block === 'string' ? [] : [block.heading]));
+/** A page's content in the language, from its blocks in the pages' catalog. */
+export function textPage(page: PageName, language?: Language): TextPageContent {
+  const { title, blocks } = pageTexts(page, language);
+  const texts = blocks.map((block: TextBlock) =>
+    typeof block === 'string' ? block : block.heading,
+  );
+  const headings = blocks.flatMap((block: TextBlock) =>
+    typeof block === 'string' ? [] : [block.heading],
+  );
   return { title, body: texts.join('\n\n'), headings };
+}
+
+/** One of the text pages, in the language the app speaks. */
+export function TextPageOf({ page }: { page: PageName }) {
+  const language = useLanguage();
+  const [content] = useState(() => textPage(page, language));
+  return <TextPage {...content} />;
 }
 
 const mailAddress = /([\w.+-]+@[\w-]+(?:\.[\w-]+)+)/;

@@ -1,0 +1,13 @@
+import type { Catalog, Language } from '.';
+import { bn } from './bn/catalog';
+import { hi } from './hi/catalog';
+import { id } from './id/catalog';
+import { ur } from './ur/catalog';
+
+// The phone's app is one script: every language's catalogs are in it.
+export const catalogs: Record<Exclude<Language, 'en'>, () => Promise<Catalog>> = {
+  bn: () => Promise.resolve(bn),
+  hi: () => Promise.resolve(hi),
+  ur: () => Promise.resolve(ur),
+  id: () => Promise.resolve(id),
+};

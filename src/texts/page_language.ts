@@ -1,0 +1,22 @@
+import { webBasePath } from '../platform/detection';
+import { isRightToLeft, texts, type Language } from '.';
+
+/**
+ * The page speaks the language too: `<html lang dir>` (the browser then lays
+ * the page out right to left for Urdu), its title and description, and the
+ * manifest of that language (made by scripts/build_pwa.mjs) for installing.
+ */
+export async function showLanguage(language: Language): Promise<void> {
+  const root = document.documentElement;
+  root.lang = language;
+  root.dir = isRightToLeft(language) ? 'rtl' : 'ltr';
+  document.title = texts.t('webPage.title');
+  document
+    .querySelector('meta[name="description"]')
+    ?.setAttribute('content', texts.t('webPage.description'));
+  if (language !== 'en') {
+    document
+      .querySelector('link[rel="manifest"]')
+      ?.setAttribute('href', `${webBasePath}/manifest.${language}.webmanifest`);
+  }
+}

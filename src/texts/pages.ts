@@ -1,0 +1,19 @@
+import pages from './en/pages.json';
+import { texts, type Language } from '.';
+
+// The English pages load with the pages' own script, after start.
+texts.addResourceBundle('en', 'pages', pages);
+
+export type PageName = keyof typeof pages;
+
+/** A block of a page's text, or one of its section headings. */
+export type TextBlock = string | { heading: string };
+
+/** A text page in the language: its title and its blocks, in reading order. */
+export function pageTexts(
+  page: PageName,
+  language?: Language,
+): { title: string; blocks: TextBlock[] } {
+  const t = texts.getFixedT(language ?? texts.language, 'pages');
+  return t(page, { returnObjects: true }) as unknown as { title: string; blocks: TextBlock[] };
+}
