@@ -12,10 +12,11 @@ import { gzipSync } from 'node:zlib';
 // is 170 KiB; what is left above it is React DOM, React Native for Web, paper
 // and React Navigation as home uses them. The whole was raised from 265 for
 // the tariff screen's prepaid purchases and month ahead, about 6 KiB, all of
-// it in the later script.)
+// it in the later script; their words raised each language's script from 10
+// KiB, by about 1.4.)
 const startBudgetKiB = 220;
 const wholeBudgetKiB = 271;
-const catalogBudgetKiB = 10;
+const catalogBudgetKiB = 11;
 
 const dist = join(__dirname, '..', 'dist');
 const scripts = join(dist, '_expo', 'static', 'js', 'web');
