@@ -64,6 +64,7 @@ const overrides: Record<string, string> = {
   WATTORA_ANDROID_ADS_APP_ID: 'ca-app-pub-1111111111111111~4444444444',
   WATTORA_IOS_ADS_APP_ID: 'ca-app-pub-1111111111111111~5555555555',
   WATTORA_WEB_BASE_URL: '/apps/wattora',
+  WATTORA_WEB_APP_URL: 'https://wattora.example/apps/wattora',
 };
 
 interface EasProfile {
@@ -231,6 +232,7 @@ test('every WATTORA_* variable reaches the native config', () => {
     appStoreListingUrl: overrides.WATTORA_APP_STORE_LISTING_URL,
     androidBannerUnitId: overrides.WATTORA_ANDROID_BANNER_UNIT_ID,
     iosBannerUnitId: overrides.WATTORA_IOS_BANNER_UNIT_ID,
+    webAppUrl: overrides.WATTORA_WEB_APP_URL,
   });
   expect(config.experiments?.baseUrl).toBe(overrides.WATTORA_WEB_BASE_URL);
 });

@@ -15,7 +15,12 @@ import { gzipSync } from 'node:zlib';
 // it in the later script; their words raised each language's script from 10
 // KiB, by about 1.4.)
 const startBudgetKiB = 220;
-const wholeBudgetKiB = 271;
+// Raised from 265 for the tariff editor's full model (block charges, billing
+// periods, lifeline tables, adders, taxes in order) and the PLN presets: 7.5
+// KiB, all of it in the script fetched after home.
+// Raised again, from 272, for the tariff screen's prepaid purchases and
+// month ahead: about 6 KiB, in the same script.
+const wholeBudgetKiB = 279;
 const catalogBudgetKiB = 11;
 
 const dist = join(__dirname, '..', 'dist');

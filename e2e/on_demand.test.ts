@@ -65,3 +65,23 @@ test('a screen opened by its address shows the launch logo until it is there', a
   await expect(screenTitle(page, 'Electricity Calculator')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Enter Previous Unit Reading' })).toBeFocused();
 });
+
+test('a drawer opened before its entries arrive gives the first entry the focus once they do', async ({
+  page,
+}) => {
+  let letThrough!: () => void;
+  const held = new Promise<void>((resolve) => (letThrough = resolve));
+  await page.route(/\/later-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(homeHeading(page)).toBeVisible();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+  letThrough();
+  await expect(drawerItem(page, 'About Us')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeFocused();
+});

@@ -16,6 +16,8 @@ import { bangladeshExamples } from '../jest/tariff_examples';
 const presetQuery = '?tariff=bd-2024-residential';
 
 const query = (page: Page) => new URL(page.url()).search;
+const unreadNotice =
+  'The address held no tariff this app can open, so the default tariff is shown.';
 
 test('home shows a third entry in the rate entry’s shape, 10 below it', async ({ page }) => {
   await openHome(page);
@@ -125,8 +127,128 @@ for (const [what, tampered] of [
     await expect(screenTitle(page, 'Tariff Calculator')).toBeVisible();
     await expect(radio(page, preset)).toBeChecked();
     await expect.poll(() => query(page)).toBe(presetQuery);
+    await expect(page.getByText(unreadNotice)).toBeVisible();
+    // Choosing a tariff ends it.
+    await radio(page, 'Custom tariff').click();
+    await expect(page.getByText(unreadNotice)).toHaveCount(0);
   });
 }
+
+test('an address without a tariff opens the default tariff and says nothing of it', async ({
+  page,
+}) => {
+  await page.goto('/tariff-calculator');
+  await expect(radio(page, preset)).toBeChecked();
+  await expect(page.getByText(unreadNotice)).toHaveCount(0);
+});
+
+/** The message that describes a field (its aria-describedby) says `message` and stands right under it. */
+async function expectUnder(page: Page, fieldName: string, message: string) {
+  const id = await field(page, fieldName).getAttribute('aria-describedby');
+  const text = page.locator(`[id="${id}"]`);
+  await expect(text).toHaveText(message);
+  const [input, shown] = [await box(field(page, fieldName)), await box(text)];
+  expect(shown.y).toBeGreaterThanOrEqual(input.y + input.height - 1);
+  expect(shown.y - (input.y + input.height)).toBeLessThan(30);
+}
+
+test('a refused field is marked, with its message tied to it and standing under it', async ({
+  page,
+}) => {
+  await openTariffCalculator(page);
+  await fill(page, { 'Units consumed': '4x', 'Sanctioned load (kW)': '2' });
+  const message = 'Units consumed: "4x" is not a number';
+  await expect(field(page, 'Units consumed')).toHaveAttribute('aria-invalid', 'true');
+  await expect(field(page, 'Units consumed')).toHaveAccessibleDescription(message);
+  await expectUnder(page, 'Units consumed', message);
+  await expect(field(page, 'Sanctioned load (kW)')).not.toHaveAttribute('aria-invalid', 'true');
+
+  await fill(page, { 'Units consumed': '45' });
+  await expect(field(page, 'Units consumed')).not.toHaveAttribute('aria-invalid', 'true');
+  await expect(page.getByText(message)).toHaveCount(0);
+  await expect(total(page)).toHaveText('Tk 306.97');
+});
+
+test('with the load left blank, says so at the load and shows the energy lines', async ({
+  page,
+}) => {
+  await openTariffCalculator(page);
+  await fill(page, { 'Units consumed': '250' });
+  const message = 'Sanctioned load (kW): needs a number';
+  await expect(field(page, 'Sanctioned load (kW)')).toHaveAttribute('aria-invalid', 'true');
+  await expect(field(page, 'Sanctioned load (kW)')).toHaveAccessibleDescription(message);
+  await expectUnder(page, 'Sanctioned load (kW)', message);
+  const rows = page.getByRole('table', { name: 'Breakdown' }).getByRole('row');
+  await expect(rows.nth(1).getByRole('cell')).toHaveText([
+    'up to 75 units',
+    '75 units',
+    '5.26',
+    '394.50',
+  ]);
+  await expect(rows).toHaveCount(4);
+  await expect(total(page)).toHaveText('');
+});
+
+test('choosing the custom tariff names nothing before anything is typed', async ({ page }) => {
+  await openTariffCalculator(page);
+  await radio(page, 'Custom tariff').click();
+  await expect(field(page, 'Block 1 rate')).not.toHaveAttribute('aria-invalid', 'true');
+  await expect(page.getByText(/needs a number|is not a number/)).toHaveCount(0);
+  await fill(page, { 'Units consumed': '10' });
+  await expect(field(page, 'Block 1 rate')).toHaveAccessibleDescription(
+    'Block 1 rate: needs a number',
+  );
+});
+
+test('on a long custom tariff, the total stays in view while the last fields are typed', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openTariffCalculator(page);
+  await radio(page, 'Custom tariff').click();
+  await fill(page, { 'Units consumed': '1000' });
+  for (let n = 1; n < 8; n++) {
+    await button(page, 'Add a block').click();
+    await fill(page, { [`Block ${n} up to (units)`]: String(n * 100), [`Block ${n} rate`]: '1' });
+  }
+  const last = field(page, 'Block 8 rate');
+  await last.scrollIntoViewIfNeeded();
+  await last.fill('2');
+  // 700 × 1 + 300 × 2.
+  await expect(total(page)).toHaveText('1,300.00');
+  await expect(total(page)).toBeInViewport({ ratio: 1 });
+  await expect(last).toBeInViewport();
+});
+
+test.describe('in a locale with a decimal comma', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('"1.000" is refused with a message that says how to write it', async ({ page }) => {
+    await openTariffCalculator(page);
+    await fill(page, { 'Units consumed': '1.000', 'Sanctioned load (kW)': '2' });
+    await expect(field(page, 'Units consumed')).toHaveAccessibleDescription(
+      'Units consumed: "1.000" could be read two ways: write 1000 for a whole number, or 1,000 with the decimal comma',
+    );
+    await expect(total(page)).toHaveText('');
+    await fill(page, { 'Units consumed': '45,5' });
+    await expect(total(page)).not.toHaveText('');
+  });
+
+  test('a custom tariff’s address carries its decimals with the point', async ({ page }) => {
+    await openTariffCalculator(page);
+    await radio(page, 'Custom tariff').click();
+    await fill(page, { 'Block 1 rate': '0,15', 'Tax (%)': '7,5' });
+    const address = '?tariff=custom&rule=telescopic&blocks=:0.15&tax=7.5';
+    await expect.poll(() => query(page)).toBe(address);
+  });
+});
+
+test('an address made in a comma locale opens in an English browser', async ({ page }) => {
+  await page.goto('/tariff-calculator?tariff=custom&rule=telescopic&blocks=:0.15&tax=7.5');
+  await fill(page, { 'Units consumed': '100' });
+  // 100 × 0.15 + 7.5 %.
+  await expect(total(page)).toHaveText('16.13');
+});
 
 test('keyboard only, in reading order: the tariff, the fields, the charge, Reset and Share; back returns to the entry', async ({
   page,
@@ -164,11 +286,62 @@ test('keyboard only, in reading order: the tariff, the fields, the charge, Reset
   await expect(radio(page, 'units consumed')).toBeFocused();
   await page.keyboard.press('Shift+Tab');
   await expect(radio(page, preset)).toBeFocused();
-  await page.keyboard.press('ArrowDown');
-  await expect(radio(page, 'Custom tariff')).toBeChecked();
+  // The custom tariff comes last, after every preset: up from the first wraps round to it.
   await page.keyboard.press('ArrowUp');
+  await expect(radio(page, 'Custom tariff')).toBeChecked();
+  await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Shift+Tab');
   await expect(button(page, 'Back')).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(entry).toBeFocused();
+});
+
+test('an Indonesian preset: the street-lighting tax typed, the minimum bill, and what no bill confirms', async ({
+  page,
+}) => {
+  await openTariffCalculator(page);
+  await radio(page, 'Indonesia PLN R-1 1,300 VA, January–March 2026').click();
+  await expect.poll(() => query(page)).toBe('?tariff=id-pln-r1-1300-2026q1');
+  await expect(
+    page.getByText('R-1/TR 1,300 VA household, in force since 1 January 2026'),
+  ).toBeVisible();
+  await fill(page, { 'Units consumed': '30', "Your region's tax rate (%)": '3' });
+  await expect(total(page)).toHaveText('Rp 77,378.13');
+  await expect(page.getByText(/^The minimum bill, 40 hours on the connected load/)).toBeVisible();
+  const source = page.getByRole('link', { name: /^Permen ESDM No\. 7 Tahun 2024/ });
+  await expect(source).toHaveAttribute('href', /^https:\/\/pasal\.id\//);
+});
+
+test('a block’s fixed charge, a billing period and whole-unit lines: typed, priced, in the address and opened again', async ({
+  page,
+}) => {
+  await openTariffCalculator(page);
+  await radio(page, 'Custom tariff').click();
+  await fill(page, { 'Block 1 rate': '2.5' });
+  await button(page, 'Add a block').click();
+  await fill(page, {
+    'Block 1 up to (units)': '30',
+    'Block 1 fixed charge, where the month ends in it': '30',
+    'Block 2 rate': '4.85',
+    'Block 2 fixed charge, where the month ends in it': '60',
+    'Days the block bounds are set for (scaled to the billing period)': '30',
+  });
+  await radio(page, 'to whole units').click();
+  await radio(page, 'two months').click();
+  await fill(page, { 'Units consumed': '40', 'Days in the billing period': '31' });
+  // 31 days: the first block ends at 31. 78 + 44 + the second block's 60.
+  await expect(total(page)).toHaveText('182.00');
+  await expect(
+    page.getByRole('table', { name: 'Breakdown' }).getByRole('row', { name: /Fixed charge/ }),
+  ).toHaveText(/above 31 units.*60\.00/);
+  const address =
+    '?tariff=custom&rule=telescopic&blocks=30:2.5:30,:4.85:60&round=whole&months=2&days=30';
+  await expect.poll(() => query(page)).toBe(address);
+
+  await page.reload();
+  await expect(radio(page, 'to whole units')).toBeChecked();
+  await expect(radio(page, 'two months')).toBeChecked();
+  await expect(field(page, 'Block 2 fixed charge, where the month ends in it')).toHaveValue('60');
+  await fill(page, { 'Units consumed': '40', 'Days in the billing period': '31' });
+  await expect(total(page)).toHaveText('182.00');
 });

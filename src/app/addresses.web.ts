@@ -1,5 +1,4 @@
-import type { RootStackParamList } from './routes';
-import { readTariffQuery, tariffQuery } from '../tariffs/address';
+import { TARIFF_PAGE, type RootStackParamList } from './routes';
 
 /** How a screen's parameters are written into its address's query string, and read back. */
 export interface ScreenQuery<Params extends object> {
@@ -28,14 +27,13 @@ export const screenAddresses: {
   MeterBill: { path: 'meter-bill-calculator' },
   BillCalculator: { path: 'rate-calculator' },
   TariffCalculator: {
-    path: 'tariff-calculator',
-    // The tariff chosen; an address the app cannot read opens the default tariff.
+    path: TARIFF_PAGE,
+    // The tariff chosen, as the query holds it: the screen reads it (an
+    // address it cannot read opens the default tariff, and it says so) and
+    // writes it.
     query: {
-      read(query) {
-        const read = readTariffQuery(query);
-        return read.ok ? { choice: read.choice } : undefined;
-      },
-      write: ({ choice }) => choice && tariffQuery(choice),
+      read: (query) => (query === '' ? undefined : { query }),
+      write: ({ query }) => query,
     },
   },
   AboutUs: { path: 'about-us' },

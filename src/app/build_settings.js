@@ -10,6 +10,7 @@
  * @property {string} appStoreListingUrl
  * @property {string} androidBannerUnitId
  * @property {string} iosBannerUnitId
+ * @property {string} webAppUrl
  */
 
 /**
@@ -48,6 +49,8 @@ const defaultBuildSettings = {
   appStoreListingUrl: sampleAppStoreListing,
   androidBannerUnitId: sampleAds.androidBannerUnitId,
   iosBannerUnitId: sampleAds.iosBannerUnitId,
+  // The web app's public address, for links to it in shared texts; none by default.
+  webAppUrl: '',
 };
 
 /** @type {AdsAppIds} */
@@ -66,6 +69,7 @@ const settingsEnv = {
   androidAppId: 'WATTORA_ANDROID_ADS_APP_ID',
   iosAppId: 'WATTORA_IOS_ADS_APP_ID',
   webBaseUrl: 'WATTORA_WEB_BASE_URL',
+  webAppUrl: 'WATTORA_WEB_APP_URL',
 };
 
 const adUnitIdForm = /^ca-app-pub-\d{16}\/\d{10}$/;
@@ -75,6 +79,10 @@ const adAppIdForm = /^ca-app-pub-\d{16}~\d{10}$/;
 const listingForm =
   /^https:\/\/play\.google\.com\/store\/apps\/details\?id=[A-Za-z]\w*(\.[A-Za-z]\w*)+$/;
 const appStoreListingForm = /^https:\/\/apps\.apple\.com\/app\/id\d+$/;
+// An https address of a host, and the folder the app is served from if any,
+// without a query or a fragment: the screens' addresses follow it.
+const webAppUrlForm =
+  /^https:\/\/[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:\d+)?(\/[\w.~-]+)*\/?$/;
 
 /**
  * @param {string} name
@@ -130,6 +138,10 @@ function checkBuildSettings(settings) {
       adUnitIdForm,
       sampleAds.iosBannerUnitId,
     ),
+    webAppUrl:
+      settings.webAppUrl === ''
+        ? ''
+        : checkForm('webAppUrl', settings.webAppUrl, webAppUrlForm, 'https://wattora.example/app'),
   };
 }
 
@@ -147,6 +159,7 @@ function buildSettingsFromEnv(env) {
     appStoreListingUrl: pick('appStoreListingUrl'),
     androidBannerUnitId: pick('androidBannerUnitId'),
     iosBannerUnitId: pick('iosBannerUnitId'),
+    webAppUrl: pick('webAppUrl'),
   });
 }
 

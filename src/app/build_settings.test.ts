@@ -34,6 +34,7 @@ test('without overrides the build carries the defaults', () => {
     appStoreListingUrl: sampleAppStoreListing,
     androidBannerUnitId: sampleIds.androidBannerUnitId,
     iosBannerUnitId: sampleIds.iosBannerUnitId,
+    webAppUrl: '',
   });
   expect(adsAppIdsFromEnv({})).toEqual({
     androidAppId: sampleIds.androidAppId,
@@ -47,6 +48,7 @@ test('every variable overrides its own setting', () => {
     shareListingUrl: 'https://play.google.com/store/apps/details?id=com.example.share',
     appStoreListingUrl: ownAppStoreListing,
     ...ownIds,
+    webAppUrl: 'https://wattora.example/app',
   };
   // The web's sub-path has a reader of its own, tested below.
   const { webBaseUrl: _webBaseUrl, ...appSettingsEnv } = settingsEnv;
@@ -106,6 +108,12 @@ test.each([
   ['WATTORA_ANDROID_ADS_APP_ID', 'androidAppId', `x${ownIds.androidAppId}`],
   ['WATTORA_IOS_ADS_APP_ID', 'iosAppId', 'nonsense'],
   ['WATTORA_IOS_ADS_APP_ID', 'iosAppId', `${ownIds.iosAppId} `],
+  ['WATTORA_WEB_APP_URL', 'webAppUrl', 'http://wattora.example'],
+  ['WATTORA_WEB_APP_URL', 'webAppUrl', 'wattora.example'],
+  ['WATTORA_WEB_APP_URL', 'webAppUrl', 'https://wattora.example/?tariff=custom'],
+  ['WATTORA_WEB_APP_URL', 'webAppUrl', 'https://wattora.example/#top'],
+  ['WATTORA_WEB_APP_URL', 'webAppUrl', ' https://wattora.example'],
+  ['WATTORA_WEB_APP_URL', 'webAppUrl', 'https://user@wattora.example'],
 ])('%s (%s) refuses %j, naming the setting and the value', (variable, setting, value) => {
   const read = () => ({
     ...buildSettingsFromEnv({ [variable]: value }),
@@ -113,6 +121,14 @@ test.each([
   });
   expect(read).toThrow(`Setting ${setting} must`);
   expect(read).toThrow(`got "${value}"`);
+});
+
+test.each([
+  'https://wattora.example',
+  'https://wattora.example/',
+  'https://host.example:8443/apps/wattora',
+])('WATTORA_WEB_APP_URL takes %j', (value) => {
+  expect(buildSettingsFromEnv({ WATTORA_WEB_APP_URL: value }).webAppUrl).toBe(value);
 });
 
 describe.each(['production', 'preview'])('an EAS release build (%s profile)', (profile) => {
@@ -176,6 +192,8 @@ test('the build embeds no sample, so that a release build without its own runs o
   expect(embeddedSettings(defaultBuildSettings)).toEqual({
     storeListingUrl: listing,
     shareListingUrl: listing,
+    // No web app's address is no sample: the build simply has none.
+    webAppUrl: '',
   });
   const own = { ...defaultBuildSettings, ...ownIds, appStoreListingUrl: ownAppStoreListing };
   const { androidAppId: _a, iosAppId: _i, ...ownSettings } = own;

@@ -185,46 +185,28 @@ describe.each(['', '/apps/wattora'])('served under "%s"', (base) => {
   });
 
   describe('the tariff calculator keeps its tariff in the query string', () => {
-    const custom = {
-      kind: 'custom',
-      input: {
-        rule: 'whole',
-        blocks: [
-          { upTo: '100', rate: '22.44' },
-          { upTo: '', rate: '7,5' },
-        ],
-        fixedMonthly: '',
-        demandPerKw: '42',
-        taxPercent: '',
-      },
-    } as const;
-
+    // The screen reads the query and writes it; the linking carries it as it is.
     test.each([
-      ['a preset', '?tariff=bd-2024-residential', { kind: 'preset', id: 'bd-2024-residential' }],
-      ['a custom tariff', '?tariff=custom&rule=whole&blocks=100:22.44,:7%2C5&demand=42', custom],
-    ])('%s, there and back', (_, query, choice) => {
+      ['a preset', '?tariff=bd-2024-residential'],
+      ['a custom tariff', '?tariff=custom&rule=whole&blocks=100:22.44,:7%2C5&demand=42'],
+      ['a broken escape', '?tariff=%E0%A4%A'],
+    ])('%s, there and back', (_, query) => {
       const path = `${base}/tariff-calculator${query}`;
       const { stateFor, pathFor } = linkingAt(base, path);
       const state = stateFor(path);
+      const params = { query: query.slice(1) };
       expect(state?.routes.map(({ name, params }) => ({ name, params }))).toEqual([
         { name: 'MyHomePage', params: undefined },
-        { name: 'TariffCalculator', params: { choice } },
+        { name: 'TariffCalculator', params },
       ]);
-      expect(pathFor('MyHomePage', { name: 'TariffCalculator', params: { choice } })).toBe(path);
+      expect(pathFor('MyHomePage', { name: 'TariffCalculator', params })).toBe(path);
     });
 
-    test.each([
-      ['a broken escape', '?tariff=%E0%A4%A'],
-      ['an unknown pricing rule', '?tariff=custom&rule=slab&blocks=:5'],
-      ['two tariffs', '?tariff=a&tariff=b'],
-      ['no tariff', '?blocks=:5'],
-      ['too long a tariff', `?tariff=custom&rule=whole&blocks=${'1:2,'.repeat(2000)}`],
-    ])('an address with %s opens it on the default tariff', (_, query) => {
-      const path = `${base}/tariff-calculator${query}`;
+    test('an address without a query opens it without parameters', () => {
+      const path = `${base}/tariff-calculator`;
       const { stateFor } = linkingAt(base, path);
-      const routes = stateFor(path)?.routes;
-      expect(routes?.map((route) => route.name)).toEqual(['MyHomePage', 'TariffCalculator']);
-      expect(routes?.[1].params).toBeUndefined();
+      expect(stateFor(path)?.routes[1]).toMatchObject({ name: 'TariffCalculator' });
+      expect(stateFor(path)?.routes[1].params).toBeUndefined();
     });
   });
 });

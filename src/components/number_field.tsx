@@ -3,6 +3,7 @@ import {
   memo,
   useCallback,
   useContext,
+  useId,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -14,7 +15,7 @@ import { TextInput } from 'react-native-paper';
 
 import { useAlertDialog } from './alert_dialog';
 import { darkBlue } from '../app/theme';
-import { isAndroid, isIOS, isWeb } from '../platform/detection';
+import { isAndroid, isIOS, isNative, isWeb } from '../platform/detection';
 import { isRightToLeft, spokenLanguage, useTexts } from '../texts';
 
 /** An info button at the end of a field, opening a dialog with `text`. */
@@ -36,6 +37,8 @@ interface NumberFieldProps {
   info?: FieldInfo;
   /** The space below the field. */
   gapAfter?: number;
+  /** What is wrong with its text or missing from it: shown under it, the field marked. */
+  message?: string;
   /** The field takes a "-", a leading minus or a date's (yyyy-mm-dd): its keyboard has one. */
   signed?: boolean;
 }
@@ -72,8 +75,10 @@ export const NumberField = memo(function NumberField({
   onChangeText,
   info,
   gapAfter = 0,
+  message,
   signed = false,
 }: NumberFieldProps) {
+  const messageId = useId();
   const showAlertDialog = useAlertDialog();
   const t = useTexts();
   // Paper's field is handed a callback: its ref type is not one a plain ref object fits.
@@ -106,6 +111,12 @@ export const NumberField = memo(function NumberField({
   );
 
   const gap = useMemo(() => ({ marginBottom: gapAfter }), [gapAfter]);
+  // The message is the field's description: a screen reader reads it with the field.
+  const described = message
+    ? isNative
+      ? { accessibilityHint: message }
+      : { 'aria-invalid': true, 'aria-describedby': messageId }
+    : undefined;
 
   return (
     <View style={gap} {...insideLeftToRight()}>
@@ -126,8 +137,15 @@ export const NumberField = memo(function NumberField({
           style={styles.field}
           outlineStyle={styles.outline}
           right={infoButton}
+          error={message !== undefined}
+          {...described}
         />
       </FieldText.Provider>
+      {message ? (
+        <Text nativeID={messageId} style={styles.message}>
+          {message}
+        </Text>
+      ) : null}
     </View>
   );
 });
@@ -141,4 +159,5 @@ const insideLeftToRight = () =>
 const styles = StyleSheet.create({
   field: { width: 250 },
   outline: { borderRadius: 7 },
+  message: { width: 250, marginTop: 4, fontSize: 14, color: '#B00020' },
 });

@@ -1,9 +1,11 @@
 import { parseNumberText } from './parse_number_text';
-import { withDecimalPoint } from './decimal_comma';
+import { hasAmbiguousPoint, localNumberText, withDecimalPoint } from './decimal_comma';
 
 // What a field reads, through the rule and then the number grammar.
-const read = (text: string, decimalSeparator: string) =>
-  parseNumberText(withDecimalPoint(text, decimalSeparator));
+const read = (text: string, decimalSeparator: string) => {
+  const local = localNumberText(text, decimalSeparator);
+  return local === undefined ? undefined : parseNumberText(local);
+};
 
 describe('a locale with a decimal comma', () => {
   it.each<[string, number]>([
@@ -20,6 +22,9 @@ describe('a locale with a decimal comma', () => {
     // elsewhere carries it. The grammar has no digit grouping, so a point is
     // never read as a thousands separator.
     ['7.5', 7.5],
+    ['7.50', 7.5],
+    ['7.5000', 7.5],
+    ['.500', 0.5],
     ['100', 100],
   ])('reads %j as %p', (text, expected) => {
     expect(read(text, ',')).toBe(expected);
@@ -56,4 +61,29 @@ test('leaves a text without a comma, or with more than one, as it is', () => {
     expect(withDecimalPoint(text, ',')).toBe(text);
   }
   expect(withDecimalPoint(' 7,5 ', ',')).toBe(' 7.5 ');
+});
+
+describe('a point that may group thousands', () => {
+  // Where the comma is the decimal mark, the point groups thousands: these
+  // could be one thousand or one, so they are no number at all.
+  it.each(['1.000', '12.345', ' -1.000 ', '1.000e2', '1.000.000', '1.000,5', '7.500'])(
+    'makes %j ambiguous with a decimal comma',
+    (text) => {
+      expect(hasAmbiguousPoint(text, ',')).toBe(true);
+      expect(read(text, ',')).toBeUndefined();
+    },
+  );
+
+  it.each(['1.5', '1.50', '1.0000', '.500', '1,000', '1000', '1e3'])(
+    'leaves %j unambiguous with a decimal comma',
+    (text) => {
+      expect(hasAmbiguousPoint(text, ',')).toBe(false);
+    },
+  );
+
+  test('is no question where the point is the decimal mark', () => {
+    expect(hasAmbiguousPoint('1.000', '.')).toBe(false);
+    expect(read('1.000', '.')).toBe(1);
+    expect(read('12.345', '\u066b')).toBe(12.345);
+  });
 });

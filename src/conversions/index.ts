@@ -1,4 +1,4 @@
 export { formatNumberText } from './format_number_text';
 export { parseNumberText } from './parse_number_text';
 export { shareDateStamp } from './share_date_stamp';
-export { withDecimalPoint } from './decimal_comma';
+export { hasAmbiguousPoint, localNumberText, withDecimalPoint } from './decimal_comma';

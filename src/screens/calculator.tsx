@@ -13,12 +13,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  formatNumberText,
-  parseNumberText,
-  shareDateStamp,
-  withDecimalPoint,
-} from '../conversions';
+import { formatNumberText, parseNumberText, shareDateStamp, localNumberText } from '../conversions';
 import { fitTextFontSize } from '../components/fitted_font_size';
 import { LiveAnnouncement } from '../components/live_announcement';
 import { NumberField, type FieldInfo, type Focusable } from '../components/number_field';
@@ -70,12 +65,14 @@ export function emptyCalculator(fieldCount: number): CalculatorState {
 /**
  * Takes the fields' numbers for the bill when every field holds one; otherwise
  * keeps the last. The fields are read in the locale's way: with its decimal
- * separator, a decimal comma is read as the point.
+ * separator, a decimal comma is read as the point, and a text it could read
+ * two ways ("1.000") is no number.
  */
 export function generateBill(state: CalculatorState, decimalSeparator: string): CalculatorState {
-  const values = state.texts.map((text) =>
-    parseNumberText(withDecimalPoint(text, decimalSeparator)),
-  );
+  const values = state.texts.map((text) => {
+    const local = localNumberText(text, decimalSeparator);
+    return local === undefined ? undefined : parseNumberText(local);
+  });
   return values.every((value) => value !== undefined) ? { ...state, billInputs: values } : state;
 }
 
@@ -245,7 +242,16 @@ export function useFocusOnFirstFrame(field: RefObject<Focusable | null>) {
  * A calculator's page: the title bar and a scrolling, centred column that
  * keeps the focused field and the buttons reachable above the keyboard.
  */
-export function CalculatorPage({ title, children }: { title?: string; children: ReactNode }) {
+export function CalculatorPage({
+  title,
+  pinned,
+  children,
+}: {
+  title?: string;
+  /** Stays above the scrolling column, in view while the user types further down. */
+  pinned?: ReactNode;
+  children: ReactNode;
+}) {
   const t = useTexts('calculators');
   // The title bar keeps clear of the top and the sides itself; the column of the sides and bottom.
   const insets = useSafeAreaInsets();
@@ -253,16 +259,21 @@ export function CalculatorPage({ title, children }: { title?: string; children: 
     styles.column,
     { marginLeft: insets.left, marginRight: insets.right, marginBottom: insets.bottom },
   ];
+  // With a pinned part, the page's main content is both it and the column.
+  const main = pinned ? 'main' : undefined;
   const content = (
-    <ScrollView
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      // iOS insets the content by the keyboard and scrolls the focused field into view.
-      automaticallyAdjustKeyboardInsets={isIOS}
-      role="main"
-    >
-      {children}
-    </ScrollView>
+    <>
+      {pinned ? <View style={styles.pinned}>{pinned}</View> : null}
+      <ScrollView
+        contentContainerStyle={pinned ? styles.contentBelowPinned : styles.content}
+        keyboardShouldPersistTaps="handled"
+        // iOS insets the content by the keyboard and scrolls the focused field into view.
+        automaticallyAdjustKeyboardInsets={isIOS}
+        role={pinned ? undefined : 'main'}
+      >
+        {children}
+      </ScrollView>
+    </>
   );
   return (
     <View style={styles.page}>
@@ -271,11 +282,13 @@ export function CalculatorPage({ title, children }: { title?: string; children: 
         // Edge to edge, Android no longer shrinks the window for the keyboard:
         // the column ends at the keyboard's top instead, and Android scrolls
         // the focused field into what is left.
-        <KeyboardAvoidingView behavior="padding" style={column}>
+        <KeyboardAvoidingView behavior="padding" style={column} role={main}>
           {content}
         </KeyboardAvoidingView>
       ) : (
-        <View style={column}>{content}</View>
+        <View style={column} role={main}>
+          {content}
+        </View>
       )}
     </View>
   );
@@ -389,6 +402,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   column: { flex: 1 },
   content: { alignItems: 'center', paddingTop: 22 },
+  pinned: { alignItems: 'center', paddingTop: 12, borderBottomWidth: 1, borderColor: '#E0E0E0' },
+  contentBelowPinned: { alignItems: 'center', paddingTop: 12 },
   heading: { fontSize: 22, fontWeight: '700' },
   resultPanel: {
     width: resultPanelWidth,

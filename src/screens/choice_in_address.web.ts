@@ -1,11 +1,14 @@
 import { useCallback } from 'react';
 
 import type { ScreenProps } from '../app/routes';
-import type { TariffChoice } from '../tariffs/address';
+import { tariffQuery, type TariffChoice } from '../tariffs/address';
 
 /** In the browser the address holds the tariff chosen, so reload and shared links bring it back. */
 export function useChoiceInAddress(
   navigation: ScreenProps<'TariffCalculator'>['navigation'],
 ): ((choice: TariffChoice) => void) | undefined {
-  return useCallback((choice: TariffChoice) => navigation.setParams({ choice }), [navigation]);
+  return useCallback(
+    (choice: TariffChoice) => navigation.setParams({ query: tariffQuery(choice) }),
+    [navigation],
+  );
 }

@@ -5,30 +5,58 @@ import { Text } from 'react-native-paper';
 import { ChoiceGroup, type Choice } from '../components/choice_group';
 import { NumberField, type Focusable } from '../components/number_field';
 import { TextButton } from '../components/text_button';
-import { MAX_BLOCKS } from '../tariffs/address';
-import type { CustomCharge, CustomTariffInput } from '../tariffs/custom';
-import { PRICING_RULES, type PricingRule } from '../tariffs/model';
+import { MAX_BLOCKS, MAX_ITEMS } from '../tariffs/address';
+import type { CustomCharge, CustomField, CustomList, CustomTariffInput } from '../tariffs/custom';
+import { customFieldKey } from './tariff_calculator_state';
+import { PRICING_RULES, TAX_BASES, type PricingRule, type TaxBase } from '../tariffs/model';
 import { useTariffTexts } from '../texts/tariff_texts';
 
-export const customCharges: readonly CustomCharge[] = ['fixedMonthly', 'demandPerKw', 'taxPercent'];
+/** The charges typed after the blocks, in the editor's order. */
+const shownCharges: readonly CustomCharge[] = ['fixedMonthly', 'demandPerKw', 'taxPercent'];
+/** Every text field of the editor but the blocks' and the lists'. */
+export const customCharges: readonly CustomCharge[] = [
+  ...shownCharges,
+  'boundDays',
+  'lifelineUpTo',
+  'lifelineRate',
+  'minimum',
+];
+
+export const customLists: readonly CustomList[] = ['adders', 'moreFixed', 'moreTaxes'];
 
 /** What the editor's controls do, each made once, so a keystroke redraws only what it changed. */
 export interface EditorHandlers {
   chooseRule(rule: PricingRule): void;
+  chooseLineRounding(rounding: 'minor' | 'whole'): void;
+  chooseMonths(months: 1 | 2): void;
   charges: Record<CustomCharge, (text: string) => void>;
   /** One for each block the editor can hold. */
-  blocks: { upTo(text: string): void; rate(text: string): void; remove(): void }[];
+  blocks: {
+    upTo(text: string): void;
+    rate(text: string): void;
+    fixed(text: string): void;
+    remove(): void;
+  }[];
   addBlock(): void;
+  /** One for each item a list can hold. */
+  items: Record<CustomList, { type(text: string): void; remove(): void }[]>;
+  addItem: Record<CustomList, () => void>;
+  /** One for each further tax. */
+  chooseTaxBase: ((base: TaxBase) => void)[];
 }
 
 /** The custom tariff's blocks, rule and charges, as the user types them. */
 export const CustomTariffEditor = memo(function CustomTariffEditor({
   custom,
   handlers,
+  messages,
 }: {
   custom: CustomTariffInput;
   handlers: EditorHandlers;
+  /** What is wrong with a field or missing from it, by its key (customFieldKey). */
+  messages: ReadonlyMap<string, string>;
 }) {
+  const message = (field: CustomField) => messages.get(customFieldKey(field));
   const words = useTariffTexts();
   const { say } = words;
   const ruleChoices = useMemo(
@@ -38,6 +66,25 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
         label: say(`editor.ruleChoice.${rule}`, { rule: words.ruleName(rule) }),
       })),
     [say, words],
+  );
+  const roundingChoices = useMemo(
+    (): Choice<'minor' | 'whole'>[] => [
+      { value: 'minor', label: say('editor.roundingChoice.minor') },
+      { value: 'whole', label: say('editor.roundingChoice.whole') },
+    ],
+    [say],
+  );
+  const monthChoices = useMemo(
+    (): Choice<'1' | '2'>[] => [
+      { value: '1', label: say('editor.months.one') },
+      { value: '2', label: say('editor.months.two') },
+    ],
+    [say],
+  );
+  const chooseMonths = handlers.chooseMonths;
+  const onMonths = useMemo(
+    () => (value: '1' | '2') => chooseMonths(value === '2' ? 2 : 1),
+    [chooseMonths],
   );
   // After a block comes or goes, the focus goes to the field that needs typing next.
   const bounds = useRef<(Focusable | null)[]>([]);
@@ -59,12 +106,24 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
     handlers.blocks[block].remove();
     requestAnimationFrame(() => rates.current[Math.max(0, block - 1)]?.focus());
   };
+  const chargeField = (charge: CustomCharge) => (
+    <NumberField
+      key={charge}
+      label={say(`editor.charge.${charge}`)}
+      value={custom[charge] ?? ''}
+      onChangeText={handlers.charges[charge]}
+      gapAfter={10}
+      message={message({ kind: 'charge', charge })}
+    />
+  );
   const blockTitle = (i: number) =>
     say(i < last ? 'editor.block' : i === 0 ? 'editor.lastBlock' : 'editor.lastBlockAfterOthers', {
       n: i + 1,
     });
   return (
     <View style={styles.editor}>
+      {chargeField('lifelineUpTo')}
+      {chargeField('lifelineRate')}
       <ChoiceGroup
         label={say('editor.pricing')}
         choices={ruleChoices}
@@ -81,6 +140,7 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
               value={block.upTo}
               onChangeText={handlers.blocks[i].upTo}
               gapAfter={10}
+              message={message({ kind: 'block', block: i, part: 'upTo' })}
             />
           ) : null}
           <NumberField
@@ -88,6 +148,14 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
             label={say('editor.blockRate', { n: i + 1 })}
             value={block.rate}
             onChangeText={handlers.blocks[i].rate}
+            gapAfter={10}
+            message={message({ kind: 'block', block: i, part: 'rate' })}
+          />
+          <NumberField
+            label={say('editor.blockFixed', { n: i + 1 })}
+            value={block.fixed ?? ''}
+            onChangeText={handlers.blocks[i].fixed}
+            message={message({ kind: 'block', block: i, part: 'fixed' })}
           />
           {last > 0 ? (
             <TextButton style={styles.blockButton} onPress={() => removeBlock(i)}>
@@ -100,23 +168,96 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
         <TextButton style={styles.blockButton} onPress={addBlock}>
           {say('editor.addBlock')}
         </TextButton>
-      ) : null}
-      {customCharges.map((charge) => (
-        <NumberField
-          key={charge}
-          label={say(`editor.charge.${charge}`)}
-          value={custom[charge]}
-          onChangeText={handlers.charges[charge]}
-          gapAfter={10}
-        />
-      ))}
+      ) : (
+        <Text style={styles.note}>{say('editor.blockLimit', { max: MAX_BLOCKS })}</Text>
+      )}
+      {chargeField('minimum')}
+      <ItemList list="adders" custom={custom} handlers={handlers} message={message} />
+      {shownCharges.map(chargeField)}
+      <ItemList list="moreFixed" custom={custom} handlers={handlers} message={message} />
+      <ItemList list="moreTaxes" custom={custom} handlers={handlers} message={message} />
+      <ChoiceGroup
+        label={say('editor.rounding')}
+        choices={roundingChoices}
+        value={custom.lineRounding ?? 'minor'}
+        onChange={handlers.chooseLineRounding}
+      />
+      <ChoiceGroup
+        label={say('editor.period')}
+        choices={monthChoices}
+        value={custom.months === 2 ? '2' : '1'}
+        onChange={onMonths}
+      />
+      {chargeField('boundDays')}
     </View>
   );
 });
+
+/** The items of one of the editor's lists, each with its Remove button, and Add. */
+function ItemList({
+  list,
+  custom,
+  handlers,
+  message,
+}: {
+  list: CustomList;
+  custom: CustomTariffInput;
+  handlers: EditorHandlers;
+  message(field: CustomField): string | undefined;
+}) {
+  const words = useTariffTexts();
+  const { say } = words;
+  const texts =
+    list === 'moreTaxes'
+      ? (custom.moreTaxes ?? []).map(({ percent }) => percent)
+      : (custom[list] ?? []);
+  const baseChoices = useMemo(
+    (): Choice<TaxBase>[] =>
+      TAX_BASES.map((base) => ({ value: base, label: say(`editor.taxBaseChoice.${base}`) })),
+    [say],
+  );
+  const number = (index: number) => index + (list === 'adders' ? 1 : 2);
+  return (
+    <>
+      {texts.map((text, index) => (
+        <View key={index} style={styles.block}>
+          <NumberField
+            label={words.itemLabel(list, index)}
+            value={text}
+            onChangeText={handlers.items[list][index].type}
+            gapAfter={4}
+            message={message({ kind: 'item', list, index })}
+            // An adder is negative for a refund: its keyboard has a minus.
+            signed={list === 'adders'}
+          />
+          {list === 'moreTaxes' ? (
+            <ChoiceGroup
+              label={say('editor.taxBase', { n: number(index) })}
+              choices={baseChoices}
+              value={custom.moreTaxes![index].base}
+              onChange={handlers.chooseTaxBase[index]}
+            />
+          ) : null}
+          <TextButton style={styles.blockButton} onPress={handlers.items[list][index].remove}>
+            {say(`editor.removeItem.${list}`, { n: number(index) })}
+          </TextButton>
+        </View>
+      ))}
+      {texts.length < MAX_ITEMS ? (
+        <TextButton style={styles.blockButton} onPress={handlers.addItem[list]}>
+          {say(`editor.addItem.${list}`)}
+        </TextButton>
+      ) : (
+        <Text style={styles.note}>{say('editor.itemLimit', { max: MAX_ITEMS })}</Text>
+      )}
+    </>
+  );
+}
 
 const styles = StyleSheet.create({
   editor: { width: 250, marginBottom: 10 },
   block: { marginBottom: 8 },
   blockTitle: { fontSize: 16, fontWeight: '700', marginBottom: 4 },
   blockButton: { alignSelf: 'flex-start' },
+  note: { fontSize: 14, marginVertical: 8 },
 });

@@ -192,4 +192,20 @@ describe('meter bill calculator', () => {
       ].join('\n'),
     );
   });
+
+  test('in a locale with a decimal comma, a reading that may group thousands keeps the last total', async () => {
+    const fake = createFakeServices();
+    fake.setDecimalSeparator(',');
+    const app = renderApp('MeterBill', fake);
+    await fillIn(app, [
+      [previous, '120'],
+      [current, '270'],
+      [rate, '6'],
+    ]);
+    expect(shownResult()).toBe('900.0');
+    // "1.270" there is one thousand two hundred and seventy as much as 1.27.
+    await app.user.clear(app.screen.getByLabelText(current));
+    await app.user.paste(app.screen.getByLabelText(current), '1.270');
+    expect(shownResult()).toBe('900.0');
+  });
 });

@@ -17,7 +17,12 @@ import {
   type DaysBy,
   type PrepaidField,
 } from './prepaid_and_ahead_state';
-import type { TariffCalculatorState, UsageField } from './tariff_calculator_state';
+import {
+  WAYS_KEY,
+  usageFieldKey,
+  type TariffCalculatorState,
+  type UsageField,
+} from './tariff_calculator_state';
 
 /** The fields of an amount paid, or of the units so far and the days. */
 export const PrepaidAheadFields = memo(function PrepaidAheadFields({
@@ -27,6 +32,7 @@ export const PrepaidAheadFields = memo(function PrepaidAheadFields({
   onType,
   onChooseDaysBy,
   firstField,
+  messages,
 }: {
   mode: 'prepaid' | 'ahead';
   daysBy: DaysBy;
@@ -34,6 +40,8 @@ export const PrepaidAheadFields = memo(function PrepaidAheadFields({
   onType: Record<UsageField, (text: string) => void>;
   onChooseDaysBy(daysBy: DaysBy): void;
   firstField: RefObject<Focusable | null>;
+  /** Each problem's words by the key of the field it stands under. */
+  messages: ReadonlyMap<string, string>;
 }) {
   const words = useTariffTexts();
   const { say } = words;
@@ -53,9 +61,19 @@ export const PrepaidAheadFields = memo(function PrepaidAheadFields({
       onChangeText={onType[name]}
       signed={name === 'lastReading' || name === 'today'}
       gapAfter={name === 'days' || name === 'taxFromAmount' ? 20 : 10}
+      message={messages.get(usageFieldKey(name))}
     />
   );
-  if (mode === 'prepaid') return <>{prepaidFields.map((name, i) => field(name, i === 0))}</>;
+  const whole = messages.get(WAYS_KEY);
+  const problem = whole ? <Text style={styles.problem}>{whole}</Text> : null;
+  if (mode === 'prepaid') {
+    return (
+      <>
+        {prepaidFields.map((name, i) => field(name, i === 0))}
+        {problem}
+      </>
+    );
+  }
   const [soFar, ...days] = aheadFields(daysBy);
   return (
     <>
@@ -67,6 +85,7 @@ export const PrepaidAheadFields = memo(function PrepaidAheadFields({
         onChange={onChooseDaysBy}
       />
       {days.map((name) => field(name))}
+      {problem}
     </>
   );
 });
@@ -136,6 +155,7 @@ function Notes({ notes }: { notes: string[] }) {
 }
 
 const styles = StyleSheet.create({
+  problem: { width: 250, marginBottom: 10, fontSize: 14, color: '#B00020', textAlign: 'center' },
   heading: { fontSize: 18, fontWeight: '700', marginTop: 10, marginBottom: 4 },
   note: { width: '100%', maxWidth: 420, paddingHorizontal: 8, marginBottom: 10, fontSize: 14 },
 });

@@ -50,7 +50,13 @@ type Result =
   | { kind: 'problem'; problem: TariffCalculatorProblem }
   | PrepaidAheadOutcome;
 
-type Charges = { sanctionedLoadKw?: Decimal; options: Readonly<Record<string, string>> };
+type Charges = {
+  sanctionedLoadKw?: Decimal;
+  options: Readonly<Record<string, string>>;
+  connectedVa?: Decimal;
+  typedTaxPercent?: Decimal;
+  days?: Decimal;
+};
 
 /**
  * What an amount buys on the tariff shown, from the fields as typed;
@@ -70,7 +76,11 @@ export function purchaseOutcome(
   if (percent?.gt('100')) {
     return {
       kind: 'problem',
-      problem: { kind: 'usage', field: 'taxFromAmount', problem: { code: 'aboveHundred' } },
+      problem: {
+        kind: 'usage',
+        field: 'taxFromAmount',
+        problem: { code: 'aboveMax', max: '100' },
+      },
     };
   }
   const result = buyUnits(tariff, {

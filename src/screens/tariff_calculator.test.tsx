@@ -1,4 +1,4 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { actionButtons, freezeClock, shownResult, watchFocus } from '../../jest/calculator_helpers';
@@ -6,6 +6,7 @@ import { renderApp } from '../../jest/render_app';
 import { bangladeshExamples } from '../../jest/tariff_examples';
 import { createFakeServices } from '../../jest/fake_services';
 import { announcePauseMs } from './calculator';
+import { MAX_BLOCKS } from '../tariffs/address';
 
 const preset = 'Bangladesh residential (LT-A), March 2024';
 const units = 'Units consumed';
@@ -83,6 +84,138 @@ describe('tariff calculator', () => {
       expect(actionButtons()).toEqual(['Reset', 'Share']);
     },
   );
+
+  test('with the load left blank, says so at the load and prices the energy already', async () => {
+    const app = renderApp('TariffCalculator');
+    const { screen } = app;
+    await fill(app, { [units]: '250' });
+    const message = 'Sanctioned load (kW): needs a number';
+    // The message is the field's hint, so a screen reader reads it with the field.
+    expect(screen.getByLabelText(load)).toHaveProp('accessibilityHint', message);
+    expect(screen.getByLabelText(units).props.accessibilityHint).toBeUndefined();
+    expect(shownResult()).toBe('');
+    expect(breakdown(app)).toEqual([
+      row('up to 75 units', 'Quantity 75 units', 'Rate (Tk) 5.26', 'Amount (Tk) 394.50'),
+      row('75–200 units', 'Quantity 125 units', 'Rate (Tk) 7.20', 'Amount (Tk) 900.00'),
+      row('200–300 units', 'Quantity 50 units', 'Rate (Tk) 7.59', 'Amount (Tk) 379.50'),
+    ]);
+    expect(
+      screen.getByText(
+        'Priced so far: the demand charge and the taxes follow once the sanctioned load is typed.',
+      ),
+    ).toBeOnTheScreen();
+
+    await fill(app, { [load]: '2' });
+    expect(screen.getByLabelText(load).props.accessibilityHint).toBeUndefined();
+    expect(shownResult()).toBe('Tk 1,845.90');
+  });
+
+  test('the custom tariff names nothing missing before anything is typed, and says why no block can be added at the limit', async () => {
+    const app = renderApp('TariffCalculator');
+    const { screen, user } = app;
+    await user.press(screen.getByRole('radio', { name: 'Custom tariff' }));
+    expect(screen.getByLabelText('Block 1 rate').props.accessibilityHint).toBeUndefined();
+    expect(screen.queryByText(/needs a number/)).toBeNull();
+    await fill(app, { [units]: '5' });
+    expect(screen.getByLabelText('Block 1 rate')).toHaveProp(
+      'accessibilityHint',
+      'Block 1 rate: needs a number',
+    );
+    // Pressed at once, not as a user would, to keep the test short.
+    for (let i = 1; i < MAX_BLOCKS; i++) {
+      fireEvent.press(screen.getByRole('button', { name: 'Add a block' }));
+    }
+    expect(screen.queryByRole('button', { name: 'Add a block' })).toBeNull();
+    expect(
+      screen.getByText(`A tariff holds at most ${MAX_BLOCKS} blocks, so no block can be added.`),
+    ).toBeOnTheScreen();
+  });
+
+  test('the custom editor takes a lifeline table, an adder, a minimum, a second fixed charge and a second tax on its own base', async () => {
+    const app = renderApp('TariffCalculator');
+    const { screen, user } = app;
+    await user.press(screen.getByRole('radio', { name: 'Custom tariff' }));
+    await user.press(screen.getByRole('button', { name: 'Add an adder per unit' }));
+    await user.press(screen.getByRole('button', { name: 'Add a fixed charge' }));
+    await user.press(screen.getByRole('button', { name: 'Add a tax' }));
+    await user.press(screen.getByRole('radio', { name: 'the energy charge only' }));
+    await fill(app, {
+      'Lifeline table up to (units)': '50',
+      'Lifeline rate, for every unit': '3',
+      'Block 1 rate': '5',
+      'Minimum energy charge': '200',
+      'Adder 1 per unit (negative for a refund)': '-0.25',
+      'Fixed monthly charge': '40',
+      'Fixed charge 2': '10',
+      'Tax (%)': '5',
+      'Tax 2 (%)': '1',
+      [units]: '40',
+    });
+    // 120.00 + 80.00 short of the minimum − 10.00 + 40.00 + 10.00; 5 % of 240.00; 1 % of 200.00.
+    expect(shownResult()).toBe('254.00');
+    expect(breakdown(app)).toEqual([
+      row('Lifeline, all units', 'Quantity 40 units', 'Rate 3', 'Amount 120.00'),
+      row('Minimum charge', 'Amount 80.00'),
+      row('Adder 1', 'Quantity 40 units', 'Rate -0.25', 'Amount -10.00'),
+      row('Fixed charge', 'Amount 40.00'),
+      row('Fixed charge 2', 'Amount 10.00'),
+      row('Tax', 'Quantity 240.00', 'Rate 5 %', 'Amount 12.00'),
+      row('Tax 2', 'Quantity 200.00', 'Rate 1 %', 'Amount 2.00'),
+      row('Total', 'Amount 254.00'),
+    ]);
+    await user.press(screen.getByRole('button', { name: 'Remove tax 2' }));
+    expect(shownResult()).toBe('252.00');
+  });
+
+  test('under the breakdown, says which of the preset’s settings no published bill confirms', async () => {
+    const app = renderApp('TariffCalculator');
+    await fill(app, { [units]: '250', [load]: '2' });
+    for (const text of [
+      'No published bill or bill explanation says which lines the VAT is levied on: here on the energy and demand charges, not on the meter rent.',
+      'No published bill says how its lines are rounded: here each line to the paisa, the total as the lines add up.',
+      "The utilities list a minimum charge among the tariff's conditions, but no residential amount was found published: none is applied.",
+    ]) {
+      expect(app.screen.getByText(text)).toBeOnTheScreen();
+    }
+  });
+
+  test('an Indonesian preset asks for the region’s street-lighting tax and, on R-2, the connected power', async () => {
+    const app = renderApp('TariffCalculator');
+    const { screen, user } = app;
+    await user.press(
+      screen.getByRole('radio', { name: 'Indonesia PLN R-2 3,500–5,500 VA, January–March 2026' }),
+    );
+    expect(screen.queryByLabelText(load)).toBeNull();
+    await fill(app, { [units]: '100', 'Connected power (VA)': '5500' });
+    expect(screen.getByLabelText("Your region's tax rate (%)")).toHaveProp(
+      'accessibilityHint',
+      "Your region's tax rate (%): needs a number",
+    );
+    await fill(app, { "Your region's tax rate (%)": '12' });
+    expect(screen.getByLabelText("Your region's tax rate (%)")).toHaveProp(
+      'accessibilityHint',
+      "Your region's tax rate (%): cannot be above 10",
+    );
+    await user.clear(screen.getByLabelText("Your region's tax rate (%)"));
+    await fill(app, { "Your region's tax rate (%)": '3' });
+    // 220 kWh at least: 373,896.60, and 3 % of it, 11,216.90.
+    expect(shownResult()).toBe('Rp 385,113.50');
+    expect(breakdown(app)).toEqual([
+      row('all units', 'Quantity 100 units', 'Rate (Rp) 1699.53', 'Amount (Rp) 169,953.00'),
+      row(
+        'Minimum bill (RM1, 40 hours on the connected load)',
+        'Quantity 220 units',
+        'Amount (Rp) 203,943.60',
+      ),
+      row(
+        'Street-lighting tax (PPJ/PBJT)',
+        'Quantity 373,896.60',
+        'Rate (Rp) 3 %',
+        'Amount (Rp) 11,216.90',
+      ),
+      row('Total', 'Amount (Rp) 385,113.50'),
+    ]);
+  });
 
   test('in a locale with a decimal comma, its fields take one too', async () => {
     const fake = createFakeServices();

@@ -30,24 +30,38 @@ import { runDetached, useServices } from '../platform';
 import type { ScreenProps } from '../app/routes';
 import { useShareSheet } from '../components/sharing';
 import { useChoiceInAddress } from './choice_in_address';
-import { CustomTariffEditor, customCharges } from './custom_tariff_editor';
+import { CustomTariffEditor, customCharges, customLists } from './custom_tariff_editor';
 import { PrepaidAheadFields, ProjectionResult, PurchaseResult } from './prepaid_and_ahead';
 import { aheadFields, prepaidFields, type DaysBy } from './prepaid_and_ahead_state';
 import {
+  asksForConnectedLoad,
+  asksForDays,
   asksForLoad,
   choiceOf,
   initialTariffCalculator,
+  outcomeProblems,
   priceTariffCalculator,
+  problemFieldKey,
   shownTariff,
   tariffCalculatorReducer,
   tariffOutcome,
   type ConsumptionMode,
   type TariffCalculatorAction,
   type UsageField,
+  usageFieldKey,
 } from './tariff_calculator_state';
-import { MAX_BLOCKS, type TariffChoice } from '../tariffs/address';
-import { CUSTOM_TARIFF_ID, type PricingRule, type Tariff } from '../tariffs/model';
+import {
+  MAX_BLOCKS,
+  MAX_ITEMS,
+  tariffOpening,
+  tariffWebAddress,
+  type TariffChoice,
+  type TariffOpening,
+} from '../tariffs/address';
+import { settings } from '../app/settings';
+import { CUSTOM_TARIFF_ID, type PricingRule, type Tariff, type TaxBase } from '../tariffs/model';
 import { presets } from '../tariffs/presets';
+import { typedTax } from '../tariffs/price';
 import { useTariffTexts, type TariffTexts } from '../texts/tariff_texts';
 import { prepaidAheadTexts } from '../texts/prepaid_ahead_texts';
 import { TextLink } from '../components/text_link';
@@ -59,6 +73,8 @@ const usageFields: UsageField[] = [
   'previous',
   'current',
   'load',
+  'va',
+  'taxRate',
   ...prepaidFields,
   ...new Set([...aheadFields('count'), ...aheadFields('dates')]),
 ];
@@ -74,6 +90,9 @@ function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
     chooseMode: (mode: ConsumptionMode) => dispatch({ type: 'chooseMode', mode }),
     chooseDaysBy: (daysBy: DaysBy) => dispatch({ type: 'chooseDaysBy', daysBy }),
     chooseRule: (rule: PricingRule) => dispatch({ type: 'chooseRule', rule }),
+    chooseLineRounding: (rounding: 'minor' | 'whole') =>
+      dispatch({ type: 'chooseLineRounding', rounding }),
+    chooseMonths: (months: 1 | 2) => dispatch({ type: 'chooseMonths', months }),
     chooseOption: (option: string, choice: string | undefined) =>
       dispatch({ type: 'chooseOption', option, choice }),
     usage: each(usageFields, (field) => (text: string) => dispatch({ type: 'type', field, text })),
@@ -84,9 +103,21 @@ function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
     blocks: Array.from({ length: MAX_BLOCKS }, (_, block) => ({
       upTo: (text: string) => dispatch({ type: 'typeBlock', block, part: 'upTo', text }),
       rate: (text: string) => dispatch({ type: 'typeBlock', block, part: 'rate', text }),
+      fixed: (text: string) => dispatch({ type: 'typeBlock', block, part: 'fixed', text }),
       remove: () => dispatch({ type: 'removeBlock', block }),
     })),
     addBlock: () => dispatch({ type: 'addBlock' }),
+    items: each(customLists, (list) =>
+      Array.from({ length: MAX_ITEMS }, (_, index) => ({
+        type: (text: string) => dispatch({ type: 'typeItem', list, index, text }),
+        remove: () => dispatch({ type: 'removeItem', list, index }),
+      })),
+    ),
+    addItem: each(customLists, (list) => () => dispatch({ type: 'addItem', list })),
+    chooseTaxBase: Array.from(
+      { length: MAX_ITEMS },
+      (_, index) => (base: TaxBase) => dispatch({ type: 'chooseTaxBase', index, base }),
+    ),
   };
 }
 
@@ -96,7 +127,7 @@ function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
  * (the address keeps it on the web).
  */
 export function useTariffCalculator(
-  opened: TariffChoice | undefined,
+  opened: TariffOpening | undefined,
   onChoice: ((choice: TariffChoice) => void) | undefined,
 ) {
   const [state, dispatch] = useReducer(tariffCalculatorReducer, opened, initialTariffCalculator);
@@ -108,8 +139,8 @@ export function useTariffCalculator(
 
   const { tariffId, custom } = state;
   useEffect(() => {
-    if (onChoice) onChoice(choiceOf({ tariffId, custom }));
-  }, [tariffId, custom, onChoice]);
+    if (onChoice) onChoice(choiceOf({ tariffId, custom }, decimalSeparator));
+  }, [tariffId, custom, onChoice, decimalSeparator]);
 
   // Reset and Share keep their identity, reading the state as it is when pressed.
   const latest = useLatest(state);
@@ -124,11 +155,16 @@ export function useTariffCalculator(
     const now = latest.current;
     const { tariff, outcome } = priceTariffCalculator(now, decimalSeparator);
     if (!tariff) return 'cancelled';
+    // A custom tariff goes with the address that opens it, where the web app has one.
+    const address =
+      now.tariffId === CUSTOM_TARIFF_ID && settings.webAppUrl !== ''
+        ? tariffWebAddress(settings.webAppUrl, choiceOf(now, decimalSeparator))
+        : undefined;
     const stamp = shareDateStamp();
     const ways = prepaidAheadTexts(words);
     const lines =
       outcome.kind === 'bill'
-        ? words.shareLines(now, tariff, outcome.bill, outcome.units, stamp)
+        ? words.shareLines(now, tariff, outcome.bill, outcome.units, stamp, address)
         : outcome.kind === 'purchase'
           ? ways.purchaseShareLines(now, tariff, outcome.purchase, stamp)
           : outcome.kind === 'projection'
@@ -144,21 +180,16 @@ export function useTariffCalculator(
 /** The bill the utility prints: a tariff's blocks, charges and taxes, line by line. */
 export function TariffCalculator({ navigation, route }: ScreenProps<'TariffCalculator'>) {
   // The address only opens the screen; from then on the screen tells it the choice.
-  const [opened] = useState(route.params?.choice);
+  const [opened] = useState(() => tariffOpening(route.params?.query));
   const onChoice = useChoiceInAddress(navigation);
-  const { say } = useTariffTexts();
-  return (
-    <CalculatorPage title={say('title')}>
-      <TariffForm opened={opened} onChoice={onChoice} />
-    </CalculatorPage>
-  );
+  return <TariffForm opened={opened} onChoice={onChoice} />;
 }
 
 const TariffForm = memo(function TariffForm({
   opened,
   onChoice,
 }: {
-  opened: TariffChoice | undefined;
+  opened: TariffOpening | undefined;
   onChoice: ((choice: TariffChoice) => void) | undefined;
 }) {
   const { state, decimalSeparator, handlers, firstField, resetBill, shareBill } =
@@ -181,9 +212,16 @@ const TariffForm = memo(function TariffForm({
     [state, shown, decimalSeparator],
   );
   const bill = outcome.kind === 'bill' ? outcome : undefined;
+  // While the sanctioned load is missing, the lines that do not depend on it.
+  const priced = outcome.kind === 'incomplete' ? outcome.priced : undefined;
   const rows = useMemo(
-    () => (bill && tariff ? words.breakdownRows(tariff, bill.bill) : []),
-    [bill, tariff, words],
+    () =>
+      tariff && bill
+        ? words.breakdownRows(tariff, bill.bill)
+        : tariff && priced
+          ? words.breakdownRows(tariff, priced).slice(0, -1)
+          : [],
+    [bill, priced, tariff, words],
   );
   const currency = tariff?.currency;
   const columns = useMemo(() => currency && words.columns(currency), [currency, words]);
@@ -204,8 +242,23 @@ const TariffForm = memo(function TariffForm({
       : state.mode === 'ahead'
         ? say('ahead.result')
         : undefined;
-  const problem = outcome.kind === 'problem' ? words.problemText(outcome.problem) : '';
-  const heardProblem = useSettled(problem, state, announcePauseMs);
+  // Each message stands under its field.
+  const messages = useMemo(
+    () =>
+      new Map(
+        outcomeProblems(outcome).map((problem) => [
+          problemFieldKey(problem),
+          words.problemText(problem),
+        ]),
+      ),
+    [outcome, words],
+  );
+  const customMessages = useMemo(
+    () => new Map([...messages].filter(([key]) => !key.startsWith('usage.'))),
+    [messages],
+  );
+  const firstMessage = messages.values().next().value ?? '';
+  const heardProblem = useSettled(firstMessage, state, announcePauseMs);
   const tariffChoices = useMemo(
     (): Choice<string>[] => [
       ...presets.map((preset) => ({ value: preset.id, label: words.tariffName(preset) })),
@@ -226,13 +279,17 @@ const TariffForm = memo(function TariffForm({
       value={usage[name]}
       onChangeText={handlers.usage[name]}
       gapAfter={gapAfter}
+      message={messages.get(usageFieldKey(name))}
     />
   );
+  // The total stays in view above the form, however long the tariff.
+  const pinned = <ResultPanel result={panelResult} activity={state} name={panelName} />;
+  const breakdown = bill ?? priced;
 
   return (
-    <>
-      <ResultPanel result={panelResult} activity={state} name={panelName} />
-      {problem ? <Text style={styles.problem}>{problem}</Text> : null}
+    <CalculatorPage title={say('title')} pinned={pinned}>
+      {state.addressUnread ? <Text style={styles.notice}>{say('addressUnread')}</Text> : null}
+      {messages.has('blocks') ? <Text style={styles.problem}>{messages.get('blocks')}</Text> : null}
       <LiveAnnouncement text={heardProblem} />
 
       <ChoiceGroup
@@ -242,7 +299,7 @@ const TariffForm = memo(function TariffForm({
         onChange={handlers.chooseTariff}
       />
       {state.tariffId === CUSTOM_TARIFF_ID ? (
-        <CustomTariffEditor custom={state.custom} handlers={handlers} />
+        <CustomTariffEditor custom={state.custom} handlers={handlers} messages={customMessages} />
       ) : tariff?.published ? (
         <Text style={[styles.small, styles.note]}>{words.publishedText(tariff)}</Text>
       ) : null}
@@ -268,9 +325,16 @@ const TariffForm = memo(function TariffForm({
           onType={handlers.usage}
           onChooseDaysBy={handlers.chooseDaysBy}
           firstField={firstField}
+          messages={messages}
         />
       )}
       {asksForLoad(state, tariff) ? field('load', 20) : null}
+      {state.mode !== 'ahead' && asksForDays(state, tariff) ? field('days', 20) : null}
+      {asksForConnectedLoad(tariff) ? field('va', 20) : null}
+      {tariff && typedTax(tariff) ? field('taxRate', 20) : null}
+      {(tariff?.period?.months ?? state.custom.months) === 2 ? (
+        <Text style={styles.notice}>{say('twoMonths')}</Text>
+      ) : null}
       {tariff?.options?.map((option) => (
         <OptionGroup
           key={option.id}
@@ -282,13 +346,20 @@ const TariffForm = memo(function TariffForm({
         />
       ))}
 
-      {bill && tariff && columns ? (
+      {breakdown && tariff && columns ? (
         <>
           <Text role="heading" aria-level={2} style={styles.heading}>
             {say('breakdown')}
           </Text>
           <BreakdownTable label={say('breakdown')} columns={columns} rows={rows} />
-          <Text style={styles.wide}>{words.nextStepText(tariff, bill.bill, bill.next)}</Text>
+          <Text style={styles.wide}>
+            {bill ? words.nextStepText(tariff, bill.bill, bill.next) : say('pricedBeforeLoad')}
+          </Text>
+          {words.caveats(tariff).map((caveat) => (
+            <Text key={caveat} style={styles.wide}>
+              {caveat}
+            </Text>
+          ))}
         </>
       ) : null}
       {purchase && tariff && columns ? (
@@ -315,7 +386,7 @@ const TariffForm = memo(function TariffForm({
       {state.tariffId !== CUSTOM_TARIFF_ID && tariff?.published ? (
         <PublishedSources tariff={tariff} words={words} />
       ) : null}
-    </>
+    </CalculatorPage>
   );
 });
 
@@ -381,6 +452,7 @@ const OptionGroup = memo(function OptionGroup({
 const styles = StyleSheet.create({
   problem: { width: 250, marginBottom: 10, fontSize: 14, color: '#B00020', textAlign: 'center' },
   note: { width: 250, marginTop: -6, marginBottom: 16 },
+  notice: { width: 250, marginBottom: 10, fontSize: 14 },
   sources: { width: '100%', maxWidth: 420, paddingHorizontal: 8, marginTop: 16, marginBottom: 16 },
   small: { fontSize: 14, marginBottom: 4 },
   source: { marginLeft: 8 },

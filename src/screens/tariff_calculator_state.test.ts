@@ -20,9 +20,18 @@ const bangladesh = 'bd-2024-residential';
 /** What the screen shows below the fields, a problem in its words. */
 const outcome = (state: TariffCalculatorState) => {
   const shown = priceTariffCalculator(state).outcome;
-  return shown.kind === 'problem'
-    ? { kind: 'problem' as const, message: words.problemText(shown.problem) }
-    : shown;
+  switch (shown.kind) {
+    case 'problem':
+      return { kind: 'problem' as const, message: words.problemText(shown.problem) };
+    case 'incomplete':
+      return {
+        kind: 'incomplete' as const,
+        missing: shown.missing.map((problem) => words.problemText(problem)),
+        ...(shown.priced && { priced: shown.priced.lines.map(({ kind }) => kind) }),
+      };
+    default:
+      return shown;
+  }
 };
 const total = (state: TariffCalculatorState) => {
   const shown = outcome(state);
@@ -31,8 +40,10 @@ const total = (state: TariffCalculatorState) => {
 
 describe('the tariff calculator', () => {
   test('opens on the default preset, or on the tariff the address names', () => {
-    expect(initialTariffCalculator(undefined).tariffId).toBe(bangladesh);
-    expect(initialTariffCalculator({ kind: 'preset', id: 'bd-2023' }).tariffId).toBe(bangladesh);
+    expect(initialTariffCalculator(undefined)).toMatchObject({
+      tariffId: bangladesh,
+      addressUnread: false,
+    });
     const input = {
       rule: 'whole' as const,
       blocks: [
@@ -43,14 +54,56 @@ describe('the tariff calculator', () => {
       demandPerKw: '',
       taxPercent: 'x',
     };
-    const custom = initialTariffCalculator({ kind: 'custom', input });
+    const custom = initialTariffCalculator({ choice: { kind: 'custom', input } });
     expect(choiceOf(custom)).toEqual({
       kind: 'custom',
       // The editor's last block has no bound; what does not make a tariff stays as typed.
       input: { ...input, blocks: [input.blocks[0], { upTo: '', rate: '7' }] },
     });
-    const noBlocks = initialTariffCalculator({ kind: 'custom', input: { ...input, blocks: [] } });
+    const noBlocks = initialTariffCalculator({
+      choice: { kind: 'custom', input: { ...input, blocks: [] } },
+    });
     expect(noBlocks.custom.blocks).toEqual([{ upTo: '', rate: '' }]);
+  });
+
+  test.each<[string, Parameters<typeof initialTariffCalculator>[0]]>([
+    ['names a preset the app does not have', { choice: { kind: 'preset', id: 'bd-2023' } }],
+    ['could not be read', { unreadable: true }],
+  ])('opens on the default tariff, and says so, where the address %s', (_, opening) => {
+    const opened = initialTariffCalculator(opening);
+    expect(opened).toMatchObject({ tariffId: bangladesh, addressUnread: true });
+    // Until the user chooses a tariff.
+    expect(after(customTariff).addressUnread).toBe(false);
+    expect(tariffCalculatorReducer(opened, customTariff).addressUnread).toBe(false);
+  });
+
+  test('writes the numbers of a custom tariff into the address with the point, whatever the locale', () => {
+    const typed = after(
+      customTariff,
+      { type: 'addBlock' },
+      block(0, 'upTo', '75,5'),
+      block(0, 'rate', '0,15'),
+      block(1, 'rate', ' 7,2 '),
+      { type: 'typeCharge', field: 'taxPercent', text: '1.000' },
+      { type: 'typeCharge', field: 'fixedMonthly', text: '4x' },
+    );
+    expect(choiceOf(typed, ',')).toEqual({
+      kind: 'custom',
+      input: {
+        ...typed.custom,
+        blocks: [
+          { upTo: '75.5', rate: '0.15' },
+          { upTo: '', rate: '7.2' },
+        ],
+        // What is no number in the sender's locale goes as typed.
+        fixedMonthly: '4x',
+        taxPercent: '1.000',
+      },
+    });
+    // Where the point is the decimal mark, the texts go as they are.
+    expect(choiceOf(after(customTariff, block(0, 'rate', '0.15')), '.')).toMatchObject({
+      input: { blocks: [{ upTo: '', rate: '0.15' }] },
+    });
   });
 
   test.each(bangladeshExamples)('prices the worked example of $name', (example) => {
@@ -89,14 +142,30 @@ describe('the tariff calculator', () => {
     expect(total(after(...actions))).toBe(expected);
   });
 
-  test.each<[string, TariffCalculatorAction[], string | undefined]>([
-    ['nothing typed', [], undefined],
-    ['no sanctioned load yet', [type('units', '45')], undefined],
+  test.each<[string, TariffCalculatorAction[], string[]]>([
+    // Nothing is missing before anything is typed for the month.
+    ['nothing typed', [], []],
+    ['the load alone', [type('load', '2')], ['Units consumed: needs a number']],
     [
       'one reading only',
       [{ type: 'chooseMode', mode: 'readings' }, type('previous', '5')],
-      undefined,
+      ['Current reading: needs a number', 'Sanctioned load (kW): needs a number'],
     ],
+  ])('names what is missing with %s', (_, actions, missing) => {
+    expect(outcome(after(...actions))).toEqual({ kind: 'incomplete', missing });
+  });
+
+  test('without the sanctioned load, names it and prices what does not depend on it', () => {
+    const rent = { type: 'chooseOption', option: 'meter-rent', choice: 'single-phase' } as const;
+    expect(outcome(after(type('units', '250'), rent))).toEqual({
+      kind: 'incomplete',
+      missing: ['Sanctioned load (kW): needs a number'],
+      // The energy blocks and the meter rent; no demand charge and no VAT, which is levied on it.
+      priced: ['energy', 'energy', 'energy', 'option'],
+    });
+  });
+
+  test.each<[string, TariffCalculatorAction[], string]>([
     [
       'units that are not a number',
       [type('units', '4 5'), type('load', '2')],
@@ -127,9 +196,46 @@ describe('the tariff calculator', () => {
       [{ type: 'chooseMode', mode: 'readings' }, type('previous', '5'), type('current', '4x5')],
       'Current reading: "4x5" is not a number',
     ],
+    // A reading below zero is no reading, even where the difference would be positive.
+    [
+      'a negative previous reading',
+      [{ type: 'chooseMode', mode: 'readings' }, type('previous', '-5'), type('current', '10')],
+      'Previous reading: cannot be negative',
+    ],
+    [
+      'a negative current reading',
+      [{ type: 'chooseMode', mode: 'readings' }, type('previous', '-10'), type('current', '-5')],
+      'Previous reading: cannot be negative',
+    ],
   ])('shows no bill for %s', (_, actions, message) => {
-    expect(outcome(after(...actions))).toEqual(
-      message === undefined ? { kind: 'incomplete' } : { kind: 'problem', message },
+    expect(outcome(after(...actions))).toEqual({ kind: 'problem', message });
+  });
+
+  test.each<[string, string, string]>([
+    ['1.000', '1000', '1,000'],
+    ['12.345', '12345', '12,345'],
+  ])(
+    'with a decimal comma, refuses %j, which could be read two ways, and says how to write it',
+    (text, whole, withComma) => {
+      const state = after(type('units', text), type('load', '2'));
+      const { outcome: shown } = priceTariffCalculator(state, ',');
+      expect(shown.kind === 'problem' && words.problemText(shown.problem)).toBe(
+        `Units consumed: "${text}" could be read two ways: write ${whole} for a whole number, or ${withComma} with the decimal comma`,
+      );
+      // With the decimal point, it is the number it says.
+      expect(priceTariffCalculator(state, '.').outcome.kind).toBe('bill');
+    },
+  );
+
+  test('with a decimal comma, refuses a custom rate that could be read two ways', () => {
+    const state = after(customTariff, block(0, 'rate', '1.500'), type('units', '10'));
+    const { tariff, outcome: shown } = priceTariffCalculator(state, ',');
+    expect(tariff).toBeUndefined();
+    expect(shown.kind === 'problem' && words.problemText(shown.problem)).toBe(
+      'Block 1 rate: "1.500" could be read two ways: write 1500 for a whole number, or 1,500 with the decimal comma',
+    );
+    expect(total(after(customTariff, block(0, 'rate', '1,5'), type('units', '10')))).toEqual(
+      expect.objectContaining({ kind: 'problem' }),
     );
   });
 
@@ -155,13 +261,16 @@ describe('the tariff calculator', () => {
       field: 'demandPerKw',
       text: '42',
     });
-    expect(outcome(withDemand)).toEqual({ kind: 'incomplete' });
+    expect(outcome(withDemand)).toEqual({
+      kind: 'incomplete',
+      missing: ['Sanctioned load (kW): needs a number'],
+      priced: ['energy', 'energy', 'energy'],
+    });
     expect(total(tariffCalculatorReducer(withDemand, type('load', '2')))).toBe('1758.00');
   });
 
   test.each<[TariffCalculatorAction, string]>([
     [block(1, 'upTo', '50'), 'Block 2 up to (units): must be above 75'],
-    [block(2, 'rate', ''), 'Block 3 rate: needs a number'],
     [block(0, 'rate', '5.26 Tk'), 'Block 1 rate: "5.26 Tk" is not a number'],
     [
       { type: 'typeCharge', field: 'fixedMonthly', text: '-1' },
@@ -172,6 +281,21 @@ describe('the tariff calculator', () => {
     const state = after(...typedSteps, change);
     expect(priceTariffCalculator(state).tariff).toBeUndefined();
     expect(outcome(state)).toEqual({ kind: 'problem', message });
+  });
+
+  test('a blank rate is missing once the month is typed, after any refused text', () => {
+    expect(outcome(after(customTariff))).toEqual({ kind: 'incomplete', missing: [] });
+    const blank = after(...typedSteps, block(2, 'rate', ''));
+    expect(outcome(blank)).toEqual({
+      kind: 'incomplete',
+      missing: ['Block 3 rate: needs a number'],
+    });
+    const refused = tariffCalculatorReducer(blank, {
+      type: 'typeCharge',
+      field: 'taxPercent',
+      text: '5%',
+    });
+    expect(outcome(refused)).toEqual({ kind: 'problem', message: 'Tax (%): "5%" is not a number' });
   });
 
   test('adds and removes blocks, keeping one and the last one unbounded', () => {
@@ -203,7 +327,7 @@ describe('the tariff calculator', () => {
       type('current', '2'),
     );
     const reset = tariffCalculatorReducer(typed, { type: 'reset' });
-    expect(new Set(Object.values(reset.usage))).toEqual(new Set(['']));
+    expect(Object.values(reset.usage).every((text) => text === '')).toBe(true);
     expect(choiceOf(reset)).toEqual(choiceOf(typed));
     expect(reset.mode).toBe('readings');
   });

@@ -1,10 +1,21 @@
+import { TARIFF_PAGE } from '../app/routes';
 import type { CustomTariffInput } from './custom';
-import { CUSTOM_TARIFF_ID, PRICING_RULES, type PricingRule } from './model';
+import {
+  CUSTOM_TARIFF_ID,
+  PRICING_RULES,
+  TAX_BASES,
+  type PricingRule,
+  type TaxBase,
+} from './model';
 
 /**
  * The chosen tariff in the web address, so reload, bookmarks and shared links
  * bring it back: `tariff=bd-2024-residential` for a preset, or for a custom one
- * `tariff=custom&rule=telescopic&blocks=75:5.26,200:7.2,:7.59&fixed=40&demand=42&tax=5`.
+ * `tariff=custom&rule=telescopic&blocks=75:5.26,200:7.2,:7.59&fixed=40&demand=42&tax=5`;
+ * a block with a fixed charge has it third (`60:7.85:90`), and `round=whole`,
+ * `months=2` and `days=30` (the days the bounds are set for) follow where set,
+ * then `lifeline=50:4.63`, `minimum=100`, `adders=0.5,-0.2`,
+ * `morefixed=10,5` and `moretaxes=2:all,1:energy`.
  * It reads and writes the texts only: the start-up's web linking uses it
  * without loading the tariff engine.
  */
@@ -15,20 +26,55 @@ export type TariffChoice =
 const MAX_QUERY_LENGTH = 4000;
 /** The most blocks an address holds; the custom tariff's editor offers no more. */
 export const MAX_BLOCKS = 50;
+/** The most adders, further fixed charges or further taxes an address holds, each. */
+export const MAX_ITEMS = 10;
+
+const listOf = (texts: string[]) => texts.map(escapeText).join(',');
+
+/**
+ * The web address that opens the web app (served at `webAppUrl`) on this
+ * choice, as a shared text carries it: `https://wattora.example/tariff-calculator?tariff=custom&…`.
+ */
+export function tariffWebAddress(webAppUrl: string, choice: TariffChoice): string {
+  return `${webAppUrl.replace(/\/$/, '')}/${TARIFF_PAGE}?${tariffQuery(choice)}`;
+}
 
 /** The query string (without "?") for a choice; other parameters of the page are the screen's. */
 export function tariffQuery(choice: TariffChoice): string {
   if (choice.kind === 'preset') return `tariff=${encodeURIComponent(choice.id)}`;
-  const { rule, blocks, fixedMonthly, demandPerKw, taxPercent } = choice.input;
+  const { rule, blocks, fixedMonthly, demandPerKw, taxPercent, boundDays = '' } = choice.input;
   const parts = [`tariff=${CUSTOM_TARIFF_ID}`, `rule=${rule}`];
   // ":" and "," stay as they are between texts, and every text is escaped, so they can't clash.
   const blockList = blocks
-    .map(({ upTo, rate }) => `${escapeText(upTo)}:${escapeText(rate)}`)
+    .map(({ upTo, rate, fixed = '' }) =>
+      [upTo, rate, ...(fixed === '' ? [] : [fixed])].map(escapeText).join(':'),
+    )
     .join(',');
   parts.push(`blocks=${blockList}`);
   if (fixedMonthly !== '') parts.push(`fixed=${escapeText(fixedMonthly)}`);
   if (demandPerKw !== '') parts.push(`demand=${escapeText(demandPerKw)}`);
   if (taxPercent !== '') parts.push(`tax=${escapeText(taxPercent)}`);
+  if (choice.input.lineRounding === 'whole') parts.push('round=whole');
+  if (choice.input.months === 2) parts.push('months=2');
+  if (boundDays !== '') parts.push(`days=${escapeText(boundDays)}`);
+  const {
+    lifelineUpTo = '',
+    lifelineRate = '',
+    minimum = '',
+    adders,
+    moreFixed,
+    moreTaxes,
+  } = choice.input;
+  if (lifelineUpTo !== '' || lifelineRate !== '') {
+    parts.push(`lifeline=${escapeText(lifelineUpTo)}:${escapeText(lifelineRate)}`);
+  }
+  if (minimum !== '') parts.push(`minimum=${escapeText(minimum)}`);
+  if (adders?.length) parts.push(`adders=${listOf(adders)}`);
+  if (moreFixed?.length) parts.push(`morefixed=${listOf(moreFixed)}`);
+  if (moreTaxes?.length) {
+    const taxes = moreTaxes.map(({ percent, base }) => `${escapeText(percent)}:${base}`);
+    parts.push(`moretaxes=${taxes.join(',')}`);
+  }
   return parts.join('&');
 }
 
@@ -39,9 +85,11 @@ export type AddressProblem =
   | { code: 'repeated'; field: string }
   | { code: 'noTariff' }
   | { code: 'noRule' }
+  | { code: 'notOneOf'; field: 'round' | 'months' }
+  | { code: 'notAList'; field: string; max: number }
   | { code: 'noBlocks' }
   | { code: 'tooManyBlocks'; max: number }
-  | { code: 'notABlock'; field: 'blocks'; text: string };
+  | { code: 'notABlock'; field: 'blocks' | 'moretaxes'; text: string };
 
 export type ChoiceResult =
   { ok: true; choice: TariffChoice } | { ok: false; problem: AddressProblem };
@@ -73,17 +121,70 @@ export function readTariffQuery(query: string): ChoiceResult {
   const blocks: CustomTariffInput['blocks'] = [];
   for (const pair of pairs) {
     const texts = pair.split(':').map(unescapeText);
-    const [upTo, rate] = texts;
-    if (texts.length !== 2 || upTo === undefined || rate === undefined) {
+    const [upTo, rate, fixed] = texts;
+    if (
+      texts.length < 2 ||
+      texts.length > 3 ||
+      upTo === undefined ||
+      rate === undefined ||
+      (texts.length === 3 && fixed === undefined)
+    ) {
       return refuse({ code: 'notABlock', field: 'blocks', text: pair });
     }
-    blocks.push({ upTo, rate });
+    blocks.push(fixed === undefined ? { upTo, rate } : { upTo, rate, fixed });
   }
+  const round = params.get('round');
+  if (round !== undefined && round !== 'whole') return refuse({ code: 'notOneOf', field: 'round' });
+  const months = params.get('months');
+  if (months !== undefined && months !== '2') return refuse({ code: 'notOneOf', field: 'months' });
   const charges: Record<string, string> = {};
-  for (const name of ['fixed', 'demand', 'tax']) {
+  for (const name of ['fixed', 'demand', 'tax', 'days']) {
     const text = unescapeText(params.get(name) ?? '');
     if (text === undefined) return refuse({ code: 'notEscaped', field: name });
     charges[name] = text;
+  }
+  const lists: Record<string, string[]> = {};
+  for (const name of ['adders', 'morefixed', 'moretaxes', 'lifeline']) {
+    const text = params.get(name);
+    if (text === undefined) continue;
+    const sep = name === 'lifeline' ? ':' : ',';
+    const items = text.split(sep);
+    if (
+      items.length > (name === 'lifeline' ? 2 : MAX_ITEMS) ||
+      (name === 'lifeline' && items.length !== 2)
+    ) {
+      return refuse({ code: 'notAList', field: name, max: MAX_ITEMS });
+    }
+    lists[name] = items;
+  }
+  const unescapedList = (name: string) => {
+    const texts = (lists[name] ?? []).map(unescapeText);
+    return texts.every((text) => text !== undefined) ? (texts as string[]) : undefined;
+  };
+  const adders = unescapedList('adders');
+  const moreFixed = unescapedList('morefixed');
+  const lifeline = unescapedList('lifeline');
+  const minimum = unescapeText(params.get('minimum') ?? '');
+  for (const [name, value] of [
+    ['adders', adders],
+    ['morefixed', moreFixed],
+    ['lifeline', lifeline],
+    ['minimum', minimum],
+  ] as const) {
+    if (value === undefined) return refuse({ code: 'notEscaped', field: name });
+  }
+  const moreTaxes: { percent: string; base: TaxBase }[] = [];
+  for (const pair of lists.moretaxes ?? []) {
+    const [percentText, base, ...rest] = pair.split(':');
+    const percent = unescapeText(percentText);
+    if (
+      percent === undefined ||
+      rest.length > 0 ||
+      !(TAX_BASES as readonly string[]).includes(base)
+    ) {
+      return refuse({ code: 'notABlock', field: 'moretaxes', text: pair });
+    }
+    moreTaxes.push({ percent, base: base as TaxBase });
   }
   const input: CustomTariffInput = {
     rule: rule as PricingRule,
@@ -91,8 +192,36 @@ export function readTariffQuery(query: string): ChoiceResult {
     fixedMonthly: charges.fixed,
     demandPerKw: charges.demand,
     taxPercent: charges.tax,
+    ...(charges.days !== '' && { boundDays: charges.days }),
+    ...(round === 'whole' && { lineRounding: 'whole' as const }),
+    ...(months === '2' && { months: 2 as const }),
+    ...(lifeline && { lifelineUpTo: lifeline[0], lifelineRate: lifeline[1] }),
+    ...(minimum !== '' && { minimum }),
+    ...(lists.adders && { adders }),
+    ...(lists.morefixed && { moreFixed }),
+    ...(lists.moretaxes && { moreTaxes }),
   };
   return { ok: true, choice: { kind: 'custom', input } };
+}
+
+/** What opens the tariff calculator: the tariff an address holds, or that it held none the app can read. */
+export interface TariffOpening {
+  choice?: TariffChoice;
+  unreadable?: true;
+}
+
+/**
+ * What an address's query opens the tariff calculator on: the choice it
+ * holds; that it holds none the app can read; or, without a tariff in it,
+ * nothing (the default tariff, without a word).
+ */
+export function tariffOpening(
+  query: string | undefined,
+): { choice?: TariffChoice; unreadable?: true } | undefined {
+  if (query === undefined) return undefined;
+  const read = readTariffQuery(query);
+  if (read.ok) return { choice: read.choice };
+  return read.problem.code === 'noTariff' ? undefined : { unreadable: true };
 }
 
 function refuse(problem: AddressProblem): ChoiceResult {

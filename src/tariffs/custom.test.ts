@@ -1,6 +1,12 @@
 import * as fc from 'fast-check';
 
-import { readTariffQuery, tariffQuery, type AddressProblem, type TariffChoice } from './address';
+import {
+  readTariffQuery,
+  tariffOpening,
+  tariffQuery,
+  type AddressProblem,
+  type TariffChoice,
+} from './address';
 import {
   buildCustomTariff,
   type CustomCharge,
@@ -207,21 +213,172 @@ describe('the tariff in the address', () => {
 
   it('brings back exactly what was typed, whatever it is', () => {
     const text = fc.string({ unit: 'binary', maxLength: 12 });
+    // A blank block charge or day count is written as none, and read back as none.
+    const some = text.filter((t) => t !== '');
     const choice = fc.record({
       kind: fc.constant('custom' as const),
-      input: fc.record({
-        rule: fc.constantFrom('telescopic' as const, 'whole' as const),
-        blocks: fc.array(fc.record({ upTo: text, rate: text }), { maxLength: 8 }),
-        fixedMonthly: text,
-        demandPerKw: text,
-        taxPercent: text,
-      }),
+      input: fc.record(
+        {
+          rule: fc.constantFrom('telescopic' as const, 'whole' as const),
+          blocks: fc.array(
+            fc.record({ upTo: text, rate: text, fixed: some }, { requiredKeys: ['upTo', 'rate'] }),
+            { maxLength: 8 },
+          ),
+          fixedMonthly: text,
+          demandPerKw: text,
+          taxPercent: text,
+          boundDays: some,
+          lineRounding: fc.constant('whole' as const),
+          months: fc.constant(2 as const),
+        },
+        { requiredKeys: ['rule', 'blocks', 'fixedMonthly', 'demandPerKw', 'taxPercent'] },
+      ),
     });
     fc.assert(
       fc.property(choice, (c: TariffChoice) => {
         expect(readTariffQuery(tariffQuery(c))).toEqual({ ok: true, choice: c });
       }),
     );
+  });
+
+  it('opens an address written before blocks had fixed charges and tariffs a period, as it did', () => {
+    const read = tariffFrom('?tariff=custom&rule=whole&blocks=100:22.44,:7.5&fixed=40&tax=5');
+    expect(read && 'tariff' in read && read.tariff).toEqual({
+      id: 'custom',
+      name: 'custom',
+      currency: taka,
+      energy: [{ rule: 'whole', blocks: [{ upTo: '100', rate: '22.44' }, { rate: '7.5' }] }],
+      adders: [],
+      fixed: [{ id: 'fixed', label: 'fixed', amount: '40' }],
+      taxes: [{ id: 'tax', label: 'tax', percent: '5', base: ['energy', 'fixed'] }],
+      rounding: { lines: 'minor', total: 'none' },
+    });
+  });
+
+  it('carries a block’s fixed charge, whole-unit lines and the billing period, and prices them', () => {
+    const input: CustomTariffInput = {
+      rule: 'telescopic',
+      blocks: [
+        { upTo: '30', rate: '2.5', fixed: '30' },
+        { upTo: '', rate: '4.85', fixed: '60' },
+      ],
+      fixedMonthly: '',
+      demandPerKw: '',
+      taxPercent: '10',
+      boundDays: '30',
+      lineRounding: 'whole',
+      months: 2,
+    };
+    const query = tariffQuery({ kind: 'custom', input });
+    expect(query).toBe(
+      'tariff=custom&rule=telescopic&blocks=30:2.5:30,:4.85:60&tax=10&round=whole&months=2&days=30',
+    );
+    const read = tariffFrom(query);
+    const tariff = read && 'tariff' in read ? read.tariff : undefined;
+    expect(tariff?.period).toEqual({ months: 2, boundDays: '30' });
+    // 31 days: the first block ends at 31. 31 × 2.5 = 77.5 → 78; 9 × 4.85 = 43.65 → 44;
+    // the second block's 60; 10 % of 182 = 18.2 → 18.
+    const bill = priceBill(tariff!, { units: decimal('40'), days: decimal('31') });
+    expect(bill.lines.map(({ amount }) => amount)).toEqual(['78.00', '44.00', '60.00', '18.00']);
+    expect(bill.total).toBe('200.00');
+  });
+
+  it('carries a lifeline table, adders, a minimum, several fixed charges and taxes in order, and prices them', () => {
+    const input: CustomTariffInput = {
+      rule: 'telescopic',
+      blocks: [
+        { upTo: '100', rate: '5' },
+        { upTo: '', rate: '8' },
+      ],
+      fixedMonthly: '40',
+      demandPerKw: '',
+      taxPercent: '5',
+      lifelineUpTo: '50',
+      lifelineRate: '3',
+      minimum: '200',
+      adders: ['0.5', '-0.25'],
+      moreFixed: ['10'],
+      moreTaxes: [
+        { percent: '10', base: 'all' },
+        { percent: '1', base: 'energy' },
+      ],
+    };
+    const query = tariffQuery({ kind: 'custom', input });
+    expect(query).toBe(
+      'tariff=custom&rule=telescopic&blocks=100:5,:8&fixed=40&tax=5&lifeline=50:3&minimum=200&adders=0.5,-0.25&morefixed=10&moretaxes=10:all,1:energy',
+    );
+    expect(readTariffQuery(query)).toEqual({ ok: true, choice: { kind: 'custom', input } });
+    const read = tariffFrom(query);
+    const tariff = read && 'tariff' in read ? read.tariff : undefined;
+    const amounts = (used: string) =>
+      priceBill(tariff!, { units: decimal(used) }).lines.map(({ kind, amount }) => [kind, amount]);
+    // 40 units on the lifeline table: 120.00, short of the minimum by 80.00; the
+    // adders 20.00 and -10.00; the fixed 40.00 and 10.00; 5 % of 260.00 = 13.00;
+    // 10 % of 273.00 = 27.30; 1 % of the energy's 200.00 = 2.00.
+    expect(amounts('40')).toEqual([
+      ['energy', '120.00'],
+      ['minimum', '80.00'],
+      ['adder', '20.00'],
+      ['adder', '-10.00'],
+      ['fixed', '40.00'],
+      ['fixed', '10.00'],
+      ['tax', '13.00'],
+      ['tax', '27.30'],
+      ['tax', '2.00'],
+    ]);
+    // Past the lifeline's 50 units, the blocks price every unit.
+    expect(amounts('51').slice(0, 2)).toEqual([
+      ['energy', '255.00'],
+      ['adder', '25.50'],
+    ]);
+  });
+
+  it.each<[Partial<CustomTariffInput>, CustomField, CustomProblem]>([
+    [
+      { adders: ['0.5', 'x'] },
+      { kind: 'item', list: 'adders', index: 1 },
+      { code: 'notANumber', text: 'x' },
+    ],
+    [{ moreFixed: ['-1'] }, { kind: 'item', list: 'moreFixed', index: 0 }, { code: 'negative' }],
+    [
+      { moreTaxes: [{ percent: '101', base: 'all' }] },
+      { kind: 'item', list: 'moreTaxes', index: 0 },
+      { code: 'aboveMax', max: '100' },
+    ],
+    [
+      { moreTaxes: [{ percent: '', base: 'all' }] },
+      { kind: 'item', list: 'moreTaxes', index: 0 },
+      { code: 'required' },
+    ],
+    [{ lifelineUpTo: '50' }, { kind: 'charge', charge: 'lifelineRate' }, { code: 'required' }],
+    [
+      { lifelineUpTo: '0', lifelineRate: '3' },
+      { kind: 'charge', charge: 'lifelineUpTo' },
+      { code: 'notAbove', min: '0' },
+    ],
+    [{ minimum: '-5' }, { kind: 'charge', charge: 'minimum' }, { code: 'negative' }],
+  ])('names the editor’s field of %j', (change, field, problem) => {
+    expect(buildCustomTariff({ ...typed, ...change }, taka)).toEqual({ ok: false, field, problem });
+  });
+
+  // The screen opens on its default tariff, saying so where the address named one it cannot read.
+  it.each([
+    [
+      'a preset',
+      'tariff=bd-2024-residential',
+      { choice: { kind: 'preset', id: 'bd-2024-residential' } },
+    ],
+    ['a broken escape', 'tariff=%E0%A4%A', { unreadable: true }],
+    ['an unknown pricing rule', 'tariff=custom&rule=slab&blocks=:5', { unreadable: true }],
+    ['two tariffs', 'tariff=a&tariff=b', { unreadable: true }],
+    [
+      'too long a tariff',
+      `tariff=custom&rule=whole&blocks=${'1:2,'.repeat(2000)}`,
+      { unreadable: true },
+    ],
+    ['no tariff', 'blocks=:5', undefined],
+  ])('opens the screen from an address with %s', (_, query, opening) => {
+    expect(tariffOpening(query)).toEqual(opening);
   });
 
   it('stands in for half a surrogate pair rather than throwing', () => {
@@ -250,14 +407,29 @@ describe('the tariff in the address', () => {
     ['tariff=custom&rule=whole', { code: 'noBlocks' }],
     ['tariff=custom&rule=whole&blocks=5', { code: 'notABlock', field: 'blocks', text: '5' }],
     [
-      'tariff=custom&rule=whole&blocks=1:2:3',
-      { code: 'notABlock', field: 'blocks', text: '1:2:3' },
+      'tariff=custom&rule=whole&blocks=1:2:3:4',
+      { code: 'notABlock', field: 'blocks', text: '1:2:3:4' },
     ],
     ['tariff=custom&rule=whole&blocks=:%ZZ', { code: 'notABlock', field: 'blocks', text: ':%ZZ' }],
     ['tariff=custom&rule=whole&blocks=:5&fixed=%', { code: 'notEscaped', field: 'fixed' }],
     ['tariff=custom&rule=whole&blocks=:5&demand=%', { code: 'notEscaped', field: 'demand' }],
     ['tariff=custom&rule=whole&blocks=:5&tax=%', { code: 'notEscaped', field: 'tax' }],
     [customWith(51), { code: 'tooManyBlocks', max: 50 }],
+    ['tariff=custom&rule=whole&blocks=:5&round=half', { code: 'notOneOf', field: 'round' }],
+    ['tariff=custom&rule=whole&blocks=:5&months=3', { code: 'notOneOf', field: 'months' }],
+    [
+      'tariff=custom&rule=whole&blocks=:5&moretaxes=5:most',
+      { code: 'notABlock', field: 'moretaxes', text: '5:most' },
+    ],
+    [
+      'tariff=custom&rule=whole&blocks=:5&lifeline=50',
+      { code: 'notAList', field: 'lifeline', max: 10 },
+    ],
+    [
+      `tariff=custom&rule=whole&blocks=:5&adders=${'1,'.repeat(10)}1`,
+      { code: 'notAList', field: 'adders', max: 10 },
+    ],
+    ['tariff=custom&rule=whole&blocks=:5&minimum=%', { code: 'notEscaped', field: 'minimum' }],
     [padded(4001), { code: 'tooLong' }],
   ])('refuses %j', (query, problem) => {
     expect(readTariffQuery(query)).toEqual({ ok: false, problem });

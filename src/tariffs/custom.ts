@@ -1,33 +1,79 @@
 import { parseDecimalText, plainText } from './decimal';
-import { CUSTOM_TARIFF_ID, type Currency, type PricingRule, type Tariff } from './model';
+import {
+  CUSTOM_TARIFF_ID,
+  type Currency,
+  type PricingRule,
+  type Tariff,
+  type TaxBase,
+} from './model';
+
 import { TariffProblem, validateTariff } from './validate';
 
 /** What the user typed for a tariff of their own: field texts, as in the number fields. */
 export interface CustomTariffInput {
   rule: PricingRule;
-  /** Upper bound and rate per unit; the last block's bound is left blank. */
-  blocks: { upTo: string; rate: string }[];
+  /**
+   * Upper bound and rate per unit; the last block's bound is left blank. A
+   * block's fixed charge applies where the consumption ends in it; blank or
+   * absent for none.
+   */
+  blocks: { upTo: string; rate: string; fixed?: string }[];
   /** Blank for none. */
   fixedMonthly: string;
   /** Per kW of sanctioned load; blank for none. */
   demandPerKw: string;
   /** Levied on every other line; blank for none. */
   taxPercent: string;
+  /** The days the block bounds are set for, where they scale with the billing period's; blank or absent for none. */
+  boundDays?: string;
+  /** How each line is rounded; to the minor unit where absent. */
+  lineRounding?: 'minor' | 'whole';
+  /** The billing period the figures are set for; a month where absent. */
+  months?: 1 | 2;
+  /**
+   * A lifeline table before the blocks: every unit at its rate while the
+   * consumption stays within its limit. Both blank or absent for none.
+   */
+  lifelineUpTo?: string;
+  lifelineRate?: string;
+  /** The least the energy charge comes to; blank or absent for none. */
+  minimum?: string;
+  /** Charges per unit on top of the energy charge (a fuel adjustment), negative for a refund. */
+  adders?: string[];
+  /** Fixed charges after the first one (fixedMonthly). */
+  moreFixed?: string[];
+  /** Taxes after the first one (taxPercent), in order, each on the lines it names. */
+  moreTaxes?: { percent: string; base: TaxBase }[];
 }
 
-export type CustomCharge = 'fixedMonthly' | 'demandPerKw' | 'taxPercent';
+/** The editor's lists: one number field for each item. */
+export type CustomList = 'adders' | 'moreFixed' | 'moreTaxes';
 
-/** A field of the custom tariff's editor: the block list, one block's bound or rate, or a charge. */
+export type CustomCharge =
+  | 'fixedMonthly'
+  | 'demandPerKw'
+  | 'taxPercent'
+  | 'boundDays'
+  | 'lifelineUpTo'
+  | 'lifelineRate'
+  | 'minimum';
+
+export type BlockPart = 'upTo' | 'rate' | 'fixed';
+
+/** A field of the custom tariff's editor: the block list, one block's bound, rate or fixed charge, or a charge. */
 export type CustomField =
   | { kind: 'blocks' }
-  | { kind: 'block'; block: number; part: 'upTo' | 'rate' }
-  | { kind: 'charge'; charge: CustomCharge };
+  | { kind: 'block'; block: number; part: BlockPart }
+  | { kind: 'charge'; charge: CustomCharge }
+  | { kind: 'item'; list: CustomList; index: number };
 
 /** What keeps a field from making a tariff. */
 export type CustomProblem =
   | { code: 'noBlocks' }
   | { code: 'required' }
   | { code: 'notANumber'; text: string }
+  /** Where the comma is the decimal mark, "1.000" could be one or a thousand. */
+  | { code: 'ambiguousPoint'; text: string }
   | { code: 'negative' }
   | { code: 'aboveMax'; max: string }
   | { code: 'lastBlockBounded' }
@@ -38,6 +84,41 @@ export type CustomProblem =
 export type CustomTariffResult =
   { ok: true; tariff: Tariff } | { ok: false; field: CustomField; problem: CustomProblem };
 
+/** The input with each of its texts changed by `change`, which learns the field of each. */
+export function mapCustomTexts(
+  input: CustomTariffInput,
+  change: (text: string, field: CustomField) => string,
+): CustomTariffInput {
+  const optional = (name: CustomCharge) =>
+    input[name] === undefined ? {} : { [name]: change(input[name], charge(name)) };
+  const item = (list: CustomList, index: number): CustomField => ({ kind: 'item', list, index });
+  return {
+    ...input,
+    blocks: input.blocks.map(({ upTo, rate, fixed }, block) => ({
+      upTo: change(upTo, { kind: 'block', block, part: 'upTo' }),
+      rate: change(rate, { kind: 'block', block, part: 'rate' }),
+      ...(fixed !== undefined && { fixed: change(fixed, { kind: 'block', block, part: 'fixed' }) }),
+    })),
+    fixedMonthly: change(input.fixedMonthly, charge('fixedMonthly')),
+    demandPerKw: change(input.demandPerKw, charge('demandPerKw')),
+    taxPercent: change(input.taxPercent, charge('taxPercent')),
+    ...optional('boundDays'),
+    ...optional('lifelineUpTo'),
+    ...optional('lifelineRate'),
+    ...optional('minimum'),
+    ...(input.adders && { adders: input.adders.map((t, i) => change(t, item('adders', i))) }),
+    ...(input.moreFixed && {
+      moreFixed: input.moreFixed.map((t, i) => change(t, item('moreFixed', i))),
+    }),
+    ...(input.moreTaxes && {
+      moreTaxes: input.moreTaxes.map(({ percent, base }, i) => ({
+        percent: change(percent, item('moreTaxes', i)),
+        base,
+      })),
+    }),
+  };
+}
+
 class FieldProblem extends Error {
   constructor(
     readonly field: CustomField,
@@ -47,22 +128,33 @@ class FieldProblem extends Error {
   }
 }
 
-/** A typed number in the plain form tariff data holds; blank where nothing is typed. */
-function read(text: string, field: CustomField, required: boolean): string | undefined {
-  if (text.trim() === '') {
-    if (required) throw new FieldProblem(field, { code: 'required' });
-    return undefined;
-  }
-  const value = parseDecimalText(text);
-  if (value === undefined) throw new FieldProblem(field, { code: 'notANumber', text });
-  return plainText(value);
+/**
+ * Reads typed numbers in the plain form tariff data holds, blank where nothing
+ * is typed. A text that is no number is refused at once; a blank that is
+ * needed only once every text is read, so a refused text is named first.
+ */
+function fieldReader() {
+  let blank: CustomField | undefined;
+  const read = (text: string, field: CustomField, required: boolean): string | undefined => {
+    if (text.trim() === '') {
+      if (required) blank ??= field;
+      return required ? '0' : undefined;
+    }
+    const value = parseDecimalText(text);
+    if (value === undefined) throw new FieldProblem(field, { code: 'notANumber', text });
+    return plainText(value);
+  };
+  const checkBlanks = () => {
+    if (blank) throw new FieldProblem(blank, { code: 'required' });
+  };
+  return { read, checkBlanks };
 }
 
 const charge = (name: CustomCharge): CustomField => ({ kind: 'charge', charge: name });
 
 /**
  * Builds the tariff the user typed, priced like any preset: lines to the
- * currency's minor unit, the total as it adds up. The texts are read here;
+ * currency's minor unit or to whole units, the total as it adds up. The texts are read here;
  * every rule a tariff follows is validateTariff's, whose path of the bad
  * field maps back to the editor's field.
  */
@@ -71,26 +163,90 @@ export function buildCustomTariff(
   currency: Currency,
 ): CustomTariffResult {
   try {
-    const blocks = input.blocks.map(({ upTo, rate }, block) => {
+    const { read, checkBlanks } = fieldReader();
+    const blocks = input.blocks.map(({ upTo, rate, fixed = '' }, block) => {
       const bound = read(upTo, { kind: 'block', block, part: 'upTo' }, false);
       const rateText = read(rate, { kind: 'block', block, part: 'rate' }, true)!;
-      return bound === undefined ? { rate: rateText } : { upTo: bound, rate: rateText };
+      const fixedText = read(fixed, { kind: 'block', block, part: 'fixed' }, false);
+      return {
+        ...(bound !== undefined && { upTo: bound }),
+        rate: rateText,
+        ...(fixedText !== undefined && { fixed: fixedText }),
+      };
     });
     const fixed = read(input.fixedMonthly, charge('fixedMonthly'), false);
     const demand = read(input.demandPerKw, charge('demandPerKw'), false);
     const tax = read(input.taxPercent, charge('taxPercent'), false);
-    const base = ['energy', ...(fixed ? ['fixed'] : []), ...(demand ? ['demand'] : [])];
+    const boundDays = read(input.boundDays ?? '', charge('boundDays'), false);
+    const lifelineTyped = [input.lifelineUpTo, input.lifelineRate].some(
+      (text) => (text ?? '').trim() !== '',
+    );
+    const lifelineUpTo = read(input.lifelineUpTo ?? '', charge('lifelineUpTo'), lifelineTyped);
+    const lifelineRate = read(input.lifelineRate ?? '', charge('lifelineRate'), lifelineTyped);
+    const minimum = read(input.minimum ?? '', charge('minimum'), false);
+    const item = (list: CustomList, index: number): CustomField => ({ kind: 'item', list, index });
+    const adders = (input.adders ?? []).map((text, i) => read(text, item('adders', i), true)!);
+    const moreFixed = (input.moreFixed ?? []).map((text, i) =>
+      read(text, item('moreFixed', i), true)!,
+    );
+    const moreTaxes = (input.moreTaxes ?? []).map(({ percent, base }, i) => ({
+      percent: read(percent, item('moreTaxes', i), true)!,
+      base,
+    }));
+    checkBlanks();
+    const fixedAmounts = [...(fixed === undefined ? [] : [fixed]), ...moreFixed];
+    const anyFixed = fixedAmounts.length > 0 || blocks.some((block) => block.fixed !== undefined);
+    const charges = [
+      'energy',
+      ...(adders.length > 0 ? ['adders'] : []),
+      ...(anyFixed ? ['fixed'] : []),
+      ...(demand ? ['demand'] : []),
+    ];
+    const taxes = [
+      ...(tax === undefined ? [] : [{ percent: tax, base: 'charges' as TaxBase }]),
+      ...moreTaxes,
+    ].map(({ percent, base }, i, all) => {
+      const id = i === 0 ? 'tax' : `tax-${i + 1}`;
+      const earlier = all.slice(0, i).map((_, e) => (e === 0 ? 'tax' : `tax-${e + 1}`));
+      const levied =
+        base === 'energy' ? ['energy'] : base === 'all' ? [...charges, ...earlier] : charges;
+      return { id, label: id, percent, base: levied };
+    });
+    const months = input.months ?? 1;
     // The screen names a custom tariff's parts in its own words (the text
-    // layer), so their labels here are only their ids.
+    // layer), so their labels here are only their ids; a numbered part's id
+    // ends in its number ("fixed-2").
+    const main = { rule: input.rule, blocks };
     const tariff = validateTariff({
       id: CUSTOM_TARIFF_ID,
       name: CUSTOM_TARIFF_ID,
       currency,
-      energy: [{ rule: input.rule, blocks }],
-      fixed: fixed ? [{ id: 'fixed', label: 'fixed', amount: fixed }] : [],
+      energy:
+        lifelineUpTo === undefined
+          ? [main]
+          : [
+              {
+                id: 'lifeline',
+                label: 'lifeline',
+                upTo: lifelineUpTo,
+                rule: 'whole',
+                blocks: [{ rate: lifelineRate }],
+              },
+              main,
+            ],
+      adders: adders.map((rate, i) => ({ id: `adder-${i + 1}`, label: 'adder', rate })),
+      fixed: fixedAmounts.map((amount, i) => ({
+        id: i === 0 ? 'fixed' : `fixed-${i + 1}`,
+        label: 'fixed',
+        amount,
+      })),
       ...(demand && { demand: { label: 'demand', ratePerKw: demand } }),
-      taxes: tax ? [{ id: 'tax', label: 'tax', percent: tax, base }] : [],
-      rounding: { lines: 'minor', total: 'none' },
+      ...(minimum !== undefined && { minimum: { label: 'minimum', amount: minimum } }),
+      taxes,
+      rounding: { lines: input.lineRounding ?? 'minor', total: 'none' },
+      ...((months !== 1 || boundDays !== undefined) && {
+        period: { months, ...(boundDays !== undefined && { boundDays }) },
+      }),
     });
     return { ok: true, tariff };
   } catch (error) {
@@ -98,7 +254,7 @@ export function buildCustomTariff(
       return { ok: false, field: error.field, problem: error.problem };
     }
     if (error instanceof TariffProblem) {
-      const field = editorField(error.path);
+      const field = editorField(error.path, input);
       const problem = editorProblem(error);
       if (field && problem) return { ok: false, field, problem };
     }
@@ -108,13 +264,31 @@ export function buildCustomTariff(
 }
 
 /** The editor's field for the path validateTariff names. */
-function editorField(path: string): CustomField | undefined {
-  const block = /^tariff\.energy\[0\]\.blocks\[(\d+)\]\.(upTo|rate)$/.exec(path);
-  if (block) return { kind: 'block', block: Number(block[1]), part: block[2] as 'upTo' | 'rate' };
-  if (path === 'tariff.energy[0].blocks') return { kind: 'blocks' };
-  if (path.startsWith('tariff.fixed[0].')) return charge('fixedMonthly');
+function editorField(path: string, input: CustomTariffInput): CustomField | undefined {
+  const typed = (text: string | undefined) => (text ?? '').trim() !== '';
+  // The lifeline table, where there is one, comes before the blocks' table.
+  const lifeline = typed(input.lifelineUpTo) || typed(input.lifelineRate);
+  const blocksTable = lifeline ? 1 : 0;
+  if (lifeline && path.startsWith('tariff.energy[0].')) {
+    return charge(path.endsWith('.upTo') ? 'lifelineUpTo' : 'lifelineRate');
+  }
+  const block = new RegExp(
+    `^tariff\\.energy\\[${blocksTable}\\]\\.blocks\\[(\\d+)\\]\\.(upTo|rate|fixed)$`,
+  ).exec(path);
+  if (block) return { kind: 'block', block: Number(block[1]), part: block[2] as BlockPart };
+  if (path === `tariff.energy[${blocksTable}].blocks`) return { kind: 'blocks' };
+  if (path === 'tariff.period.boundDays') return charge('boundDays');
+  const listed = /^tariff\.(adders|fixed|taxes)\[(\d+)\]\./.exec(path);
+  if (listed) {
+    const index = Number(listed[2]);
+    const first = listed[1] === 'fixed' ? typed(input.fixedMonthly) : typed(input.taxPercent);
+    if (listed[1] === 'adders') return { kind: 'item', list: 'adders', index };
+    if (first && index === 0) return charge(listed[1] === 'fixed' ? 'fixedMonthly' : 'taxPercent');
+    const list = listed[1] === 'fixed' ? 'moreFixed' : 'moreTaxes';
+    return { kind: 'item', list, index: index - (first ? 1 : 0) };
+  }
   if (path.startsWith('tariff.demand.')) return charge('demandPerKw');
-  if (path.startsWith('tariff.taxes[0].')) return charge('taxPercent');
+  if (path.startsWith('tariff.minimum.')) return charge('minimum');
   return undefined;
 }
 
@@ -133,6 +307,8 @@ function editorProblem({ code, values }: TariffProblem): CustomProblem | undefin
       return { code: 'boundRequired' };
     case 'boundNotRising':
       return { code: 'notAbove', min: values.previous };
+    case 'notPositive':
+      return { code: 'notAbove', min: '0' };
     default:
       return undefined;
   }

@@ -5,8 +5,9 @@ import { numberTextCore } from '../conversions/parse_number_text';
 /**
  * The decimal numbers every bill figure is made of: a big.js constructor of our
  * own, so its settings touch no other user of the library. Addition,
- * subtraction and multiplication are exact; bills never divide, and the one
- * division a projection needs goes through `quotient`, which rounds as told.
+ * subtraction and multiplication are exact; a bill divides only to scale its
+ * bounds to the days of the billing period (scaleBound), and a projection
+ * through `quotient`, which rounds as told.
  */
 const BigDecimal = BigLibrary();
 // Refuses JS numbers (and `<`, `+` on decimals, which would go through one), so
@@ -38,6 +39,19 @@ export function quotient(a: Decimal, b: Decimal, digits: number, mode: 'down' | 
   const dividend = mode === 'down' ? a : a.plus(b.times(step).times('0.5'));
   const guess = dividend.div(b).round(digits, ROUND_DOWN);
   return guess.times(b).gt(dividend) ? guess.minus(step) : guess;
+}
+
+/** Digits a bound keeps when it scales with the days of the billing period. */
+export const SCALED_BOUND_DIGITS = 4;
+
+/**
+ * A bound set for `boundDays` days, for a period of `days`: the one division
+ * a bill makes, kept to SCALED_BOUND_DIGITS places, rounded half up.
+ */
+export function scaleBound(bound: string, days: Decimal, boundDays: string): string {
+  return plainText(
+    decimal(bound).times(days).div(boundDays).round(SCALED_BOUND_DIGITS, ROUND_HALF_UP),
+  );
 }
 
 /** Rounds half away from zero to `digits` places and prints exactly that many. */

@@ -35,6 +35,21 @@ export interface Tariff {
   rounding: Rounding;
   /** How the utility sells units ahead on a prepaid meter; without it, as `DEFAULT_PREPAID` says. */
   prepaid?: Prepaid;
+  /** What the tariff's figures are set for; a month where absent. */
+  period?: BillingPeriod;
+}
+
+/**
+ * The billing period: every figure of the tariff (blocks, charges) is set for
+ * it. Where the tariff says so, the bounds of its tables and blocks are set
+ * for a number of days and scale with the days of the billing period
+ * (Sri Lanka's rule: a 30-day block of 60 units is 62 units in 31 days).
+ */
+export interface BillingPeriod {
+  /** 1: monthly bills; 2: a bill every two months (Tamil Nadu). */
+  months: 1 | 2;
+  /** The days the bounds are set for, where they scale with the period's days. */
+  boundDays?: DecimalText;
 }
 
 /**
@@ -61,6 +76,14 @@ export interface Publication {
   effective: string;
   /** Where each figure was read; at least one. */
   sources: Source[];
+  /** What no published source settles, and how the tariff reads it: said under the breakdown. */
+  caveats?: Caveat[];
+}
+
+export interface Caveat {
+  /** Names the caveat's text in translations. */
+  id: string;
+  text: string;
 }
 
 export interface Source {
@@ -92,6 +115,8 @@ export interface Block {
   upTo?: DecimalText;
   /** Per unit. */
   rate: DecimalText;
+  /** A fixed charge the bill has where the consumption ends in this block (Sri Lanka, Kerala, Pakistan). */
+  fixed?: DecimalText;
 }
 
 export interface Adder {
@@ -139,9 +164,18 @@ export interface DemandCharge {
   ratePerKw: DecimalText;
 }
 
+/**
+ * The least the energy charge comes to: a fixed amount, or the energy charge
+ * of a least consumption, so many hours on the connected load (Indonesia's
+ * "rekening minimum": 40 hours × connected kVA × the rate).
+ */
 export interface MinimumCharge {
   label: string;
-  amount: DecimalText;
+  amount?: DecimalText;
+  /** Hours on the connected load: the least consumption billed is hours × kVA. */
+  hours?: DecimalText;
+  /** The connected load in VA where the tariff is for one; otherwise the user types theirs. */
+  va?: DecimalText;
 }
 
 /** The groups of lines a tax can be levied on; a tax may also name an earlier tax's id. */
@@ -152,8 +186,10 @@ export interface Tax {
   /** Lets a later tax name this one in its base. */
   id: string;
   label: string;
-  /** Of the base: "5" for 5 %. */
-  percent: DecimalText;
+  /** Of the base: "5" for 5 %. Absent where the user types it (typedUpTo). */
+  percent?: DecimalText;
+  /** A rate each region sets (Indonesia's street-lighting tax): the user types theirs, up to this. */
+  typedUpTo?: DecimalText;
   /** What the tax is levied on: line groups ("energy" includes a minimum-charge shortfall) and earlier taxes' ids. */
   base: string[];
 }
@@ -188,3 +224,11 @@ export interface Prepaid {
  * come off the month's first purchase, no rebate, units to two decimals.
  */
 export const DEFAULT_PREPAID: Prepaid = { monthlyAtFirstPurchase: true, unitDigits: 2 };
+
+/**
+ * What a further tax of a tariff the user types is levied on: every line
+ * before it, earlier taxes included; every charge but no tax; or the energy
+ * charge only.
+ */
+export const TAX_BASES = ['all', 'charges', 'energy'] as const;
+export type TaxBase = (typeof TAX_BASES)[number];

@@ -28,6 +28,10 @@ export interface PurchaseInput {
   taxFromAmountPercent?: Decimal;
   sanctionedLoadKw?: Decimal;
   options?: Readonly<Record<string, string>>;
+  /** What else the tariff's bill needs, as for priceBill. */
+  days?: Decimal;
+  connectedVa?: Decimal;
+  typedTaxPercent?: Decimal;
 }
 
 /** One line of where the money goes, as data; amounts have the currency's minor digits. */
@@ -95,11 +99,8 @@ export function buyUnits(tariff: Tariff, input: PurchaseInput): PurchaseResult {
   const taken = percent ? money(amount.times(percent).times('0.01')) : ZERO;
   const available = amount.minus(taken);
 
-  const usage = (units: Decimal) => ({
-    units,
-    ...(input.sanctionedLoadKw && { sanctionedLoadKw: input.sanctionedLoadKw }),
-    options: input.options ?? {},
-  });
+  const { amount: _, boughtBefore: __, taxFromAmountPercent: ___, ...needs } = input;
+  const usage = (units: Decimal) => ({ ...needs, options: input.options ?? {}, units });
   // Before the month's first purchase nothing has been paid, its charges included.
   const before = boughtBefore.eq(ZERO) ? undefined : priceBill(sold, usage(boughtBefore));
   const step = decimal(`1e-${rules.unitDigits}`);

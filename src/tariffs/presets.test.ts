@@ -25,7 +25,9 @@ describe('with a second preset', () => {
 
   it('opens on the preset an address names, and shows it', () => {
     const { state } = load();
-    const opened = state.initialTariffCalculator({ kind: 'preset', id: 'second-tariff' });
+    const opened = state.initialTariffCalculator({
+      choice: { kind: 'preset', id: 'second-tariff' },
+    });
     expect(opened.tariffId).toBe('second-tariff');
     expect(state.shownTariff(opened.tariffId, opened.custom).tariff?.name).toBe('Second tariff');
   });

@@ -323,6 +323,158 @@ describe('the Bangladesh 2024 residential tariff', () => {
   });
 });
 
+// A fixture, not a shipped preset (it is superseded): the structure of Sri Lanka's
+// domestic tariff of 16 September 2014 as PUCSL published it, a table up to 60
+// units and one above, a fixed charge by the block the month ends in, and
+// bounds set for 30 days that scale with the days of the billing period.
+const sriLanka2014 = tariff({
+  energy: [
+    {
+      upTo: '60',
+      rule: 'telescopic',
+      blocks: [
+        { upTo: '30', rate: '2.50', fixed: '30.00' },
+        { rate: '4.85', fixed: '60.00' },
+      ],
+    },
+    {
+      rule: 'telescopic',
+      blocks: [
+        { upTo: '60', rate: '7.85' },
+        { upTo: '90', rate: '10.00', fixed: '90.00' },
+        { upTo: '120', rate: '27.75', fixed: '480.00' },
+        { upTo: '180', rate: '32.00', fixed: '480.00' },
+        { rate: '45.00', fixed: '540.00' },
+      ],
+    },
+  ],
+  period: { months: 1, boundDays: '30' },
+});
+
+describe('a fixed charge by block, and bounds that scale with the billing period', () => {
+  const fixedLine = (bill: Bill) => bill.lines.find(({ kind }) => kind === 'blockFixed');
+
+  it.each([
+    // 30 × 2.50 + 20 × 4.85 + 60.00.
+    ['50', '30', '232.00', '60.00'],
+    // 60 × 7.85 + 30 × 10.00 + 10 × 27.75 + 480.00.
+    ['100', '30', '1528.50', '480.00'],
+    // 61 units in 31 days stay on the first table, whose limit is 62 then: 31 × 2.50 + 30 × 4.85 + 60.00.
+    ['61', '31', '283.00', '60.00'],
+    // The same 61 units in 30 days: 60 × 7.85 + 1 × 10.00 + 90.00.
+    ['61', '30', '571.00', '90.00'],
+    // 29 days: the first table's blocks end at 29 and 58; 5 units end in the first.
+    ['5', '29', '42.50', '30.00'],
+  ])(
+    '%s units in %s days come to %s, with the fixed charge of the block they end in',
+    (used, days, total, fixed) => {
+      const bill = priceBill(sriLanka2014, { units: units(used), days: units(days) });
+      expect(bill.total).toBe(total);
+      expect(fixedLine(bill)?.amount).toBe(fixed);
+    },
+  );
+
+  it('names the block the charge is for, with its bounds for the period', () => {
+    const bill = priceBill(sriLanka2014, { units: units('61'), days: units('31') });
+    expect(fixedLine(bill)).toEqual({
+      kind: 'blockFixed',
+      table: 0,
+      block: 1,
+      from: '31',
+      amount: '60.00',
+    });
+    expect(nextStep(sriLanka2014, units('61'), units('31'))).toMatchObject({
+      kind: 'table',
+      at: '62',
+    });
+  });
+
+  it('keeps a scaled bound to four places', () => {
+    const bill = priceBill(sriLanka2014, { units: units('40'), days: units('7') });
+    // 30 × 7 ÷ 30 = 7, 60 × 7 ÷ 30 = 14: past the first table's limit.
+    expect(bill.table).toBe(1);
+    const third = priceBill(sriLanka2014, { units: units('1'), days: units('1') });
+    expect(third.lines[0]).toMatchObject({ upTo: '1', units: '1' });
+    const odd = tariff({
+      energy: [{ rule: 'telescopic', blocks: [{ upTo: '10', rate: '1' }, { rate: '2' }] }],
+      period: { months: 1, boundDays: '30' },
+    });
+    expect(priceBill(odd, { units: units('5'), days: units('1') }).lines[0]).toMatchObject({
+      upTo: '0.3333',
+    });
+  });
+
+  it('needs the days where the bounds scale with them', () => {
+    expect(() => priceBill(sriLanka2014, { units: units('5') })).toThrow(RangeError);
+    expect(() => priceBill(sriLanka2014, { units: units('5'), days: ZERO })).toThrow(RangeError);
+  });
+
+  it('levies a tax on the fixed lines on a block’s fixed charge too', () => {
+    const taxed = tariff({
+      ...sriLanka2014,
+      taxes: [{ id: 'levy', label: 'Levy', percent: '10', base: ['fixed'] }],
+    });
+    const bill = priceBill(taxed, { units: units('50'), days: units('30') });
+    expect(bill.lines.at(-1)).toMatchObject({ kind: 'tax', base: '60.00', amount: '6.00' });
+  });
+});
+
+describe('the Indonesian PLN household tariffs, January–March 2026', () => {
+  const pln = (id: string) => findPreset(id)!;
+  const bill = (id: string, used: string, usage: Partial<Parameters<typeof priceBill>[1]> = {}) =>
+    priceBill(pln(id), { units: decimal(used), typedTaxPercent: decimal('3'), ...usage });
+
+  it('bills at least 40 hours on the connected load: 52 kWh on 1,300 VA, Rp 75,124.40', () => {
+    // The figure published for 1,300 VA: 40 × 1.3 kVA = 52 kWh × Rp 1,444.70.
+    const low = bill('id-pln-r1-1300-2026q1', '30');
+    expect(low.lines).toEqual([
+      expect.objectContaining({ kind: 'energy', units: '30', amount: '43341.00' }),
+      { kind: 'minimum', leastUnits: '52', amount: '31783.40' },
+      // 3 % of 75,124.40.
+      { kind: 'tax', tax: 'ppj', percent: '3', base: '75124.40', amount: '2253.73' },
+    ]);
+    expect(low.total).toBe('77378.13');
+    // Past the least consumption, no minimum line.
+    expect(bill('id-pln-r1-1300-2026q1', '52').lines.map(({ kind }) => kind)).toEqual([
+      'energy',
+      'tax',
+    ]);
+  });
+
+  it('takes the connected load from the user on R-2: 5,500 VA bills at least 220 kWh', () => {
+    const r2 = bill('id-pln-r2-2026q1', '100', { connectedVa: decimal('5500') });
+    // 220 × 1,699.53 = 373,896.60, the figure published for 5,500 VA rounded to Rp 373,897.
+    expect(r2.lines[0].amount).toBe('169953.00');
+    expect(r2.lines[1]).toEqual({ kind: 'minimum', leastUnits: '220', amount: '203943.60' });
+    expect(() => priceBill(pln('id-pln-r2-2026q1'), { units: decimal('1') })).toThrow(RangeError);
+  });
+
+  it.each([
+    ['id-pln-r1-900-rtm-2026q1', '1352.00'],
+    ['id-pln-r1-1300-2026q1', '1444.70'],
+    ['id-pln-r1-2200-2026q1', '1444.70'],
+    ['id-pln-r2-2026q1', '1699.53'],
+    ['id-pln-r3-2026q1', '1699.53'],
+  ])('%s prices every kWh at Rp %s, with the PPJ the user types', (id, rate) => {
+    const tariff = pln(id);
+    expect(tariff.energy).toEqual([{ rule: 'telescopic', blocks: [{ rate }] }]);
+    const many = bill(id, '1000', { connectedVa: decimal('6600'), typedTaxPercent: decimal('10') });
+    expect(many.lines[0].amount).toBe(decimal(rate).times('1000').toFixed(2));
+    expect(many.lines.at(-1)).toMatchObject({ kind: 'tax', percent: '10' });
+    expect(() =>
+      priceBill(tariff, {
+        units: decimal('1'),
+        connectedVa: decimal('6600'),
+        typedTaxPercent: decimal('10.5'),
+      }),
+    ).toThrow(RangeError);
+  });
+
+  it('applies no minimum bill to 900 VA, whose note was not read', () => {
+    expect(pln('id-pln-r1-900-rtm-2026q1').minimum).toBeUndefined();
+  });
+});
+
 describe('nextStep', () => {
   it.each([
     ['45', { kind: 'table', at: '50', unitsLeft: '5', table: 1, rate: '5.26' }],

@@ -1,5 +1,13 @@
-import { ROUND_HALF_UP, ZERO, decimal, formatFixed, plainText, type Decimal } from './decimal';
-import type { Block, EnergyTable, PricingRule, Tariff } from './model';
+import {
+  ROUND_HALF_UP,
+  ZERO,
+  decimal,
+  formatFixed,
+  plainText,
+  scaleBound,
+  type Decimal,
+} from './decimal';
+import type { Block, EnergyTable, PricingRule, Tariff, Tax } from './model';
 
 /**
  * One line of the bill, as data: what the line is and its figures, never its
@@ -20,7 +28,23 @@ export type BillLine =
       rate: string;
       amount: string;
     }
-  | { kind: 'minimum'; amount: string }
+  | {
+      kind: 'minimum';
+      /** Where the minimum is a least consumption: the units it bills (hours × kVA). */
+      leastUnits?: string;
+      amount: string;
+    }
+  | {
+      /** The fixed charge of the block the consumption ends in. */
+      kind: 'blockFixed';
+      /** Indexes in tariff.energy and in its blocks. */
+      table: number;
+      block: number;
+      /** The block's bounds, as on an energy line. */
+      from: string;
+      upTo?: string;
+      amount: string;
+    }
   | {
       kind: 'adder';
       /** Index in tariff.adders. */ adder: number;
@@ -56,10 +80,55 @@ export interface Usage {
   sanctionedLoadKw?: Decimal;
   /** The choice that applies of each of the tariff's charge options, by their ids; none if absent. */
   options?: Readonly<Record<string, string>>;
+  /** Days of the billing period; needed only where the tariff's bounds scale with them. */
+  days?: Decimal;
+  /** The connected load in VA; needed only where the minimum is hours on it and the tariff names none. */
+  connectedVa?: Decimal;
+  /** The rate of the tax the user types (typedUpTo), in percent. */
+  typedTaxPercent?: Decimal;
+}
+
+/** Whether pricing needs the connected load: where the minimum is hours on a load the tariff does not name. */
+export function needsConnectedLoad(tariff: Tariff): boolean {
+  return tariff.minimum?.hours !== undefined && tariff.minimum.va === undefined;
+}
+
+/** The tax whose rate the user types, if the tariff has one. */
+export function typedTax(tariff: Tariff): Tax | undefined {
+  return tariff.taxes.find(({ typedUpTo }) => typedUpTo !== undefined);
 }
 
 export function needsSanctionedLoad(tariff: Tariff): boolean {
   return tariff.demand !== undefined;
+}
+
+/** Whether pricing needs the days of the billing period: where its bounds scale with them. */
+export function needsDays(tariff: Tariff): boolean {
+  return tariff.period?.boundDays !== undefined;
+}
+
+/**
+ * The tariff with the bounds of its tables and blocks for a billing period of
+ * `days`, where they scale with the days; otherwise the tariff as it is.
+ */
+export function forPeriod(tariff: Tariff, days: Decimal | undefined): Tariff {
+  const boundDays = tariff.period?.boundDays;
+  if (boundDays === undefined) return tariff;
+  if (days === undefined) throw new RangeError('this tariff needs the days of the billing period');
+  if (!days.gt(ZERO)) throw new RangeError('the billing period has at least one day');
+  const scale = (bound: string | undefined) =>
+    bound === undefined ? undefined : scaleBound(bound, days, boundDays);
+  return {
+    ...tariff,
+    energy: tariff.energy.map((table) => ({
+      ...table,
+      ...(table.upTo !== undefined && { upTo: scale(table.upTo) }),
+      blocks: table.blocks.map((block) => ({
+        ...block,
+        ...(block.upTo !== undefined && { upTo: scale(block.upTo) }),
+      })),
+    })),
+  };
 }
 
 /**
@@ -68,8 +137,9 @@ export function needsSanctionedLoad(tariff: Tariff): boolean {
  * negative inputs, a missing sanctioned load or a charge option the tariff
  * does not have, which the screen checks first.
  */
-export function priceBill(tariff: Tariff, usage: Usage): Bill {
+export function priceBill(tariffAsSet: Tariff, usage: Usage): Bill {
   const { units } = usage;
+  const tariff = forPeriod(tariffAsSet, usage.days);
   if (units.lt(ZERO)) throw new RangeError('units consumed cannot be negative');
   const digits = tariff.rounding.lines === 'whole' ? 0 : tariff.currency.minorDigits;
   // Each line's amount is rounded before anything adds it up, as a printed bill does.
@@ -84,10 +154,18 @@ export function priceBill(tariff: Tariff, usage: Usage): Bill {
   for (const { amount, ...part } of energyParts(tariff.energy[table], units)) {
     add('energy', { kind: 'energy', table, ...part }, money(amount));
   }
+  const ends = endingBlock(tariff.energy[table], units);
+  const { fixed } = tariff.energy[table].blocks[ends.block];
+  if (fixed !== undefined) {
+    add('fixed', { kind: 'blockFixed', table, ...ends }, money(decimal(fixed)));
+  }
   if (tariff.minimum) {
-    const shortfall = money(decimal(tariff.minimum.amount).minus(sum(lines)));
+    const least = leastCharge(tariff, usage, money);
+    const energy = sum(lines.filter(({ group }) => group === 'energy'));
+    const shortfall = money(least.amount.minus(energy));
     if (shortfall.gt(ZERO)) {
-      add('energy', { kind: 'minimum' }, shortfall);
+      const line = { kind: 'minimum', ...(least.units && { leastUnits: least.units }) } as const;
+      add('energy', line, shortfall);
     }
   }
   tariff.adders.forEach(({ rate }, adder) => {
@@ -109,7 +187,8 @@ export function priceBill(tariff: Tariff, usage: Usage): Bill {
     const line = { kind: 'demand', kw: plainText(kw), rate: ratePerKw } as const;
     add('demand', line, money(kw.times(ratePerKw)));
   }
-  for (const { id, percent, base } of tariff.taxes) {
+  for (const { id, percent: set, typedUpTo, base } of tariff.taxes) {
+    const percent = set ?? typedPercent(usage, typedUpTo!);
     const levied = sum(lines.filter(({ group }) => base.includes(group)));
     const line = { kind: 'tax', tax: id, percent, base: show(levied) } as const;
     add(id, line, money(levied.times(percent).times('0.01')));
@@ -119,6 +198,43 @@ export function priceBill(tariff: Tariff, usage: Usage): Bill {
     add('rounding', { kind: 'rounding' }, total.round(0, ROUND_HALF_UP).minus(total));
   }
   return { table, lines: lines.map(({ line }) => line), total: show(sum(lines)) };
+}
+
+/**
+ * The lines a bill has before the sanctioned load is known: all but the
+ * demand charge and the taxes, which may be levied on it, and without
+ * rounding the total. The screen shows them while the load is missing.
+ */
+export function priceBeforeLoad(tariff: Tariff, usage: Omit<Usage, 'sanctionedLoadKw'>): Bill {
+  const { demand: _, ...rest } = tariff;
+  return priceBill({ ...rest, taxes: [], rounding: { ...tariff.rounding, total: 'none' } }, usage);
+}
+
+/** The rate the user typed for a tax that each region sets. */
+function typedPercent(usage: Usage, upTo: string): string {
+  const typed = usage.typedTaxPercent;
+  if (typed === undefined) throw new RangeError('this tariff needs the rate of its typed tax');
+  if (typed.lt(ZERO) || typed.gt(upTo))
+    throw new RangeError(`the typed tax is from 0 to ${upTo} %`);
+  return plainText(typed);
+}
+
+/**
+ * The least energy charge: the tariff's amount, or the energy charge of the
+ * least consumption (hours × kVA), each of its lines rounded as the bill's.
+ */
+function leastCharge(tariff: Tariff, usage: Usage, money: (value: Decimal) => Decimal) {
+  const { amount, hours, va } = tariff.minimum!;
+  if (amount !== undefined) return { amount: decimal(amount) };
+  const load = va === undefined ? usage.connectedVa : decimal(va);
+  if (load === undefined) throw new RangeError('this tariff needs the connected load');
+  if (load.lt(ZERO)) throw new RangeError('the connected load cannot be negative');
+  const units = decimal(hours!).times(load).times('0.001');
+  const parts = energyParts(tariff.energy[tableFor(tariff, units)], units);
+  return {
+    amount: parts.reduce((total, part) => total.plus(money(part.amount)), ZERO),
+    units: plainText(units),
+  };
 }
 
 function chosenOptions(tariff: Tariff, chosen: Readonly<Record<string, string>>) {
@@ -146,6 +262,17 @@ function tableFor(tariff: Tariff, units: Decimal): number {
     (table) => table.upTo === undefined || units.lte(table.upTo),
   );
   return index === -1 ? tariff.energy.length - 1 : index;
+}
+
+/** The block the consumption ends in, with its bounds. */
+function endingBlock(table: EnergyTable, units: Decimal) {
+  const block = blockFor(table.blocks, units);
+  const { upTo } = table.blocks[block];
+  return {
+    block,
+    from: block === 0 ? '0' : table.blocks[block - 1].upTo!,
+    ...(upTo !== undefined && { upTo }),
+  };
 }
 
 /** The block the consumption falls in, 0 units included in the first. */
@@ -208,7 +335,12 @@ export type NextStep = {
 );
 
 /** The next step up from this consumption, or undefined in the last, unbounded block of the last table. */
-export function nextStep(tariff: Tariff, units: Decimal): NextStep | undefined {
+export function nextStep(
+  tariffAsSet: Tariff,
+  units: Decimal,
+  days?: Decimal,
+): NextStep | undefined {
+  const tariff = forPeriod(tariffAsSet, days);
   if (units.lt(ZERO)) throw new RangeError('units consumed cannot be negative');
   const t = tableFor(tariff, units);
   const table = tariff.energy[t];

@@ -1,6 +1,6 @@
 import { ROUND_DOWN, ZERO, decimal, plainText, quotient, type Decimal } from './decimal';
 import type { Tariff } from './model';
-import { nextStep, priceBill, type Bill, type NextStep } from './price';
+import { needsDays, nextStep, priceBill, type Bill, type NextStep } from './price';
 
 /** Digits after the point of projected units and of the pace. */
 export const PROJECTED_DIGITS = 2;
@@ -14,6 +14,8 @@ export interface ProjectionInput {
   periodDays: Decimal;
   sanctionedLoadKw?: Decimal;
   options?: Readonly<Record<string, string>>;
+  connectedVa?: Decimal;
+  typedTaxPercent?: Decimal;
 }
 
 export interface Projection {
@@ -56,12 +58,11 @@ export function projectMonth(tariff: Tariff, input: ProjectionInput): Projection
   if (days.gt(period)) return { ok: false, code: 'pastPeriod' };
   // units × period / days, the one rounding: the bill is priced on what is shown.
   const atEnd = quotient(units.times(period), days, PROJECTED_DIGITS, 'halfUp');
-  const bill = priceBill(tariff, {
-    units: atEnd,
-    ...(input.sanctionedLoadKw && { sanctionedLoadKw: input.sanctionedLoadKw }),
-    ...(input.options && { options: input.options }),
-  });
-  const step = nextStep(tariff, units);
+  const { unitsSoFar: _, daysSoFar: __, periodDays: ___, ...needs } = input;
+  // A bill whose bounds scale with the days has them from the period's length.
+  const scaled = needsDays(tariff) ? period : undefined;
+  const bill = priceBill(tariff, { ...needs, ...(scaled && { days: scaled }), units: atEnd });
+  const step = nextStep(tariff, units, scaled);
   const projection: Projection = {
     perDay: plainText(quotient(units, days, PROJECTED_DIGITS, 'halfUp')),
     units: plainText(atEnd),

@@ -359,6 +359,55 @@ describe('validateTariff', () => {
       (t) => (t.prepaid = { monthlyAtFirstPurchase: 'yes', source: 0 }),
       'tariff.prepaid.monthlyAtFirstPurchase: "yes" is not one of true, false',
     ],
+    [
+      'a negative fixed charge on a block',
+      (t) => (t.energy[1].blocks[0].fixed = '-1'),
+      'tariff.energy[1].blocks[0].fixed: -1 is below 0',
+    ],
+    [
+      'a billing period of three months',
+      (t) => (t.period = { months: 3 }),
+      'tariff.period.months: 3 is not one of',
+    ],
+    [
+      'bounds set for no days',
+      (t) => (t.period = { months: 1, boundDays: '0' }),
+      'tariff.period.boundDays: must be above 0',
+    ],
+    [
+      'a minimum both an amount and hours',
+      (t) => (t.minimum = { label: 'M', amount: '5', hours: '40' }),
+      'tariff.minimum.hours: a minimum is an amount or hours on the load, not both',
+    ],
+    [
+      'a minimum of neither',
+      (t) => (t.minimum = { label: 'M' }),
+      'tariff.minimum.amount: is missing',
+    ],
+    [
+      'a tax with a set and a typed rate',
+      (t) => (t.taxes[0].typedUpTo = '10'),
+      'tariff.taxes[0].typedUpTo: a tax has a set rate or a typed one, not both',
+    ],
+    [
+      'two typed taxes',
+      (t) =>
+        (t.taxes = [
+          { id: 'a', label: 'A', typedUpTo: '10', base: ['energy'] },
+          { id: 'b', label: 'B', typedUpTo: '10', base: ['energy'] },
+        ]),
+      'tariff.taxes[1].typedUpTo: only one tax of a tariff is typed',
+    ],
+    [
+      'a caveat without a text',
+      (t) => (t.published.caveats = [{ id: 'x', text: ' ' }]),
+      'tariff.published.caveats[0].text: " " is not a text',
+    ],
+    [
+      'months written as text',
+      (t) => (t.period = { months: '2' }),
+      'tariff.period.months: "2" is not one of',
+    ],
   ])('names the field of %s', (_what, change, message) => {
     expect(() => validateTariff(withChange(change))).toThrow(message);
   });
@@ -375,6 +424,30 @@ describe('validateTariff', () => {
     ],
     ['a zero fixed charge', (t) => (t.fixed[0].amount = '0')],
     ['a leap day', (t) => (t.published.effective = '2024-02-29')],
+    ['a fixed charge on a block', (t) => (t.energy[1].blocks[2].fixed = '90.00')],
+    ['a bill every two months', (t) => (t.period = { months: 2 })],
+    [
+      'a minimum of hours on a named load',
+      (t) => (t.minimum = { label: 'RM', hours: '40', va: '1300' }),
+    ],
+    ['a minimum of hours on the user’s load', (t) => (t.minimum = { label: 'RM', hours: '40' })],
+    [
+      'a tax whose rate the user types',
+      (t) => (t.taxes[0] = { id: 'ppj', label: 'PPJ', typedUpTo: '10', base: ['energy'] }),
+    ],
+    [
+      'what no source settles',
+      (t) => (t.published.caveats = [{ id: 'rounding', text: 'Rounding: our reading.' }]),
+    ],
+    ['bounds set for 30 days', (t) => (t.period = { months: 1, boundDays: '30' })],
+    [
+      'a tax on fixed lines that only a block brings',
+      (t) => {
+        t.fixed = [];
+        t.energy[1].blocks[0].fixed = '10';
+        t.taxes[0].base = ['fixed'];
+      },
+    ],
   ])('accepts %s', (_what, change) => {
     expect(() => validateTariff(withChange(change))).not.toThrow();
   });

@@ -4,6 +4,8 @@ import {
   LINE_GROUPS,
   PRICING_RULES,
   type Adder,
+  type BillingPeriod,
+  type MinimumCharge,
   type Block,
   type ChargeOption,
   type Currency,
@@ -29,6 +31,7 @@ export type TariffProblemCode =
   | 'notOneOf'
   | 'notDecimal'
   | 'belowMin'
+  | 'notPositive'
   | 'aboveMax'
   | 'notDate'
   | 'notCurrencyCode'
@@ -90,7 +93,8 @@ export function validateTariff(json: unknown, path = 'tariff'): Tariff {
     fields.minimum === undefined ? undefined : readMinimum(fields.minimum, at('minimum'));
   const present = new Set<string>(['energy']);
   if (adders.length > 0) present.add('adders');
-  if (fixed.length > 0 || options) present.add('fixed');
+  const blockFixed = energy.some(({ blocks }) => blocks.some((block) => block.fixed !== undefined));
+  if (fixed.length > 0 || options || blockFixed) present.add('fixed');
   if (demand) present.add('demand');
   const taxes = readTaxes(fields.taxes ?? [], at('taxes'), present);
 
@@ -110,7 +114,19 @@ export function validateTariff(json: unknown, path = 'tariff'): Tariff {
     ...(fields.prepaid !== undefined && {
       prepaid: readPrepaid(fields.prepaid, at('prepaid'), published?.sources.length ?? 0),
     }),
+    ...(fields.period !== undefined && { period: readPeriod(fields.period, at('period')) }),
   };
+}
+
+function readPeriod(json: unknown, path: string): BillingPeriod {
+  const fields = readObject(json, path, { required: ['months'], optional: ['boundDays'] });
+  const months = readChoice(fields.months, `${path}.months`, [1, 2] as const);
+  if (fields.boundDays === undefined) return { months };
+  const boundDays = readDecimal(fields.boundDays, `${path}.boundDays`, { min: '0' });
+  if (!decimal(boundDays).gt('0')) {
+    fail(`${path}.boundDays`, 'notPositive', 'must be above 0');
+  }
+  return { months, boundDays };
 }
 
 /** Adders or fixed charges: each with an id, unique among them, a label and a figure. */
@@ -150,7 +166,17 @@ export function validateTariffList(json: unknown): Tariff[] {
 
 const TARIFF_FIELDS = {
   required: ['id', 'name', 'currency', 'energy', 'rounding'],
-  optional: ['published', 'adders', 'fixed', 'options', 'demand', 'minimum', 'taxes', 'prepaid'],
+  optional: [
+    'published',
+    'adders',
+    'fixed',
+    'options',
+    'demand',
+    'minimum',
+    'taxes',
+    'period',
+    'prepaid',
+  ],
 };
 
 function readCurrency(json: unknown, path: string): Currency {
@@ -176,8 +202,24 @@ function readCurrency(json: unknown, path: string): Currency {
 }
 
 function readPublication(json: unknown, path: string): Publication {
-  const fields = readObject(json, path, ['authority', 'category', 'effective', 'sources']);
+  const fields = readObject(json, path, {
+    required: ['authority', 'category', 'effective', 'sources'],
+    optional: ['caveats'],
+  });
+  const caveatIds = new Set<string>();
+  const caveats =
+    fields.caveats === undefined
+      ? undefined
+      : readList(fields.caveats, `${path}.caveats`, 1).map((caveat, i) => {
+          const where = `${path}.caveats[${i}]`;
+          const item = readObject(caveat, where, ['id', 'text']);
+          return {
+            id: readUniqueId(item.id, `${where}.id`, caveatIds),
+            text: readText(item.text, `${where}.text`),
+          };
+        });
   return {
+    ...(caveats && { caveats }),
     authority: readText(fields.authority, `${path}.authority`),
     category: readText(fields.category, `${path}.category`),
     effective: readDate(fields.effective, `${path}.effective`),
@@ -227,7 +269,7 @@ function readBlocks(json: unknown, path: string, tableLimit: string | undefined)
   let previous: string | undefined;
   return blocks.map((block, b) => {
     const where = `${path}[${b}]`;
-    const fields = readObject(block, where, { required: ['rate'], optional: ['upTo'] });
+    const fields = readObject(block, where, { required: ['rate'], optional: ['upTo', 'fixed'] });
     const upTo = readBound(
       fields.upTo,
       `${where}.upTo`,
@@ -245,7 +287,15 @@ function readBlocks(json: unknown, path: string, tableLimit: string | undefined)
     }
     previous = upTo;
     const rate = readDecimal(fields.rate, `${where}.rate`, { min: '0' });
-    return upTo === undefined ? { rate } : { upTo, rate };
+    const fixed =
+      fields.fixed === undefined
+        ? undefined
+        : readDecimal(fields.fixed, `${where}.fixed`, { min: '0' });
+    return {
+      ...(upTo !== undefined && { upTo }),
+      rate,
+      ...(fixed !== undefined && { fixed }),
+    };
   });
 }
 
@@ -365,19 +415,38 @@ function readDemand(json: unknown, path: string) {
   };
 }
 
-function readMinimum(json: unknown, path: string) {
-  const fields = readObject(json, path, ['label', 'amount']);
-  return {
-    label: readText(fields.label, `${path}.label`),
-    amount: readDecimal(fields.amount, `${path}.amount`, { min: '0' }),
-  };
+/** A fixed least amount, or a least consumption of hours on the connected load (its VA, or the user's). */
+function readMinimum(json: unknown, path: string): MinimumCharge {
+  const fields = readObject(json, path, {
+    required: ['label'],
+    optional: ['amount', 'hours', 'va'],
+  });
+  const label = readText(fields.label, `${path}.label`);
+  if (fields.amount !== undefined) {
+    if (fields.hours !== undefined || fields.va !== undefined) {
+      fail(
+        `${path}.hours`,
+        'unknownField',
+        'a minimum is an amount or hours on the load, not both',
+      );
+    }
+    return { label, amount: readDecimal(fields.amount, `${path}.amount`, { min: '0' }) };
+  }
+  if (fields.hours === undefined) fail(`${path}.amount`, 'missing', 'is missing');
+  const hours = readDecimal(fields.hours, `${path}.hours`, { min: '0' });
+  if (fields.va === undefined) return { label, hours };
+  return { label, hours, va: readDecimal(fields.va, `${path}.va`, { min: '0' }) };
 }
 
 function readTaxes(json: unknown, path: string, present: Set<string>): Tax[] {
   const earlier = new Set<string>();
+  let typed = false;
   return readList(json, path, 0).map((tax, i) => {
     const where = `${path}[${i}]`;
-    const fields = readObject(tax, where, ['id', 'label', 'percent', 'base']);
+    const fields = readObject(tax, where, {
+      required: ['id', 'label', 'base'],
+      optional: ['percent', 'typedUpTo'],
+    });
     const id = readId(fields.id, `${where}.id`);
     if ((LINE_GROUPS as readonly string[]).includes(id) || earlier.has(id)) {
       fail(
@@ -398,12 +467,23 @@ function readTaxes(json: unknown, path: string, present: Set<string>): Tax[] {
       fail(`${where}.base`, 'sameLinesTwice', 'names the same lines twice');
     }
     earlier.add(id);
-    return {
-      id,
-      label: readText(fields.label, `${where}.label`),
-      percent: readDecimal(fields.percent, `${where}.percent`, { min: '0', max: '100' }),
-      base,
-    };
+    const label = readText(fields.label, `${where}.label`);
+    // A set rate, or one the user types up to a cap; one tax of a tariff at most is typed.
+    if (fields.typedUpTo !== undefined) {
+      if (fields.percent !== undefined) {
+        fail(`${where}.typedUpTo`, 'unknownField', 'a tax has a set rate or a typed one, not both');
+      }
+      if (typed) fail(`${where}.typedUpTo`, 'idUsed', 'only one tax of a tariff is typed');
+      typed = true;
+      const typedUpTo = readDecimal(fields.typedUpTo, `${where}.typedUpTo`, {
+        min: '0',
+        max: '100',
+      });
+      return { id, label, typedUpTo, base };
+    }
+    if (fields.percent === undefined) fail(`${where}.percent`, 'missing', 'is missing');
+    const percent = readDecimal(fields.percent, `${where}.percent`, { min: '0', max: '100' });
+    return { id, label, percent, base };
   });
 }
 
@@ -482,7 +562,11 @@ function readUniqueId(json: unknown, path: string, used: Set<string>): string {
   return id;
 }
 
-function readChoice<T extends string>(json: unknown, path: string, choices: readonly T[]): T {
+function readChoice<T extends string | number>(
+  json: unknown,
+  path: string,
+  choices: readonly T[],
+): T {
   if (!choices.includes(json as T)) {
     fail(
       path,

@@ -1,6 +1,7 @@
 import { after, block, customTariff, type } from '../../jest/tariff_actions';
 import { bangladeshExamples } from '../../jest/tariff_examples';
-import { priceTariffCalculator } from '../screens/tariff_calculator_state';
+import { choiceOf, priceTariffCalculator } from '../screens/tariff_calculator_state';
+import { tariffWebAddress } from '../tariffs/address';
 import { decimal } from '../tariffs/decimal';
 import type { Tariff } from '../tariffs/model';
 import { findPreset } from '../tariffs/presets';
@@ -130,6 +131,16 @@ describe('the tariff screen writes', () => {
       'Fixed charge: 10.00',
       'Total: 35.00',
     ]);
+    // With the web app's address, the line that opens the same tariff comes last.
+    const address = tariffWebAddress('https://wattora.example/app/', choiceOf(readings));
+    expect(address).toBe(
+      'https://wattora.example/app/tariff-calculator?tariff=custom&rule=telescopic&blocks=:2&fixed=10',
+    );
+    expect(
+      words
+        .shareLines(readings, priced.tariff, priced.outcome.bill, decimal('12.5'), 'now', address)
+        .at(-1),
+    ).toBe(`Open this tariff: ${address}`);
   });
 
   const bangladesh = findPreset('bd-2024-residential')!;

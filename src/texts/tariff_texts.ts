@@ -8,7 +8,7 @@ import { useMemo } from 'react';
 
 import type { BreakdownRow } from '../components/breakdown_table';
 import { plainText, type Decimal } from '../tariffs/decimal';
-import type { CustomField, CustomProblem } from '../tariffs/custom';
+import type { CustomField, CustomList, CustomProblem } from '../tariffs/custom';
 import {
   CUSTOM_TARIFF_ID,
   NO_CURRENCY,
@@ -16,7 +16,13 @@ import {
   type PricingRule,
   type Tariff,
 } from '../tariffs/model';
-import type { Bill, BillLine, NextStep } from '../tariffs/price';
+import {
+  needsConnectedLoad,
+  typedTax,
+  type Bill,
+  type BillLine,
+  type NextStep,
+} from '../tariffs/price';
 import type {
   TariffCalculatorProblem,
   TariffCalculatorState,
@@ -41,6 +47,12 @@ const symbolOf = ({ code, symbol }: Currency): string | undefined =>
 const optionOf = (tariff: Tariff, option: string) =>
   tariff.options!.find(({ id }) => id === option)!;
 
+const blockFieldKeys = {
+  upTo: 'editor.blockUpTo',
+  rate: 'editor.blockRate',
+  fixed: 'editor.blockFixed',
+} as const;
+
 export type TariffTexts = ReturnType<typeof tariffTexts>;
 
 /** The tariff screen's texts in the language `t` speaks (`language`, for the names of months). */
@@ -53,10 +65,16 @@ export function tariffTexts(t: TFunction, language: string) {
    * `preset.<tariff id>.<path>` (the label's id in the data); the custom
    * tariff's parts are always the catalog's (`custom.<path>`).
    */
-  const dataLabel = (tariff: Tariff, path: string, label: string) =>
-    tariff.id === CUSTOM_TARIFF_ID
-      ? say(`custom.${path}`)
-      : say(`preset.${tariff.id}.${path}`, { defaultValue: label });
+  const dataLabel = (tariff: Tariff, path: string, label: string) => {
+    if (tariff.id !== CUSTOM_TARIFF_ID) {
+      return say(`preset.${tariff.id}.${path}`, { defaultValue: label });
+    }
+    // A numbered part of a custom tariff ("fixed.fixed-2") by its number.
+    const numbered = /^(\w+)\.\w+-(\d+)$/.exec(path);
+    return numbered
+      ? say(`custom.numbered.${numbered[1]}`, { n: Number(numbered[2]) })
+      : say(`custom.${path}`);
+  };
 
   const money = (amount: string, tariff: Tariff) =>
     formatAmount(amount, { symbol: symbolOf(tariff.currency) });
@@ -68,23 +86,39 @@ export function tariffTexts(t: TFunction, language: string) {
 
   const usageLabel = (field: UsageField) => say(`usage.${field}`);
 
+  /** A field of one of the editor's lists; further fixed charges and taxes count on from the first. */
+  const itemLabel = (list: CustomList, index: number) =>
+    say(`editor.item.${list}`, { n: index + (list === 'adders' ? 1 : 2) });
+
   const customFieldLabel = (field: CustomField): string => {
     switch (field.kind) {
       case 'blocks':
         return say('editor.blocks');
       case 'block':
-        return say(field.part === 'upTo' ? 'editor.blockUpTo' : 'editor.blockRate', {
-          n: field.block + 1,
-        });
+        return say(blockFieldKeys[field.part], { n: field.block + 1 });
       case 'charge':
         return say(`editor.charge.${field.charge}`);
+      case 'item':
+        return itemLabel(field.list, field.index);
     }
   };
 
+  /** How to write "1.000" so that it reads one way: as a whole number, or with the decimal comma. */
+  const ambiguous = (text: string) => {
+    const core = text.trim();
+    const last = core.lastIndexOf('.');
+    const whole = core.replace(/\./g, '');
+    const withComma = `${core.slice(0, last).replace(/\./g, '')},${core.slice(last + 1)}`;
+    return say('problem.ambiguousPoint', { text: core, whole, decimal: withComma });
+  };
+
+  /** What is wrong with a field's text, or missing from it: the editor's and the consumption's alike. */
   const customProblem = (problem: CustomProblem): string => {
     switch (problem.code) {
       case 'notANumber':
         return say('problem.notANumber', { text: problem.text });
+      case 'ambiguousPoint':
+        return ambiguous(problem.text);
       case 'aboveMax':
         return say('problem.aboveMax', { max: plain(problem.max) });
       case 'notAbove':
@@ -102,20 +136,26 @@ export function tariffTexts(t: TFunction, language: string) {
     return dataLabel(tariff, `option.${option}.choice.${choice}`, label);
   };
 
+  /** A block by its bounds: "up to 75 units", "75–200 units", "above 600 units". */
+  const blockRange = (from: string, upTo: string | undefined) =>
+    upTo === undefined
+      ? from === '0'
+        ? say('line.all')
+        : say('line.above', { from: plain(from) })
+      : from === '0'
+        ? say('line.upTo', { upTo: plain(upTo) })
+        : say('line.between', { from: plain(from), upTo: plain(upTo) });
+
   /** What a bill line is called: its block and table, or the charge it is. */
   const lineLabel = (tariff: Tariff, line: BillLine): string => {
     switch (line.kind) {
       case 'energy': {
-        const block =
-          line.rule === 'whole'
-            ? say('line.all')
-            : line.upTo === undefined
-              ? line.from === '0'
-                ? say('line.all')
-                : say('line.above', { from: plain(line.from) })
-              : line.from === '0'
-                ? say('line.upTo', { upTo: plain(line.upTo) })
-                : say('line.between', { from: plain(line.from), upTo: plain(line.upTo) });
+        const block = line.rule === 'whole' ? say('line.all') : blockRange(line.from, line.upTo);
+        const table = tableName(tariff, line.table);
+        return table === undefined ? block : say('line.inTable', { table, block });
+      }
+      case 'blockFixed': {
+        const block = say('line.blockFixed', { block: blockRange(line.from, line.upTo) });
         const table = tableName(tariff, line.table);
         return table === undefined ? block : say('line.inTable', { table, block });
       }
@@ -167,6 +207,10 @@ export function tariffTexts(t: TFunction, language: string) {
           quantity: say('quantity.kw', { kw: formatAmount(line.kw) }),
           rate: plain(line.rate),
         };
+      case 'minimum':
+        return line.leastUnits === undefined
+          ? row
+          : { ...row, quantity: say('quantity.units', { units: formatAmount(line.leastUnits) }) };
       case 'tax':
         return {
           ...row,
@@ -266,6 +310,8 @@ export function tariffTexts(t: TFunction, language: string) {
 
     ruleName: (rule: PricingRule) => say(`editor.rule.${rule}`),
 
+    itemLabel,
+
     /** Under a preset's name: its category and since when it applies. */
     publishedText(tariff: Tariff): string {
       const { category, effective } = tariff.published!;
@@ -274,6 +320,12 @@ export function tariffTexts(t: TFunction, language: string) {
         date: dateText(effective),
       });
     },
+
+    /** What no published source settles for a preset, and how it is read, one text each. */
+    caveats: (tariff: Tariff): string[] =>
+      (tariff.published?.caveats ?? []).map(({ id, text }) =>
+        dataLabel(tariff, `caveat.${id}`, text),
+      ),
 
     sourcesCaption: (tariff: Tariff) =>
       say('sources', { authority: dataLabel(tariff, 'authority', tariff.published!.authority) }),
@@ -315,10 +367,7 @@ export function tariffTexts(t: TFunction, language: string) {
         case 'usage':
           return say('problem.field', {
             field: usageLabel(problem.field),
-            problem:
-              problem.problem.code === 'notANumber'
-                ? say('problem.notANumber', { text: problem.problem.text })
-                : say(`problem.${problem.problem.code}`),
+            problem: customProblem(problem.problem),
           });
         case 'notADate':
           return say('problem.field', {
@@ -358,13 +407,18 @@ export function tariffTexts(t: TFunction, language: string) {
     shareHeader,
     shareRows,
 
-    /** The shared result's lines: the tariff, the fields as typed, the breakdown and the total. */
+    /**
+     * The shared result's lines: the tariff, the fields as typed, the
+     * breakdown and the total, then the web address that opens the tariff,
+     * where there is one.
+     */
     shareLines(
       state: TariffCalculatorState,
       tariff: Tariff,
       bill: Bill,
       units: Decimal,
       stamp: string,
+      address?: string,
     ): string[] {
       const { usage } = state;
       const typed =
@@ -376,12 +430,19 @@ export function tariffTexts(t: TFunction, language: string) {
               shareField('units', formatAmount(plainText(units), { grouped: false })),
             ];
       const load = tariff.demand ? [shareField('load', usage.load)] : [];
+      const days = tariff.period?.boundDays !== undefined ? [shareField('days', usage.days)] : [];
+      const va = needsConnectedLoad(tariff) ? [shareField('va', usage.va)] : [];
+      const taxRate = typedTax(tariff) ? [shareField('taxRate', usage.taxRate)] : [];
       return [
         ...shareHeader(state, tariff, stamp),
         ...typed,
         ...load,
+        ...days,
+        ...va,
+        ...taxRate,
         ...shareRows(breakdownRows(tariff, bill).slice(0, -1)),
         say('share.total', { total: money(bill.total, tariff) }),
+        ...(address === undefined ? [] : [say('share.address', { address })]),
       ];
     },
   };

@@ -1,0 +1,30 @@
+import { createFakeServices } from '../../jest/fake_services';
+import { renderApp } from '../../jest/render_app';
+
+// A build whose web app has a public address.
+jest.mock('../app/settings', () => {
+  const actual = jest.requireActual('../app/settings');
+  return { ...actual, settings: { ...actual.settings, webAppUrl: 'https://wattora.example' } };
+});
+
+test('Share sends a custom tariff with the web address that opens it, its decimals with the point', async () => {
+  const fake = createFakeServices();
+  fake.setDecimalSeparator(',');
+  const app = renderApp('TariffCalculator', fake);
+  const { screen, user } = app;
+  await user.press(screen.getByRole('radio', { name: 'Custom tariff' }));
+  await user.type(screen.getByLabelText('Block 1 rate'), '7,5');
+  await user.type(screen.getByLabelText('Units consumed'), '10');
+  await user.press(screen.getByRole('button', { name: 'Share' }));
+  expect(app.fake.shared[0]).toContain(
+    '    Total: 75.00\n    Open this tariff: https://wattora.example/tariff-calculator?tariff=custom&rule=telescopic&blocks=:7.5\n',
+  );
+});
+
+test('a preset is shared without an address', async () => {
+  const app = renderApp('TariffCalculator');
+  await app.user.type(app.screen.getByLabelText('Units consumed'), '45');
+  await app.user.type(app.screen.getByLabelText('Sanctioned load (kW)'), '2');
+  await app.user.press(app.screen.getByRole('button', { name: 'Share' }));
+  expect(app.fake.shared[0]).not.toContain('Open this tariff');
+});
