@@ -125,6 +125,33 @@ test.describe('axe finds nothing to report', () => {
         await expect(page.getByRole('table', { name: 'Breakdown' })).toBeVisible();
       },
     ],
+    [
+      'the tariff calculator with what an amount buys',
+      async (page) => {
+        await page.getByRole('button', { name: 'TARIFF CALCULATOR' }).click();
+        await page.getByRole('radio', { name: 'an amount paid for a prepaid meter' }).click();
+        await field(page, 'Amount paid').fill('300');
+        await field(page, 'Units already bought this month').fill('40');
+        await field(page, 'Sanctioned load (kW)').fill('2');
+        await expect(page.getByRole('table', { name: 'Where the money goes' })).toBeVisible();
+      },
+    ],
+    [
+      'the tariff calculator with the month ahead, from two dates',
+      async (page) => {
+        await page.getByRole('button', { name: 'TARIFF CALCULATOR' }).click();
+        await page.getByRole('radio', { name: 'units so far, for the month ahead' }).click();
+        await page.getByRole('radio', { name: 'from the two dates' }).click();
+        await field(page, 'Units used since the last reading').fill('100');
+        await field(page, 'Date of the last reading (yyyy-mm-dd)').fill('2026-12-01');
+        await field(page, "Today's date (yyyy-mm-dd)").fill('2026-12-11');
+        await field(page, 'Days in the billing period').fill('30');
+        await field(page, 'Sanctioned load (kW)').fill('2');
+        await expect(
+          page.getByRole('table', { name: "The bill at the period's end" }),
+        ).toBeVisible();
+      },
+    ],
     ['the meter bill calculator with a result', fillMeterCalculator],
     [
       'the rate info dialog',

@@ -10,13 +10,18 @@ import { gzipSync } from 'node:zlib';
 // language: those have a budget of their own, apart from all the rest. A change that adds weight past
 // these fails here; raise a budget only on purpose. (The goal for the start
 // is 170 KiB; what is left above it is React DOM, React Native for Web, paper
-// and React Navigation as home uses them.)
+// and React Navigation as home uses them. The whole was raised from 265 for
+// the tariff screen's prepaid purchases and month ahead, about 6 KiB, all of
+// it in the later script; their words raised each language's script from 10
+// KiB, by about 1.4.)
 const startBudgetKiB = 220;
 // Raised from 265 for the tariff editor's full model (block charges, billing
 // periods, lifeline tables, adders, taxes in order) and the PLN presets: 7.5
 // KiB, all of it in the script fetched after home.
-const wholeBudgetKiB = 272;
-const catalogBudgetKiB = 10;
+// Raised again, from 272, for the tariff screen's prepaid purchases and
+// month ahead: about 6 KiB, in the same script.
+const wholeBudgetKiB = 279;
+const catalogBudgetKiB = 11;
 
 const dist = join(__dirname, '..', 'dist');
 const scripts = join(dist, '_expo', 'static', 'js', 'web');

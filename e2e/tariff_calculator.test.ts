@@ -10,28 +10,14 @@ import {
   sharedTexts,
   test,
 } from './app';
+import { button, field, fill, openTariffCalculator, preset, radio, total } from './tariff_page';
 import { bangladeshExamples } from '../jest/tariff_examples';
 
-const preset = 'Bangladesh residential (LT-A), March 2024';
 const presetQuery = '?tariff=bd-2024-residential';
 
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const total = (page: Page) => page.getByRole('group', { name: 'Total Bill' });
 const query = (page: Page) => new URL(page.url()).search;
 const unreadNotice =
   'The address held no tariff this app can open, so the default tariff is shown.';
-
-async function openTariffCalculator(page: Page) {
-  await openHome(page);
-  await button(page, 'TARIFF CALCULATOR').click();
-  await expect(screenTitle(page, 'Tariff Calculator')).toBeVisible();
-}
-
-async function fill(page: Page, fields: Record<string, string>) {
-  for (const [name, text] of Object.entries(fields)) await field(page, name).fill(text);
-}
 
 test('home shows a third entry in the rate entry’s shape, 10 below it', async ({ page }) => {
   await openHome(page);

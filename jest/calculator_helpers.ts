@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 /** The total shown in the result panel, found as a screen reader finds it: by its name. */
-export function shownResult(): string {
-  return textContent(screen.getByRole('group', { name: 'Total Bill' }));
+export function shownResult(name = 'Total Bill'): string {
+  return textContent(screen.getByRole('group', { name }));
 }
 
 type Node = ReturnType<typeof screen.getByRole> | string;

@@ -2,14 +2,14 @@ import {
   initialTariffCalculator,
   tariffCalculatorReducer,
   type TariffCalculatorAction,
+  type UsageField,
 } from '../src/screens/tariff_calculator_state';
 
 /** The tariff calculator after these actions, from the default tariff. */
 export const after = (...actions: TariffCalculatorAction[]) =>
   actions.reduce(tariffCalculatorReducer, initialTariffCalculator(undefined));
 
-export const type = (field: 'units' | 'previous' | 'current' | 'load', text: string) =>
-  ({ type: 'type', field, text }) as const;
+export const type = (field: UsageField, text: string) => ({ type: 'type', field, text }) as const;
 export const customTariff = { type: 'chooseTariff', id: 'custom' } as const;
 export const block = (index: number, part: 'upTo' | 'rate', text: string) =>
   ({ type: 'typeBlock', block: index, part, text }) as const;

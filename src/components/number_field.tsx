@@ -39,7 +39,7 @@ interface NumberFieldProps {
   gapAfter?: number;
   /** What is wrong with its text or missing from it: shown under it, the field marked. */
   message?: string;
-  /** The field takes a leading minus: its keyboard has one. */
+  /** The field takes a "-", a leading minus or a date's (yyyy-mm-dd): its keyboard has one. */
   signed?: boolean;
 }
 
@@ -62,7 +62,7 @@ function Input(props: InputProps) {
 }
 const renderInput = (props: InputProps) => <Input {...props} />;
 
-// iOS's decimal pad has no minus key: a field that takes a sign gets the
+// iOS's decimal pad has no minus key: a field that takes a "-" gets the
 // keyboard of digits and punctuation there, and Android's number pad with
 // its sign key. The browser's decimal input mode stays.
 const signedKeyboard = isIOS ? 'numbers-and-punctuation' : isAndroid ? 'numeric' : 'decimal-pad';

@@ -312,19 +312,34 @@ export function useSettled<T>(value: T, activity: unknown, ms: number): T {
 }
 
 /**
- * "Total Bill" over the cyan panel with the total. Screen readers know the
- * panel by that name; they hear a new total once typing (`activity`) pauses.
+ * "Total Bill" (or `name`) over the cyan panel with the total. Screen readers
+ * know the panel by that name; they hear a new total once typing
+ * (`activity`) pauses.
  */
-export function ResultPanel({ result, activity }: { result: string; activity: unknown }) {
+export function ResultPanel({
+  result,
+  activity,
+  name: named,
+}: {
+  result: string;
+  activity: unknown;
+  name?: string;
+}) {
   const settled = useSettled(result, activity, announcePauseMs);
   const t = useTexts('calculators');
-  const name = t('totalBill');
+  const name = named ?? t('totalBill');
   return (
     <>
       <TotalHeading text={name} />
       <TotalPanel result={result} name={name} />
       <LiveAnnouncement
-        text={settled === '' ? '' : t('totalBillAnnouncement', { total: settled })}
+        text={
+          settled === ''
+            ? ''
+            : named === undefined
+              ? t('totalBillAnnouncement', { total: settled })
+              : t('resultAnnouncement', { name, result: settled })
+        }
       />
     </>
   );

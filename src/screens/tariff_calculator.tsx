@@ -31,6 +31,8 @@ import type { ScreenProps } from '../app/routes';
 import { useShareSheet } from '../components/sharing';
 import { useChoiceInAddress } from './choice_in_address';
 import { CustomTariffEditor, customCharges, customLists } from './custom_tariff_editor';
+import { PrepaidAheadFields, ProjectionResult, PurchaseResult } from './prepaid_and_ahead';
+import { aheadFields, prepaidFields, type DaysBy } from './prepaid_and_ahead_state';
 import {
   asksForConnectedLoad,
   asksForDays,
@@ -61,10 +63,23 @@ import { CUSTOM_TARIFF_ID, type PricingRule, type Tariff, type TaxBase } from '.
 import { presets } from '../tariffs/presets';
 import { typedTax } from '../tariffs/price';
 import { useTariffTexts, type TariffTexts } from '../texts/tariff_texts';
+import { prepaidAheadTexts } from '../texts/prepaid_ahead_texts';
 import { TextLink } from '../components/text_link';
 import { useLatest } from '../components/use_latest';
+import { formatAmount } from '../texts/numbers';
 
-const usageFields: UsageField[] = ['units', 'previous', 'current', 'load', 'days', 'va', 'taxRate'];
+const usageFields: UsageField[] = [
+  'units',
+  'previous',
+  'current',
+  'load',
+  'va',
+  'taxRate',
+  ...prepaidFields,
+  ...new Set([...aheadFields('count'), ...aheadFields('dates')]),
+];
+
+const consumptionModes: ConsumptionMode[] = ['units', 'readings', 'prepaid', 'ahead'];
 
 /** One handler for each control, made once, so a keystroke redraws only what it changed. */
 function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
@@ -73,6 +88,7 @@ function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
   return {
     chooseTariff: (id: string) => dispatch({ type: 'chooseTariff', id }),
     chooseMode: (mode: ConsumptionMode) => dispatch({ type: 'chooseMode', mode }),
+    chooseDaysBy: (daysBy: DaysBy) => dispatch({ type: 'chooseDaysBy', daysBy }),
     chooseRule: (rule: PricingRule) => dispatch({ type: 'chooseRule', rule }),
     chooseLineRounding: (rounding: 'minor' | 'whole') =>
       dispatch({ type: 'chooseLineRounding', rounding }),
@@ -138,14 +154,23 @@ export function useTariffCalculator(
   const shareBill = useCallback(async () => {
     const now = latest.current;
     const { tariff, outcome } = priceTariffCalculator(now, decimalSeparator);
-    if (!tariff || outcome.kind !== 'bill') return 'cancelled';
+    if (!tariff) return 'cancelled';
     // A custom tariff goes with the address that opens it, where the web app has one.
     const address =
       now.tariffId === CUSTOM_TARIFF_ID && settings.webAppUrl !== ''
         ? tariffWebAddress(settings.webAppUrl, choiceOf(now, decimalSeparator))
         : undefined;
     const stamp = shareDateStamp();
-    const lines = words.shareLines(now, tariff, outcome.bill, outcome.units, stamp, address);
+    const ways = prepaidAheadTexts(words);
+    const lines =
+      outcome.kind === 'bill'
+        ? words.shareLines(now, tariff, outcome.bill, outcome.units, stamp, address)
+        : outcome.kind === 'purchase'
+          ? ways.purchaseShareLines(now, tariff, outcome.purchase, stamp)
+          : outcome.kind === 'projection'
+            ? ways.projectionShareLines(now, tariff, outcome.projection, stamp, outcome.reading)
+            : undefined;
+    if (!lines) return 'cancelled';
     return shareSheet.share(resultMessage(lines));
   }, [shareSheet, latest, decimalSeparator, words]);
 
@@ -200,6 +225,23 @@ const TariffForm = memo(function TariffForm({
   );
   const currency = tariff?.currency;
   const columns = useMemo(() => currency && words.columns(currency), [currency, words]);
+  const purchase = outcome.kind === 'purchase' ? outcome : undefined;
+  const projection = outcome.kind === 'projection' ? outcome : undefined;
+  const panelResult = !tariff
+    ? ''
+    : bill
+      ? words.money(bill.bill.total, tariff)
+      : purchase
+        ? say('quantity.units', { units: formatAmount(purchase.purchase.units) })
+        : projection
+          ? words.money(projection.projection.bill.total, tariff)
+          : '';
+  const panelName =
+    state.mode === 'prepaid'
+      ? say('prepaid.result')
+      : state.mode === 'ahead'
+        ? say('ahead.result')
+        : undefined;
   // Each message stands under its field.
   const messages = useMemo(
     () =>
@@ -225,10 +267,8 @@ const TariffForm = memo(function TariffForm({
     [words, say],
   );
   const modeChoices = useMemo(
-    (): Choice<ConsumptionMode>[] => [
-      { value: 'units', label: say('mode.units') },
-      { value: 'readings', label: say('mode.readings') },
-    ],
+    (): Choice<ConsumptionMode>[] =>
+      consumptionModes.map((mode) => ({ value: mode, label: say(`mode.${mode}`) })),
     [say],
   );
   const { usage } = state;
@@ -243,12 +283,7 @@ const TariffForm = memo(function TariffForm({
     />
   );
   // The total stays in view above the form, however long the tariff.
-  const pinned = (
-    <ResultPanel
-      result={bill && tariff ? words.money(bill.bill.total, tariff) : ''}
-      activity={state}
-    />
-  );
+  const pinned = <ResultPanel result={panelResult} activity={state} name={panelName} />;
   const breakdown = bill ?? priced;
 
   return (
@@ -277,14 +312,24 @@ const TariffForm = memo(function TariffForm({
       />
       {state.mode === 'units' ? (
         field('units', 20, true)
-      ) : (
+      ) : state.mode === 'readings' ? (
         <>
           {field('previous', 10, true)}
           {field('current', 20)}
         </>
+      ) : (
+        <PrepaidAheadFields
+          mode={state.mode}
+          daysBy={state.daysBy}
+          usage={usage}
+          onType={handlers.usage}
+          onChooseDaysBy={handlers.chooseDaysBy}
+          firstField={firstField}
+          messages={messages}
+        />
       )}
       {asksForLoad(state, tariff) ? field('load', 20) : null}
-      {asksForDays(state, tariff) ? field('days', 20) : null}
+      {state.mode !== 'ahead' && asksForDays(state, tariff) ? field('days', 20) : null}
       {asksForConnectedLoad(tariff) ? field('va', 20) : null}
       {tariff && typedTax(tariff) ? field('taxRate', 20) : null}
       {(tariff?.period?.months ?? state.custom.months) === 2 ? (
@@ -317,7 +362,27 @@ const TariffForm = memo(function TariffForm({
           ))}
         </>
       ) : null}
-      <ActionRow shown={bill !== undefined} onReset={resetBill} onShare={share} />
+      {purchase && tariff && columns ? (
+        <PurchaseResult
+          tariff={tariff}
+          purchase={purchase.purchase}
+          taxFromAmount={purchase.taxFromAmount}
+          columns={columns}
+        />
+      ) : null}
+      {projection && tariff && columns ? (
+        <ProjectionResult
+          tariff={tariff}
+          projection={projection.projection}
+          reading={projection.reading}
+          columns={columns}
+        />
+      ) : null}
+      <ActionRow
+        shown={bill !== undefined || purchase !== undefined || projection !== undefined}
+        onReset={resetBill}
+        onShare={share}
+      />
       {state.tariffId !== CUSTOM_TARIFF_ID && tariff?.published ? (
         <PublishedSources tariff={tariff} words={words} />
       ) : null}

@@ -22,6 +22,16 @@ import {
 } from '../tariffs/model';
 import { findPreset, presets } from '../tariffs/presets';
 import {
+  aheadOutcome,
+  prepaidFields,
+  purchaseOutcome,
+  type AheadField,
+  type DaysBy,
+  type PrepaidAheadOutcome,
+  type PrepaidAheadProblem,
+  type PrepaidField,
+} from './prepaid_and_ahead_state';
+import {
   needsConnectedLoad,
   needsDays,
   needsSanctionedLoad,
@@ -33,8 +43,9 @@ import {
   type NextStep,
 } from '../tariffs/price';
 
-export type ConsumptionMode = 'units' | 'readings';
-export type UsageField = 'units' | 'previous' | 'current' | 'load' | 'days' | 'va' | 'taxRate';
+export type ConsumptionMode = 'units' | 'readings' | 'prepaid' | 'ahead';
+export type UsageField =
+  'units' | 'previous' | 'current' | 'load' | 'days' | 'va' | 'taxRate' | PrepaidField | AheadField;
 
 /** What the tariff calculator holds while it is open. */
 export interface TariffCalculatorState {
@@ -43,6 +54,8 @@ export interface TariffCalculatorState {
   /** The custom tariff's texts, kept while a preset is shown. The last block has no bound. */
   custom: CustomTariffInput;
   mode: ConsumptionMode;
+  /** How the month ahead is given the days so far. */
+  daysBy: DaysBy;
   /** Each field's text, exactly as typed. */
   usage: Readonly<Record<UsageField, string>>;
   /** The choice taken of each of the tariff's charge options, by their ids. */
@@ -54,6 +67,7 @@ export interface TariffCalculatorState {
 export type TariffCalculatorAction =
   | { type: 'chooseTariff'; id: string }
   | { type: 'chooseMode'; mode: ConsumptionMode }
+  | { type: 'chooseDaysBy'; daysBy: DaysBy }
   | { type: 'type'; field: UsageField; text: string }
   | { type: 'chooseOption'; option: string; choice: string | undefined }
   | { type: 'chooseRule'; rule: PricingRule }
@@ -81,6 +95,13 @@ const emptyUsage = {
   previous: '',
   current: '',
   load: '',
+  amount: '',
+  boughtBefore: '',
+  taxFromAmount: '',
+  soFar: '',
+  elapsed: '',
+  lastReading: '',
+  today: '',
   days: '',
   va: '',
   taxRate: '',
@@ -99,6 +120,7 @@ export function initialTariffCalculator(opening: TariffOpening | undefined): Tar
     tariffId: defaultTariff.id,
     custom: emptyCustomTariff,
     mode: 'units',
+    daysBy: 'count',
     usage: emptyUsage,
     options: {},
     addressUnread: opening?.unreadable === true,
@@ -139,6 +161,8 @@ export function tariffCalculatorReducer(
         : { ...state, tariffId: action.id, options: {}, addressUnread: false };
     case 'chooseMode':
       return { ...state, mode: action.mode };
+    case 'chooseDaysBy':
+      return { ...state, daysBy: action.daysBy };
     case 'type':
       return { ...state, usage: { ...state.usage, [action.field]: action.text } };
     case 'chooseOption': {
@@ -236,11 +260,13 @@ export type TariffCalculatorProblem =
   | { kind: 'custom'; field: CustomField; problem: CustomProblem }
   | { kind: 'usage'; field: UsageField; problem: UsageProblem }
   /** Tied to the current reading. */
-  | { kind: 'readingsReversed' };
+  | { kind: 'readingsReversed' }
+  | PrepaidAheadProblem;
 
 /** What the screen shows for its fields: a bill, what is still missing, or a text it refuses. */
 export type TariffOutcome =
   | { kind: 'bill'; bill: Bill; units: Decimal; next: NextStep | undefined }
+  | PrepaidAheadOutcome
   | {
       kind: 'incomplete';
       /** Fields left blank that the bill needs; named only once the consumption is typed. */
@@ -278,8 +304,18 @@ export function problemFieldKey(problem: TariffCalculatorProblem): string {
       return usageFieldKey(problem.field);
     case 'readingsReversed':
       return usageFieldKey('current');
+    case 'notADate':
+      return usageFieldKey(problem.field);
+    case 'datesReversed':
+      return usageFieldKey('today');
+    default:
+      // What an amount or a pace cannot come to stands under those fields.
+      return WAYS_KEY;
   }
 }
+
+/** Where a problem of an amount paid or of the month ahead as a whole stands. */
+export const WAYS_KEY = 'ways';
 
 /** Every problem the screen shows for its fields now. */
 export function outcomeProblems(outcome: TariffOutcome): TariffCalculatorProblem[] {
@@ -289,6 +325,8 @@ export function outcomeProblems(outcome: TariffOutcome): TariffCalculatorProblem
     case 'incomplete':
       return outcome.missing;
     case 'bill':
+    case 'purchase':
+    case 'projection':
       return [];
   }
 }
@@ -405,6 +443,8 @@ function readUnits(state: TariffCalculatorState, decimalSeparator: string): Read
 const consumptionFields: Record<ConsumptionMode, UsageField[]> = {
   units: ['units', 'load', 'days', 'va', 'taxRate'],
   readings: ['previous', 'current', 'load', 'days', 'va', 'taxRate'],
+  prepaid: [...prepaidFields, 'load'],
+  ahead: ['soFar', 'elapsed', 'lastReading', 'today', 'days', 'load'],
 };
 
 /** Whether the user has typed anything for the month: until then nothing is missing yet. */
@@ -435,6 +475,9 @@ export function tariffOutcome(
     return { kind: 'problem', problem };
   }
   const { tariff } = shown;
+  if (state.mode === 'prepaid' || state.mode === 'ahead') {
+    return prepaidOrAhead(state, tariff, decimalSeparator);
+  }
   const units = readUnits(state, decimalSeparator);
   if ('problem' in units) return { kind: 'problem', problem: units.problem };
   const none: Read = { value: ZERO };
@@ -477,6 +520,48 @@ export function tariffOutcome(
     ...(needsSanctionedLoad(tariff) && { sanctionedLoadKw: valueOf(load) }),
   });
   return { kind: 'bill', bill, units: used, next: nextStep(tariff, used, period.days) };
+}
+
+/** What an amount buys, or the month ahead: the load and charge options as for a bill. */
+function prepaidOrAhead(
+  state: TariffCalculatorState,
+  tariff: Tariff,
+  decimalSeparator: string,
+): TariffOutcome {
+  // A blank field is undefined here: these ways name no missing field, only refused ones.
+  const read = (field: UsageField) => {
+    const value = readField(state, decimalSeparator, field);
+    return 'missing' in value ? undefined : value;
+  };
+  const load = needsSanctionedLoad(tariff) ? read('load') : { value: undefined };
+  if (load && 'problem' in load) return { kind: 'problem', problem: load.problem };
+  // While the load is blank the fields are still read, for their problems.
+  // What else the tariff's bill needs, typed in the fields a bill has for it.
+  const needs = [
+    ['connectedVa', needsConnectedLoad(tariff) ? read('va') : { value: undefined }],
+    ['typedTaxPercent', typedTax(tariff) ? read('taxRate') : { value: undefined }],
+    ['days', state.mode === 'prepaid' && needsDays(tariff) ? read('days') : { value: undefined }],
+  ] as const;
+  for (const [, need] of needs) {
+    if (need && 'problem' in need) return { kind: 'problem', problem: need.problem };
+  }
+  const charges =
+    load && needs.every(([, need]) => need !== undefined)
+      ? {
+          ...(load.value && { sanctionedLoadKw: load.value }),
+          options: state.options,
+          ...Object.fromEntries(
+            needs.flatMap(([name, need]) =>
+              need && 'value' in need && need.value ? [[name, need.value]] : [],
+            ),
+          ),
+        }
+      : undefined;
+  const outcome =
+    state.mode === 'prepaid'
+      ? purchaseOutcome(tariff, read, charges)
+      : aheadOutcome(tariff, state, read, charges);
+  return outcome.kind === 'incomplete' ? { kind: 'incomplete', missing: [] } : outcome;
 }
 
 /** The tariff on show and the bill its fields make, in one go (Share, and tests). */

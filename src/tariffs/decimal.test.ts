@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { parseNumberText } from '../conversions/parse_number_text';
-import { formatFixed, parseDecimalText, plainText } from './decimal';
+import { decimal, formatFixed, parseDecimalText, plainText, quotient } from './decimal';
 import { withDecimalPoint } from '../conversions/decimal_comma';
 
 const read = (text: string) => {
@@ -104,5 +104,34 @@ describe('formatFixed', () => {
     ['1674', 2, '1674.00'],
   ])('prints %s to %i places as %s', (text, digits, expected) => {
     expect(formatFixed(parseDecimalText(text)!, digits)).toBe(expected);
+  });
+});
+
+describe('quotient', () => {
+  it.each<[string, string, number, 'down' | 'halfUp', string]>([
+    ['1', '3', 2, 'down', '0.33'],
+    ['2', '3', 2, 'down', '0.66'],
+    ['2', '3', 2, 'halfUp', '0.67'],
+    ['1', '8', 2, 'halfUp', '0.13'],
+    ['1', '8', 3, 'down', '0.125'],
+    ['48500', '1444.70', 2, 'down', '33.57'],
+    ['0', '7', 2, 'halfUp', '0'],
+    // big.js rounds this to 1 at its 20 places; cut off at 2 it is still below 1.
+    [`0.${'9'.repeat(23)}`, '1', 2, 'down', '0.99'],
+    [`0.00${'4'.repeat(22)}9`, '1', 2, 'halfUp', '0'],
+  ])('%s / %s to %i places, %s: %s', (a, b, digits, mode, expected) => {
+    expect(plainText(quotient(decimal(a), decimal(b), digits, mode))).toBe(expected);
+  });
+
+  it('cuts off at the largest multiple of the step whose product stays within the dividend', () => {
+    const positive = fc.stringMatching(/^[1-9][0-9]{0,6}(\.[0-9]{1,4})?$/);
+    fc.assert(
+      fc.property(positive, positive, fc.integer({ min: 0, max: 6 }), (a, b, digits) => {
+        const q = quotient(decimal(a), decimal(b), digits, 'down');
+        const step = decimal(`1e-${digits}`);
+        expect(q.times(b).lte(a)).toBe(true);
+        expect(q.plus(step).times(b).gt(a)).toBe(true);
+      }),
+    );
   });
 });

@@ -6,7 +6,8 @@ import { numberTextCore } from '../conversions/parse_number_text';
  * The decimal numbers every bill figure is made of: a big.js constructor of our
  * own, so its settings touch no other user of the library. Addition,
  * subtraction and multiplication are exact; a bill divides only to scale its
- * bounds to the days of the billing period (scaleBound).
+ * bounds to the days of the billing period (scaleBound), and a projection
+ * through `quotient`, which rounds as told.
  */
 const BigDecimal = BigLibrary();
 // Refuses JS numbers (and `<`, `+` on decimals, which would go through one), so
@@ -24,6 +25,21 @@ export function decimal(text: string): Decimal {
 export const ZERO = decimal('0');
 
 export const ROUND_HALF_UP = BigDecimal.roundHalfUp;
+export const ROUND_DOWN = BigDecimal.roundDown;
+
+/**
+ * a / b for b > 0 and a ≥ 0, to `digits` places: cut off (down) or rounded
+ * half up. big.js rounds its quotient at its own precision first, which can
+ * carry a ...999 over a place, so the result is checked by multiplying back.
+ */
+export function quotient(a: Decimal, b: Decimal, digits: number, mode: 'down' | 'halfUp'): Decimal {
+  if (!b.gt(ZERO) || a.lt(ZERO)) throw new RangeError('quotient needs a ≥ 0 and b > 0');
+  const step = decimal(`1e-${digits}`);
+  // Half up is cutting off after adding half a step: floor(a / b + step / 2).
+  const dividend = mode === 'down' ? a : a.plus(b.times(step).times('0.5'));
+  const guess = dividend.div(b).round(digits, ROUND_DOWN);
+  return guess.times(b).gt(dividend) ? guess.minus(step) : guess;
+}
 
 /** Digits a bound keeps when it scales with the days of the billing period. */
 export const SCALED_BOUND_DIGITS = 4;

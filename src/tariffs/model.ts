@@ -33,6 +33,8 @@ export interface Tariff {
   /** Applied in order, so a tax may be levied on an earlier one. */
   taxes: Tax[];
   rounding: Rounding;
+  /** How the utility sells units ahead on a prepaid meter; without it, as `DEFAULT_PREPAID` says. */
+  prepaid?: Prepaid;
   /** What the tariff's figures are set for; a month where absent. */
   period?: BillingPeriod;
 }
@@ -198,6 +200,30 @@ export interface Rounding {
   /** Whether the bill rounds its total to whole units, with a line for the difference. */
   total: 'none' | 'whole';
 }
+
+/**
+ * A prepaid meter's purchases: what the month's first one pays besides units,
+ * a rebate on the energy bought, and how the units bought are written.
+ */
+export interface Prepaid {
+  /** Whether the month's fixed charges, chosen options and demand charge come off its first purchase. */
+  monthlyAtFirstPurchase: boolean;
+  /** Of the energy charge of the units bought, given back as more units: "0.5" for 0.5 %. */
+  rebatePercent?: DecimalText;
+  /**
+   * Digits after the point of the units bought; any further fraction is not
+   * sold. Where no source says, two: what Indonesia's token receipts print.
+   */
+  unitDigits: number;
+  /** Index in published.sources of where these rules were read; a typed tariff has none. */
+  source?: number;
+}
+
+/**
+ * A tariff that says nothing of prepaid meters: the bill's monthly charges
+ * come off the month's first purchase, no rebate, units to two decimals.
+ */
+export const DEFAULT_PREPAID: Prepaid = { monthlyAtFirstPurchase: true, unitDigits: 2 };
 
 /**
  * What a further tax of a tariff the user types is levied on: every line

@@ -1,27 +1,16 @@
 import * as fc from 'fast-check';
 
 import { bangladeshExamples } from '../../jest/tariff_examples';
+import { testTariff } from '../../jest/test_tariff';
 
 import { ZERO, decimal, type Decimal } from './decimal';
 import type { PricingRule, Tariff } from './model';
 import { findPreset } from './presets';
 import { nextStep, priceBill, type Bill, type BillLine } from './price';
-import { validateTariff } from './validate';
 
 const units = (text: string) => decimal(text);
 
-function tariff(fields: Partial<Tariff> & Pick<Tariff, 'energy'>): Tariff {
-  return validateTariff({
-    id: 'test',
-    name: 'Test',
-    currency: { code: 'XTS', symbol: '¤', minorDigits: 2 },
-    adders: [],
-    fixed: [],
-    taxes: [],
-    rounding: { lines: 'minor', total: 'none' },
-    ...fields,
-  });
-}
+const tariff = testTariff;
 
 // A fixture, not a shipped preset: the four lowest blocks of the worked example of
 // whole-consumption pricing (Pakistan's non-protected households) that the tariff

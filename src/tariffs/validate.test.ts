@@ -46,6 +46,14 @@ describe('validateTariff', () => {
     expect(validateTariff(good())).toEqual({ ...good(), adders: [] });
   });
 
+  it('writes units bought to two digits where prepaid rules do not say', () => {
+    const prepaid = { monthlyAtFirstPurchase: true, rebatePercent: '0.5', source: 0 };
+    expect(validateTariff(withChange((t) => (t.prepaid = prepaid))).prepaid).toEqual({
+      ...prepaid,
+      unitDigits: 2,
+    });
+  });
+
   it.each<[string, (t: Json) => void, string]>([
     [
       'a bad decimal',
@@ -325,6 +333,31 @@ describe('validateTariff', () => {
       'a date after other text',
       (t) => (t.published.effective = 'from 2024-03-01'),
       'tariff.published.effective: "from 2024-03-01" is not a date',
+    ],
+    [
+      'prepaid rules without their source',
+      (t) => (t.prepaid = { monthlyAtFirstPurchase: true, rebatePercent: '0.5' }),
+      'tariff.prepaid.source: is missing',
+    ],
+    [
+      'prepaid rules naming a source the tariff lacks',
+      (t) => (t.prepaid = { monthlyAtFirstPurchase: true, source: 1 }),
+      'tariff.prepaid.source: the tariff has no source 1 (it has 1)',
+    ],
+    [
+      'a rebate above the whole',
+      (t) => (t.prepaid = { monthlyAtFirstPurchase: true, rebatePercent: '101', source: 0 }),
+      'tariff.prepaid.rebatePercent: 101 is above 100',
+    ],
+    [
+      'units written with a fraction of a digit',
+      (t) => (t.prepaid = { monthlyAtFirstPurchase: false, unitDigits: 1.5, source: 0 }),
+      'tariff.prepaid.unitDigits: 1.5 is not a whole number from 0 to 6',
+    ],
+    [
+      'a yes-or-no written as text',
+      (t) => (t.prepaid = { monthlyAtFirstPurchase: 'yes', source: 0 }),
+      'tariff.prepaid.monthlyAtFirstPurchase: "yes" is not one of true, false',
     ],
     [
       'a negative fixed charge on a block',

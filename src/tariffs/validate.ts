@@ -1,5 +1,6 @@
 import { decimal } from './decimal';
 import {
+  DEFAULT_PREPAID,
   LINE_GROUPS,
   PRICING_RULES,
   type Adder,
@@ -10,6 +11,7 @@ import {
   type Currency,
   type EnergyTable,
   type FixedCharge,
+  type Prepaid,
   type Publication,
   type Rounding,
   type Tariff,
@@ -34,6 +36,7 @@ export type TariffProblemCode =
   | 'notDate'
   | 'notCurrencyCode'
   | 'notMinorDigits'
+  | 'notUnitDigits'
   | 'notWebAddress'
   | 'boundOnLast'
   | 'boundMissing'
@@ -108,6 +111,9 @@ export function validateTariff(json: unknown, path = 'tariff'): Tariff {
     ...(minimum && { minimum }),
     taxes,
     rounding: readRounding(fields.rounding, at('rounding')),
+    ...(fields.prepaid !== undefined && {
+      prepaid: readPrepaid(fields.prepaid, at('prepaid'), published?.sources.length ?? 0),
+    }),
     ...(fields.period !== undefined && { period: readPeriod(fields.period, at('period')) }),
   };
 }
@@ -160,7 +166,17 @@ export function validateTariffList(json: unknown): Tariff[] {
 
 const TARIFF_FIELDS = {
   required: ['id', 'name', 'currency', 'energy', 'rounding'],
-  optional: ['published', 'adders', 'fixed', 'options', 'demand', 'minimum', 'taxes', 'period'],
+  optional: [
+    'published',
+    'adders',
+    'fixed',
+    'options',
+    'demand',
+    'minimum',
+    'taxes',
+    'period',
+    'prepaid',
+  ],
 };
 
 function readCurrency(json: unknown, path: string): Currency {
@@ -334,21 +350,7 @@ function readOptions(json: unknown, path: string, sourceCount: number): ChargeOp
         amount: readDecimal(item.amount, `${at}.amount`, { min: '0' }),
       };
     });
-    const source = fields.source;
-    if (typeof source !== 'number' || !Number.isInteger(source) || source < 0) {
-      fail(
-        `${where}.source`,
-        'noSuchSource',
-        `${show(source)} is not the index of one of the tariff's sources`,
-      );
-    }
-    if (source >= sourceCount) {
-      fail(
-        `${where}.source`,
-        'noSuchSource',
-        `the tariff has no source ${source} (it has ${sourceCount})`,
-      );
-    }
+    const source = readSource(fields.source, `${where}.source`, sourceCount);
     return {
       id,
       label: readText(fields.label, `${where}.label`),
@@ -357,6 +359,52 @@ function readOptions(json: unknown, path: string, sourceCount: number): ChargeOp
       source,
     };
   });
+}
+
+/** The index of one of the tariff's published sources. */
+function readSource(json: unknown, path: string, sourceCount: number): number {
+  if (typeof json !== 'number' || !Number.isInteger(json) || json < 0) {
+    fail(path, 'noSuchSource', `${show(json)} is not the index of one of the tariff's sources`);
+  }
+  if (json >= sourceCount) {
+    fail(path, 'noSuchSource', `the tariff has no source ${json} (it has ${sourceCount})`);
+  }
+  return json;
+}
+
+/** A preset's prepaid rules name where they were read; a rebate is never assumed. */
+function readPrepaid(json: unknown, path: string, sourceCount: number): Prepaid {
+  const fields = readObject(json, path, {
+    required: ['monthlyAtFirstPurchase', 'source'],
+    optional: ['rebatePercent', 'unitDigits'],
+  });
+  const monthly = fields.monthlyAtFirstPurchase;
+  if (typeof monthly !== 'boolean') {
+    fail(
+      `${path}.monthlyAtFirstPurchase`,
+      'notOneOf',
+      `${show(monthly)} is not one of true, false`,
+    );
+  }
+  const digits = fields.unitDigits ?? DEFAULT_PREPAID.unitDigits;
+  if (typeof digits !== 'number' || !Number.isInteger(digits) || digits < 0 || digits > 6) {
+    fail(
+      `${path}.unitDigits`,
+      'notUnitDigits',
+      `${show(digits)} is not a whole number from 0 to 6`,
+    );
+  }
+  return {
+    monthlyAtFirstPurchase: monthly,
+    ...(fields.rebatePercent !== undefined && {
+      rebatePercent: readDecimal(fields.rebatePercent, `${path}.rebatePercent`, {
+        min: '0',
+        max: '100',
+      }),
+    }),
+    unitDigits: digits,
+    source: readSource(fields.source, `${path}.source`, sourceCount),
+  };
 }
 
 function readDemand(json: unknown, path: string) {

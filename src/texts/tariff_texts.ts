@@ -28,8 +28,14 @@ import type {
   TariffCalculatorState,
   UsageField,
 } from '../screens/tariff_calculator_state';
+import tariffWays from './en/tariff_ways.json';
 import { texts, useTexts } from './index';
 import { formatAmount } from './numbers';
+
+// The words of an amount paid and of the month ahead join the tariff catalog
+// when the tariff screen's words load, not with the app's start: only this
+// screen needs them.
+texts.addResourceBundle('en', 'tariff', tariffWays, true, false);
 
 /** A figure as it is written, without grouping: a rate, a bound, a percentage. */
 const plain = (text: string) => formatAmount(text, { grouped: false });
@@ -179,43 +185,46 @@ export function tariffTexts(t: TFunction, language: string) {
     }
   };
 
+  /** A bill line as a row of the breakdown: its name, quantity, rate and amount. */
+  const lineRow = (tariff: Tariff, line: BillLine): BreakdownRow => {
+    const row = {
+      item: lineLabel(tariff, line),
+      quantity: '',
+      rate: '',
+      amount: formatAmount(line.amount),
+    };
+    switch (line.kind) {
+      case 'energy':
+      case 'adder':
+        return {
+          ...row,
+          quantity: say('quantity.units', { units: formatAmount(line.units) }),
+          rate: plain(line.rate),
+        };
+      case 'demand':
+        return {
+          ...row,
+          quantity: say('quantity.kw', { kw: formatAmount(line.kw) }),
+          rate: plain(line.rate),
+        };
+      case 'minimum':
+        return line.leastUnits === undefined
+          ? row
+          : { ...row, quantity: say('quantity.units', { units: formatAmount(line.leastUnits) }) };
+      case 'tax':
+        return {
+          ...row,
+          quantity: formatAmount(line.base),
+          rate: say('quantity.percent', { percent: plain(line.percent) }),
+        };
+      default:
+        return row;
+    }
+  };
+
   /** Every line of the bill, then its total. */
   const breakdownRows = (tariff: Tariff, bill: Bill): BreakdownRow[] => {
-    const rows = bill.lines.map((line): BreakdownRow => {
-      const row = {
-        item: lineLabel(tariff, line),
-        quantity: '',
-        rate: '',
-        amount: formatAmount(line.amount),
-      };
-      switch (line.kind) {
-        case 'energy':
-        case 'adder':
-          return {
-            ...row,
-            quantity: say('quantity.units', { units: formatAmount(line.units) }),
-            rate: plain(line.rate),
-          };
-        case 'demand':
-          return {
-            ...row,
-            quantity: say('quantity.kw', { kw: formatAmount(line.kw) }),
-            rate: plain(line.rate),
-          };
-        case 'minimum':
-          return line.leastUnits === undefined
-            ? row
-            : { ...row, quantity: say('quantity.units', { units: formatAmount(line.leastUnits) }) };
-        case 'tax':
-          return {
-            ...row,
-            quantity: formatAmount(line.base),
-            rate: say('quantity.percent', { percent: plain(line.percent) }),
-          };
-        default:
-          return row;
-      }
-    });
+    const rows = bill.lines.map((line) => lineRow(tariff, line));
     const total = { item: say('line.total'), quantity: '', rate: '' };
     return [...rows, { ...total, amount: formatAmount(bill.total) }];
   };
@@ -231,13 +240,71 @@ export function tariffTexts(t: TFunction, language: string) {
     return say('date', { day: figure(day), month: monthName, year: figure(year) });
   };
 
+  /** The top block's sentence: every further unit at its rate. */
+  const topText = (tariff: Tariff, table: number) => {
+    const { blocks } = tariff.energy[table];
+    return say('next.top', { rate: money(blocks[blocks.length - 1].rate, tariff) });
+  };
+
+  /** Where the next step is: the top of this block, or the limit of the table priced on. */
+  const stepPlace = (tariff: Tariff, table: number, next: NextStep) => {
+    const current = tableName(tariff, table);
+    return next.kind === 'block'
+      ? say('next.blockTop')
+      : current === undefined
+        ? say('next.currentTableLimit')
+        : say('next.tableLimit', { table: current });
+  };
+
+  /** What reaching the next step (`reach`, a clause) changes: the rate past it. */
+  const pastStep = (tariff: Tariff, next: NextStep, reach: string) => {
+    const at = formatAmount(next.at);
+    const rate = money(next.rate, tariff);
+    if (next.kind === 'table') {
+      const name = tableName(tariff, next.table);
+      return name === undefined
+        ? say('next.pastToNextTable', { reach, at, rate })
+        : say('next.pastTable', { reach, at, table: name, rate });
+    }
+    return next.appliesTo === 'allUnits'
+      ? say('next.pastBlockAll', { reach, at, rate })
+      : say('next.pastBlock', { reach, at, rate });
+  };
+
+  const shareField = (name: UsageField, text: string) =>
+    say('share.field', { label: usageLabel(name), text });
+
+  /** A shared result's first lines: the date, the tariff and what it is as of. */
+  const shareHeader = (
+    state: Pick<TariffCalculatorState, 'custom'>,
+    tariff: Tariff,
+    stamp: string,
+  ): string[] => [
+    // The stamp and dates as the calculators share them: in the language's digits.
+    say('share.date', { stamp: plain(stamp) }),
+    say('share.tariff', { name: dataLabel(tariff, 'name', tariff.name) }),
+    tariff.published
+      ? say('share.effective', { date: plain(tariff.published.effective) })
+      : say('share.pricing', { rule: say(`editor.rule.${state.custom.rule}`) }),
+  ];
+
+  /** A breakdown's rows as shared lines: priced ones with their quantity and rate. */
+  const shareRows = (rows: BreakdownRow[]) =>
+    rows.map(({ item, quantity, rate, amount }) =>
+      quantity === ''
+        ? say('share.line', { item, amount })
+        : say('share.pricedLine', { item, quantity, rate, amount }),
+    );
+
   return {
     say,
     dateText,
     money,
     usageLabel,
     lineLabel,
+    lineRow,
     breakdownRows,
+    tableName,
 
     tariffName: (tariff: Tariff) => dataLabel(tariff, 'name', tariff.name),
 
@@ -302,23 +369,23 @@ export function tariffTexts(t: TFunction, language: string) {
             field: usageLabel(problem.field),
             problem: customProblem(problem.problem),
           });
+        case 'notADate':
+          return say('problem.field', {
+            field: usageLabel(problem.field),
+            problem: say('problem.notADate', { text: problem.text }),
+          });
+        case 'belowCharges':
+          return say('problem.belowCharges', { charges: formatAmount(problem.charges) });
+        default:
+          return say(`problem.${problem.kind}`);
       }
     },
 
     /** How far the next step up is and what it costs, in a sentence. */
     nextStepText(tariff: Tariff, bill: Bill, next: NextStep | undefined): string {
-      const table = tariff.energy[bill.table];
-      if (!next) {
-        return say('next.top', { rate: money(table.blocks[table.blocks.length - 1].rate, tariff) });
-      }
+      if (!next) return topText(tariff, bill.table);
       const at = formatAmount(next.at);
-      const current = tableName(tariff, bill.table);
-      const where =
-        next.kind === 'block'
-          ? say('next.blockTop')
-          : current === undefined
-            ? say('next.currentTableLimit')
-            : say('next.tableLimit', { table: current });
+      const where = stepPlace(tariff, bill.table, next);
       const reach =
         next.unitsLeft === '0'
           ? say('next.atBound', { at, where })
@@ -329,17 +396,16 @@ export function tariffTexts(t: TFunction, language: string) {
               at,
               where,
             });
-      const rate = money(next.rate, tariff);
-      if (next.kind === 'table') {
-        const name = tableName(tariff, next.table);
-        return name === undefined
-          ? say('next.pastToNextTable', { reach, at, rate })
-          : say('next.pastTable', { reach, at, table: name, rate });
-      }
-      return next.appliesTo === 'allUnits'
-        ? say('next.pastBlockAll', { reach, at, rate })
-        : say('next.pastBlock', { reach, at, rate });
+      return pastStep(tariff, next, reach);
     },
+
+    stepPlace,
+    pastStep,
+    topText,
+
+    shareField,
+    shareHeader,
+    shareRows,
 
     /**
      * The shared result's lines: the tariff, the fields as typed, the
@@ -355,41 +421,26 @@ export function tariffTexts(t: TFunction, language: string) {
       address?: string,
     ): string[] {
       const { usage } = state;
-      const field = (name: UsageField, text: string) =>
-        say('share.field', { label: usageLabel(name), text });
-      const about = tariff.published
-        ? [say('share.effective', { date: plain(tariff.published.effective) })]
-        : [say('share.pricing', { rule: say(`editor.rule.${state.custom.rule}`) })];
       const typed =
         state.mode === 'units'
-          ? [field('units', usage.units)]
+          ? [shareField('units', usage.units)]
           : [
-              field('previous', usage.previous),
-              field('current', usage.current),
-              field('units', formatAmount(plainText(units), { grouped: false })),
+              shareField('previous', usage.previous),
+              shareField('current', usage.current),
+              shareField('units', formatAmount(plainText(units), { grouped: false })),
             ];
-      const load = tariff.demand ? [field('load', usage.load)] : [];
-      const days = tariff.period?.boundDays !== undefined ? [field('days', usage.days)] : [];
-      const va = needsConnectedLoad(tariff) ? [field('va', usage.va)] : [];
-      const taxRate = typedTax(tariff) ? [field('taxRate', usage.taxRate)] : [];
-      const lines = breakdownRows(tariff, bill)
-        .slice(0, -1)
-        .map(({ item, quantity, rate, amount }) =>
-          quantity === ''
-            ? say('share.line', { item, amount })
-            : say('share.pricedLine', { item, quantity, rate, amount }),
-        );
+      const load = tariff.demand ? [shareField('load', usage.load)] : [];
+      const days = tariff.period?.boundDays !== undefined ? [shareField('days', usage.days)] : [];
+      const va = needsConnectedLoad(tariff) ? [shareField('va', usage.va)] : [];
+      const taxRate = typedTax(tariff) ? [shareField('taxRate', usage.taxRate)] : [];
       return [
-        // The stamp and dates as the calculators share them: in the language's digits.
-        say('share.date', { stamp: plain(stamp) }),
-        say('share.tariff', { name: dataLabel(tariff, 'name', tariff.name) }),
-        ...about,
+        ...shareHeader(state, tariff, stamp),
         ...typed,
         ...load,
         ...days,
         ...va,
         ...taxRate,
-        ...lines,
+        ...shareRows(breakdownRows(tariff, bill).slice(0, -1)),
         say('share.total', { total: money(bill.total, tariff) }),
         ...(address === undefined ? [] : [say('share.address', { address })]),
       ];

@@ -4,6 +4,8 @@ import app from './app.json';
 import calculators from './calculators.json';
 import pages from './pages.json';
 import tariff from './tariff.json';
+import tariffWays from './tariff_ways.json';
+import { mergeTexts } from '../merge_texts';
 
 /** Bengali. */
-export const bn: Catalog = { app, calculators, pages, tariff };
+export const bn: Catalog = { app, calculators, pages, tariff: mergeTexts(tariff, tariffWays) };

@@ -4,6 +4,8 @@ import app from './app.json';
 import calculators from './calculators.json';
 import pages from './pages.json';
 import tariff from './tariff.json';
+import tariffWays from './tariff_ways.json';
+import { mergeTexts } from '../merge_texts';
 
 /** Indonesian. */
-export const id: Catalog = { app, calculators, pages, tariff };
+export const id: Catalog = { app, calculators, pages, tariff: mergeTexts(tariff, tariffWays) };

@@ -4,6 +4,8 @@ import app from './app.json';
 import calculators from './calculators.json';
 import pages from './pages.json';
 import tariff from './tariff.json';
+import tariffWays from './tariff_ways.json';
+import { mergeTexts } from '../merge_texts';
 
 /** Urdu (written right to left). */
-export const ur: Catalog = { app, calculators, pages, tariff };
+export const ur: Catalog = { app, calculators, pages, tariff: mergeTexts(tariff, tariffWays) };

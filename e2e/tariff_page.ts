@@ -1,0 +1,21 @@
+// The tariff calculator's page in the browser tests: its controls by role and name.
+import type { Page } from '@playwright/test';
+
+import { expect, openHome, screenTitle } from './app';
+
+export const preset = 'Bangladesh residential (LT-A), March 2024';
+
+export const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+export const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+export const total = (page: Page, name = 'Total Bill') => page.getByRole('group', { name });
+
+export async function openTariffCalculator(page: Page) {
+  await openHome(page);
+  await button(page, 'TARIFF CALCULATOR').click();
+  await expect(screenTitle(page, 'Tariff Calculator')).toBeVisible();
+}
+
+export async function fill(page: Page, fields: Record<string, string>) {
+  for (const [name, text] of Object.entries(fields)) await field(page, name).fill(text);
+}

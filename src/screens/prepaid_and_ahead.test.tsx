@@ -1,0 +1,99 @@
+import { Platform } from 'react-native';
+
+import { actionButtons, freezeClock, shownResult } from '../../jest/calculator_helpers';
+import { renderApp } from '../../jest/render_app';
+
+const preset = 'Bangladesh residential (LT-A), March 2024';
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function open(mode: string, fields: Record<string, string>) {
+  const app = renderApp('TariffCalculator');
+  await app.user.press(app.screen.getByRole('radio', { name: mode }));
+  for (const [label, text] of Object.entries(fields)) {
+    await app.user.type(app.screen.getByLabelText(label), text);
+  }
+  return app;
+}
+
+const shared = (...lines: string[]) =>
+  ['    ', ...lines.map((line) => `    ${line}`), '    ', '    ', '    '].join('\n');
+
+describe('an amount paid for a prepaid meter, on the phone', () => {
+  test('shows the units bought, and Share sends the tariff, the fields as typed and where the money goes', async () => {
+    freezeClock(new Date(2026, 11, 21, 9, 30, 0));
+    const app = await open('an amount paid for a prepaid meter', {
+      'Amount paid': '100',
+      'Units already bought this month': '70',
+      'Sanctioned load (kW)': '2',
+    });
+    expect(shownResult('Units bought')).toBe('14.63 units');
+    expect(actionButtons()).toEqual(['Reset', 'Share']);
+    await app.user.press(app.screen.getByRole('button', { name: 'Share' }));
+    expect(app.fake.shared).toEqual([
+      shared(
+        'Date: 2026-12-21 09:30:00',
+        `Tariff: ${preset}`,
+        'Effective: 2024-03-01',
+        'Amount paid: 100',
+        'Units already bought this month: 70',
+        'Sanctioned load (kW): 2',
+        'up to 75 units: 5 units × 5.26 = 26.30',
+        '75–200 units: 9.63 units × 7.20 = 69.34',
+        'VAT: 95.64 × 5 % = 4.78',
+        'Prepaid rebate: 95.64 × 0.5 % = -0.48',
+        'Left over: less than 0.01 unit more costs: 0.06',
+        'Units bought: 14.63',
+      ),
+    ]);
+  });
+});
+
+describe('the month ahead, on the phone', () => {
+  test('takes the two dates with a keyboard that has "-", and shares the projection', async () => {
+    freezeClock(new Date(2026, 11, 11, 8, 0, 0));
+    const app = await open('units so far, for the month ahead', {});
+    await app.user.press(app.screen.getByRole('radio', { name: 'from the two dates' }));
+    const reading = app.screen.getByLabelText('Date of the last reading (yyyy-mm-dd)');
+    // iOS's keyboard of digits and punctuation, Android's number pad with its "-".
+    expect(reading.props.keyboardType).toBe(
+      Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric',
+    );
+    expect(app.screen.getByLabelText('Units used since the last reading').props.keyboardType).toBe(
+      'decimal-pad',
+    );
+    for (const [label, text] of Object.entries({
+      'Units used since the last reading': '30',
+      'Date of the last reading (yyyy-mm-dd)': '2026-12-01',
+      "Today's date (yyyy-mm-dd)": '2026-12-11',
+      'Days in the billing period': '30',
+      'Sanctioned load (kW)': '1',
+    })) {
+      await app.user.type(app.screen.getByLabelText(label), text);
+    }
+    // 90 units: 5.26 × 75 + 7.20 × 15 = 502.50, 42.00 demand, 5 % VAT on both.
+    expect(shownResult("Bill at the period's end")).toBe('Tk 571.73');
+    await app.user.press(app.screen.getByRole('button', { name: 'Share' }));
+    expect(app.fake.shared).toEqual([
+      shared(
+        'Date: 2026-12-11 08:00:00',
+        `Tariff: ${preset}`,
+        'Effective: 2024-03-01',
+        'Units used since the last reading: 30',
+        'Date of the last reading (yyyy-mm-dd): 2026-12-01',
+        "Today's date (yyyy-mm-dd): 2026-12-11",
+        'Days in the billing period: 30',
+        'Sanctioned load (kW): 1',
+        "At the period's end: 90 units",
+        'up to 75 units: 75 units × 5.26 = 394.50',
+        '75–200 units: 15 units × 7.20 = 108.00',
+        'Demand charge: 1 kW × 42.00 = 42.00',
+        'VAT: 544.50 × 5 % = 27.23',
+        'Total: Tk 571.73',
+        'At this pace the units pass 50 units, the limit of the Lifeline table, on 17 December 2026 (day 17 of the period); past 50, all units are priced on the next table, from Tk 5.26 a unit.',
+      ),
+    ]);
+  });
+});

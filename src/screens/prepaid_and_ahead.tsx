@@ -1,0 +1,161 @@
+import { memo, useMemo, type RefObject } from 'react';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { BreakdownTable, type BreakdownRow } from '../components/breakdown_table';
+import { ChoiceGroup, type Choice } from '../components/choice_group';
+import { NumberField, type Focusable } from '../components/number_field';
+import type { Tariff } from '../tariffs/model';
+import type { Purchase } from '../tariffs/prepaid';
+import type { Projection } from '../tariffs/projection';
+import { usePrepaidAheadTexts } from '../texts/prepaid_ahead_texts';
+import { useTariffTexts } from '../texts/tariff_texts';
+import {
+  aheadFields,
+  prepaidFields,
+  type AheadField,
+  type DaysBy,
+  type PrepaidField,
+} from './prepaid_and_ahead_state';
+import {
+  WAYS_KEY,
+  usageFieldKey,
+  type TariffCalculatorState,
+  type UsageField,
+} from './tariff_calculator_state';
+
+/** The fields of an amount paid, or of the units so far and the days. */
+export const PrepaidAheadFields = memo(function PrepaidAheadFields({
+  mode,
+  daysBy,
+  usage,
+  onType,
+  onChooseDaysBy,
+  firstField,
+  messages,
+}: {
+  mode: 'prepaid' | 'ahead';
+  daysBy: DaysBy;
+  usage: TariffCalculatorState['usage'];
+  onType: Record<UsageField, (text: string) => void>;
+  onChooseDaysBy(daysBy: DaysBy): void;
+  firstField: RefObject<Focusable | null>;
+  /** Each problem's words by the key of the field it stands under. */
+  messages: ReadonlyMap<string, string>;
+}) {
+  const words = useTariffTexts();
+  const { say } = words;
+  const daysChoices = useMemo(
+    (): Choice<DaysBy>[] => [
+      { value: 'count', label: say('daysBy.count') },
+      { value: 'dates', label: say('daysBy.dates') },
+    ],
+    [say],
+  );
+  const field = (name: PrepaidField | AheadField, first = false) => (
+    <NumberField
+      key={name}
+      ref={first ? firstField : undefined}
+      label={words.usageLabel(name)}
+      value={usage[name]}
+      onChangeText={onType[name]}
+      signed={name === 'lastReading' || name === 'today'}
+      gapAfter={name === 'days' || name === 'taxFromAmount' ? 20 : 10}
+      message={messages.get(usageFieldKey(name))}
+    />
+  );
+  const whole = messages.get(WAYS_KEY);
+  const problem = whole ? <Text style={styles.problem}>{whole}</Text> : null;
+  if (mode === 'prepaid') {
+    return (
+      <>
+        {prepaidFields.map((name, i) => field(name, i === 0))}
+        {problem}
+      </>
+    );
+  }
+  const [soFar, ...days] = aheadFields(daysBy);
+  return (
+    <>
+      {field(soFar, true)}
+      <ChoiceGroup
+        label={say('daysBy.label')}
+        choices={daysChoices}
+        value={daysBy}
+        onChange={onChooseDaysBy}
+      />
+      {days.map((name) => field(name))}
+      {problem}
+    </>
+  );
+});
+
+/** Where an amount's money goes, and what the purchase rests on. */
+export const PurchaseResult = memo(function PurchaseResult({
+  tariff,
+  purchase,
+  taxFromAmount,
+  columns,
+}: {
+  tariff: Tariff;
+  purchase: Purchase;
+  taxFromAmount: boolean;
+  columns: Record<keyof BreakdownRow, string>;
+}) {
+  const { say } = useTariffTexts();
+  const texts = usePrepaidAheadTexts();
+  const rows = useMemo(() => texts.purchaseRows(tariff, purchase), [texts, tariff, purchase]);
+  const notes = texts.purchaseNotes(tariff, purchase, taxFromAmount);
+  return (
+    <>
+      <Text role="heading" aria-level={2} style={styles.heading}>
+        {say('prepaid.heading')}
+      </Text>
+      <BreakdownTable label={say('prepaid.heading')} columns={columns} rows={rows} />
+      <Notes notes={notes} />
+    </>
+  );
+});
+
+/** The pace, the bill at the period's end and when the next step comes. */
+export const ProjectionResult = memo(function ProjectionResult({
+  tariff,
+  projection,
+  reading,
+  columns,
+}: {
+  tariff: Tariff;
+  projection: Projection;
+  reading: string | undefined;
+  columns: Record<keyof BreakdownRow, string>;
+}) {
+  const words = useTariffTexts();
+  const texts = usePrepaidAheadTexts();
+  const { bill } = projection;
+  const rows = useMemo(() => words.breakdownRows(tariff, bill), [words, tariff, bill]);
+  const [pace, step] = texts.projectionNotes(tariff, projection, reading);
+  return (
+    <>
+      <Text style={styles.note}>{pace}</Text>
+      <Text role="heading" aria-level={2} style={styles.heading}>
+        {words.say('ahead.heading')}
+      </Text>
+      <BreakdownTable label={words.say('ahead.heading')} columns={columns} rows={rows} />
+      <Text style={styles.note}>{step}</Text>
+    </>
+  );
+});
+
+function Notes({ notes }: { notes: string[] }) {
+  return notes.map((note) => (
+    <Text key={note} style={styles.note}>
+      {note}
+    </Text>
+  ));
+}
+
+const styles = StyleSheet.create({
+  problem: { width: 250, marginBottom: 10, fontSize: 14, color: '#B00020', textAlign: 'center' },
+  heading: { fontSize: 18, fontWeight: '700', marginTop: 10, marginBottom: 4 },
+  note: { width: '100%', maxWidth: 420, paddingHorizontal: 8, marginBottom: 10, fontSize: 14 },
+});

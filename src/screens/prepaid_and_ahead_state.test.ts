@@ -1,0 +1,139 @@
+import { after, block, customTariff, type } from '../../jest/tariff_actions';
+import { texts } from '../texts';
+import { prepaidAheadTexts } from '../texts/prepaid_ahead_texts';
+import { tariffTexts } from '../texts/tariff_texts';
+import { priceTariffCalculator, type TariffCalculatorAction } from './tariff_calculator_state';
+
+const words = tariffTexts(texts.t, 'en');
+const ways = prepaidAheadTexts(words);
+const prepaid = { type: 'chooseMode', mode: 'prepaid' } as const;
+const ahead = { type: 'chooseMode', mode: 'ahead' } as const;
+const byDates = { type: 'chooseDaysBy', daysBy: 'dates' } as const;
+
+/** What the screen shows below the fields: a problem in its words, or its result's kind. */
+function shown(...actions: TariffCalculatorAction[]) {
+  const { outcome } = priceTariffCalculator(after(...actions));
+  return outcome.kind === 'problem' ? words.problemText(outcome.problem) : outcome.kind;
+}
+
+describe('an amount paid and the month ahead on the tariff screen', () => {
+  test.each<[string, TariffCalculatorAction[], string]>([
+    ['nothing typed', [prepaid], 'incomplete'],
+    ['no sanctioned load yet', [prepaid, type('amount', '300')], 'incomplete'],
+    ['an amount', [prepaid, type('amount', '300'), type('load', '2')], 'purchase'],
+    [
+      "less than the month's charges",
+      [prepaid, type('amount', '88.19'), type('load', '2')],
+      "The amount does not cover what the month's first purchase pays before any unit: 88.20.",
+    ],
+    [
+      'a tax above the whole',
+      [prepaid, type('amount', '300'), type('taxFromAmount', '101'), type('load', '2')],
+      'Tax taken from the amount (%): cannot be above 100',
+    ],
+    // A bad field is said while the load is still blank.
+    [
+      'negative units bought before',
+      [prepaid, type('amount', '300'), type('boughtBefore', '-1')],
+      'Units already bought this month: cannot be negative',
+    ],
+    [
+      'days of the month ahead',
+      [ahead, type('soFar', '100'), type('elapsed', '10'), type('days', '30'), type('load', '2')],
+      'projection',
+    ],
+    [
+      'no day yet',
+      [ahead, type('soFar', '100'), type('elapsed', '0'), type('days', '30'), type('load', '2')],
+      'No day has passed since the last reading, so there is no pace yet.',
+    ],
+    [
+      'more days than the period',
+      [ahead, type('soFar', '100'), type('elapsed', '31'), type('days', '30'), type('load', '2')],
+      'More days have passed since the last reading than the billing period has.',
+    ],
+    [
+      'a date not in the calendar, said before the other date is typed',
+      [ahead, byDates, type('lastReading', '2026-02-29')],
+      'Date of the last reading (yyyy-mm-dd): "2026-02-29" is not a date written yyyy-mm-dd',
+    ],
+    [
+      'dates the wrong way round',
+      [ahead, byDates, type('lastReading', '2026-12-11'), type('today', '2026-12-01')],
+      "Today's date is before the date of the last reading.",
+    ],
+  ])('%s', (_what, actions, expected) => {
+    expect(shown(...actions)).toBe(expected);
+  });
+
+  test('the month ahead counts the days between the two dates, and dates the step', () => {
+    const state = after(
+      ahead,
+      byDates,
+      type('soFar', '30'),
+      type('lastReading', '2024-02-20'),
+      type('today', '2024-03-01'),
+      type('days', '30'),
+      type('load', '2'),
+    );
+    const { tariff, outcome } = priceTariffCalculator(state);
+    if (outcome.kind !== 'projection') throw new Error(outcome.kind);
+    expect(outcome.reading).toBe('2024-02-20');
+    // 3 units a day from 20 February, a leap year's: past 50 on the 17th day, 7 March.
+    expect(ways.projectionNotes(tariff!, outcome.projection, outcome.reading)).toEqual([
+      'At 3 units a day, the period ends at 90 units.',
+      'At this pace the units pass 50 units, the limit of the Lifeline table, on 7 March 2024 (day 17 of the period); past 50, all units are priced on the next table, from Tk 5.26 a unit.',
+    ]);
+  });
+
+  test.each([
+    [
+      '8',
+      '5',
+      'At 1.6 units a day, the period ends at 48 units.',
+      'At this pace the units stay within 50 units, the limit of the Lifeline table, until the period ends.',
+    ],
+    [
+      '0',
+      '5',
+      'At 0 units a day, the period ends at 0 units.',
+      'With no units used yet, there is no pace to reach 50 units, the limit of the Lifeline table.',
+    ],
+    [
+      '650',
+      '10',
+      'At 65 units a day, the period ends at 1,950 units.',
+      'This is the top block: every further unit costs Tk 14.61.',
+    ],
+  ])('%s units in %s days: %s', (soFar, days, pace, step) => {
+    const state = after(
+      ahead,
+      type('soFar', soFar),
+      type('elapsed', days),
+      type('days', '30'),
+      type('load', '1'),
+    );
+    const { tariff, outcome } = priceTariffCalculator(state);
+    if (outcome.kind !== 'projection') throw new Error(outcome.kind);
+    expect(ways.projectionNotes(tariff!, outcome.projection)).toEqual([pace, step]);
+  });
+
+  test('says what rests on an assumption: the units’ rounding, a tax taken from the amount, a tariff without prepaid rules', () => {
+    const state = after(
+      customTariff,
+      block(0, 'rate', '1444.70'),
+      prepaid,
+      type('amount', '50000'),
+      type('taxFromAmount', '3'),
+    );
+    const { tariff, outcome } = priceTariffCalculator(state);
+    if (outcome.kind !== 'purchase') throw new Error(outcome.kind);
+    const notes = ways.purchaseNotes(tariff!, outcome.purchase, outcome.taxFromAmount);
+    expect(notes.map((note) => note.split(/[:,]/)[0])).toEqual([
+      'Units are written to 2 decimals',
+      'The tax is taken from the amount as amount × rate',
+      'This tariff says nothing of prepaid meters',
+    ]);
+    expect(notes.every((note) => note.includes('assumption'))).toBe(true);
+  });
+});

@@ -1,0 +1,286 @@
+import * as fc from 'fast-check';
+
+import { testTariff } from '../../jest/test_tariff';
+
+import { ZERO, decimal, quotient, type Decimal } from './decimal';
+import type { Tariff } from './model';
+import { buyUnits, type Purchase, type PurchaseInput, type PurchaseLine } from './prepaid';
+import { findPreset } from './presets';
+import { priceBill } from './price';
+
+const bangladesh = findPreset('bd-2024-residential')!;
+
+const tariff = testTariff;
+
+// A fixture: R-1/TR 1,300 VA at Rp 1,444.70 a kWh (Permen ESDM 7/2024),
+// one rate for every unit, bought by token.
+const indonesia1300 = tariff({
+  currency: { code: 'IDR', symbol: 'Rp', minorDigits: 2 },
+  energy: [{ rule: 'telescopic', blocks: [{ rate: '1444.70' }] }],
+});
+
+function buy(
+  on: Tariff,
+  input: Partial<Omit<PurchaseInput, 'amount'>> & { amount: string },
+): Purchase {
+  const result = buyUnits(on, {
+    boughtBefore: ZERO,
+    ...input,
+    amount: decimal(input.amount),
+  });
+  if (!result.ok) throw new Error(`no purchase: ${result.code}`);
+  return result.purchase;
+}
+
+const total = (lines: PurchaseLine[]) =>
+  lines.reduce((sum, line) => sum.plus(line.amount), ZERO).toFixed(2);
+const energyLines = (purchase: Purchase) =>
+  purchase.lines.flatMap((line) =>
+    line.kind === 'energy' ? [[line.from, line.units, line.rate, line.amount]] : [],
+  );
+const lineOf = <K extends PurchaseLine['kind']>(purchase: Purchase, kind: K) =>
+  purchase.lines.find((line): line is Extract<PurchaseLine, { kind: K }> => line.kind === kind);
+
+describe('buyUnits', () => {
+  it("buys what PLN's token example says: (Rp 50,000 − 3 % PPJ) / Rp 1,444.70, to two decimals", () => {
+    const purchase = buy(indonesia1300, {
+      amount: '50000',
+      taxFromAmountPercent: decimal('3'),
+    });
+    expect(purchase.units).toBe('33.57');
+    expect(purchase.lines).toEqual([
+      { kind: 'taxFromAmount', percent: '3', base: '50000.00', amount: '1500.00' },
+      expect.objectContaining({ kind: 'energy', units: '33.57', rate: '1444.70' }),
+      // 33.57 × 1,444.70 = 48,498.579: what is left of 48,500 buys no 0.01 kWh more.
+      { kind: 'unspent', amount: '1.42' },
+    ]);
+    expect(energyLines(purchase)[0][3]).toBe('48498.58');
+  });
+
+  it("takes the month's demand charge, meter rent and their VAT from its first purchase only", () => {
+    const input = {
+      sanctionedLoadKw: decimal('2'),
+      options: { 'meter-rent': 'single-phase' },
+    };
+    const first = buy(bangladesh, { ...input, amount: '300' });
+    // 84.00 of demand, 4.20 of VAT on it, 40.00 of meter rent: 128.20 before any unit.
+    expect(first.lines.filter(({ kind }) => kind === 'demand' || kind === 'option')).toEqual([
+      expect.objectContaining({ kind: 'option', amount: '40.00' }),
+      expect.objectContaining({ kind: 'demand', amount: '84.00' }),
+    ]);
+    expect(energyLines(first)).toEqual([['0', '35.5', '4.63', '164.37']]);
+    expect(lineOf(first, 'tax')).toMatchObject({ base: '248.37', amount: '12.42' });
+    // The rebate is on the energy bought only.
+    expect(lineOf(first, 'rebate')).toMatchObject({ base: '164.37', amount: '-0.82' });
+
+    const later = buy(bangladesh, { ...input, amount: '100', boughtBefore: decimal('1') });
+    expect(later.lines.map(({ kind }) => kind)).toEqual(['energy', 'tax', 'rebate', 'unspent']);
+
+    expect(
+      buyUnits(bangladesh, { ...input, amount: decimal('128.19'), boughtBefore: ZERO }),
+    ).toEqual({ ok: false, code: 'belowCharges', charges: '128.20' });
+  });
+
+  it("buys the rest of a block at its rate and the units past its bound at the next block's", () => {
+    const purchase = buy(bangladesh, {
+      amount: '100',
+      boughtBefore: decimal('70'),
+      sanctionedLoadKw: decimal('2'),
+    });
+    expect(purchase).toMatchObject({ units: '14.63', before: '70', after: '84.63', table: 1 });
+    expect(energyLines(purchase)).toEqual([
+      ['0', '5', '5.26', '26.30'],
+      ['75', '9.63', '7.20', '69.34'],
+    ]);
+    // VAT is what the month's VAT grew by: 27.39 after, 22.61 before.
+    expect(lineOf(purchase, 'tax')).toMatchObject({ base: '95.64', amount: '4.78' });
+    expect(lineOf(purchase, 'rebate')).toMatchObject({ amount: '-0.48' });
+    expect(lineOf(purchase, 'unspent')).toEqual({ kind: 'unspent', amount: '0.06' });
+    expect(purchase.switched).toBeUndefined();
+  });
+
+  it('says when the month leaves the lifeline table, and what the earlier units cost more', () => {
+    const load = { sanctionedLoadKw: decimal('2') };
+    const switched = buy(bangladesh, { ...load, amount: '200', boughtBefore: decimal('40') });
+    expect(switched.switched).toEqual({ fromTable: 0, toTable: 1, at: '50' });
+    // 40 units cost 185.20 on the lifeline table and 210.40 on the steps.
+    expect(lineOf(switched, 'repriced')).toEqual({
+      kind: 'repriced',
+      units: '40',
+      fromTable: 0,
+      toTable: 1,
+      amount: '25.20',
+    });
+    expect(energyLines(switched)).toEqual([['0', '31.59', '5.26', '166.16']]);
+    expect(total(switched.lines)).toBe('200.00');
+
+    // Enough to reach the limit but not to pay for passing it: the units stop at 50.
+    const held = buy(bangladesh, { ...load, amount: '60', boughtBefore: decimal('40') });
+    expect(held).toMatchObject({ units: '10.00', after: '50', table: 0 });
+    expect(held.switched).toBeUndefined();
+    expect(lineOf(held, 'unspent')?.amount).toBe('11.61');
+  });
+
+  it('reprices the earlier units where a whole-consumption block is passed', () => {
+    const whole = tariff({
+      energy: [
+        {
+          rule: 'whole',
+          blocks: [{ upTo: '100', rate: '2' }, { rate: '3' }],
+        },
+      ],
+    });
+    const purchase = buy(whole, { amount: '200', boughtBefore: decimal('90') });
+    expect(lineOf(purchase, 'repriced')).toMatchObject({ units: '90', amount: '90.00' });
+    expect(energyLines(purchase)).toEqual([['100', '36.66', '3', '109.98']]);
+    expect(purchase.switched).toBeUndefined();
+  });
+
+  it('buys as many units as a huge amount pays for, and says where units cost nothing', () => {
+    const huge = buy(indonesia1300, { amount: '1e300' });
+    expect(huge.units).toBe(quotient(decimal('1e300'), decimal('1444.70'), 2, 'down').toFixed(2));
+    const free = tariff({
+      energy: [{ rule: 'telescopic', blocks: [{ upTo: '50', rate: '1' }, { rate: '0' }] }],
+    });
+    expect(buyUnits(free, { amount: decimal('100'), boughtBefore: ZERO })).toEqual({
+      ok: false,
+      code: 'noUnitPrice',
+    });
+  });
+});
+
+describe('buyUnits, for any tariff', () => {
+  const figure = (max: number, digits = 2) =>
+    fc.integer({ min: 0, max: max * 10 ** digits }).map((n) => (n / 10 ** digits).toFixed(digits));
+  const rate = fc.integer({ min: 1, max: 5000 }).map((n) => (n / 100).toFixed(2));
+  const tariffs = fc
+    .record({
+      rule: fc.constantFrom('telescopic' as const, 'whole' as const),
+      rates: fc.array(rate, { minLength: 1, maxLength: 4 }),
+      widths: fc.array(fc.integer({ min: 1, max: 150 }), { minLength: 3, maxLength: 3 }),
+      lifeline: fc.option(fc.record({ upTo: fc.integer({ min: 1, max: 80 }), rate }), {
+        nil: undefined,
+      }),
+      fixed: fc.option(figure(200), { nil: undefined }),
+      demand: fc.option(figure(60), { nil: undefined }),
+      tax: fc.option(figure(20, 1), { nil: undefined }),
+      rebate: fc.option(figure(2, 1), { nil: undefined }),
+      wholeTotal: fc.boolean(),
+    })
+    .map((t) => {
+      // Rates rise with the blocks, and a lifeline table costs less than the rest, as on
+      // real tariffs: so more units never cost less.
+      const rates = [...t.rates].sort((a, b) => Number(a) - Number(b));
+      const lifelineRate =
+        t.lifeline && (Number(t.lifeline.rate) <= Number(rates[0]) ? t.lifeline.rate : rates[0]);
+      let bound = 0;
+      const blocks = rates.map((r, i) => {
+        if (i === rates.length - 1) return { rate: r };
+        bound += t.widths[i];
+        return { upTo: String(bound), rate: r };
+      });
+      return tariff({
+        energy: [
+          ...(t.lifeline
+            ? [
+                {
+                  upTo: String(t.lifeline.upTo),
+                  rule: 'whole' as const,
+                  blocks: [{ rate: lifelineRate! }],
+                },
+              ]
+            : []),
+          { rule: t.rule, blocks },
+        ],
+        fixed: t.fixed ? [{ id: 'service', label: 'Service', amount: t.fixed }] : [],
+        ...(t.demand && { demand: { label: 'Demand', ratePerKw: t.demand } }),
+        taxes: t.tax
+          ? [
+              {
+                id: 'vat',
+                label: 'VAT',
+                percent: t.tax,
+                base: ['energy', 'fixed', 'demand'].filter(
+                  (g) =>
+                    g === 'energy' || (g === 'fixed' && t.fixed) || (g === 'demand' && t.demand),
+                ),
+              },
+            ]
+          : [],
+        rounding: { lines: 'minor', total: t.wholeTotal ? 'whole' : 'none' },
+        ...(t.rebate && {
+          published: {
+            authority: 'Test',
+            category: 'Test',
+            effective: '2024-01-01',
+            sources: [{ title: 'Test', address: 'https://example.com/' }],
+          },
+          prepaid: {
+            monthlyAtFirstPurchase: true,
+            rebatePercent: t.rebate,
+            unitDigits: 2,
+            source: 0,
+          },
+        }),
+      });
+    });
+  const purchases = fc.record({
+    tariff: tariffs,
+    amount: figure(5000),
+    boughtBefore: fc.oneof(fc.constant('0'), figure(400)),
+    load: figure(5, 1),
+  });
+
+  const usage = (units: Decimal, load: string) => ({ units, sanctionedLoadKw: decimal(load) });
+  /** What the month's bill grew by from `before` to `after`, as the purchase pays it. */
+  const billGrowth = (on: Tariff, before: Decimal, after: Decimal, load: string) => {
+    const paid = before.eq(ZERO) ? ZERO : decimal(priceBill(on, usage(before, load)).total);
+    return decimal(priceBill(on, usage(after, load)).total).minus(paid);
+  };
+
+  it('pays the growth of the month’s bill, to the minor unit, and leaves less than the next 0.01 unit', () => {
+    fc.assert(
+      fc.property(purchases, ({ tariff: on, amount, boughtBefore, load }) => {
+        const result = buyUnits(on, {
+          amount: decimal(amount),
+          boughtBefore: decimal(boughtBefore),
+          sanctionedLoadKw: decimal(load),
+        });
+        if (!result.ok) {
+          expect(result).toMatchObject({ code: 'belowCharges' });
+          expect(result.code === 'belowCharges' && decimal(result.charges).gt(amount)).toBe(true);
+          return;
+        }
+        const { purchase } = result;
+        expect(total(purchase.lines)).toBe(decimal(amount).toFixed(2));
+        const before = decimal(boughtBefore);
+        const after = decimal(purchase.after);
+        expect(after.minus(before).toFixed(2)).toBe(purchase.units);
+        const rebate = decimal(lineOf(purchase, 'rebate')?.amount ?? '0');
+        const unspent = decimal(lineOf(purchase, 'unspent')!.amount);
+        expect(unspent.gte(ZERO)).toBe(true);
+        // The amount less what is left pays exactly what the bill grows by, less the rebate.
+        expect(billGrowth(on, before, after, load).plus(rebate).plus(unspent).toFixed(2)).toBe(
+          decimal(amount).toFixed(2),
+        );
+        if (on.prepaid === undefined) {
+          const more = billGrowth(on, before, after.plus('0.01'), load);
+          expect(more.gt(decimal(amount))).toBe(true);
+        }
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  it("buys back at least the units whose bill the amount is, on a month's first purchase", () => {
+    fc.assert(
+      fc.property(tariffs, figure(600), figure(5, 1), (on, units, load) => {
+        if (on.prepaid) return;
+        const bill = priceBill(on, usage(decimal(units), load)).total;
+        const purchase = buy(on, { amount: bill, sanctionedLoadKw: decimal(load) });
+        expect(decimal(purchase.units).gte(units)).toBe(true);
+      }),
+      { numRuns: 150 },
+    );
+  });
+});

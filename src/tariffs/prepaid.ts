@@ -1,0 +1,324 @@
+import {
+  ROUND_DOWN,
+  ROUND_HALF_UP,
+  ZERO,
+  decimal,
+  formatFixed,
+  plainText,
+  type Decimal,
+} from './decimal';
+import { DEFAULT_PREPAID, type Prepaid, type Tariff } from './model';
+import { priceBill, type Bill, type BillLine } from './price';
+
+/**
+ * A purchase on a prepaid meter, the bill turned round: the money paid goes
+ * first to what the month's bill charges besides units, then to units at the
+ * rates of the blocks the month's units have reached.
+ */
+export interface PurchaseInput {
+  /** The money paid, not negative. */
+  amount: Decimal;
+  /** Units already bought this month; none makes this the month's first purchase. */
+  boughtBefore: Decimal;
+  /**
+   * A tax the seller takes from the amount itself before units are bought
+   * (Indonesia's regional street-lighting tax), in percent; set by region,
+   * so typed, not tariff data.
+   */
+  taxFromAmountPercent?: Decimal;
+  sanctionedLoadKw?: Decimal;
+  options?: Readonly<Record<string, string>>;
+  /** What else the tariff's bill needs, as for priceBill. */
+  days?: Decimal;
+  connectedVa?: Decimal;
+  typedTaxPercent?: Decimal;
+}
+
+/** One line of where the money goes, as data; amounts have the currency's minor digits. */
+export type PurchaseLine =
+  | { kind: 'taxFromAmount'; percent: string; base: string; amount: string }
+  /**
+   * The bill's lines the purchase pays: the month's charges (at its first
+   * purchase), the units bought in each block at its rate, and the adders and
+   * taxes on them.
+   */
+  | BillLine
+  /**
+   * Units bought earlier this month, priced again because the month's units
+   * passed a bound that reprices them: a whole-consumption block's, or a
+   * table's limit. The amount is what they cost more now.
+   */
+  | { kind: 'repriced'; units: string; fromTable: number; toTable: number; amount: string }
+  /** Given back on the energy bought; the amount is negative. */
+  | { kind: 'rebate'; percent: string; base: string; amount: string }
+  /** What buying the next fraction of a unit would take more than: left with the buyer. */
+  | { kind: 'unspent'; amount: string };
+
+export interface Purchase {
+  /** The amount paid, with the currency's minor digits. */
+  amount: string;
+  /** Units bought, written with the tariff's unit digits. */
+  units: string;
+  /** The month's units before and after it. */
+  before: string;
+  after: string;
+  /** Index in tariff.energy of the table that prices the month's units after it. */
+  table: number;
+  /** Where the month's units passed a table's limit: every unit is priced on the next table. */
+  switched?: { fromTable: number; toTable: number; at: string };
+  /** Their amounts add up to the amount paid. */
+  lines: PurchaseLine[];
+}
+
+export type PurchaseResult =
+  | { ok: true; purchase: Purchase }
+  /** The amount does not cover what comes off the month's first purchase (`charges`, taxes included). */
+  | { ok: false; code: 'belowCharges'; charges: string }
+  /** The units cost nothing, so no amount has an end. */
+  | { ok: false; code: 'noUnitPrice' };
+
+/** The tariff's prepaid rules, or the defaults where it has none. */
+export function prepaidRules(tariff: Tariff): Prepaid {
+  return tariff.prepaid ?? DEFAULT_PREPAID;
+}
+
+/**
+ * The units an amount buys, and where the money goes. Throws a RangeError for
+ * negative inputs or a missing sanctioned load, as priceBill does.
+ */
+export function buyUnits(tariff: Tariff, input: PurchaseInput): PurchaseResult {
+  const { amount, boughtBefore } = input;
+  if (amount.lt(ZERO) || boughtBefore.lt(ZERO)) {
+    throw new RangeError('an amount or units bought cannot be negative');
+  }
+  const rules = prepaidRules(tariff);
+  const sold = soldTariff(tariff, rules);
+  const money = (value: Decimal) => value.round(minorDigits(tariff), ROUND_HALF_UP);
+  const show = (value: Decimal) => formatFixed(value, tariff.currency.minorDigits);
+  const percent = input.taxFromAmountPercent;
+  const taken = percent ? money(amount.times(percent).times('0.01')) : ZERO;
+  const available = amount.minus(taken);
+
+  const { amount: _, boughtBefore: __, taxFromAmountPercent: ___, ...needs } = input;
+  const usage = (units: Decimal) => ({ ...needs, options: input.options ?? {}, units });
+  // Before the month's first purchase nothing has been paid, its charges included.
+  const before = boughtBefore.eq(ZERO) ? undefined : priceBill(sold, usage(boughtBefore));
+  const step = decimal(`1e-${rules.unitDigits}`);
+  const linesFor = (steps: Decimal) =>
+    purchaseLines(sold, rules, before, boughtBefore, usage(boughtBefore.plus(steps.times(step))));
+
+  const cost = (steps: Decimal) => sum(linesFor(steps).lines);
+  const least = cost(ZERO);
+  if (least.gt(available)) return { ok: false, code: 'belowCharges', charges: show(least) };
+
+  // Past the top block every unit costs its rate and the adders: if that is
+  // nothing, no amount runs out.
+  const last = sold.energy[sold.energy.length - 1].blocks;
+  const topRate = sold.adders.reduce(
+    (rate, adder) => rate.plus(adder.rate),
+    decimal(last[last.length - 1].rate),
+  );
+  if (!topRate.gt(ZERO)) return { ok: false, code: 'noUnitPrice' };
+
+  // The cost rises with the units (by whole blocks where a bound reprices
+  // them), so the most steps of units the amount pays for is found by doubling,
+  // then halving the gap. (Where rates fall with the blocks the cost can dip,
+  // and this finds units the money covers, not always the most.)
+  let low = ZERO;
+  let high = decimal('1');
+  for (let tries = 0; !cost(high).gt(available); tries++) {
+    // Far past any amount a field takes: 2^4000 steps of units.
+    if (tries === 4000) return { ok: false, code: 'noUnitPrice' };
+    low = high;
+    high = high.times('2');
+  }
+  while (high.minus(low).gt('1')) {
+    const middle = low.plus(high).times('0.5').round(0, ROUND_DOWN);
+    if (cost(middle).gt(available)) high = middle;
+    else low = middle;
+  }
+
+  const { lines, after, switched } = linesFor(low);
+  const spent = sum(lines);
+  const bought = low.times(step);
+  const all: { line: PurchaseLine; amount: Decimal }[] = [
+    ...(percent
+      ? [
+          {
+            line: {
+              kind: 'taxFromAmount',
+              percent: plainText(percent),
+              base: show(amount),
+              amount: show(taken),
+            } as const,
+            amount: taken,
+          },
+        ]
+      : []),
+    ...lines,
+    {
+      line: { kind: 'unspent', amount: show(available.minus(spent)) },
+      amount: available.minus(spent),
+    },
+  ];
+  return {
+    ok: true,
+    purchase: {
+      amount: show(amount),
+      units: bought.toFixed(rules.unitDigits),
+      before: plainText(boughtBefore),
+      after: plainText(boughtBefore.plus(bought)),
+      table: after.table,
+      ...(switched && { switched }),
+      lines: all.map(({ line }) => line),
+    },
+  };
+}
+
+function minorDigits(tariff: Tariff) {
+  return tariff.rounding.lines === 'whole' ? 0 : tariff.currency.minorDigits;
+}
+
+/**
+ * The tariff as purchases pay it: a minimum charge is a monthly bill's, not a
+ * purchase's, and monthly charges go only where the rules take them off the
+ * first purchase.
+ */
+function soldTariff(tariff: Tariff, rules: Prepaid): Tariff {
+  const { minimum: _, ...rest } = tariff;
+  if (rules.monthlyAtFirstPurchase) return rest;
+  const { options: __, demand: ___, ...kept } = rest;
+  const taxes = tariff.taxes.map((tax) => ({
+    ...tax,
+    base: tax.base.filter((group) => group !== 'fixed' && group !== 'demand'),
+  }));
+  return { ...kept, fixed: [], taxes: taxes.filter(({ base }) => base.length > 0) };
+}
+
+type Priced = { line: PurchaseLine; amount: Decimal };
+
+function sum(lines: { amount: Decimal }[]): Decimal {
+  return lines.reduce((total, { amount }) => total.plus(amount), ZERO);
+}
+
+/**
+ * The lines of the month's bill after the purchase less those before it:
+ * each block's units bought, the repricing of earlier units, the charges and
+ * taxes that grew, and the rebate on the energy bought.
+ */
+function purchaseLines(
+  tariff: Tariff,
+  rules: Prepaid,
+  before: Bill | undefined,
+  boughtBefore: Decimal,
+  usage: Parameters<typeof priceBill>[1],
+): { lines: Priced[]; after: Bill; switched?: Purchase['switched'] } {
+  const after = priceBill(tariff, usage);
+  const show = (value: Decimal) => formatFixed(value, tariff.currency.minorDigits);
+  const lines: Priced[] = [];
+  const add = (line: PurchaseLine, amount: Decimal) => lines.push({ line, amount });
+  const energyOf = (bill: Bill | undefined) =>
+    (bill?.lines ?? []).filter(
+      (line): line is Extract<BillLine, { kind: 'energy' }> => line.kind === 'energy',
+    );
+
+  // The earlier units as the table after the purchase prices them: its
+  // blocks' shares of them, or on a whole-consumption table at the rate of
+  // the block the month's units are in now.
+  const afterEnergy = energyOf(after);
+  const table = tariff.energy[after.table];
+  const money = (value: Decimal) => value.round(minorDigits(tariff), ROUND_HALF_UP);
+  const earlier =
+    before === undefined
+      ? []
+      : table.rule === 'whole'
+        ? afterEnergy.map((line) => ({
+            ...line,
+            units: plainText(boughtBefore),
+            amount: show(money(boughtBefore.times(line.rate))),
+          }))
+        : energyOf(
+            priceBill(
+              {
+                ...tariff,
+                energy: [{ ...table, upTo: undefined }],
+                adders: [],
+                fixed: [],
+                taxes: [],
+                options: undefined,
+                demand: undefined,
+              },
+              { units: boughtBefore },
+            ),
+          ).map((line) => ({ ...line, table: after.table }));
+  // The earlier units' new price first, then the units bought block by block.
+  let energy = ZERO;
+  const paid = energyOf(before).reduce((total, line) => total.plus(line.amount), ZERO);
+  const repriced = earlier.reduce((total, line) => total.plus(line.amount), ZERO).minus(paid);
+  const switched =
+    before !== undefined && before.table !== after.table
+      ? { fromTable: before.table, toTable: after.table, at: tariff.energy[before.table].upTo! }
+      : undefined;
+  if (before !== undefined && (!repriced.eq(ZERO) || switched)) {
+    const line = {
+      kind: 'repriced',
+      units: plainText(boughtBefore),
+      fromTable: before.table,
+      toTable: after.table,
+      amount: show(repriced),
+    } as const;
+    add(line, repriced);
+    energy = energy.plus(repriced);
+  }
+  for (const line of afterEnergy) {
+    const old = earlier.find(({ from }) => from === line.from);
+    const units = decimal(line.units).minus(old?.units ?? '0');
+    if (units.eq(ZERO)) continue;
+    const amount = decimal(line.amount).minus(old?.amount ?? '0');
+    add({ ...line, units: plainText(units), amount: show(amount) }, amount);
+    energy = energy.plus(amount);
+  }
+
+  // Every other line: what it comes to after, less what it came to before.
+  for (const line of after.lines) {
+    if (line.kind === 'energy') continue;
+    const old = before?.lines.find((other) => sameLine(line, other));
+    const amount = decimal(line.amount).minus(old?.amount ?? '0');
+    if (amount.eq(ZERO)) continue;
+    const change =
+      line.kind === 'adder'
+        ? { units: plainText(decimal(line.units).minus(old?.kind === 'adder' ? old.units : '0')) }
+        : line.kind === 'tax'
+          ? { base: show(decimal(line.base).minus(old?.kind === 'tax' ? old.base : '0')) }
+          : {};
+    add({ ...line, ...change, amount: show(amount) } as PurchaseLine, amount);
+  }
+
+  if (rules.rebatePercent !== undefined && energy.gt(ZERO)) {
+    const rebate = money(energy.times(rules.rebatePercent).times('0.01')).times('-1');
+    const line = {
+      kind: 'rebate',
+      percent: rules.rebatePercent,
+      base: show(energy),
+      amount: show(rebate),
+    } as const;
+    add(line, rebate);
+  }
+  return { lines, after, ...(switched && { switched }) };
+}
+
+/** Whether two bills' lines are the same charge. */
+function sameLine(a: BillLine, b: BillLine): boolean {
+  switch (a.kind) {
+    case 'adder':
+      return b.kind === 'adder' && b.adder === a.adder;
+    case 'fixed':
+      return b.kind === 'fixed' && b.fixed === a.fixed;
+    case 'option':
+      return b.kind === 'option' && b.option === a.option;
+    case 'tax':
+      return b.kind === 'tax' && b.tax === a.tax;
+    default:
+      return a.kind === b.kind;
+  }
+}

@@ -1,0 +1,88 @@
+import { ZERO, decimal } from './decimal';
+import { findPreset } from './presets';
+import { priceBill } from './price';
+import { dateOfDay, daysBetween, projectMonth, type Projection } from './projection';
+
+const bangladesh = findPreset('bd-2024-residential')!;
+
+function project(units: string, days: string, period: string): Projection {
+  const result = projectMonth(bangladesh, {
+    unitsSoFar: decimal(units),
+    daysSoFar: decimal(days),
+    periodDays: decimal(period),
+    sanctionedLoadKw: decimal('2'),
+  });
+  if (!result.ok) throw new Error(result.code);
+  return result.projection;
+}
+
+describe('projectMonth', () => {
+  it("projects the period's units and bill, and the day the next block is passed", () => {
+    const projection = project('100', '10', '30');
+    expect(projection).toMatchObject({ perDay: '10', units: '300' });
+    expect(projection.bill).toEqual(
+      priceBill(bangladesh, { units: decimal('300'), sanctionedLoadKw: decimal('2') }),
+    );
+    // 10 units a day pass 200 during the 21st day, the reading's day being the first.
+    expect(projection.next).toMatchObject({
+      step: { kind: 'block', at: '200' },
+      day: '21',
+      inPeriod: true,
+    });
+  });
+
+  it.each([
+    // Exactly at the bound by the period's end: nothing has changed yet.
+    ['100', '15', '30', '200', '31', false],
+    ['100', '15', '31', '206.67', '31', true],
+    // The lifeline table's limit, passed on the 17th day.
+    ['30', '10', '30', '90', '17', true],
+    ['7', '3', '30', '70', '22', true],
+  ])(
+    '%s units in %s days of %s: %s by the end, the step on day %s',
+    (u, d, p, units, day, inPeriod) => {
+      const projection = project(u, d, p);
+      expect(projection.units).toBe(units);
+      expect(projection.next).toMatchObject({ day, inPeriod });
+    },
+  );
+
+  it('names the next step but no day while nothing is used, and none in the top block', () => {
+    expect(project('0', '5', '30').next).toEqual({
+      step: expect.objectContaining({ kind: 'table', at: '50' }),
+      inPeriod: false,
+    });
+    expect(project('700', '10', '30').next).toBeUndefined();
+  });
+
+  it('refuses a day count of nought or past the period', () => {
+    const input = { unitsSoFar: decimal('10'), periodDays: decimal('30'), sanctionedLoadKw: ZERO };
+    expect(projectMonth(bangladesh, { ...input, daysSoFar: ZERO })).toEqual({
+      ok: false,
+      code: 'noDays',
+    });
+    expect(projectMonth(bangladesh, { ...input, daysSoFar: decimal('31') })).toEqual({
+      ok: false,
+      code: 'pastPeriod',
+    });
+  });
+});
+
+describe('reading dates', () => {
+  it.each([
+    ['2026-12-01', '2026-12-11', 10],
+    ['2024-02-20', '2024-03-01', 10],
+    ['2026-12-31', '2027-01-01', 1],
+    ['2026-12-11', '2026-12-01', -10],
+    ['2026-02-29', '2026-03-01', undefined],
+    ['2026-12-1', '2026-12-11', undefined],
+  ])('from %s to %s: %s days', (from, to, days) => {
+    expect(daysBetween(from, to)).toBe(days);
+  });
+
+  it('dates a day of the period, the reading being day 1', () => {
+    expect(dateOfDay('2026-12-01', '21')).toBe('2026-12-21');
+    expect(dateOfDay('2024-02-20', '11')).toBe('2024-03-01');
+    expect(dateOfDay('2026-12-01', '1'.padEnd(30, '0'))).toBeUndefined();
+  });
+});

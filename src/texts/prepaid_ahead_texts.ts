@@ -1,0 +1,183 @@
+/**
+ * The words of what an amount buys and of the month ahead, made from the
+ * engine's purchase and projection data; the tariff screen's own words
+ * (line names, steps, shared lines) come from tariffTexts.
+ */
+import { useMemo } from 'react';
+
+import type { BreakdownRow } from '../components/breakdown_table';
+import { decimal, plainText } from '../tariffs/decimal';
+import type { Tariff } from '../tariffs/model';
+import { prepaidRules, type Purchase, type PurchaseLine } from '../tariffs/prepaid';
+import { dateOfDay, type Projection } from '../tariffs/projection';
+import type { NextStep } from '../tariffs/price';
+import type { TariffCalculatorState } from '../screens/tariff_calculator_state';
+import { aheadFields, prepaidFields } from '../screens/prepaid_and_ahead_state';
+import { formatAmount } from './numbers';
+import { useTariffTexts, type TariffTexts } from './tariff_texts';
+
+const plain = (text: string) => formatAmount(text, { grouped: false });
+
+export type PrepaidAheadTexts = ReturnType<typeof prepaidAheadTexts>;
+
+export function prepaidAheadTexts(words: TariffTexts) {
+  const { say } = words;
+
+  /** Where the step is, from the table the units so far are priced on. */
+  const place = (tariff: Tariff, step: NextStep) =>
+    words.stepPlace(tariff, step.kind === 'table' ? step.table - 1 : 0, step);
+
+  const purchaseRow = (tariff: Tariff, line: PurchaseLine): BreakdownRow => {
+    const row = { item: '', quantity: '', rate: '', amount: formatAmount(line.amount) };
+    switch (line.kind) {
+      case 'taxFromAmount':
+      case 'rebate':
+        return {
+          ...row,
+          item: say(`prepaid.line.${line.kind}`),
+          quantity: formatAmount(line.base),
+          rate: say('quantity.percent', { percent: plain(line.percent) }),
+        };
+      case 'repriced': {
+        const units = formatAmount(line.units);
+        const table = words.tableName(tariff, line.toTable);
+        const item =
+          line.fromTable === line.toTable
+            ? say('prepaid.line.repricedBlock', { units })
+            : table === undefined
+              ? say('prepaid.line.repricedNextTable', { units })
+              : say('prepaid.line.repricedTable', { units, table });
+        return { ...row, item };
+      }
+      case 'unspent': {
+        const step = plainText(decimal(`1e-${prepaidRules(tariff).unitDigits}`));
+        return { ...row, item: say('prepaid.line.unspent', { step: plain(step) }) };
+      }
+      default:
+        return words.lineRow(tariff, line);
+    }
+  };
+
+  /** Where the money goes, line by line, then the amount paid. */
+  const purchaseRows = (tariff: Tariff, purchase: Purchase): BreakdownRow[] => {
+    const total = { item: say('prepaid.line.total'), quantity: '', rate: '' };
+    return [
+      ...purchase.lines.map((line) => purchaseRow(tariff, line)),
+      { ...total, amount: formatAmount(purchase.amount) },
+    ];
+  };
+
+  /** The pace, and when the next step comes at it. */
+  const projectionNotes = (tariff: Tariff, projection: Projection, reading?: string): string[] => {
+    const pace = say('ahead.pace', {
+      perDay: formatAmount(projection.perDay),
+      units: formatAmount(projection.units),
+    });
+    const { next } = projection;
+    if (!next) return [pace, words.topText(tariff, projection.bill.table)];
+    const { step, day, inPeriod } = next;
+    const at = formatAmount(step.at);
+    const where = place(tariff, step);
+    if (day === undefined) return [pace, say('ahead.noPace', { at, where })];
+    if (!inPeriod) return [pace, say('ahead.stays', { at, where })];
+    const date = reading === undefined ? undefined : dateOfDay(reading, day);
+    const reach =
+      date === undefined
+        ? say('ahead.reachDay', { at, where, day: formatAmount(day) })
+        : say('ahead.reachDate', {
+            at,
+            where,
+            day: formatAmount(day),
+            date: words.dateText(date),
+          });
+    return [pace, words.pastStep(tariff, step, reach)];
+  };
+
+  return {
+    purchaseRows,
+    projectionNotes,
+
+    /** What the purchase did besides buy units, and the conventions it rests on. */
+    purchaseNotes(tariff: Tariff, purchase: Purchase, taxFromAmount: boolean): string[] {
+      const rules = prepaidRules(tariff);
+      const monthly = purchase.lines.some(
+        ({ kind }) => kind === 'fixed' || kind === 'option' || kind === 'demand',
+      );
+      const notes: string[] = [];
+      if (monthly) notes.push(say('prepaid.first'));
+      if (purchase.switched) {
+        const { fromTable, at } = purchase.switched;
+        const name = words.tableName(tariff, fromTable);
+        const where =
+          name === undefined
+            ? say('next.currentTableLimit')
+            : say('next.tableLimit', { table: name });
+        notes.push(
+          say('prepaid.switched', {
+            at: formatAmount(at),
+            where,
+            units: formatAmount(purchase.before),
+          }),
+        );
+      }
+      notes.push(say('prepaid.unitRule', { digits: plain(String(rules.unitDigits)) }));
+      if (taxFromAmount) notes.push(say('prepaid.taxRule'));
+      if (rules.rebatePercent !== undefined) {
+        notes.push(say('prepaid.rebateRule', { percent: plain(rules.rebatePercent) }));
+      }
+      if (!tariff.prepaid) notes.push(say('prepaid.noRules'));
+      return notes;
+    },
+
+    /** The shared purchase: the tariff, the fields as typed, where the money goes, the units. */
+    purchaseShareLines(
+      state: TariffCalculatorState,
+      tariff: Tariff,
+      purchase: Purchase,
+      stamp: string,
+    ): string[] {
+      const typed = prepaidFields
+        .filter((field) => state.usage[field].trim() !== '')
+        .map((field) => words.shareField(field, state.usage[field]));
+      const load = tariff.demand ? [words.shareField('load', state.usage.load)] : [];
+      return [
+        ...words.shareHeader(state, tariff, stamp),
+        ...typed,
+        ...load,
+        // The amount paid is among the fields; the rows' total would repeat it.
+        ...words.shareRows(purchaseRows(tariff, purchase).slice(0, -1)),
+        say('share.units', { units: formatAmount(purchase.units) }),
+      ];
+    },
+
+    /** The shared month ahead: the tariff, the fields as typed, the projected bill, the step. */
+    projectionShareLines(
+      state: TariffCalculatorState,
+      tariff: Tariff,
+      projection: Projection,
+      stamp: string,
+      reading?: string,
+    ): string[] {
+      const typed = aheadFields(state.daysBy).map((field) =>
+        words.shareField(field, state.usage[field]),
+      );
+      const load = tariff.demand ? [words.shareField('load', state.usage.load)] : [];
+      const { bill } = projection;
+      return [
+        ...words.shareHeader(state, tariff, stamp),
+        ...typed,
+        ...load,
+        say('share.projected', { units: formatAmount(projection.units) }),
+        ...words.shareRows(words.breakdownRows(tariff, bill).slice(0, -1)),
+        say('share.total', { total: words.money(bill.total, tariff) }),
+        ...projectionNotes(tariff, projection, reading).slice(1),
+      ];
+    },
+  };
+}
+
+/** These words in the language the app speaks. */
+export function usePrepaidAheadTexts(): PrepaidAheadTexts {
+  const words = useTariffTexts();
+  return useMemo(() => prepaidAheadTexts(words), [words]);
+}
