@@ -21,7 +21,9 @@ const startBudgetKiB = 220;
 // Raised again, from 272, for the tariff screen's prepaid purchases and
 // month ahead: about 6 KiB, in the same script.
 const wholeBudgetKiB = 279;
-const catalogBudgetKiB = 11;
+// Each language's texts grew with the tariff calculator's features and presets
+// (about 12.5 KiB now); they still load with that language only.
+const catalogBudgetKiB = 13;
 
 const dist = join(__dirname, '..', 'dist');
 const scripts = join(dist, '_expo', 'static', 'js', 'web');

@@ -33,6 +33,7 @@ export const PrepaidAheadFields = memo(function PrepaidAheadFields({
   onChooseDaysBy,
   firstField,
   messages,
+  regionalTax,
 }: {
   mode: 'prepaid' | 'ahead';
   daysBy: DaysBy;
@@ -42,6 +43,8 @@ export const PrepaidAheadFields = memo(function PrepaidAheadFields({
   firstField: RefObject<Focusable | null>;
   /** Each problem's words by the key of the field it stands under. */
   messages: ReadonlyMap<string, string>;
+  /** The tariff asks for its region's tax rate itself: a purchase takes that from the amount. */
+  regionalTax: boolean;
 }) {
   const words = useTariffTexts();
   const { say } = words;
@@ -69,7 +72,9 @@ export const PrepaidAheadFields = memo(function PrepaidAheadFields({
   if (mode === 'prepaid') {
     return (
       <>
-        {prepaidFields.map((name, i) => field(name, i === 0))}
+        {prepaidFields
+          .filter((name) => !(regionalTax && name === 'taxFromAmount'))
+          .map((name, i) => field(name, i === 0))}
         {problem}
       </>
     );

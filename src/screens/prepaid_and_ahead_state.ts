@@ -6,6 +6,7 @@
 import { ZERO, decimal, type Decimal } from '../tariffs/decimal';
 import type { Tariff } from '../tariffs/model';
 import { buyUnits, type Purchase } from '../tariffs/prepaid';
+import { typedTax } from '../tariffs/price';
 import { dayNumber, daysBetween, projectMonth, type Projection } from '../tariffs/projection';
 import type {
   TariffCalculatorProblem,
@@ -67,7 +68,10 @@ export function purchaseOutcome(
   read: ReadField,
   charges: Charges | undefined,
 ): Result {
-  const [amount, before, tax] = prepaidFields.map(read);
+  // Where the tariff asks for its region's tax rate, that is what comes off the amount.
+  const [amount, before, tax] = prepaidFields.map((name) =>
+    name === 'taxFromAmount' && typedTax(tariff) ? undefined : read(name),
+  );
   for (const field of [amount, before, tax]) {
     if (field && 'problem' in field) return { kind: 'problem', problem: field.problem };
   }
@@ -99,7 +103,7 @@ export function purchaseOutcome(
   return {
     kind: 'purchase',
     purchase: result.purchase,
-    taxFromAmount: percent !== undefined && !percent.eq(ZERO),
+    taxFromAmount: result.purchase.lines.some((line) => line.kind === 'taxFromAmount'),
   };
 }
 

@@ -326,6 +326,7 @@ const TariffForm = memo(function TariffForm({
           onChooseDaysBy={handlers.chooseDaysBy}
           firstField={firstField}
           messages={messages}
+          regionalTax={tariff !== undefined && typedTax(tariff) !== undefined}
         />
       )}
       {asksForLoad(state, tariff) ? field('load', 20) : null}

@@ -57,6 +57,23 @@ describe('buyUnits', () => {
     expect(energyLines(purchase)[0][3]).toBe('48498.58');
   });
 
+  it.each(['id-pln-r1-1300-2026q1', 'id-pln-r1-2200-2026q1'])(
+    "on the shipped %s preset, takes the region's typed tax from the token's value, as PLN's example does",
+    (id) => {
+      const purchase = buy(findPreset(id)!, {
+        amount: '50000',
+        typedTaxPercent: decimal('3'),
+        connectedVa: decimal('1300'),
+      });
+      expect(purchase.units).toBe('33.57');
+      expect(lineOf(purchase, 'taxFromAmount')).toEqual(
+        expect.objectContaining({ percent: '3', amount: '1500.00' }),
+      );
+      // Taken once: not levied on the energy bought as well.
+      expect(lineOf(purchase, 'tax')).toBeUndefined();
+    },
+  );
+
   it("takes the month's demand charge, meter rent and their VAT from its first purchase only", () => {
     const input = {
       sanctionedLoadKw: decimal('2'),

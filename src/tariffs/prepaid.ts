@@ -8,7 +8,7 @@ import {
   type Decimal,
 } from './decimal';
 import { DEFAULT_PREPAID, type Prepaid, type Tariff } from './model';
-import { priceBill, type Bill, type BillLine } from './price';
+import { priceBill, typedTax, type Bill, type BillLine } from './price';
 
 /**
  * A purchase on a prepaid meter, the bill turned round: the money paid goes
@@ -95,7 +95,11 @@ export function buyUnits(tariff: Tariff, input: PurchaseInput): PurchaseResult {
   const sold = soldTariff(tariff, rules);
   const money = (value: Decimal) => value.round(minorDigits(tariff), ROUND_HALF_UP);
   const show = (value: Decimal) => formatFixed(value, tariff.currency.minorDigits);
-  const percent = input.taxFromAmountPercent;
+  // A tax whose rate the buyer types for their region (Indonesia's PPJ) is
+  // taken from the token's value, as PLN's published examples take it.
+  const typed =
+    input.taxFromAmountPercent ?? (typedTax(tariff) ? input.typedTaxPercent : undefined);
+  const percent = typed?.gt(ZERO) ? typed : undefined;
   const taken = percent ? money(amount.times(percent).times('0.01')) : ZERO;
   const available = amount.minus(taken);
 
@@ -185,7 +189,9 @@ function minorDigits(tariff: Tariff) {
  * first purchase.
  */
 function soldTariff(tariff: Tariff, rules: Prepaid): Tariff {
-  const { minimum: _, ...rest } = tariff;
+  const { minimum: _, ...untyped } = tariff;
+  // The region's typed tax comes off the amount before units are bought (buyUnits).
+  const rest = { ...untyped, taxes: untyped.taxes.filter((tax) => tax.typedUpTo === undefined) };
   if (rules.monthlyAtFirstPurchase) return rest;
   const { options: __, demand: ___, ...kept } = rest;
   const taxes = tariff.taxes.map((tax) => ({
