@@ -125,3 +125,16 @@ test('on a custom tariff, the token example: Rp 50,000 less 3 % taken from it bu
     "    Tariff: Custom tariff\n    Pricing: Telescopic\n    Units used since the last reading: 45\n    Days since the last reading: 12\n    Days in the billing period: 30\n    At the period's end: 112.5 units\n",
   );
 });
+
+test('on a PLN preset, a token’s street-lighting tax at the region’s typed rate comes off the amount paid', async ({
+  page,
+}) => {
+  await openTariffCalculator(page);
+  await radio(page, 'Indonesia PLN R-1 1,300 VA, January–March 2026').click();
+  await radio(page, 'an amount paid for a prepaid meter').click();
+  // The region's rate is asked for once, by the tariff.
+  await expect(page.getByRole('textbox', { name: 'Tax taken from the amount (%)' })).toHaveCount(0);
+  await fill(page, { 'Amount paid': '50000', "Your region's tax rate (%)": '3' });
+  // (50,000 − 1,500) / 1,444.70, to two decimals.
+  await expect(total(page, 'Units bought')).toHaveText('33.57 units');
+});
