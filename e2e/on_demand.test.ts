@@ -13,6 +13,17 @@ function scriptRequests(page: Page): string[] {
   return requested;
 }
 
+/** Holds the later script back; it arrives once the returned function is called. */
+async function holdLaterScript(page: Page): Promise<() => void> {
+  let letThrough!: () => void;
+  const held = new Promise<void>((resolve) => (letThrough = resolve));
+  await page.route(/\/later-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return letThrough;
+}
+
 test('the rest comes once home shows, not during the splash; then the first taps fetch nothing', async ({
   page,
 }) => {
@@ -49,13 +60,7 @@ test('the rest comes once home shows, not during the splash; then the first taps
 });
 
 test('a screen opened by its address shows the launch logo until it is there', async ({ page }) => {
-  // The later script arrives only when the test lets it.
-  let letThrough!: () => void;
-  const held = new Promise<void>((resolve) => (letThrough = resolve));
-  await page.route(/\/later-[0-9a-f]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const letThrough = await holdLaterScript(page);
   await page.goto('/meter-bill-calculator');
   // The logo page: a main region without a title bar.
   await expect(page.getByRole('main')).toBeVisible();
@@ -69,12 +74,7 @@ test('a screen opened by its address shows the launch logo until it is there', a
 test('a drawer opened before its entries arrive gives the first entry the focus once they do', async ({
   page,
 }) => {
-  let letThrough!: () => void;
-  const held = new Promise<void>((resolve) => (letThrough = resolve));
-  await page.route(/\/later-[0-9a-f]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const letThrough = await holdLaterScript(page);
   await page.goto('/');
   await expect(homeHeading(page)).toBeVisible();
   await page.keyboard.press('Tab');
