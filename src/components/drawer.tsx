@@ -1,5 +1,14 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   Animated,
   PanResponder,
@@ -10,7 +19,7 @@ import {
   type GestureResponderHandlers,
 } from 'react-native';
 
-import { closeOnBack, enterModalLayer, moveFocus, type HostView } from './modal_layer';
+import { closeOnBack, enterModalLayer, holdsFocus, moveFocus, type HostView } from './modal_layer';
 import { isAndroid, isNative } from '../platform/detection';
 import { useLatest } from './use_latest';
 import { isRightToLeft, spokenLanguage, useTexts } from '../texts';
@@ -136,6 +145,15 @@ interface DrawerProps {
  * While open it holds the focus, Escape and the scrim close it, and the
  * screen behind is hidden from assistive technology (see coveredProps).
  */
+// What the drawer holds may be drawn after it opened (the web loads the menu
+// after home): once drawn, it takes the focus the open drawer moved to it.
+const DrawerContentShown = createContext<() => void>(() => {});
+
+/** For what the drawer holds: call once it is drawn. */
+export function useDrawerContentShown(): () => void {
+  return useContext(DrawerContentShown);
+}
+
 export function Drawer({ drawer, opener, children }: DrawerProps) {
   const { open, setOpen, progress, width, dragging } = drawer;
   const t = useTexts();
@@ -158,6 +176,10 @@ export function Drawer({ drawer, opener, children }: DrawerProps) {
     moveFocus(panel.current);
     return () => moveFocus(menuButton);
   }, [open, opener]);
+
+  const contentShown = useCallback(() => {
+    if (open && !holdsFocus(panel.current)) moveFocus(panel.current);
+  }, [open]);
 
   // In the browser it has a history entry while open, under the pages it
   // opens too: back closes it, as the phone's back does.
@@ -199,7 +221,7 @@ export function Drawer({ drawer, opener, children }: DrawerProps) {
         onAccessibilityEscape={() => setOpen(false)}
       >
         <View role="navigation" style={styles.fill}>
-          {children}
+          <DrawerContentShown.Provider value={contentShown}>{children}</DrawerContentShown.Provider>
         </View>
       </Animated.View>
     </>

@@ -1,8 +1,10 @@
+import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-paper';
 
 import { blue } from '../app/theme';
 import { runDetached, useServices } from '../platform';
+import { useDrawerContentShown } from './drawer';
 import { useShareSheet } from './sharing';
 
 import logo from '../../assets/images/transparent.png';
@@ -26,6 +28,8 @@ interface DrawerMenuProps {
 export function DrawerMenu({ logoLabel, entries }: DrawerMenuProps) {
   const services = useServices();
   const shareSheet = useShareSheet();
+  const contentShown = useDrawerContentShown();
+  useEffect(contentShown, [contentShown]);
   return (
     <ScrollView>
       <View style={styles.header}>

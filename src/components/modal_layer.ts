@@ -13,6 +13,11 @@ export function moveFocus(view: HostView): void {
   if (view) AccessibilityInfo.sendAccessibilityEvent(view as HostInstance, 'focus');
 }
 
+/** Screen readers do not say where their focus is: taken as where it was sent. */
+export function holdsFocus(_view: HostView): boolean {
+  return true;
+}
+
 /** Screen readers do not say where their focus is; openers are given explicitly. */
 export function focusedView(): HostView {
   return null;

@@ -37,6 +37,11 @@ export function moveFocus(view: HostView): void {
   (first ?? target).focus();
 }
 
+/** Whether the focus is on the view or inside it. */
+export function holdsFocus(view: HostView): boolean {
+  return element(view)?.contains(document.activeElement) ?? false;
+}
+
 /** The control that has the focus now, to give it back later. */
 export function focusedView(): HostView {
   return document.activeElement === document.body ? null : document.activeElement;
