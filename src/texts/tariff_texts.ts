@@ -31,6 +31,13 @@ import type {
 import tariffWays from './en/tariff_ways.json';
 import { texts, useTexts } from './index';
 import { formatAmount } from './numbers';
+import { currencyCountries, findCurrency } from '../tariffs/currencies';
+import type { DefaultReason } from '../tariffs/default_tariff';
+
+/** The regions whose names the catalog holds: those of the currencies' countries. */
+const currencyCountriesByRegion = Object.fromEntries(
+  Object.values(currencyCountries).map((region) => [region, true]),
+);
 
 // The words of an amount paid and of the month ahead join the tariff catalog
 // when the tariff screen's words load, not with the app's start: only this
@@ -307,6 +314,49 @@ export function tariffTexts(t: TFunction, language: string) {
     tableName,
 
     tariffName: (tariff: Tariff) => dataLabel(tariff, 'name', tariff.name),
+
+    /** The tariffs to choose from, by country in the order the presets come, the custom one last. */
+    tariffGroups(presets: readonly Tariff[]) {
+      const countries = [
+        ...new Set(presets.map((preset) => currencyCountries[preset.currency.code] ?? 'other')),
+      ];
+      return [
+        ...countries.map((country) => ({
+          label: say(`country.${country}`),
+          items: presets
+            .filter((preset) => (currencyCountries[preset.currency.code] ?? 'other') === country)
+            .map((preset) => ({ value: preset.id, label: dataLabel(preset, 'name', preset.name) })),
+        })),
+        {
+          label: say('customGroup'),
+          items: [{ value: CUSTOM_TARIFF_ID, label: say('custom.name') }],
+        },
+      ];
+    },
+
+    /** Why the screen opened on its tariff, and how to change it. */
+    reasonText(reason: DefaultReason): string {
+      const country = (code: string) => say(`country.${code}`);
+      switch (reason.code) {
+        case 'region':
+        case 'language':
+          return say(`reason.${reason.code}`, { country: country(reason.country) });
+        case 'noPreset': {
+          const currency = reason.currency && say(`editor.currency.${reason.currency}`);
+          if (!currency) return say('reason.noPresetNoCurrency');
+          const known = reason.country !== undefined && reason.country in currencyCountriesByRegion;
+          return known
+            ? say('reason.noPreset', { country: country(reason.country!), currency })
+            : say('reason.noPresetRegion', { currency });
+        }
+        case 'noCountry':
+          return say('reason.noCountry');
+      }
+    },
+
+    /** A currency's name with its symbol, or none. */
+    currencyName: (code: string | undefined) =>
+      findCurrency(code) ? say(`editor.currency.${code}`) : say('editor.currency.none'),
 
     ruleName: (rule: PricingRule) => say(`editor.rule.${rule}`),
 
