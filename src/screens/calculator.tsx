@@ -20,7 +20,7 @@ import { NumberField, type FieldInfo, type Focusable } from '../components/numbe
 import { runDetached, useServices } from '../platform';
 import { isAndroid, isIOS, isNative } from '../platform/detection';
 import { useShareSheet } from '../components/sharing';
-import { cyanAccent, theme } from '../app/theme';
+import { cyanAccent, theme } from '../shell/theme';
 import { TitleBar } from '../components/title_bar';
 import { useLatest } from '../components/use_latest';
 import '../texts/calculators';

@@ -27,7 +27,7 @@ import { shareDateStamp } from '../conversions';
 import { LiveAnnouncement } from '../components/live_announcement';
 import { NumberField, type Focusable } from '../components/number_field';
 import { runDetached, useServices } from '../platform';
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../shell/routes';
 import { useShareSheet } from '../components/sharing';
 import { useChoiceInAddress } from './choice_in_address';
 import { CustomTariffEditor, customCharges, customLists } from './custom_tariff_editor';
@@ -58,7 +58,7 @@ import {
   type TariffChoice,
   type TariffOpening,
 } from '../tariffs/address';
-import { settings } from '../app/settings';
+import { settings } from '../shell/settings';
 import { CUSTOM_TARIFF_ID, type PricingRule, type Tariff, type TaxBase } from '../tariffs/model';
 import { presets } from '../tariffs/presets';
 import { typedTax } from '../tariffs/price';
