@@ -5,7 +5,7 @@
  * Suites that do not depend on the platform run once, in the iOS project.
  */
 const platformFree = [
-  '<rootDir>/src/conversions/',
+  '<rootDir>/src/numbers/',
   '<rootDir>/src/tariffs/',
   '<rootDir>/src/texts/',
   '<rootDir>/src/ads/ad_consent.test.ts',

@@ -23,7 +23,7 @@ import {
   useSettled,
 } from './calculator';
 import { ChoiceGroup, type Choice } from '../components/choice_group';
-import { shareDateStamp } from '../conversions';
+import { shareDateStamp } from '../numbers';
 import { LiveAnnouncement } from '../components/live_announcement';
 import { NumberField, type Focusable } from '../components/number_field';
 import { runDetached, useServices } from '../platform';
@@ -66,7 +66,7 @@ import { useTariffTexts, type TariffTexts } from '../texts/tariff_texts';
 import { prepaidAheadTexts } from '../texts/prepaid_ahead_texts';
 import { TextLink } from '../components/text_link';
 import { useLatest } from '../components/use_latest';
-import { formatAmount } from '../texts/numbers';
+import { formatAmount } from '../numbers/format_amount';
 
 const usageFields: UsageField[] = [
   'units',
