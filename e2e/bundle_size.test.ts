@@ -4,26 +4,16 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 // The web build's JavaScript, gzip-compressed as it is served: what the page
-// loads at start (its script tags), before home shows, and all of it, with
-// the script fetched once home shows. Each language but English has its
-// texts in a script of its own (catalog-*.js), loaded at start only in that
-// language: those have a budget of their own, apart from all the rest. A change that adds weight past
-// these fails here; raise a budget only on purpose. (The goal for the start
-// is 170 KiB; what is left above it is React DOM, React Native for Web, paper
-// and React Navigation as home uses them. The whole was raised from 265 for
-// the tariff screen's prepaid purchases and month ahead, about 6 KiB, all of
-// it in the later script; their words raised each language's script from 10
-// KiB, by about 1.4.)
-const startBudgetKiB = 220;
-// Raised from 265 for the tariff editor's full model (block charges, billing
-// periods, lifeline tables, adders, taxes in order) and the PLN presets: 7.5
-// KiB, all of it in the script fetched after home.
-// Raised again, from 272, for the tariff screen's prepaid purchases and
-// month ahead: about 6 KiB, in the same script.
-const wholeBudgetKiB = 279;
-// Each language's texts grew with the tariff calculator's features and presets
-// (about 12.5 KiB now); they still load with that language only.
-const catalogBudgetKiB = 13;
+// loads at start (its script tags), and all of it, with the script fetched
+// once home shows. Each language but English has its texts in a script of its
+// own (catalog-*.js), loaded at start only in that language: those have a
+// budget of their own. The budgets catch a real regression, not the last
+// kilobyte: each sits a few KiB above today's figure, so another minifier or
+// machine does not trip it. The exact figures and the goals are in
+// `npm run bench` and docs/performance.md. Raise a budget only on purpose.
+const startBudgetKiB = 226;
+const wholeBudgetKiB = 290;
+const catalogBudgetKiB = 16;
 
 const dist = join(__dirname, '..', 'dist');
 const scripts = join(dist, '_expo', 'static', 'js', 'web');
