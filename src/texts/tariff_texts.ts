@@ -8,7 +8,7 @@ import { useMemo } from 'react';
 
 import type { BreakdownRow } from '../components/breakdown_table';
 import { plainText, type Decimal } from '../numbers/decimal';
-import type { CustomField, CustomList, CustomProblem } from '../tariffs/custom';
+import type { CustomField, CustomList, CustomProblem, CustomTariffInput } from '../tariffs/custom';
 import {
   CUSTOM_TARIFF_ID,
   NO_CURRENCY,
@@ -23,11 +23,7 @@ import {
   type BillLine,
   type NextStep,
 } from '../tariffs/price';
-import type {
-  TariffCalculatorProblem,
-  TariffCalculatorState,
-  UsageField,
-} from '../screens/tariff_calculator_state';
+import type { TariffCalculatorProblem, UsageField, UsageInput } from '../tariffs/usage';
 import tariffWays from './en/tariff_ways.json';
 import { texts, useTexts } from './index';
 import { formatAmount } from '../numbers/format_amount';
@@ -52,6 +48,9 @@ const blockFieldKeys = {
   rate: 'editor.blockRate',
   fixed: 'editor.blockFixed',
 } as const;
+
+/** What a shared result is made from: the month's fields and, for a custom tariff, its texts. */
+export type SharedFields = UsageInput & { custom: CustomTariffInput };
 
 export type TariffTexts = ReturnType<typeof tariffTexts>;
 
@@ -276,7 +275,7 @@ export function tariffTexts(t: TFunction, language: string) {
 
   /** A shared result's first lines: the date, the tariff and what it is as of. */
   const shareHeader = (
-    state: Pick<TariffCalculatorState, 'custom'>,
+    state: { custom: CustomTariffInput },
     tariff: Tariff,
     stamp: string,
   ): string[] => [
@@ -413,7 +412,7 @@ export function tariffTexts(t: TFunction, language: string) {
      * where there is one.
      */
     shareLines(
-      state: TariffCalculatorState,
+      state: SharedFields,
       tariff: Tariff,
       bill: Bill,
       units: Decimal,
