@@ -3,7 +3,7 @@
  * paid for a prepaid meter (what it buys), and the units so far in the
  * billing period (the month ahead at today's pace).
  */
-import { ZERO, decimal, type Decimal } from '../tariffs/decimal';
+import { ZERO, decimal, type Decimal } from '../numbers/decimal';
 import type { Tariff } from '../tariffs/model';
 import { buyUnits, type Purchase } from '../tariffs/prepaid';
 import { typedTax } from '../tariffs/price';

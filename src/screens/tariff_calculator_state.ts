@@ -1,4 +1,4 @@
-import { hasAmbiguousPoint, localNumberText, withDecimalPoint } from '../conversions';
+import { hasAmbiguousPoint, localNumberText, withDecimalPoint } from '../numbers';
 import { MAX_BLOCKS, MAX_ITEMS, type TariffChoice, type TariffOpening } from '../tariffs/address';
 
 import {
@@ -11,7 +11,7 @@ import {
   type CustomProblem,
   type CustomTariffInput,
 } from '../tariffs/custom';
-import { ZERO, parseDecimalText, type Decimal } from '../tariffs/decimal';
+import { ZERO, parseDecimalText, type Decimal } from '../numbers/decimal';
 import {
   CUSTOM_TARIFF_ID,
   NO_CURRENCY,

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { testTariff } from '../../jest/test_tariff';
 
-import { ZERO, decimal, quotient, type Decimal } from './decimal';
+import { ZERO, decimal, quotient, type Decimal } from '../numbers/decimal';
 import type { Tariff } from './model';
 import { buyUnits, type Purchase, type PurchaseInput, type PurchaseLine } from './prepaid';
 import { findPreset } from './presets';

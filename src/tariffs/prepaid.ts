@@ -6,7 +6,7 @@ import {
   formatFixed,
   plainText,
   type Decimal,
-} from './decimal';
+} from '../numbers/decimal';
 import { DEFAULT_PREPAID, type Prepaid, type Tariff } from './model';
 import { priceBill, typedTax, type Bill, type BillLine } from './price';
 

@@ -2,13 +2,13 @@ import { after, block, customTariff, type } from '../../jest/tariff_actions';
 import { bangladeshExamples } from '../../jest/tariff_examples';
 import { choiceOf, priceTariffCalculator } from '../screens/tariff_calculator_state';
 import { tariffWebAddress } from '../tariffs/address';
-import { decimal } from '../tariffs/decimal';
+import { decimal } from '../numbers/decimal';
 import type { Tariff } from '../tariffs/model';
 import { findPreset } from '../tariffs/presets';
 import { nextStep, priceBill } from '../tariffs/price';
 import { validateTariff } from '../tariffs/validate';
 import { texts } from './index';
-import { formatAmount } from './numbers';
+import { formatAmount } from '../numbers/format_amount';
 import { tariffTexts } from './tariff_texts';
 
 const words = tariffTexts(texts.t, 'en');

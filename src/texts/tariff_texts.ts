@@ -7,7 +7,7 @@ import type { TFunction } from 'i18next';
 import { useMemo } from 'react';
 
 import type { BreakdownRow } from '../components/breakdown_table';
-import { plainText, type Decimal } from '../tariffs/decimal';
+import { plainText, type Decimal } from '../numbers/decimal';
 import type { CustomField, CustomList, CustomProblem } from '../tariffs/custom';
 import {
   CUSTOM_TARIFF_ID,
@@ -30,7 +30,7 @@ import type {
 } from '../screens/tariff_calculator_state';
 import tariffWays from './en/tariff_ways.json';
 import { texts, useTexts } from './index';
-import { formatAmount } from './numbers';
+import { formatAmount } from '../numbers/format_amount';
 
 // The words of an amount paid and of the month ahead join the tariff catalog
 // when the tariff screen's words load, not with the app's start: only this
