@@ -194,7 +194,7 @@ function soldTariff(tariff: Tariff, rules: Prepaid): Tariff {
   const rest = { ...untyped, taxes: untyped.taxes.filter((tax) => tax.typedUpTo === undefined) };
   if (rules.monthlyAtFirstPurchase) return rest;
   const { options: __, demand: ___, ...kept } = rest;
-  const taxes = tariff.taxes.map((tax) => ({
+  const taxes = rest.taxes.map((tax) => ({
     ...tax,
     base: tax.base.filter((group) => group !== 'fixed' && group !== 'demand'),
   }));

@@ -143,6 +143,26 @@ describe('the tariff screen writes', () => {
     ).toBe(`Open this tariff: ${address}`);
   });
 
+  test('shares a minimum bill on the connected load with its units and no rate', () => {
+    const state = after(
+      { type: 'chooseTariff', id: 'id-pln-r2-2026q1' },
+      type('units', '10'),
+      type('va', '3500'),
+      type('taxRate', '3'),
+    );
+    const { tariff, outcome: shown } = priceTariffCalculator(state);
+    if (shown.kind !== 'bill' || !tariff) throw new Error('no bill');
+    expect(words.shareLines(state, tariff, shown.bill, shown.units, 'now').slice(3)).toEqual([
+      'Units consumed: 10',
+      'Connected power (VA): 3500',
+      "Your region's tax rate (%): 3",
+      'all units: 10 units × 1699.53 = 16,995.30',
+      'Minimum bill (RM1, 40 hours on the connected load): 140 units = 220,938.90',
+      'Street-lighting tax (PPJ/PBJT): 237,934.20 × 3 % = 7,138.03',
+      'Total: Rp 245,072.23',
+    ]);
+  });
+
   const bangladesh = findPreset('bd-2024-residential')!;
 
   test.each(bangladeshExamples)('writes the worked example of $name', (example) => {

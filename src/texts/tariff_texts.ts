@@ -287,12 +287,17 @@ export function tariffTexts(t: TFunction, language: string) {
       : say('share.pricing', { rule: say(`editor.rule.${state.custom.rule}`) }),
   ];
 
-  /** A breakdown's rows as shared lines: priced ones with their quantity and rate. */
+  /**
+   * A breakdown's rows as shared lines: priced ones with their quantity and
+   * rate, a minimum on the connected load with its units alone.
+   */
   const shareRows = (rows: BreakdownRow[]) =>
     rows.map(({ item, quantity, rate, amount }) =>
       quantity === ''
         ? say('share.line', { item, amount })
-        : say('share.pricedLine', { item, quantity, rate, amount }),
+        : rate === ''
+          ? say('share.quantityLine', { item, quantity, amount })
+          : say('share.pricedLine', { item, quantity, rate, amount }),
     );
 
   return {
