@@ -10,7 +10,7 @@ import {
 import { Dialog, Paragraph, Portal, Text } from 'react-native-paper';
 
 import type { DialogLayerProps, DialogList } from './alert_dialog';
-import { darkBlue } from '../app/theme';
+import { darkBlue } from '../shell/theme';
 import { enterModalLayer, moveFocus, returnFocus, type HostView } from './modal_layer';
 import { TextButton } from './text_button';
 import { useLatest } from './use_latest';

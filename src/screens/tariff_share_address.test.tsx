@@ -3,8 +3,8 @@ import { renderApp } from '../../jest/render_app';
 import { chooseTariff } from '../../jest/calculator_helpers';
 
 // A build whose web app has a public address.
-jest.mock('../app/settings', () => {
-  const actual = jest.requireActual('../app/settings');
+jest.mock('../shell/settings', () => {
+  const actual = jest.requireActual('../shell/settings');
   return { ...actual, settings: { ...actual.settings, webAppUrl: 'https://wattora.example' } };
 });
 

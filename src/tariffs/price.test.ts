@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { bangladeshExamples } from '../../jest/tariff_examples';
 import { testTariff } from '../../jest/test_tariff';
 
-import { ZERO, decimal, type Decimal } from './decimal';
+import { ZERO, decimal, type Decimal } from '../numbers/decimal';
 import type { PricingRule, Tariff } from './model';
 import { findPreset } from './presets';
 import { nextStep, priceBill, type Bill, type BillLine } from './price';
@@ -402,6 +402,15 @@ describe('a fixed charge by block, and bounds that scale with the billing period
     expect(priceBill(odd, { units: units('5'), days: units('1') }).lines[0]).toMatchObject({
       upTo: '0.3333',
     });
+  });
+
+  it('prices each period with its own bounds, however many periods were priced before', () => {
+    const at31 = priceBill(sriLanka2014, { units: units('61'), days: units('31') }).total;
+    for (const days of ['29', '30', '28', '27', '26', '30']) {
+      priceBill(sriLanka2014, { units: units('61'), days: units(days) });
+    }
+    expect(priceBill(sriLanka2014, { units: units('61'), days: units('31.0') }).total).toBe(at31);
+    expect(priceBill(sriLanka2014, { units: units('61'), days: units('30') }).total).toBe('571.00');
   });
 
   it('needs the days where the bounds scale with them', () => {
