@@ -1,6 +1,6 @@
 import { testTariff as tariff } from '../../jest/test_tariff';
 
-import { decimal } from './decimal';
+import { decimal } from '../numbers/decimal';
 import type { EnergyTable, Tariff } from './model';
 import { buyUnits } from './prepaid';
 import { findPreset } from './presets';
