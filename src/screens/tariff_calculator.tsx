@@ -32,24 +32,28 @@ import { useShareSheet } from '../components/sharing';
 import { useChoiceInAddress } from './choice_in_address';
 import { CustomTariffEditor, customCharges, customLists } from './custom_tariff_editor';
 import { PrepaidAheadFields, ProjectionResult, PurchaseResult } from './prepaid_and_ahead';
-import { aheadFields, prepaidFields, type DaysBy } from './prepaid_and_ahead_state';
 import {
   asksForConnectedLoad,
   asksForDays,
   asksForLoad,
   choiceOf,
   initialTariffCalculator,
-  outcomeProblems,
   priceTariffCalculator,
   problemFieldKey,
   shownTariff,
   tariffCalculatorReducer,
-  tariffOutcome,
-  type ConsumptionMode,
   type TariffCalculatorAction,
-  type UsageField,
   usageFieldKey,
 } from './tariff_calculator_state';
+import {
+  aheadFields,
+  outcomeProblems,
+  prepaidFields,
+  tariffOutcome,
+  type ConsumptionMode,
+  type DaysBy,
+  type UsageField,
+} from '../tariffs/usage';
 import {
   MAX_BLOCKS,
   MAX_ITEMS,

@@ -11,9 +11,9 @@ import type { Tariff } from '../tariffs/model';
 import { prepaidRules, type Purchase, type PurchaseLine } from '../tariffs/prepaid';
 import { dateOfDay, type Projection } from '../tariffs/projection';
 import type { NextStep } from '../tariffs/price';
-import type { TariffCalculatorState } from '../screens/tariff_calculator_state';
-import { aheadFields, prepaidFields } from '../screens/prepaid_and_ahead_state';
+import { aheadFields, prepaidFields } from '../tariffs/usage';
 import { formatAmount } from '../numbers/format_amount';
+import type { SharedFields } from './tariff_share';
 import { useTariffTexts, type TariffTexts } from './tariff_texts';
 
 const plain = (text: string) => formatAmount(text, { grouped: false });
@@ -131,7 +131,7 @@ export function prepaidAheadTexts(words: TariffTexts) {
 
     /** The shared purchase: the tariff, the fields as typed, where the money goes, the units. */
     purchaseShareLines(
-      state: TariffCalculatorState,
+      state: SharedFields,
       tariff: Tariff,
       purchase: Purchase,
       stamp: string,
@@ -152,7 +152,7 @@ export function prepaidAheadTexts(words: TariffTexts) {
 
     /** The shared month ahead: the tariff, the fields as typed, the projected bill, the step. */
     projectionShareLines(
-      state: TariffCalculatorState,
+      state: SharedFields,
       tariff: Tariff,
       projection: Projection,
       stamp: string,
