@@ -404,6 +404,15 @@ describe('a fixed charge by block, and bounds that scale with the billing period
     });
   });
 
+  it('prices each period with its own bounds, however many periods were priced before', () => {
+    const at31 = priceBill(sriLanka2014, { units: units('61'), days: units('31') }).total;
+    for (const days of ['29', '30', '28', '27', '26', '30']) {
+      priceBill(sriLanka2014, { units: units('61'), days: units(days) });
+    }
+    expect(priceBill(sriLanka2014, { units: units('61'), days: units('31.0') }).total).toBe(at31);
+    expect(priceBill(sriLanka2014, { units: units('61'), days: units('30') }).total).toBe('571.00');
+  });
+
   it('needs the days where the bounds scale with them', () => {
     expect(() => priceBill(sriLanka2014, { units: units('5') })).toThrow(RangeError);
     expect(() => priceBill(sriLanka2014, { units: units('5'), days: ZERO })).toThrow(RangeError);
