@@ -30,7 +30,7 @@ export function aheadFields(daysBy: DaysBy): readonly AheadField[] {
 
 /** What keeps an amount or the units so far from a result. */
 export type PrepaidAheadProblem =
-  | { kind: 'belowCharges'; charges: string }
+  | { kind: 'belowCharges'; charges: string; taken?: string }
   | { kind: 'noUnitPrice' }
   | { kind: 'notADate'; field: 'lastReading' | 'today'; text: string }
   | { kind: 'datesReversed' }
@@ -96,7 +96,11 @@ export function purchaseOutcome(
   if (!result.ok) {
     const problem: PrepaidAheadProblem =
       result.code === 'belowCharges'
-        ? { kind: 'belowCharges', charges: result.charges }
+        ? {
+            kind: 'belowCharges',
+            charges: result.charges,
+            ...(result.taken !== undefined && { taken: result.taken }),
+          }
         : { kind: 'noUnitPrice' };
     return { kind: 'problem', problem };
   }

@@ -355,7 +355,7 @@ export function tariffTexts(t: TFunction, language: string) {
     },
 
     /** What keeps the bill from showing, in a sentence that names the field. */
-    problemText(problem: TariffCalculatorProblem): string {
+    problemText(problem: TariffCalculatorProblem, tariff?: Tariff): string {
       switch (problem.kind) {
         case 'readingsReversed':
           return say('problem.readingsReversed');
@@ -374,8 +374,13 @@ export function tariffTexts(t: TFunction, language: string) {
             field: usageLabel(problem.field),
             problem: say('problem.notADate', { text: problem.text }),
           });
-        case 'belowCharges':
-          return say('problem.belowCharges', { charges: formatAmount(problem.charges) });
+        case 'belowCharges': {
+          const amount = (text: string) => (tariff ? money(text, tariff) : formatAmount(text));
+          const charges = amount(problem.charges);
+          return problem.taken === undefined
+            ? say('problem.belowCharges', { charges })
+            : say('problem.belowChargesAfterTax', { charges, taken: amount(problem.taken) });
+        }
         default:
           return say(`problem.${problem.kind}`);
       }
