@@ -10,7 +10,7 @@ import {
   embeddedSettings,
   isDevelopmentBuild,
   webBaseUrlFromEnv,
-} from './src/app/build_settings';
+} from './src/shell/build_settings';
 
 type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
 
@@ -106,8 +106,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         userTrackingUsageDescription: trackingUsageDescription,
       }),
       // The app's languages for the system's per-app language setting
-      // (Android 13+, iOS), and Urdu's right-to-left layout.
-      ['expo-localization', { supportedLocales: [...languages], supportsRTL: true }],
+      // (Android 13+, iOS). No supportsRTL: with it the library resets the
+      // stored direction from the device's first language on every start,
+      // before the bundle runs, and the app's own (src/texts/page_language)
+      // would fight it; the app stores the direction of its language itself.
+      ['expo-localization', { supportedLocales: [...languages] }],
     ],
     locales,
     extra: { ...config.extra, ...embeddedSettings(settings) },

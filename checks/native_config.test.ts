@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { projectRoot, runExpo, type CliRun } from './expo_cli';
-import { settingsEnv } from '../src/app/build_settings';
+import { settingsEnv } from '../src/shell/build_settings';
 
 // What `expo config --type introspect` shows of the native projects: the app
 // config after every config plugin, with the Android manifest and the iOS
@@ -175,7 +175,12 @@ test('the phone offers the app’s languages, Urdu right to left, and asks for t
   // The per-app language setting lists these (iOS and Android 13+).
   expect(infoPlistOf(config).CFBundleLocalizations).toEqual(languages);
   expect(manifestOf(config).application[0].$['android:localeConfig']).toBe('@xml/locales_config');
-  expect(infoPlistOf(config).ExpoLocalization_supportsRTL).toBe(true);
+  // The app stores the direction itself (src/texts/page_language.native.ts):
+  // expo-localization is not told to reset it at every start; React Native
+  // lays Android out right to left only where the manifest supports it.
+  expect(infoPlistOf(config)).not.toHaveProperty('ExpoLocalization_supportsRTL');
+  expect(infoPlistOf(config)).not.toHaveProperty('ExpoLocalization_forcesRTL');
+  expect(manifestOf(config).application[0].$['android:supportsRtl']).toBe('true');
   // InfoPlist.strings: every language but English (the Info.plist's own) has its prompt.
   expect(Object.keys(config.locales).sort()).toEqual(['bn', 'hi', 'id', 'ur']);
   for (const language of Object.keys(config.locales)) {

@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
+import { getLocales } from 'expo-localization';
+
 import { main, runUpdateFlow } from './main';
+import { nativeLocale } from '../../jest/native/localization';
 import type { UpdateAvailability, UpdateResult } from '../platform';
 import { createFakeServices, type FakeServices } from '../../jest/fake_services';
 
@@ -89,6 +92,27 @@ describe('start-up', () => {
       'Ad SDK initialisation did not complete: timed out after 5000 ms',
     ]);
     expect(fake.calls).toContain('updates.check');
+  });
+
+  test('on an Urdu phone laid out left to right, a reload that fails still shows the app', async () => {
+    const locales = jest.mocked(getLocales).getMockImplementation();
+    jest.mocked(getLocales).mockReturnValue([nativeLocale('ur-PK', '.', ',')]);
+    const expo = (globalThis as unknown as { expo: { reloadAppAsync?: () => Promise<void> } }).expo;
+    expo.reloadAppAsync = () => Promise.reject(new Error('reload unavailable'));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const fake = createFakeServices();
+      start(fake);
+      fake.consent.resolve(notRequired);
+      fake.adsInit.resolve();
+      await flush();
+      await flush();
+      expect(screen.getByLabelText('Wattora لوگو')).toBeOnTheScreen();
+    } finally {
+      delete expo.reloadAppAsync;
+      jest.mocked(getLocales).mockImplementation(locales);
+      jest.restoreAllMocks();
+    }
   });
 
   test('an update answer that comes before the root is shown is acted on all the same', async () => {

@@ -18,12 +18,12 @@ import {
   type Services,
   type UpdateService,
 } from '../platform';
-import { appLinking } from './linking';
-import type { RootStackParamList } from './routes';
-import { installRepeatClickFilter, noteViewChange } from './repeat_clicks';
+import { appLinking } from '../shell/linking';
+import type { RootStackParamList } from '../shell/routes';
+import { installRepeatClickFilter, noteViewChange } from '../shell/repeat_clicks';
 import { LaunchScreen, SplashScreen } from '../screens/splash_screen';
 import { MaterialIcon } from '../components/icons';
-import { navigationTheme, theme } from './theme';
+import { navigationTheme, theme } from '../shell/theme';
 import { startTexts } from '../texts/start';
 import { LanguageRoot } from '../texts/language_root';
 

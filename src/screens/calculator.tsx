@@ -13,18 +13,18 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatNumberText, parseNumberText, shareDateStamp, localNumberText } from '../conversions';
+import { formatNumberText, parseNumberText, shareDateStamp, localNumberText } from '../numbers';
 import { fitTextFontSize } from '../components/fitted_font_size';
 import { LiveAnnouncement } from '../components/live_announcement';
 import { NumberField, type FieldInfo, type Focusable } from '../components/number_field';
 import { runDetached, useServices } from '../platform';
 import { isAndroid, isIOS, isNative } from '../platform/detection';
 import { useShareSheet } from '../components/sharing';
-import { cyanAccent, theme } from '../app/theme';
+import { cyanAccent, theme } from '../shell/theme';
 import { TitleBar } from '../components/title_bar';
 import { useLatest } from '../components/use_latest';
 import '../texts/calculators';
-import { decimalMark, inLanguageDigits } from '../texts/number_forms';
+import { decimalMark, inLanguageDigits } from '../numbers/number_forms';
 import { spokenLanguage, texts as textLayer, useTexts } from '../texts';
 
 export interface CalculatorField {

@@ -14,7 +14,7 @@ import {
   type CustomProblem,
   type CustomTariffInput,
 } from './custom';
-import { decimal } from './decimal';
+import { decimal } from '../numbers/decimal';
 import type { Currency } from './model';
 import { findPreset } from './presets';
 import { priceBill } from './price';

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { testTariff } from '../../jest/test_tariff';
 
-import { ROUND_DOWN, ZERO, decimal, quotient, type Decimal } from './decimal';
+import { ROUND_DOWN, ZERO, decimal, quotient, type Decimal } from '../numbers/decimal';
 import type { Tariff } from './model';
 import { buyUnits, type Purchase, type PurchaseInput, type PurchaseLine } from './prepaid';
 import { findPreset } from './presets';
@@ -73,6 +73,17 @@ describe('buyUnits', () => {
       expect(lineOf(purchase, 'tax')).toBeUndefined();
     },
   );
+
+  it("takes the region's tax once where the month's charges are not paid at the first purchase", () => {
+    const r1 = findPreset('id-pln-r1-900-rtm-2026q1')!;
+    const purchase = buy(
+      { ...r1, prepaid: { monthlyAtFirstPurchase: false, unitDigits: 2 } },
+      { amount: '50000', typedTaxPercent: decimal('3') },
+    );
+    // (50,000 − 1,500) / 1,352 = 35.87: not taxed again on the energy.
+    expect(purchase.units).toBe('35.87');
+    expect(lineOf(purchase, 'tax')).toBeUndefined();
+  });
 
   it("takes the month's demand charge, meter rent and their VAT from its first purchase only", () => {
     const input = {

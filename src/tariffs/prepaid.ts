@@ -6,7 +6,7 @@ import {
   formatFixed,
   plainText,
   type Decimal,
-} from './decimal';
+} from '../numbers/decimal';
 import { DEFAULT_PREPAID, type Prepaid, type Tariff } from './model';
 import { forPeriod, needsDays, priceBill, typedTax, type Bill, type BillLine } from './price';
 
@@ -314,7 +314,7 @@ function soldTariff(tariff: Tariff, rules: Prepaid): Tariff {
   const rest = { ...untyped, taxes: untyped.taxes.filter((tax) => tax.typedUpTo === undefined) };
   if (rules.monthlyAtFirstPurchase) return rest;
   const { options: __, demand: ___, ...kept } = rest;
-  const taxes = tariff.taxes.map((tax) => ({
+  const taxes = rest.taxes.map((tax) => ({
     ...tax,
     base: tax.base.filter((group) => group !== 'fixed' && group !== 'demand'),
   }));

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { bangladeshExamples } from '../../jest/tariff_examples';
 import { testTariff } from '../../jest/test_tariff';
 
-import { ZERO, decimal, type Decimal } from './decimal';
+import { ZERO, decimal, type Decimal } from '../numbers/decimal';
 import type { PricingRule, Tariff } from './model';
 import { findPreset } from './presets';
 import { nextStep, priceBill, type Bill, type BillLine } from './price';

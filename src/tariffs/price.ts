@@ -6,7 +6,7 @@ import {
   plainText,
   scaleBound,
   type Decimal,
-} from './decimal';
+} from '../numbers/decimal';
 import type { Block, EnergyTable, PricingRule, Tariff, Tax } from './model';
 
 /**

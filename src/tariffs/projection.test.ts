@@ -1,4 +1,4 @@
-import { ZERO, decimal } from './decimal';
+import { ZERO, decimal } from '../numbers/decimal';
 import { findPreset } from './presets';
 import { priceBill } from './price';
 import { dateOfDay, daysBetween, projectMonth, type Projection } from './projection';

@@ -1,4 +1,4 @@
-import { decimal } from './decimal';
+import { decimal } from '../numbers/decimal';
 import {
   DEFAULT_PREPAID,
   LINE_GROUPS,

@@ -1,18 +1,25 @@
 import { reloadAppAsync } from 'expo';
 import { I18nManager } from 'react-native';
 
+import { debugLog } from '../platform/debug_log';
 import { isRightToLeft, type Language } from '.';
 
 /**
  * The phone lays the app out in the language's direction. React Native reads
- * the direction once as the app starts: where it differs, it is set and the
- * app starts again (the system keeps the setting, so that happens once, and
- * again only after the user changes language).
+ * the direction once as the app starts, from what I18nManager stored: both
+ * settings are stored as the language needs (forced and allowed alike, so
+ * that the device's own language no longer counts), and where this start's
+ * direction differs, the app starts again, once. Should the reload fail, the
+ * app carries on as it is laid out; the next start has the direction.
  */
 export async function showLanguage(language: Language): Promise<void> {
   const rightToLeft = isRightToLeft(language);
-  if (I18nManager.getConstants().isRTL === rightToLeft) return;
   I18nManager.allowRTL(rightToLeft);
   I18nManager.forceRTL(rightToLeft);
-  await reloadAppAsync('The layout direction follows the language');
+  if (I18nManager.getConstants().isRTL === rightToLeft) return;
+  try {
+    await reloadAppAsync('The layout direction follows the language');
+  } catch (error) {
+    debugLog.write(`The app could not start again in its language's direction: ${String(error)}`);
+  }
 }

@@ -7,8 +7,8 @@ import type { TFunction } from 'i18next';
 import { useMemo } from 'react';
 
 import type { BreakdownRow } from '../components/breakdown_table';
-import { plainText, type Decimal } from '../tariffs/decimal';
-import type { CustomField, CustomList, CustomProblem } from '../tariffs/custom';
+import { plainText, type Decimal } from '../numbers/decimal';
+import type { CustomField, CustomList, CustomProblem, CustomTariffInput } from '../tariffs/custom';
 import {
   CUSTOM_TARIFF_ID,
   NO_CURRENCY,
@@ -23,14 +23,10 @@ import {
   type BillLine,
   type NextStep,
 } from '../tariffs/price';
-import type {
-  TariffCalculatorProblem,
-  TariffCalculatorState,
-  UsageField,
-} from '../screens/tariff_calculator_state';
+import type { TariffCalculatorProblem, UsageField, UsageInput } from '../tariffs/usage';
 import tariffWays from './en/tariff_ways.json';
 import { texts, useTexts } from './index';
-import { formatAmount } from './numbers';
+import { formatAmount } from '../numbers/format_amount';
 
 // The words of an amount paid and of the month ahead join the tariff catalog
 // when the tariff screen's words load, not with the app's start: only this
@@ -52,6 +48,9 @@ const blockFieldKeys = {
   rate: 'editor.blockRate',
   fixed: 'editor.blockFixed',
 } as const;
+
+/** What a shared result is made from: the month's fields and, for a custom tariff, its texts. */
+export type SharedFields = UsageInput & { custom: CustomTariffInput };
 
 export type TariffTexts = ReturnType<typeof tariffTexts>;
 
@@ -276,7 +275,7 @@ export function tariffTexts(t: TFunction, language: string) {
 
   /** A shared result's first lines: the date, the tariff and what it is as of. */
   const shareHeader = (
-    state: Pick<TariffCalculatorState, 'custom'>,
+    state: { custom: CustomTariffInput },
     tariff: Tariff,
     stamp: string,
   ): string[] => [
@@ -288,12 +287,17 @@ export function tariffTexts(t: TFunction, language: string) {
       : say('share.pricing', { rule: say(`editor.rule.${state.custom.rule}`) }),
   ];
 
-  /** A breakdown's rows as shared lines: priced ones with their quantity and rate. */
+  /**
+   * A breakdown's rows as shared lines: priced ones with their quantity and
+   * rate, a minimum on the connected load with its units alone.
+   */
   const shareRows = (rows: BreakdownRow[]) =>
     rows.map(({ item, quantity, rate, amount }) =>
       quantity === ''
         ? say('share.line', { item, amount })
-        : say('share.pricedLine', { item, quantity, rate, amount }),
+        : rate === ''
+          ? say('share.quantityLine', { item, quantity, amount })
+          : say('share.pricedLine', { item, quantity, rate, amount }),
     );
 
   return {
@@ -418,7 +422,7 @@ export function tariffTexts(t: TFunction, language: string) {
      * where there is one.
      */
     shareLines(
-      state: TariffCalculatorState,
+      state: SharedFields,
       tariff: Tariff,
       bill: Bill,
       units: Decimal,

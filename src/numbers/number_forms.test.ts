@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { withDecimalPoint } from '../conversions/decimal_comma';
-import { parseNumberText } from '../conversions/parse_number_text';
-import type { Language } from './languages';
+import { withDecimalPoint } from './decimal_comma';
+import { parseNumberText } from './parse_number_text';
+import type { Language } from '../texts/languages';
 import { groupedDecimal, inLanguageDigits } from './number_forms';
 
 describe('numbers out', () => {
