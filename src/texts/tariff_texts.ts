@@ -359,7 +359,7 @@ export function tariffTexts(t: TFunction, language: string) {
     },
 
     /** What keeps the bill from showing, in a sentence that names the field. */
-    problemText(problem: TariffCalculatorProblem, tariff?: Tariff): string {
+    problemText(problem: TariffCalculatorProblem, tariff: Tariff | undefined): string {
       switch (problem.kind) {
         case 'readingsReversed':
           return say('problem.readingsReversed');
