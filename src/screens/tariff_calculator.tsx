@@ -18,10 +18,10 @@ import {
   ResultPanel,
   announcePauseMs,
   resultMessage,
-  useDecimalSeparator,
   useFocusOnFirstFrame,
   useSettled,
-} from './calculator';
+} from './calculator_page';
+import { useDecimalSeparator } from '../numbers/use_decimal_separator';
 import { ChoiceGroup, type Choice } from '../components/choice_group';
 import { shareDateStamp } from '../numbers';
 import { LiveAnnouncement } from '../components/live_announcement';

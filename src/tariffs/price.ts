@@ -116,6 +116,23 @@ export function forPeriod(tariff: Tariff, days: Decimal | undefined): Tariff {
   if (boundDays === undefined) return tariff;
   if (days === undefined) throw new RangeError('this tariff needs the days of the billing period');
   if (!days.gt(ZERO)) throw new RangeError('the billing period has at least one day');
+  // A purchase's search prices the same tariff and days many times a key.
+  const byDays = scaledTariffs.get(tariff) ?? new Map<string, Tariff>();
+  scaledTariffs.set(tariff, byDays);
+  const key = days.toString();
+  const known = byDays.get(key);
+  if (known) return known;
+  const scaled = scaledFor(tariff, days, boundDays);
+  // The days typed last: a few are kept, not every period ever typed.
+  if (byDays.size >= 4) byDays.delete(byDays.keys().next().value!);
+  byDays.set(key, scaled);
+  return scaled;
+}
+
+/** Tariffs as scaled to a period's days, by tariff (as long as it is held) and the days. */
+const scaledTariffs = new WeakMap<Tariff, Map<string, Tariff>>();
+
+function scaledFor(tariff: Tariff, days: Decimal, boundDays: string): Tariff {
   const scale = (bound: string | undefined) =>
     bound === undefined ? undefined : scaleBound(bound, days, boundDays);
   return {

@@ -13,7 +13,8 @@ import { dateOfDay, type Projection } from '../tariffs/projection';
 import type { NextStep } from '../tariffs/price';
 import { aheadFields, prepaidFields } from '../tariffs/usage';
 import { formatAmount } from '../numbers/format_amount';
-import { useTariffTexts, type SharedFields, type TariffTexts } from './tariff_texts';
+import type { SharedFields } from './tariff_share';
+import { useTariffTexts, type TariffTexts } from './tariff_texts';
 
 const plain = (text: string) => formatAmount(text, { grouped: false });
 
