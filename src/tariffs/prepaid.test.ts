@@ -459,7 +459,7 @@ describe('buyUnits, for any tariff the editor takes', () => {
     const bill = (units: Decimal) => decimal(priceBill(on, { units, days: decimal(period) }).total);
     return bill(after).minus(before.eq(ZERO) ? ZERO : bill(before));
   };
-  const refunds = (on: Tariff) => on.adders.some(({ rate: r }) => decimal(r).lt(ZERO));
+  const refunds = (on: Tariff) => on.adders.some(({ rate: r }) => decimal(r ?? '0').lt(ZERO));
 
   it('buys the most whole units the amount pays for, as counting them one by one finds', () => {
     fc.assert(
