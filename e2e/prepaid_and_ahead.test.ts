@@ -34,7 +34,7 @@ test('on the preset, an amount buys its units after the month’s charges, and s
     ['Demand charge', '2 kW', '42.00', '84.00'],
     ['VAT', '286.66', '5 %', '14.33'],
     ['Prepaid rebate', '202.66', '0.5 %', '-1.01'],
-    ['Left over: less than 0.01 unit more costs', '', '', '0.02'],
+    ['Left over: the next 0.01 unit costs Tk 0.05', '', '', '0.02'],
     ['Amount paid', '', '', '300.00'],
   ]);
   await expect(
@@ -110,7 +110,7 @@ test('on a custom tariff, the token example: Rp 50,000 less 3 % taken from it bu
   await expectRows(page, 'Where the money goes', [
     ['Tax taken from the amount', '50,000.00', '3 %', '1,500.00'],
     ['all units', '33.57 units', '1444.7', '48,498.58'],
-    ['Left over: less than 0.01 unit more costs', '', '', '1.42'],
+    ['Left over: the next 0.01 unit costs 14.45', '', '', '1.42'],
     ['Amount paid', '', '', '50,000.00'],
   ]);
   // What no published rule settles is said to be an assumption.

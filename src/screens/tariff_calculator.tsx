@@ -258,10 +258,10 @@ const TariffForm = memo(function TariffForm({
       new Map(
         outcomeProblems(outcome).map((problem) => [
           problemFieldKey(problem),
-          words.problemText(problem),
+          words.problemText(problem, tariff),
         ]),
       ),
-    [outcome, words],
+    [outcome, words, tariff],
   );
   const customMessages = useMemo(
     () => new Map([...messages].filter(([key]) => !key.startsWith('usage.'))),

@@ -19,14 +19,14 @@ const bangladesh = 'bd-2024-residential';
 
 /** What the screen shows below the fields, a problem in its words. */
 const outcome = (state: TariffCalculatorState) => {
-  const shown = priceTariffCalculator(state).outcome;
+  const { tariff, outcome: shown } = priceTariffCalculator(state);
   switch (shown.kind) {
     case 'problem':
-      return { kind: 'problem' as const, message: words.problemText(shown.problem) };
+      return { kind: 'problem' as const, message: words.problemText(shown.problem, tariff) };
     case 'incomplete':
       return {
         kind: 'incomplete' as const,
-        missing: shown.missing.map((problem) => words.problemText(problem)),
+        missing: shown.missing.map((problem) => words.problemText(problem, tariff)),
         ...(shown.priced && { priced: shown.priced.lines.map(({ kind }) => kind) }),
       };
     default:
@@ -252,8 +252,8 @@ describe('the tariff calculator', () => {
     'with a decimal comma, refuses %j, which could be read two ways, and says how to write it',
     (text, whole, withComma) => {
       const state = after(type('units', text), type('load', '2'));
-      const { outcome: shown } = priceTariffCalculator(state, ',');
-      expect(shown.kind === 'problem' && words.problemText(shown.problem)).toBe(
+      const { tariff, outcome: shown } = priceTariffCalculator(state, ',');
+      expect(shown.kind === 'problem' && words.problemText(shown.problem, tariff)).toBe(
         `Units consumed: "${text}" could be read two ways: write ${whole} for a whole number, or ${withComma} with the decimal comma`,
       );
       // With the decimal point, it is the number it says.
@@ -265,7 +265,7 @@ describe('the tariff calculator', () => {
     const state = after(customTariff, block(0, 'rate', '1.500'), type('units', '10'));
     const { tariff, outcome: shown } = priceTariffCalculator(state, ',');
     expect(tariff).toBeUndefined();
-    expect(shown.kind === 'problem' && words.problemText(shown.problem)).toBe(
+    expect(shown.kind === 'problem' && words.problemText(shown.problem, tariff)).toBe(
       'Block 1 rate: "1.500" could be read two ways: write 1500 for a whole number, or 1,500 with the decimal comma',
     );
     expect(total(after(customTariff, block(0, 'rate', '1,5'), type('units', '10')))).toEqual(
@@ -428,7 +428,7 @@ describe("the custom editor's further fields with a decimal comma", () => {
   ])('refuses "1.000" in %s, and says how to write it', (_what, custom, label) => {
     const { tariff, outcome: shown } = priceTariffCalculator(typedWith(custom), ',');
     expect(tariff).toBeUndefined();
-    expect(shown.kind === 'problem' && words.problemText(shown.problem)).toBe(
+    expect(shown.kind === 'problem' && words.problemText(shown.problem, tariff)).toBe(
       `${label}: "1.000" could be read two ways: write 1000 for a whole number, or 1,000 with the decimal comma`,
     );
   });

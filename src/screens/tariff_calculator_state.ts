@@ -276,6 +276,7 @@ export function problemFieldKey(problem: TariffCalculatorProblem): string {
     case 'readingsReversed':
       return usageFieldKey('current');
     case 'notADate':
+    case 'notComputed':
       return usageFieldKey(problem.field);
     case 'datesReversed':
       return usageFieldKey('today');
