@@ -284,7 +284,10 @@ describe("the custom tariff's words and shared lines", () => {
 
   test('says a blank field needs a number, and names where a preset comes from', () => {
     expect(
-      words.problemText({ kind: 'usage', field: 'units', problem: { code: 'required' } }),
+      words.problemText(
+        { kind: 'usage', field: 'units', problem: { code: 'required' } },
+        undefined,
+      ),
     ).toBe('Units consumed: needs a number');
     const bangladesh = findPreset('bd-2024-residential')!;
     expect(words.sourcesCaption(bangladesh)).toBe(`${bangladesh.published!.authority}. Sources:`);
