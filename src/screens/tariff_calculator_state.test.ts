@@ -77,6 +77,40 @@ describe('the tariff calculator', () => {
     expect(tariffCalculatorReducer(opened, customTariff).addressUnread).toBe(false);
   });
 
+  test.each([
+    ['hi-IN', 'INR', '₹ 50.00'],
+    ['ur-PK', 'PKR', 'Rs 50.00'],
+  ])(
+    'in %s, without a tariff in the address, opens on a custom tariff in %s',
+    (locale, code, shown) => {
+      const opened = initialTariffCalculator(undefined, locale);
+      expect(opened).toMatchObject({ tariffId: 'custom', custom: { currency: code } });
+      const typed = [block(0, 'rate', '5'), type('units', '10')].reduce(
+        tariffCalculatorReducer,
+        opened,
+      );
+      const { tariff } = priceTariffCalculator(typed);
+      expect(words.money(String(total(typed)), tariff!)).toBe(shown);
+      expect(choiceOf(typed)).toMatchObject({ input: { currency: code } });
+      // The reason goes once the user chooses, and the currency can be none.
+      const chosen = tariffCalculatorReducer(typed, { type: 'chooseCurrency', currency: '' });
+      expect(words.money('50.00', priceTariffCalculator(chosen).tariff!)).toBe('50.00');
+      expect(tariffCalculatorReducer(typed, { type: 'chooseTariff', id: bangladesh }).reason).toBe(
+        undefined,
+      );
+    },
+  );
+
+  test('a tariff in the address wins over the locale, and gives no reason', () => {
+    const opened = initialTariffCalculator({ choice: { kind: 'preset', id: bangladesh } }, 'id-ID');
+    expect(opened.tariffId).toBe(bangladesh);
+    expect(opened.reason).toBeUndefined();
+    expect(initialTariffCalculator(undefined, 'id-ID')).toMatchObject({
+      tariffId: 'id-pln-r1-1300-2026q1',
+      reason: { code: 'region', country: 'ID' },
+    });
+  });
+
   test('writes the numbers of a custom tariff into the address with the point, whatever the locale', () => {
     const typed = after(
       customTariff,
