@@ -283,13 +283,13 @@ describe("the custom tariff's words and shared lines", () => {
   });
 
   test('says a blank field needs a number, and names where a preset comes from', () => {
+    const bangladesh = findPreset('bd-2024-residential')!;
     expect(
       words.problemText(
         { kind: 'usage', field: 'units', problem: { code: 'required' } },
-        undefined,
+        bangladesh,
       ),
     ).toBe('Units consumed: needs a number');
-    const bangladesh = findPreset('bd-2024-residential')!;
     expect(words.sourcesCaption(bangladesh)).toBe(`${bangladesh.published!.authority}. Sources:`);
   });
 });
