@@ -62,7 +62,13 @@ import {
   type TariffOpening,
 } from '../tariffs/address';
 import { settings } from '../shell/settings';
-import { CUSTOM_TARIFF_ID, type PricingRule, type Tariff, type TaxBase } from '../tariffs/model';
+import {
+  CUSTOM_TARIFF_ID,
+  type PerKwName,
+  type PricingRule,
+  type Tariff,
+  type TaxBase,
+} from '../tariffs/model';
 import { findPreset, presets } from '../tariffs/presets';
 import { localeParts } from '../tariffs/default_tariff';
 import { ChoiceMenu } from '../components/choice_menu';
@@ -120,6 +126,8 @@ function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
       })),
     ),
     addItem: each(customLists, (list) => () => dispatch({ type: 'addItem', list })),
+    chooseFirstTaxBase: (base: TaxBase) => dispatch({ type: 'chooseFirstTaxBase', base }),
+    choosePerKwName: (name: PerKwName) => dispatch({ type: 'choosePerKwName', name }),
     chooseTaxBase: Array.from(
       { length: MAX_ITEMS },
       (_, index) => (base: TaxBase) => dispatch({ type: 'chooseTaxBase', index, base }),

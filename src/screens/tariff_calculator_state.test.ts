@@ -101,6 +101,41 @@ describe('the tariff calculator', () => {
     },
   );
 
+  test('a paper bill from India on the obvious path: the one tax on the energy charge, the fixed charge per kW', () => {
+    // Slabs 0–50 at 4.15, 51–100 at 5.60, 101–200 at 7.15, above at 8.20; 110 a kW on 2 kW;
+    // 9 % on energy. 260 units: 1,694.50 of energy, 220.00 fixed, 152.51 of tax.
+    const typed = [
+      block(0, 'upTo', '50'),
+      block(0, 'rate', '4.15'),
+      { type: 'addBlock' } as const,
+      block(1, 'upTo', '100'),
+      block(1, 'rate', '5.60'),
+      { type: 'addBlock' } as const,
+      block(2, 'upTo', '200'),
+      block(2, 'rate', '7.15'),
+      { type: 'addBlock' } as const,
+      block(3, 'rate', '8.20'),
+      { type: 'typeCharge', field: 'demandPerKw', text: '110' } as const,
+      { type: 'typeCharge', field: 'taxPercent', text: '9' } as const,
+      type('units', '260'),
+      type('load', '2'),
+    ].reduce(tariffCalculatorReducer, initialTariffCalculator(undefined, 'hi-IN'));
+    expect(total(typed)).toBe('2067.01');
+    const { tariff, outcome: shown } = priceTariffCalculator(typed);
+    if (shown.kind !== 'bill') throw new Error('no bill');
+    const items = words.breakdownRows(tariff!, shown.bill).map(({ item }) => item);
+    expect(items.slice(-3)).toEqual(['Fixed charge', 'Tax on the energy charge only', 'Total']);
+    expect(choiceOf(typed)).toMatchObject({
+      input: { taxBase: 'energy', perKwName: 'fixed', currency: 'INR' },
+    });
+    // Levied on every charge, as an address made before says by saying nothing.
+    const onCharges = tariffCalculatorReducer(typed, {
+      type: 'chooseFirstTaxBase',
+      base: 'charges',
+    });
+    expect(total(onCharges)).toBe('2086.81');
+  });
+
   test('a tariff in the address wins over the locale, and gives no reason', () => {
     const opened = initialTariffCalculator({ choice: { kind: 'preset', id: bangladesh } }, 'id-ID');
     expect(opened.tariffId).toBe(bangladesh);

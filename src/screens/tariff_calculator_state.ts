@@ -15,13 +15,14 @@ import {
   CUSTOM_TARIFF_ID,
   NO_CURRENCY,
   type Currency,
+  type PerKwName,
   type PricingRule,
   type Tariff,
   type TaxBase,
 } from '../tariffs/model';
 import { findPreset, presets } from '../tariffs/presets';
 import { findCurrency } from '../tariffs/currencies';
-import { defaultTariffFor, type DefaultReason } from '../tariffs/default_tariff';
+import { defaultTariffFor, localeParts, type DefaultReason } from '../tariffs/default_tariff';
 import {
   tariffOutcome,
   type ConsumptionMode,
@@ -61,6 +62,8 @@ export type TariffCalculatorAction =
   | { type: 'addItem'; list: CustomList }
   | { type: 'removeItem'; list: CustomList; index: number }
   | { type: 'chooseTaxBase'; index: number; base: TaxBase }
+  | { type: 'chooseFirstTaxBase'; base: TaxBase }
+  | { type: 'choosePerKwName'; name: PerKwName }
   | { type: 'addBlock' }
   | { type: 'removeBlock'; block: number }
   | { type: 'typeCharge'; field: CustomCharge; text: string }
@@ -99,6 +102,8 @@ const emptyCustomTariff: CustomTariffInput = {
   fixedMonthly: '',
   demandPerKw: '',
   taxPercent: '',
+  // The base most bills levy their one tax on (the electricity duty of Indian states).
+  taxBase: 'energy',
 };
 
 /**
@@ -114,7 +119,11 @@ export function initialTariffCalculator(
   const fallback = defaultTariffFor(locale, presets);
   const opened: TariffCalculatorState = {
     tariffId: fallback.presetId ?? CUSTOM_TARIFF_ID,
-    custom: { ...emptyCustomTariff, ...(fallback.currency && { currency: fallback.currency }) },
+    custom: {
+      ...emptyCustomTariff,
+      ...(fallback.currency && { currency: fallback.currency }),
+      ...(billsFixedPerKw.has(localeParts(locale).region ?? '') && { perKwName: 'fixed' as const }),
+    },
     mode: 'units',
     daysBy: 'count',
     usage: emptyUsage,
@@ -136,6 +145,9 @@ function editable(input: CustomTariffInput): CustomTariffInput {
   const blocks = input.blocks.length === 0 ? [emptyBlock] : input.blocks.slice(0, MAX_BLOCKS);
   return { ...input, blocks: unboundedLast(blocks) };
 }
+
+/** Where bills call a charge per kW of load a fixed charge. */
+const billsFixedPerKw = new Set(['IN', 'PK']);
 
 function withoutReason(state: TariffCalculatorState): TariffCalculatorState {
   const { reason: _, ...rest } = state;
@@ -220,6 +232,10 @@ export function tariffCalculatorReducer(
       return editCustom({
         [action.list]: (state.custom[action.list] ?? []).filter((_, i) => i !== action.index),
       });
+    case 'chooseFirstTaxBase':
+      return editCustom({ taxBase: action.base });
+    case 'choosePerKwName':
+      return editCustom({ perKwName: action.name });
     case 'chooseTaxBase':
       return editCustom({
         moreTaxes: (state.custom.moreTaxes ?? []).map((tax, i) =>
