@@ -249,7 +249,8 @@ test.describe('in a locale with a decimal comma', () => {
     await chooseTariff(page, 'Custom tariff');
     await fill(page, { 'Block 1 rate': '0,15', 'Tax (%)': '7,5' });
     // The region's currency goes with it.
-    const address = '?tariff=custom&rule=telescopic&blocks=:0.15&tax=7.5&taxbase=energy&currency=EUR';
+    const address =
+      '?tariff=custom&rule=telescopic&blocks=:0.15&tax=7.5&taxbase=energy&currency=EUR';
     await expect.poll(() => query(page)).toBe(address);
   });
 });
