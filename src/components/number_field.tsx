@@ -43,6 +43,13 @@ interface NumberFieldProps {
   signed?: boolean;
 }
 
+/**
+ * How the screen's fields read a text that could mean two things ("100.000"):
+ * the words shown under the field, "read as 100 000"; none for other texts.
+ * Screens that read no thousands marks provide none.
+ */
+export const FieldReading = createContext<(text: string) => string | undefined>(() => undefined);
+
 /** What paper hands to the input it draws inside its field. */
 type InputProps = Parameters<NonNullable<ComponentProps<typeof TextInput>['render']>>[0];
 
@@ -79,6 +86,9 @@ export const NumberField = memo(function NumberField({
   signed = false,
 }: NumberFieldProps) {
   const messageId = useId();
+  const readAs = useContext(FieldReading)(value);
+  // A refusal says more than how the text was read: it stands alone.
+  const note = message ?? readAs;
   const showAlertDialog = useAlertDialog();
   const t = useTexts();
   // Paper's field is handed a callback: its ref type is not one a plain ref object fits.
@@ -112,10 +122,10 @@ export const NumberField = memo(function NumberField({
 
   const gap = useMemo(() => ({ marginBottom: gapAfter }), [gapAfter]);
   // The message is the field's description: a screen reader reads it with the field.
-  const described = message
+  const described = note
     ? isNative
-      ? { accessibilityHint: message }
-      : { 'aria-invalid': true, 'aria-describedby': messageId }
+      ? { accessibilityHint: note }
+      : { ...(message && { 'aria-invalid': true }), 'aria-describedby': messageId }
     : undefined;
 
   return (
@@ -141,9 +151,9 @@ export const NumberField = memo(function NumberField({
           {...described}
         />
       </FieldText.Provider>
-      {message ? (
-        <Text nativeID={messageId} style={styles.message}>
-          {message}
+      {note ? (
+        <Text nativeID={messageId} style={message ? styles.message : styles.readAs}>
+          {note}
         </Text>
       ) : null}
     </View>
@@ -160,4 +170,5 @@ const styles = StyleSheet.create({
   field: { width: 250 },
   outline: { borderRadius: 7 },
   message: { width: 250, marginTop: 4, fontSize: 14, color: '#B00020' },
+  readAs: { width: 250, marginTop: 4, fontSize: 14 },
 });

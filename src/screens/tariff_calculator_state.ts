@@ -1,4 +1,4 @@
-import { hasAmbiguousPoint, localNumberText, withDecimalPoint } from '../numbers';
+import { readGroupedNumber } from '../numbers';
 import { MAX_BLOCKS, MAX_ITEMS, type TariffChoice, type TariffOpening } from '../tariffs/address';
 
 import {
@@ -258,9 +258,10 @@ export function choiceOf(
   decimalSeparator = '.',
 ): TariffChoice {
   if (state.tariffId !== CUSTOM_TARIFF_ID) return { kind: 'preset', id: state.tariffId };
+  // "100.000" from a comma locale goes as 100000: no thousands mark reaches the address.
   const written = (text: string) => {
-    const local = localNumberText(text, decimalSeparator);
-    return local !== undefined && parseDecimalText(local) !== undefined ? local.trim() : text;
+    const local = readGroupedNumber(text, decimalSeparator).text;
+    return parseDecimalText(local) !== undefined ? local.trim() : text;
   };
   const input = mapCustomTexts(state.custom, written);
   return { kind: 'custom', input };
@@ -305,16 +306,6 @@ export function problemFieldKey(problem: TariffCalculatorProblem): string {
 /** Where a problem of an amount paid or of the month ahead as a whole stands. */
 export const WAYS_KEY = 'ways';
 
-/** The custom tariff's number fields, in the order the input holds them. */
-function customTexts(custom: CustomTariffInput): [CustomField, string][] {
-  const texts: [CustomField, string][] = [];
-  mapCustomTexts(custom, (text, field) => {
-    texts.push([field, text]);
-    return text;
-  });
-  return texts;
-}
-
 /**
  * The tariff on show: the chosen preset, or the custom tariff if its texts
  * make one. It depends on these three only, so the screen builds and checks
@@ -328,17 +319,7 @@ export function shownTariff(
   if (tariffId !== CUSTOM_TARIFF_ID) {
     return { tariff: findPreset(tariffId) ?? defaultTariff };
   }
-  const ambiguous = customTexts(custom).find(([, text]) =>
-    hasAmbiguousPoint(text, decimalSeparator),
-  );
-  if (ambiguous) {
-    const [field, text] = ambiguous;
-    return {
-      tariff: undefined,
-      problem: { kind: 'custom', field, problem: { code: 'ambiguousPoint', text } },
-    };
-  }
-  const readable = (text: string) => withDecimalPoint(text, decimalSeparator);
+  const readable = (text: string) => readGroupedNumber(text, decimalSeparator).text;
   const built = buildCustomTariff(mapCustomTexts(custom, readable), customCurrency(custom));
   return built.ok
     ? { tariff: built.tariff }
