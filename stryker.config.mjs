@@ -13,7 +13,7 @@ export default {
   mutate: [
     'src/tariffs/**/*.ts',
     'src/numbers/**/*.ts',
-    'src/texts/tariff_texts.ts',
+    'src/texts/tariff_*.ts',
     '!**/*.test.ts',
     '!src/tariffs/model.ts',
     '!src/tariffs/presets.ts',
