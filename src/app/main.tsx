@@ -22,6 +22,7 @@ import { appLinking } from '../shell/linking';
 import type { RootStackParamList } from '../shell/routes';
 import { installRepeatClickFilter, noteViewChange } from '../shell/repeat_clicks';
 import { LaunchScreen, SplashScreen } from '../screens/splash_screen';
+import { LoadFailed } from '../screens/load_failed';
 import { MaterialIcon } from '../components/icons';
 import { navigationTheme, theme } from '../shell/theme';
 import { startTexts } from '../texts/start';
@@ -52,7 +53,8 @@ export function App({ services }: { services: Services }) {
   useEffect(() => {
     // The app speaks its language from the first screen after the launch logo;
     // the root's first render may be broken up: the launch logo stays meanwhile.
-    void Promise.all([startUp(services), startTexts()]).then(([gate]) =>
+    // Neither part rejects: each logs what goes wrong and carries on.
+    void Promise.all([startUp(services), startTexts(services.log)]).then(([gate]) =>
       startTransition(() => setAdGate(gate)),
     );
   }, [services]);
@@ -111,13 +113,15 @@ function settleWithin(work: Promise<unknown>, ms: number): Promise<string | unde
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Opened by its address, a screen shows the launch logo while it loads.
-const BillCalculator = onDemand('BillCalculator', <LaunchScreen />);
-const MeterBill = onDemand('MeterBill', <LaunchScreen />);
-const TariffCalculator = onDemand('TariffCalculator', <LaunchScreen />);
-const AboutUs = onDemand('AboutUs', <LaunchScreen />);
-const PrivacyPolicy = onDemand('PrivacyPolicy', <LaunchScreen />);
-const TermsCondition = onDemand('TermsCondition', <LaunchScreen />);
+// Opened by its address, a screen shows the launch logo while it loads, and
+// says so where its script does not arrive, with a way to try again.
+const failed = (retry: () => void) => <LoadFailed onRetry={retry} />;
+const BillCalculator = onDemand('BillCalculator', <LaunchScreen />, failed);
+const MeterBill = onDemand('MeterBill', <LaunchScreen />, failed);
+const TariffCalculator = onDemand('TariffCalculator', <LaunchScreen />, failed);
+const AboutUs = onDemand('AboutUs', <LaunchScreen />, failed);
+const PrivacyPolicy = onDemand('PrivacyPolicy', <LaunchScreen />, failed);
+const TermsCondition = onDemand('TermsCondition', <LaunchScreen />, failed);
 const DialogLayer = onDemand('DialogLayer');
 const MessageSnackbar = onDemand('MessageSnackbar');
 

@@ -8,7 +8,11 @@ const parts = { ...later };
 type Parts = typeof parts;
 
 /** A part of the app that may be loaded after start-up; here it is there from the start. */
-export function onDemand<Name extends keyof Parts>(name: Name, _loading?: ReactNode): Parts[Name] {
+export function onDemand<Name extends keyof Parts>(
+  name: Name,
+  _loading?: ReactNode,
+  _failed?: (retry: () => void) => ReactNode,
+): Parts[Name] {
   return parts[name];
 }
 

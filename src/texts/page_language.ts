@@ -1,3 +1,4 @@
+import type { DebugLog } from '../platform';
 import { webBasePath } from '../platform/detection';
 import { isRightToLeft, texts, type Language } from '.';
 
@@ -6,7 +7,7 @@ import { isRightToLeft, texts, type Language } from '.';
  * the page out right to left for Urdu), its title and description, and the
  * manifest of that language (made by scripts/build_pwa.mjs) for installing.
  */
-export async function showLanguage(language: Language): Promise<void> {
+export async function showLanguage(language: Language, _log: DebugLog): Promise<void> {
   const root = document.documentElement;
   root.lang = language;
   root.dir = isRightToLeft(language) ? 'rtl' : 'ltr';
