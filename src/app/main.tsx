@@ -2,6 +2,7 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
+import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -113,15 +114,17 @@ function settleWithin(work: Promise<unknown>, ms: number): Promise<string | unde
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Opened by its address, a screen shows the launch logo while it loads, and
-// says so where its script does not arrive, with a way to try again.
+// Opened by its address, a screen shows the launch logo while it loads; opened
+// from home, a blank page of the screen's colour while it is drawn; where its
+// script does not arrive, a page that says so, with a way to try again.
+const blank = <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;
 const failed = (retry: () => void) => <LoadFailed onRetry={retry} />;
-const BillCalculator = onDemand('BillCalculator', <LaunchScreen />, failed);
-const MeterBill = onDemand('MeterBill', <LaunchScreen />, failed);
-const TariffCalculator = onDemand('TariffCalculator', <LaunchScreen />, failed);
-const AboutUs = onDemand('AboutUs', <LaunchScreen />, failed);
-const PrivacyPolicy = onDemand('PrivacyPolicy', <LaunchScreen />, failed);
-const TermsCondition = onDemand('TermsCondition', <LaunchScreen />, failed);
+const BillCalculator = onDemand('BillCalculator', <LaunchScreen />, blank, failed);
+const MeterBill = onDemand('MeterBill', <LaunchScreen />, blank, failed);
+const TariffCalculator = onDemand('TariffCalculator', <LaunchScreen />, blank, failed);
+const AboutUs = onDemand('AboutUs', <LaunchScreen />, blank, failed);
+const PrivacyPolicy = onDemand('PrivacyPolicy', <LaunchScreen />, blank, failed);
+const TermsCondition = onDemand('TermsCondition', <LaunchScreen />, blank, failed);
 const DialogLayer = onDemand('DialogLayer');
 const MessageSnackbar = onDemand('MessageSnackbar');
 

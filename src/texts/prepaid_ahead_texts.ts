@@ -38,6 +38,13 @@ export function prepaidAheadTexts(words: TariffTexts) {
           quantity: formatAmount(line.base),
           rate: say('quantity.percent', { percent: plain(line.percent) }),
         };
+      case 'arrears':
+        return {
+          ...row,
+          item: say('prepaid.line.arrears'),
+          quantity: formatAmount(String(line.months)),
+          rate: formatAmount(line.perMonth),
+        };
       case 'repriced': {
         const units = formatAmount(line.units);
         const table = words.tableName(tariff, line.toTable);
