@@ -24,6 +24,7 @@ import type { RootStackParamList } from '../shell/routes';
 import { installRepeatClickFilter, noteViewChange } from '../shell/repeat_clicks';
 import { LaunchScreen, SplashScreen } from '../screens/splash_screen';
 import { LoadFailed } from '../screens/load_failed';
+import { ScreenErrorBoundary } from '../components/screen_error_boundary';
 import { MaterialIcon } from '../components/icons';
 import { navigationTheme, theme } from '../shell/theme';
 import { startTexts } from '../texts/start';
@@ -158,6 +159,11 @@ export function MyApp({ services, adGate, initialRouteName = 'SplashScreen' }: M
                   <Stack.Navigator
                     initialRouteName={initialRouteName}
                     screenOptions={{ headerShown: false }}
+                    screenLayout={({ children, navigation: screen }) => (
+                      <ScreenErrorBoundary onHome={() => screen.popTo('MyHomePage')}>
+                        {children}
+                      </ScreenErrorBoundary>
+                    )}
                   >
                     <Stack.Screen name="SplashScreen" component={SplashScreen} />
                     <Stack.Screen name="MyHomePage" component={MyHomePage} />
