@@ -10,7 +10,7 @@ import {
   embeddedSettings,
   isDevelopmentBuild,
   webBaseUrlFromEnv,
-} from './src/app/build_settings';
+} from './src/shell/build_settings';
 
 type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
 

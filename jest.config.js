@@ -5,17 +5,17 @@
  * Suites that do not depend on the platform run once, in the iOS project.
  */
 const platformFree = [
-  '<rootDir>/src/conversions/',
+  '<rootDir>/src/numbers/',
   '<rootDir>/src/tariffs/',
   '<rootDir>/src/texts/',
   '<rootDir>/src/ads/ad_consent.test.ts',
   '<rootDir>/src/screens/tariff_calculator_state.test.ts',
-  '<rootDir>/src/app/build_settings.test.ts',
+  '<rootDir>/src/shell/build_settings.test.ts',
   '<rootDir>/src/components/fitted_font_size.test.ts',
   '<rootDir>/src/components/icons.test.ts',
   '<rootDir>/src/app/launcher_icon.test.ts',
-  '<rootDir>/src/app/settings.test.ts',
-  '<rootDir>/src/app/linking.web.test.ts',
+  '<rootDir>/src/shell/settings.test.ts',
+  '<rootDir>/src/shell/linking.web.test.ts',
   '<rootDir>/src/platform/share_sheet.web.test.ts',
   '<rootDir>/src/screens/drawer_items/text_pages.test.tsx',
 ];
@@ -24,7 +24,7 @@ const shared = {
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/jest/**/*.test.ts?(x)'],
-  modulePathIgnorePatterns: ['<rootDir>/dist/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.stryker-tmp/'],
   // The preset's list, plus the in-app updates library, which ships its source untranspiled.
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|sp-react-native-in-app-updates|@formatjs))',

@@ -239,6 +239,18 @@ async function oneRun(browser, url, index, offline) {
     const heapHome = await heapUsed(cdp);
 
     await openRateCalculator(page);
+    // Every task from the first paint on: the splash, home's first show and the first tap.
+    const throughTap = await page.evaluate((fcp) => {
+      const after = window.__benchLongTasks.filter((task) => task.end > fcp);
+      return {
+        longTasksAfterPaint: after.length,
+        longestAfterPaint: Math.max(0, ...after.map((task) => task.duration)),
+        longTaskList: after.map((task) => ({
+          start: Math.round(task.start),
+          duration: Math.round(task.duration),
+        })),
+      };
+    }, fcp);
     await page.evaluate(watchKeys);
     // First result: units 1 × rate 1.
     await page.keyboard.press('1');
@@ -261,6 +273,10 @@ async function oneRun(browser, url, index, offline) {
     // A build without a service worker (an older one, as a base) has no repeat visit to measure.
     const repeat = offline ? await repeatVisit(context, page, url, errors) : undefined;
     if (errors.length > 0) log(`run ${index + 1}: page errors: ${errors.join(' | ')}`);
+    log(
+      `run ${index + 1}: long tasks after the first paint (${Math.round(fcp)} ms), through the first tap: ` +
+        (throughTap.longTaskList.map((t) => `${t.duration} ms at ${t.start}`).join(', ') || 'none'),
+    );
 
     return {
       jsBytes: load.jsBytes,
@@ -271,6 +287,7 @@ async function oneRun(browser, url, index, offline) {
       fcp,
       homeUsable: homeAt - splashMs,
       ...start,
+      ...throughTap,
       keyToResult: samples.map((s) => s.result - s.key),
       keyToFrame: samples.map((s) => s.frame - s.key),
       heapHome,
@@ -417,6 +434,16 @@ function table(results) {
     [`Home usable − ${splashMs} ms splash`, summary(perRun('homeUsable')), ms],
     ['Long tasks after the splash ends', summary(perRun('longTasksAfterSplash')), count],
     ['Longest task after the splash ends', summary(perRun('longestAfterSplash')), ms],
+    [
+      'Long tasks after the first paint, through the first tap',
+      summary(perRun('longTasksAfterPaint')),
+      count,
+    ],
+    [
+      'Longest task after the first paint, through the first tap',
+      summary(perRun('longestAfterPaint')),
+      ms,
+    ],
     ...(results[0].repeatFcp === undefined
       ? []
       : [

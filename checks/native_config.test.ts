@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { projectRoot, runExpo, type CliRun } from './expo_cli';
-import { settingsEnv } from '../src/app/build_settings';
+import { settingsEnv } from '../src/shell/build_settings';
 
 // What `expo config --type introspect` shows of the native projects: the app
 // config after every config plugin, with the Android manifest and the iOS

@@ -13,7 +13,7 @@ import {
   test,
 } from './app';
 import { bangladeshExamples } from '../jest/tariff_examples';
-import { groupedDecimal } from '../src/texts/number_forms';
+import { groupedDecimal } from '../src/numbers/number_forms';
 
 // The app in each of its other languages, as the browser's language list
 // chooses it: home, a calculator typed in the language's own digits, and the

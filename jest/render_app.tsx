@@ -3,7 +3,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { createAdGate } from '../src/ads/ad_consent';
 import { MyApp } from '../src/app/main';
 import { createFakeServices, type FakeServices } from './fake_services';
-import type { RootStackParamList } from '../src/app/routes';
+import type { RootStackParamList } from '../src/shell/routes';
 
 /** The root as start-up hands it over, with ads allowed and no consent asked. */
 export function renderRoot(fake: FakeServices, first?: keyof RootStackParamList) {

@@ -1,4 +1,4 @@
-import type { RouteName } from '../src/app/routes';
+import type { RouteName } from '../src/shell/routes';
 
 // A record, so that a screen added to the stack and not here is a type error.
 const everyRoute: Record<RouteName, true> = {

@@ -2,8 +2,8 @@ import {
   initialTariffCalculator,
   tariffCalculatorReducer,
   type TariffCalculatorAction,
-  type UsageField,
 } from '../src/screens/tariff_calculator_state';
+import type { UsageField } from '../src/tariffs/usage';
 
 /** The tariff calculator after these actions, from the default tariff. */
 export const after = (...actions: TariffCalculatorAction[]) =>

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { injectManifest } from 'workbox-build';
 
 const require = createRequire(import.meta.url);
-const { webBaseUrlFromEnv } = require('../src/app/build_settings.js');
+const { webBaseUrlFromEnv } = require('../src/shell/build_settings.js');
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dir = resolve(process.argv[2] ?? join(root, 'dist'));

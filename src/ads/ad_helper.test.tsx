@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { renderApp } from '../../jest/render_app';
 import { AdHelper, bannerUnitIdFor } from './ad_helper';
-import { settings } from '../app/settings';
+import { settings } from '../shell/settings';
 
 // The jest projects run this file as iOS and as Android.
 const platformUnitId =

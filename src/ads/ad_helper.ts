@@ -4,7 +4,7 @@ import { useAdGate } from './ad_consent';
 import { Platform } from 'react-native';
 
 import { useServices, type BannerAd } from '../platform';
-import { settings } from '../app/settings';
+import { settings } from '../shell/settings';
 
 /** The banner unit of a platform; only the phones have one, and a release build only its own. */
 export function bannerUnitIdFor(os: string): string {

@@ -2,6 +2,7 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
+import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,12 +19,12 @@ import {
   type Services,
   type UpdateService,
 } from '../platform';
-import { appLinking } from './linking';
-import type { RootStackParamList } from './routes';
-import { installRepeatClickFilter, noteViewChange } from './repeat_clicks';
+import { appLinking } from '../shell/linking';
+import type { RootStackParamList } from '../shell/routes';
+import { installRepeatClickFilter, noteViewChange } from '../shell/repeat_clicks';
 import { LaunchScreen, SplashScreen } from '../screens/splash_screen';
 import { MaterialIcon } from '../components/icons';
-import { navigationTheme, theme } from './theme';
+import { navigationTheme, theme } from '../shell/theme';
 import { startTexts } from '../texts/start';
 import { LanguageRoot } from '../texts/language_root';
 
@@ -111,13 +112,15 @@ function settleWithin(work: Promise<unknown>, ms: number): Promise<string | unde
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Opened by its address, a screen shows the launch logo while it loads.
-const BillCalculator = onDemand('BillCalculator', <LaunchScreen />);
-const MeterBill = onDemand('MeterBill', <LaunchScreen />);
-const TariffCalculator = onDemand('TariffCalculator', <LaunchScreen />);
-const AboutUs = onDemand('AboutUs', <LaunchScreen />);
-const PrivacyPolicy = onDemand('PrivacyPolicy', <LaunchScreen />);
-const TermsCondition = onDemand('TermsCondition', <LaunchScreen />);
+// Opened by its address, a screen shows the launch logo while it loads; opened
+// from home, a blank page of the screen's colour while it is drawn.
+const blank = <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;
+const BillCalculator = onDemand('BillCalculator', <LaunchScreen />, blank);
+const MeterBill = onDemand('MeterBill', <LaunchScreen />, blank);
+const TariffCalculator = onDemand('TariffCalculator', <LaunchScreen />, blank);
+const AboutUs = onDemand('AboutUs', <LaunchScreen />, blank);
+const PrivacyPolicy = onDemand('PrivacyPolicy', <LaunchScreen />, blank);
+const TermsCondition = onDemand('TermsCondition', <LaunchScreen />, blank);
 const DialogLayer = onDemand('DialogLayer');
 const MessageSnackbar = onDemand('MessageSnackbar');
 

@@ -1,14 +1,18 @@
 import type { ReactNode } from 'react';
 
-import * as later from './later';
+import later from './later';
 
 // The phone's one bundle holds every part, loaded with the app.
 
-const parts = { ...later };
+const parts = later;
 type Parts = typeof parts;
 
 /** A part of the app that may be loaded after start-up; here it is there from the start. */
-export function onDemand<Name extends keyof Parts>(name: Name, _loading?: ReactNode): Parts[Name] {
+export function onDemand<Name extends keyof Parts>(
+  name: Name,
+  _loading?: ReactNode,
+  _drawing?: ReactNode,
+): Parts[Name] {
   return parts[name];
 }
 

@@ -1,9 +1,16 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useDeferredValue,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
 // The browser loads at start only what home needs; the rest comes in one
 // further script, fetched once home shows.
 
-type Parts = typeof import('./later');
+type Parts = (typeof import('./later'))['default'];
 
 let loaded: Parts | undefined;
 let loading: Promise<Parts> | undefined;
@@ -11,9 +18,9 @@ let loading: Promise<Parts> | undefined;
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
- * Evaluates the parts one a task (each module runs where it is first used),
- * the number field every calculator holds first, so that no one task keeps
- * the page from answering once home shows.
+ * Evaluates the parts one a task (each part's modules run when it is first
+ * read), the number field every calculator holds first, so that no one task
+ * keeps the page from answering once home shows.
  */
 async function evaluateInTurn(parts: Parts): Promise<Parts> {
   const names = Object.keys(parts) as (keyof Parts)[];
@@ -25,32 +32,38 @@ async function evaluateInTurn(parts: Parts): Promise<Parts> {
 }
 
 function load(): Promise<Parts> {
-  loading ??= import('./later').then(evaluateInTurn).then(
-    (parts) => (loaded = parts),
-    (error: unknown) => {
-      // The next screen that needs it tries again.
-      loading = undefined;
-      throw error;
-    },
-  );
+  loading ??= import('./later')
+    .then(({ default: parts }) => evaluateInTurn(parts))
+    .then(
+      (parts) => (loaded = parts),
+      (error: unknown) => {
+        // The next screen that needs it tries again.
+        loading = undefined;
+        throw error;
+      },
+    );
   return loading;
 }
 
 /**
  * A part of the app loaded after start-up. Once loaded it draws at once;
  * before that (a screen opened by its address) it shows `loading` until it
- * is there.
+ * is there. Given `drawing`, a loaded part shows that first and is drawn in
+ * a render React may break up: the navigation that mounts a screen renders
+ * at once, in the task of the tap, so the screen itself comes after it.
  */
 export function onDemand<Name extends keyof Parts>(
   name: Name,
   loading: ReactNode = null,
+  drawing?: ReactNode,
 ): Parts[Name] {
   type Props = Record<string, unknown>;
   const Lazy = lazy(async () => ({ default: (await load())[name] as ComponentType<Props> }));
   function OnDemand(props: Props) {
     // Decided once: switching between the two would draw the part anew.
     const [Part] = useState(() => loaded?.[name] as ComponentType<Props> | undefined);
-    if (Part) return <Part {...props} />;
+    const drawn = useDeferredValue(true, drawing === undefined);
+    if (Part) return drawn ? <Part {...props} /> : drawing;
     return (
       <Suspense fallback={loading}>
         <Lazy {...props} />

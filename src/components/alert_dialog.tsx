@@ -12,7 +12,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { coveredProps, focusedView, type HostView } from './modal_layer';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../shell/routes';
 import { useLatest } from './use_latest';
 
 export interface AlertDialogAction {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 import { Text } from './text';
 
 import { isWeb } from '../platform/detection';
-import { darkBlue } from '../app/theme';
+import { darkBlue } from '../shell/theme';
 import { isRightToLeft, spokenLanguage } from '../texts';
 
 export interface Choice<T extends string> {

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-paper';
 
-import { blue } from '../app/theme';
+import { blue } from '../shell/theme';
 import { runDetached, useServices } from '../platform';
 import { useDrawerContentShown } from './drawer';
 import { useShareSheet } from './sharing';

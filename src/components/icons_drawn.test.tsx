@@ -3,7 +3,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import { renderApp } from '../../jest/render_app';
 import { glyphs } from './icons';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../shell/routes';
 
 // Every Material icon on the screens, paper's own buttons included, draws from
 // the app's icon font: an icon name the font lacks would draw a "?" instead,

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { MessageBarProvider, messageDurationMs, useShowMessage } from './message_bar';
 import { MessageSnackbar } from './message_snackbar';
-import { theme } from '../app/theme';
+import { theme } from '../shell/theme';
 
 jest.useFakeTimers();
 

@@ -1,6 +1,6 @@
 import type { ViewProps } from 'react-native';
 
-import { noteViewChange } from '../app/repeat_clicks';
+import { noteViewChange } from '../shell/repeat_clicks';
 
 // In the browser the app's host views are DOM elements: focus moves with
 // .focus(), and the keyboard is watched on the document.

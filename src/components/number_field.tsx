@@ -14,7 +14,7 @@ import { StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-nati
 import { TextInput } from 'react-native-paper';
 
 import { useAlertDialog } from './alert_dialog';
-import { darkBlue, theme } from '../app/theme';
+import { darkBlue, theme } from '../shell/theme';
 import { isAndroid, isIOS, isNative, isWeb } from '../platform/detection';
 import { isRightToLeft, spokenLanguage, useTexts } from '../texts';
 import { labelLine } from '../texts/fonts';

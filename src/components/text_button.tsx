@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Button } from 'react-native-paper';
 
-import { darkBlue } from '../app/theme';
+import { darkBlue } from '../shell/theme';
 
 type TextButtonProps = Omit<ComponentProps<typeof Button>, 'mode' | 'uppercase' | 'textColor'>;
 

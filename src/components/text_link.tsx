@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from './text';
 
 import { runDetached, useServices } from '../platform';
-import { linkText } from '../app/theme';
+import { linkText } from '../shell/theme';
 
 export interface TextLinkProps {
   /** A web page, or a `mailto:` address. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type TextProps } from 'react-native';
 import { Text } from './text';
 
-import { linkText } from '../app/theme';
+import { linkText } from '../shell/theme';
 
 /**
  * A link in a text, which the browser follows itself: a web page opens in a

@@ -4,7 +4,7 @@ import { memo, type Ref } from 'react';
 import { StyleSheet, type View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { goBack } from '../app/linking';
+import { goBack } from '../shell/linking';
 import { MaterialIcon } from './icons';
 import { isWeb } from '../platform/detection';
 import { coveredProps } from './modal_layer';

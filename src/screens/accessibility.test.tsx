@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { renderApp } from '../../jest/render_app';
-import { announcePauseMs } from './calculator';
+import { announcePauseMs } from './calculator_page';
 
 /** An element of the rendered tree, as queries return it. */
 type Element = ReturnType<typeof screen.getByText>;

@@ -1,4 +1,5 @@
-import { CalculatorScreen, type CalculatorDefinition, type CalculatorField } from './calculator';
+import { CalculatorScreen } from './calculator';
+import type { CalculatorDefinition, CalculatorField } from './calculator_state';
 
 /** The rate per unit, with its info button: the last field of both calculators. */
 export const rateField: CalculatorField = { texts: 'rate', info: true, gapAfter: 20 };

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../shell/routes';
 import type { TariffChoice } from '../tariffs/address';
 
 /** On the phone nothing reads an address: the choice stays with the screen. */

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../shell/routes';
 import { tariffQuery, type TariffChoice } from '../tariffs/address';
 
 /** In the browser the address holds the tariff chosen, so reload and shared links bring it back. */

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { renderApp } from '../../jest/render_app';
-import { readSettings } from '../app/settings';
+import { readSettings } from '../shell/settings';
 import { createFakeServices } from '../../jest/fake_services';
 import { _launchUrl, _url, appSharingMessage } from './home_page';
 

@@ -13,11 +13,11 @@ import { runDetached, useServices, type LinkOpener, type Services } from '../pla
 import { isIOS } from '../platform/detection';
 import { coveredProps } from '../components/modal_layer';
 import { onDemand, preloadOnDemand } from '../app/on_demand';
-import type { RootStackParamList, ScreenProps } from '../app/routes';
-import { settings, type Settings } from '../app/settings';
+import type { RootStackParamList, ScreenProps } from '../shell/routes';
+import { settings, type Settings } from '../shell/settings';
 import { useShowMessage, type ShowMessage } from '../components/message_bar';
 import { fitTextFontSize, useFittedFontSize } from '../components/fitted_font_size';
-import { blue, theme } from '../app/theme';
+import { blue, theme } from '../shell/theme';
 import { TitleBar } from '../components/title_bar';
 import { useLatest } from '../components/use_latest';
 import { useScreenShown, useShownEffect } from '../components/screen_shown';

@@ -1,5 +1,6 @@
 import { rateField } from './bill_calculator';
-import { CalculatorScreen, type CalculatorDefinition } from './calculator';
+import { CalculatorScreen } from './calculator';
+import type { CalculatorDefinition } from './calculator_state';
 
 /** (Current reading − previous reading) × rate per unit: the difference first. */
 export const meterBill: CalculatorDefinition = {

@@ -16,13 +16,10 @@ import {
   type AheadField,
   type DaysBy,
   type PrepaidField,
-} from './prepaid_and_ahead_state';
-import {
-  WAYS_KEY,
-  usageFieldKey,
-  type TariffCalculatorState,
   type UsageField,
-} from './tariff_calculator_state';
+  type UsageInput,
+} from '../tariffs/usage';
+import { WAYS_KEY, usageFieldKey } from './tariff_calculator_state';
 
 /** The fields of an amount paid, or of the units so far and the days. */
 export const PrepaidAheadFields = memo(function PrepaidAheadFields({
@@ -37,7 +34,7 @@ export const PrepaidAheadFields = memo(function PrepaidAheadFields({
 }: {
   mode: 'prepaid' | 'ahead';
   daysBy: DaysBy;
-  usage: TariffCalculatorState['usage'];
+  usage: UsageInput['usage'];
   onType: Record<UsageField, (text: string) => void>;
   onChooseDaysBy(daysBy: DaysBy): void;
   firstField: RefObject<Focusable | null>;

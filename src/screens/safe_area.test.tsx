@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderApp } from '../../jest/render_app';
 import { routeNames } from '../../jest/route_names';
-import type { RouteName } from '../app/routes';
+import type { RouteName } from '../shell/routes';
 
 // A phone in landscape with a cut-out on the left and a gesture bar.
 const insets = { top: 24, right: 48, bottom: 34, left: 44 };

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { shownResult } from '../../jest/calculator_helpers';
 import { renderApp } from '../../jest/render_app';
 import { routeNames } from '../../jest/route_names';
-import type { RouteName } from '../app/routes';
+import type { RouteName } from '../shell/routes';
 
 /** Each screen's title bar's name; the splash has none. */
 const titles: Record<Exclude<RouteName, 'SplashScreen'>, string> = {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { renderRoot } from '../../jest/render_app';
 import { createFakeServices } from '../../jest/fake_services';
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../shell/routes';
 import { SplashScreen } from './splash_screen';
 
 jest.useFakeTimers();

@@ -3,7 +3,7 @@ import { NativeModules } from 'react-native';
 
 import { renderApp } from '../../jest/render_app';
 import { routeNames } from '../../jest/route_names';
-import type { RouteName } from '../app/routes';
+import type { RouteName } from '../shell/routes';
 
 // The app draws under the status bar (edge to edge on Android, and on iOS):
 // its icons must stand out from whatever each screen puts beneath them.

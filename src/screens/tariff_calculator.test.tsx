@@ -5,7 +5,7 @@ import { actionButtons, freezeClock, shownResult, watchFocus } from '../../jest/
 import { renderApp } from '../../jest/render_app';
 import { bangladeshExamples } from '../../jest/tariff_examples';
 import { createFakeServices } from '../../jest/fake_services';
-import { announcePauseMs } from './calculator';
+import { announcePauseMs } from './calculator_page';
 import { MAX_BLOCKS } from '../tariffs/address';
 
 const preset = 'Bangladesh residential (LT-A), March 2024';

@@ -18,38 +18,42 @@ import {
   ResultPanel,
   announcePauseMs,
   resultMessage,
-  useDecimalSeparator,
   useFocusOnFirstFrame,
   useSettled,
-} from './calculator';
+} from './calculator_page';
+import { useDecimalSeparator } from '../numbers/use_decimal_separator';
 import { ChoiceGroup, type Choice } from '../components/choice_group';
-import { shareDateStamp } from '../conversions';
+import { shareDateStamp } from '../numbers';
 import { LiveAnnouncement } from '../components/live_announcement';
 import { NumberField, type Focusable } from '../components/number_field';
 import { runDetached, useServices } from '../platform';
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../shell/routes';
 import { useShareSheet } from '../components/sharing';
 import { useChoiceInAddress } from './choice_in_address';
 import { CustomTariffEditor, customCharges, customLists } from './custom_tariff_editor';
 import { PrepaidAheadFields, ProjectionResult, PurchaseResult } from './prepaid_and_ahead';
-import { aheadFields, prepaidFields, type DaysBy } from './prepaid_and_ahead_state';
 import {
   asksForConnectedLoad,
   asksForDays,
   asksForLoad,
   choiceOf,
   initialTariffCalculator,
-  outcomeProblems,
   priceTariffCalculator,
   problemFieldKey,
   shownTariff,
   tariffCalculatorReducer,
-  tariffOutcome,
-  type ConsumptionMode,
   type TariffCalculatorAction,
-  type UsageField,
   usageFieldKey,
 } from './tariff_calculator_state';
+import {
+  aheadFields,
+  outcomeProblems,
+  prepaidFields,
+  tariffOutcome,
+  type ConsumptionMode,
+  type DaysBy,
+  type UsageField,
+} from '../tariffs/usage';
 import {
   MAX_BLOCKS,
   MAX_ITEMS,
@@ -58,7 +62,7 @@ import {
   type TariffChoice,
   type TariffOpening,
 } from '../tariffs/address';
-import { settings } from '../app/settings';
+import { settings } from '../shell/settings';
 import { CUSTOM_TARIFF_ID, type PricingRule, type Tariff, type TaxBase } from '../tariffs/model';
 import { presets } from '../tariffs/presets';
 import { typedTax } from '../tariffs/price';
@@ -66,7 +70,7 @@ import { useTariffTexts, type TariffTexts } from '../texts/tariff_texts';
 import { prepaidAheadTexts } from '../texts/prepaid_ahead_texts';
 import { TextLink } from '../components/text_link';
 import { useLatest } from '../components/use_latest';
-import { formatAmount } from '../texts/numbers';
+import { formatAmount } from '../numbers/format_amount';
 
 const usageFields: UsageField[] = [
   'units',

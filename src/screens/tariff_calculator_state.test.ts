@@ -368,3 +368,34 @@ describe('the tariff calculator', () => {
     expect(total(state)).toBe('50.00');
   });
 });
+
+describe("the custom editor's further fields with a decimal comma", () => {
+  // One block at 1 a unit and 100 units, with the fields of a case typed in.
+  const typedWith = (custom: Partial<TariffCalculatorState['custom']>) => {
+    const state = after(customTariff, block(0, 'rate', '1'), type('units', '100'));
+    return { ...state, custom: { ...state.custom, ...custom } };
+  };
+
+  test.each<[string, Partial<TariffCalculatorState['custom']>, string]>([
+    ['a minimum', { minimum: '300,5' }, '300.50'],
+    ['an adder', { adders: ['0,5'] }, '150.00'],
+    ['a further fixed charge', { fixedMonthly: '1', moreFixed: ['2,5'] }, '103.50'],
+    ['a further tax', { moreTaxes: [{ percent: '2,5', base: 'energy' }] }, '102.50'],
+    ["a block's fixed charge", { blocks: [{ upTo: '', rate: '1', fixed: '0,5' }] }, '100.50'],
+  ])('reads %s written with the comma', (_what, custom, billTotal) => {
+    const shown = priceTariffCalculator(typedWith(custom), ',').outcome;
+    expect(shown.kind === 'bill' && shown.bill.total).toBe(billTotal);
+  });
+
+  test.each<[string, Partial<TariffCalculatorState['custom']>, string]>([
+    ['an adder', { adders: ['1.000'] }, 'Adder 1 per unit (negative for a refund)'],
+    ['a further fixed charge', { moreFixed: ['1.000'] }, 'Fixed charge 2'],
+    ['a further tax', { moreTaxes: [{ percent: '1.000', base: 'all' }] }, 'Tax 2 (%)'],
+  ])('refuses "1.000" in %s, and says how to write it', (_what, custom, label) => {
+    const { tariff, outcome: shown } = priceTariffCalculator(typedWith(custom), ',');
+    expect(tariff).toBeUndefined();
+    expect(shown.kind === 'problem' && words.problemText(shown.problem)).toBe(
+      `${label}: "1.000" could be read two ways: write 1000 for a whole number, or 1,000 with the decimal comma`,
+    );
+  });
+});

@@ -1,4 +1,4 @@
-import { hasAmbiguousPoint, localNumberText, withDecimalPoint } from '../conversions';
+import { hasAmbiguousPoint, localNumberText, withDecimalPoint } from '../numbers';
 import { MAX_BLOCKS, MAX_ITEMS, type TariffChoice, type TariffOpening } from '../tariffs/address';
 
 import {
@@ -8,10 +8,9 @@ import {
   type CustomList,
   type CustomCharge,
   type CustomField,
-  type CustomProblem,
   type CustomTariffInput,
 } from '../tariffs/custom';
-import { ZERO, parseDecimalText, type Decimal } from '../tariffs/decimal';
+import { parseDecimalText } from '../numbers/decimal';
 import {
   CUSTOM_TARIFF_ID,
   NO_CURRENCY,
@@ -22,44 +21,23 @@ import {
 } from '../tariffs/model';
 import { findPreset, presets } from '../tariffs/presets';
 import {
-  aheadOutcome,
-  prepaidFields,
-  purchaseOutcome,
-  type AheadField,
+  tariffOutcome,
+  type ConsumptionMode,
   type DaysBy,
-  type PrepaidAheadOutcome,
-  type PrepaidAheadProblem,
-  type PrepaidField,
-} from './prepaid_and_ahead_state';
-import {
-  needsConnectedLoad,
-  needsDays,
-  needsSanctionedLoad,
-  typedTax,
-  nextStep,
-  priceBeforeLoad,
-  priceBill,
-  type Bill,
-  type NextStep,
-} from '../tariffs/price';
-
-export type ConsumptionMode = 'units' | 'readings' | 'prepaid' | 'ahead';
-export type UsageField =
-  'units' | 'previous' | 'current' | 'load' | 'days' | 'va' | 'taxRate' | PrepaidField | AheadField;
+  type ShownTariff,
+  type TariffCalculatorProblem,
+  type TariffOutcome,
+  type UsageField,
+  type UsageInput,
+} from '../tariffs/usage';
+import { needsConnectedLoad, needsDays, needsSanctionedLoad } from '../tariffs/price';
 
 /** What the tariff calculator holds while it is open. */
-export interface TariffCalculatorState {
+export interface TariffCalculatorState extends UsageInput {
   /** A preset's id, or the custom tariff's. */
   tariffId: string;
   /** The custom tariff's texts, kept while a preset is shown. The last block has no bound. */
   custom: CustomTariffInput;
-  mode: ConsumptionMode;
-  /** How the month ahead is given the days so far. */
-  daysBy: DaysBy;
-  /** Each field's text, exactly as typed. */
-  usage: Readonly<Record<UsageField, string>>;
-  /** The choice taken of each of the tariff's charge options, by their ids. */
-  options: Readonly<Record<string, string>>;
   /** The screen was opened by an address it could not read: it shows the default tariff, and says so until another is chosen. */
   addressUnread: boolean;
 }
@@ -246,39 +224,6 @@ export function choiceOf(
   return { kind: 'custom', input };
 }
 
-/** What is wrong with a consumption field's text. */
-export type UsageProblem =
-  | { code: 'required' }
-  | { code: 'notANumber'; text: string }
-  | { code: 'ambiguousPoint'; text: string }
-  | { code: 'negative' }
-  | { code: 'notAbove'; min: string }
-  | { code: 'aboveMax'; max: string };
-
-/** What keeps one of the screen's fields from making a bill, by the field. */
-export type TariffCalculatorProblem =
-  | { kind: 'custom'; field: CustomField; problem: CustomProblem }
-  | { kind: 'usage'; field: UsageField; problem: UsageProblem }
-  /** Tied to the current reading. */
-  | { kind: 'readingsReversed' }
-  | PrepaidAheadProblem;
-
-/** What the screen shows for its fields: a bill, what is still missing, or a text it refuses. */
-export type TariffOutcome =
-  | { kind: 'bill'; bill: Bill; units: Decimal; next: NextStep | undefined }
-  | PrepaidAheadOutcome
-  | {
-      kind: 'incomplete';
-      /** Fields left blank that the bill needs; named only once the consumption is typed. */
-      missing: TariffCalculatorProblem[];
-      /** The lines that can be priced without the sanctioned load, while it is missing. */
-      priced?: Bill;
-    }
-  | { kind: 'problem'; problem: TariffCalculatorProblem };
-
-export type ShownTariff =
-  { tariff: Tariff } | { tariff: undefined; problem: TariffCalculatorProblem };
-
 /** Names a field of the screen, so a problem's message can stand next to it. */
 export function customFieldKey(field: CustomField): string {
   switch (field.kind) {
@@ -316,20 +261,6 @@ export function problemFieldKey(problem: TariffCalculatorProblem): string {
 
 /** Where a problem of an amount paid or of the month ahead as a whole stands. */
 export const WAYS_KEY = 'ways';
-
-/** Every problem the screen shows for its fields now. */
-export function outcomeProblems(outcome: TariffOutcome): TariffCalculatorProblem[] {
-  switch (outcome.kind) {
-    case 'problem':
-      return [outcome.problem];
-    case 'incomplete':
-      return outcome.missing;
-    case 'bill':
-    case 'purchase':
-    case 'projection':
-      return [];
-  }
-}
 
 /** The custom tariff's number fields, in the order the input holds them. */
 function customTexts(custom: CustomTariffInput): [CustomField, string][] {
@@ -387,181 +318,6 @@ export function asksForConnectedLoad(tariff: Tariff | undefined): boolean {
 /** Whether the screen asks for the days of the billing period: where the bounds scale with them. */
 export function asksForDays(state: TariffCalculatorState, tariff: Tariff | undefined): boolean {
   return tariff ? needsDays(tariff) : (state.custom.boundDays ?? '').trim() !== '';
-}
-
-type Read =
-  | { value: Decimal }
-  | { problem: TariffCalculatorProblem }
-  | { missing: TariffCalculatorProblem[] };
-
-const usageProblem = (field: UsageField, problem: UsageProblem) => ({
-  problem: { kind: 'usage' as const, field, problem },
-});
-
-/** A field's number, never negative (nor above `max`); missing while it is blank. */
-function readField(
-  state: TariffCalculatorState,
-  decimalSeparator: string,
-  field: UsageField,
-  max?: string,
-): Read {
-  const text = state.usage[field];
-  if (text.trim() === '') {
-    return { missing: [{ kind: 'usage', field, problem: { code: 'required' } }] };
-  }
-  if (hasAmbiguousPoint(text, decimalSeparator)) {
-    return usageProblem(field, { code: 'ambiguousPoint', text });
-  }
-  const value = parseDecimalText(withDecimalPoint(text, decimalSeparator));
-  if (value === undefined) return usageProblem(field, { code: 'notANumber', text });
-  if (value.lt(ZERO)) return usageProblem(field, { code: 'negative' });
-  if (field === 'days' && value.eq(ZERO)) {
-    return usageProblem(field, { code: 'notAbove', min: '0' });
-  }
-  if (max !== undefined && value.gt(max)) return usageProblem(field, { code: 'aboveMax', max });
-  return { value };
-}
-
-/** What two reads come to: the first refused text, else all that is missing. */
-function both(first: Read, second: Read): Read | undefined {
-  if ('problem' in first) return first;
-  if ('problem' in second) return second;
-  const missing = [first, second].flatMap((read) => ('missing' in read ? read.missing : []));
-  return missing.length > 0 ? { missing } : undefined;
-}
-
-function readUnits(state: TariffCalculatorState, decimalSeparator: string): Read {
-  if (state.mode === 'units') return readField(state, decimalSeparator, 'units');
-  const previous = readField(state, decimalSeparator, 'previous');
-  const current = readField(state, decimalSeparator, 'current');
-  const unread = both(previous, current);
-  if (unread) return unread;
-  const units = (current as { value: Decimal }).value.minus((previous as { value: Decimal }).value);
-  return units.lt(ZERO) ? { problem: { kind: 'readingsReversed' } } : { value: units };
-}
-
-const consumptionFields: Record<ConsumptionMode, UsageField[]> = {
-  units: ['units', 'load', 'days', 'va', 'taxRate'],
-  readings: ['previous', 'current', 'load', 'days', 'va', 'taxRate'],
-  prepaid: [...prepaidFields, 'load'],
-  ahead: ['soFar', 'elapsed', 'lastReading', 'today', 'days', 'load'],
-};
-
-/** Whether the user has typed anything for the month: until then nothing is missing yet. */
-function typedAny(state: TariffCalculatorState): boolean {
-  return consumptionFields[state.mode].some((field) => state.usage[field].trim() !== '');
-}
-
-/**
- * The bill the fields make on the tariff shown; it is priced afresh from the
- * texts, read with the locale's decimal separator. A text that is refused
- * comes first; blank fields are named once anything is typed for the month,
- * with what can be priced without them.
- */
-export function tariffOutcome(
-  state: TariffCalculatorState,
-  shown: ShownTariff,
-  decimalSeparator = '.',
-): TariffOutcome {
-  const named = (missing: TariffCalculatorProblem[]) => (typedAny(state) ? missing : []);
-  if (!shown.tariff) {
-    const { problem } = shown;
-    if (problem.kind === 'custom' && problem.problem.code === 'required') {
-      // A blank field of the editor: missing, like a blank consumption, unless one is refused.
-      const units = readUnits(state, decimalSeparator);
-      if ('problem' in units) return { kind: 'problem', problem: units.problem };
-      return { kind: 'incomplete', missing: named([problem]) };
-    }
-    return { kind: 'problem', problem };
-  }
-  const { tariff } = shown;
-  if (state.mode === 'prepaid' || state.mode === 'ahead') {
-    return prepaidOrAhead(state, tariff, decimalSeparator);
-  }
-  const units = readUnits(state, decimalSeparator);
-  if ('problem' in units) return { kind: 'problem', problem: units.problem };
-  const none: Read = { value: ZERO };
-  const load: Read = needsSanctionedLoad(tariff)
-    ? readField(state, decimalSeparator, 'load')
-    : { value: ZERO };
-  const days: Read = needsDays(tariff)
-    ? readField(state, decimalSeparator, 'days')
-    : { value: ZERO };
-  const taxed = typedTax(tariff);
-  const va = needsConnectedLoad(tariff) ? readField(state, decimalSeparator, 'va') : none;
-  const rate = taxed ? readField(state, decimalSeparator, 'taxRate', taxed.typedUpTo) : none;
-  for (const read of [load, days, va, rate]) {
-    if ('problem' in read) return { kind: 'problem', problem: read.problem };
-  }
-  const missingOf = (...reads: Read[]) =>
-    reads.flatMap((read) => ('missing' in read ? read.missing : []));
-  if ([units, days, va, rate].some((read) => 'missing' in read)) {
-    return { kind: 'incomplete', missing: named(missingOf(units, load, days, va, rate)) };
-  }
-  const used = (units as { value: Decimal }).value;
-  const valueOf = (read: Read) => (read as { value: Decimal }).value;
-  const usage = {
-    units: used,
-    options: state.options,
-    ...(needsDays(tariff) && { days: valueOf(days) }),
-    ...(needsConnectedLoad(tariff) && { connectedVa: valueOf(va) }),
-    ...(taxed && { typedTaxPercent: valueOf(rate) }),
-  };
-  const period = { days: usage.days };
-  if ('missing' in load) {
-    return {
-      kind: 'incomplete',
-      missing: named(load.missing),
-      priced: priceBeforeLoad(tariff, usage),
-    };
-  }
-  const bill = priceBill(tariff, {
-    ...usage,
-    ...(needsSanctionedLoad(tariff) && { sanctionedLoadKw: valueOf(load) }),
-  });
-  return { kind: 'bill', bill, units: used, next: nextStep(tariff, used, period.days) };
-}
-
-/** What an amount buys, or the month ahead: the load and charge options as for a bill. */
-function prepaidOrAhead(
-  state: TariffCalculatorState,
-  tariff: Tariff,
-  decimalSeparator: string,
-): TariffOutcome {
-  // A blank field is undefined here: these ways name no missing field, only refused ones.
-  const read = (field: UsageField) => {
-    const value = readField(state, decimalSeparator, field);
-    return 'missing' in value ? undefined : value;
-  };
-  const load = needsSanctionedLoad(tariff) ? read('load') : { value: undefined };
-  if (load && 'problem' in load) return { kind: 'problem', problem: load.problem };
-  // While the load is blank the fields are still read, for their problems.
-  // What else the tariff's bill needs, typed in the fields a bill has for it.
-  const needs = [
-    ['connectedVa', needsConnectedLoad(tariff) ? read('va') : { value: undefined }],
-    ['typedTaxPercent', typedTax(tariff) ? read('taxRate') : { value: undefined }],
-    ['days', state.mode === 'prepaid' && needsDays(tariff) ? read('days') : { value: undefined }],
-  ] as const;
-  for (const [, need] of needs) {
-    if (need && 'problem' in need) return { kind: 'problem', problem: need.problem };
-  }
-  const charges =
-    load && needs.every(([, need]) => need !== undefined)
-      ? {
-          ...(load.value && { sanctionedLoadKw: load.value }),
-          options: state.options,
-          ...Object.fromEntries(
-            needs.flatMap(([name, need]) =>
-              need && 'value' in need && need.value ? [[name, need.value]] : [],
-            ),
-          ),
-        }
-      : undefined;
-  const outcome =
-    state.mode === 'prepaid'
-      ? purchaseOutcome(tariff, read, charges)
-      : aheadOutcome(tariff, state, read, charges);
-  return outcome.kind === 'incomplete' ? { kind: 'incomplete', missing: [] } : outcome;
 }
 
 /** The tariff on show and the bill its fields make, in one go (Share, and tests). */

@@ -2,8 +2,8 @@ import { createFakeServices } from '../../jest/fake_services';
 import { renderApp } from '../../jest/render_app';
 
 // A build whose web app has a public address.
-jest.mock('../app/settings', () => {
-  const actual = jest.requireActual('../app/settings');
+jest.mock('../shell/settings', () => {
+  const actual = jest.requireActual('../shell/settings');
   return { ...actual, settings: { ...actual.settings, webAppUrl: 'https://wattora.example' } };
 });
 

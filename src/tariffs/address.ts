@@ -1,4 +1,4 @@
-import { TARIFF_PAGE } from '../app/routes';
+import { TARIFF_PAGE } from '../shell/routes';
 import type { CustomTariffInput } from './custom';
 import {
   CUSTOM_TARIFF_ID,

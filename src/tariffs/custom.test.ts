@@ -11,10 +11,11 @@ import {
   buildCustomTariff,
   type CustomCharge,
   type CustomField,
+  type CustomList,
   type CustomProblem,
   type CustomTariffInput,
 } from './custom';
-import { decimal } from './decimal';
+import { decimal } from '../numbers/decimal';
 import type { Currency } from './model';
 import { findPreset } from './presets';
 import { priceBill } from './price';
@@ -485,5 +486,179 @@ describe('the tariff in the address', () => {
         expect(() => tariffFrom(q)).not.toThrow();
       }),
     );
+  });
+});
+
+describe("the editor's further charges, taxes and bounds", () => {
+  // One block at 1 a unit and nothing else, unless a case adds it.
+  const plain: CustomTariffInput = {
+    rule: 'telescopic',
+    blocks: [{ upTo: '', rate: '1' }],
+    fixedMonthly: '',
+    demandPerKw: '',
+    taxPercent: '',
+  };
+  const billOf = (change: Partial<CustomTariffInput>, used = '100', days?: string) => {
+    const built = buildCustomTariff({ ...plain, ...change }, taka);
+    if (!built.ok) throw new Error(built.problem.code);
+    return priceBill(built.tariff, {
+      units: decimal(used),
+      ...(days !== undefined && { days: decimal(days) }),
+    });
+  };
+
+  it.each<[string, Partial<CustomTariffInput>, string, string]>([
+    ["a block's fixed charge", { blocks: [{ upTo: '', rate: '5', fixed: '10' }] }, '50', '260.00'],
+    // 100 + 10 of the block's fixed charge, and 5 % of both.
+    [
+      'a tax on the fixed charge of one block of two',
+      {
+        blocks: [
+          { upTo: '100', rate: '2', fixed: '10' },
+          { upTo: '', rate: '3' },
+        ],
+        taxPercent: '5',
+      },
+      '50',
+      '115.50',
+    ],
+    // 100 + 5 in adders, then 5 % of the energy, or of every charge.
+    [
+      'a further tax on the energy',
+      { adders: ['0.05'], moreTaxes: [{ percent: '5', base: 'energy' }] },
+      '100',
+      '110.00',
+    ],
+    [
+      'a further tax on the charges',
+      { adders: ['0.05'], moreTaxes: [{ percent: '5', base: 'charges' }] },
+      '100',
+      '110.25',
+    ],
+    // 10 % of 100, then 5 % of 110, then 5 % of 115.50 (5.775, half up).
+    [
+      'three taxes, two on all before them',
+      {
+        taxPercent: '10',
+        moreTaxes: [
+          { percent: '5', base: 'all' },
+          { percent: '5', base: 'all' },
+        ],
+      },
+      '100',
+      '121.28',
+    ],
+    // 40 + 5 + 2.50 of further fixed charges; a refund adder of −0.5 a unit.
+    ['further fixed charges', { fixedMonthly: '40', moreFixed: ['5', '2.5'] }, '100', '147.50'],
+    ['a negative adder', { adders: ['-0.5'] }, '100', '50.00'],
+    ['a minimum energy charge', { minimum: '300.5' }, '100', '300.50'],
+  ])('prices %s', (_what, change, used, total) => {
+    expect(billOf(change, used).total).toBe(total);
+  });
+
+  it('scales the bounds with the days they are set for', () => {
+    const scaled = {
+      blocks: [
+        { upTo: '60', rate: '5' },
+        { upTo: '', rate: '10' },
+      ],
+      boundDays: '30',
+    };
+    // 31 days: the first block holds 62 units, 62 × 5 + 38 × 10.
+    expect(billOf(scaled, '100', '31').total).toBe('690.00');
+    expect(billOf(scaled, '100', '30').total).toBe('700.00');
+  });
+
+  const item = (list: CustomList, index: number): CustomField => ({ kind: 'item', list, index });
+  const charge = (name: CustomCharge): CustomField => ({ kind: 'charge', charge: name });
+  it.each<[string, Partial<CustomTariffInput>, CustomField, CustomProblem]>([
+    ['a blank adder', { adders: ['1', ' '] }, item('adders', 1), { code: 'required' }],
+    [
+      'a blank further fixed charge',
+      { moreFixed: [''] },
+      item('moreFixed', 0),
+      { code: 'required' },
+    ],
+    [
+      'a blank further tax',
+      { moreTaxes: [{ percent: '', base: 'all' }] },
+      item('moreTaxes', 0),
+      { code: 'required' },
+    ],
+    [
+      'a further tax over 100 %',
+      { moreTaxes: [{ percent: '101', base: 'all' }] },
+      item('moreTaxes', 0),
+      { code: 'aboveMax', max: '100' },
+    ],
+    [
+      'a further tax over 100 % after the first tax',
+      { taxPercent: '5', moreTaxes: [{ percent: '101', base: 'energy' }] },
+      item('moreTaxes', 0),
+      { code: 'aboveMax', max: '100' },
+    ],
+    [
+      'a negative further fixed charge after the first',
+      { fixedMonthly: '40', moreFixed: ['1', '-1'] },
+      item('moreFixed', 1),
+      { code: 'negative' },
+    ],
+    [
+      'a negative further fixed charge with no first',
+      { moreFixed: ['-1'] },
+      item('moreFixed', 0),
+      { code: 'negative' },
+    ],
+    [
+      'an adder that is no number',
+      { adders: ['x'] },
+      item('adders', 0),
+      { code: 'notANumber', text: 'x' },
+    ],
+    ['a negative minimum', { minimum: '-1' }, charge('minimum'), { code: 'negative' }],
+    [
+      'no days for the bounds',
+      { boundDays: '0' },
+      charge('boundDays'),
+      { code: 'notAbove', min: '0' },
+    ],
+    [
+      'negative days for the bounds',
+      { boundDays: '-1' },
+      charge('boundDays'),
+      { code: 'negative' },
+    ],
+    [
+      "a negative block's fixed charge",
+      { blocks: [{ upTo: '', rate: '1', fixed: '-1' }] },
+      { kind: 'block', block: 0, part: 'fixed' },
+      { code: 'negative' },
+    ],
+    [
+      'a lifeline limit that is not above 0',
+      { lifelineUpTo: '0', lifelineRate: '1' },
+      charge('lifelineUpTo'),
+      { code: 'notAbove', min: '0' },
+    ],
+    [
+      'a negative lifeline rate',
+      { lifelineUpTo: '50', lifelineRate: '-1' },
+      charge('lifelineRate'),
+      { code: 'negative' },
+    ],
+    [
+      'a lifeline rate with no limit',
+      { lifelineRate: '1' },
+      charge('lifelineUpTo'),
+      { code: 'required' },
+    ],
+    [
+      "a block's negative rate after a lifeline table",
+      { lifelineUpTo: '50', lifelineRate: '1', blocks: [{ upTo: '', rate: '-1' }] },
+      { kind: 'block', block: 0, part: 'rate' },
+      { code: 'negative' },
+    ],
+  ])('names the field of %s', (_what, change, field, problem) => {
+    expect(buildCustomTariff({ ...plain, ...change }, taka)).toEqual({ ok: false, field, problem });
   });
 });

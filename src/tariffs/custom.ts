@@ -1,4 +1,4 @@
-import { parseDecimalText, plainText } from './decimal';
+import { parseDecimalText, plainText } from '../numbers/decimal';
 import {
   CUSTOM_TARIFF_ID,
   type Currency,

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { testTariff } from '../../jest/test_tariff';
 
-import { ZERO, decimal, quotient, type Decimal } from './decimal';
+import { ZERO, decimal, quotient, type Decimal } from '../numbers/decimal';
 import type { Tariff } from './model';
 import { buyUnits, type Purchase, type PurchaseInput, type PurchaseLine } from './prepaid';
 import { findPreset } from './presets';
@@ -73,6 +73,17 @@ describe('buyUnits', () => {
       expect(lineOf(purchase, 'tax')).toBeUndefined();
     },
   );
+
+  it("takes the region's tax once where the month's charges are not paid at the first purchase", () => {
+    const r1 = findPreset('id-pln-r1-900-rtm-2026q1')!;
+    const purchase = buy(
+      { ...r1, prepaid: { monthlyAtFirstPurchase: false, unitDigits: 2 } },
+      { amount: '50000', typedTaxPercent: decimal('3') },
+    );
+    // (50,000 − 1,500) / 1,352 = 35.87: not taxed again on the energy.
+    expect(purchase.units).toBe('35.87');
+    expect(lineOf(purchase, 'tax')).toBeUndefined();
+  });
 
   it("takes the month's demand charge, meter rent and their VAT from its first purchase only", () => {
     const input = {
@@ -299,5 +310,71 @@ describe('buyUnits, for any tariff', () => {
       }),
       { numRuns: 150 },
     );
+  });
+});
+
+describe("a later purchase's rows", () => {
+  // A fixture: two adders, two fixed charges and two taxes on the energy, so
+  // that each pairs with the right one of the bill before the purchase.
+  const twoOfEach = tariff({
+    energy: [{ rule: 'telescopic', blocks: [{ upTo: '100', rate: '1' }, { rate: '2' }] }],
+    adders: [
+      { id: 'fuel', label: 'Fuel', rate: '0.5' },
+      { id: 'levy', label: 'Levy', rate: '0.25' },
+    ],
+    fixed: [
+      { id: 'service', label: 'Service', amount: '10' },
+      { id: 'meter', label: 'Meter', amount: '30' },
+    ],
+    taxes: [
+      { id: 'duty', label: 'Duty', percent: '5', base: ['energy'] },
+      { id: 'vat', label: 'VAT', percent: '10', base: ['energy'] },
+    ],
+  });
+
+  it('prices only what grows: the units bought, their adders and taxes, no fixed charge again', () => {
+    // Past 100 units each costs 2 + 0.75 in adders + 15 % of 2 in taxes: 3.05.
+    const purchase = buy(twoOfEach, { amount: '61', boughtBefore: decimal('150') });
+    expect(purchase.units).toBe('20.00');
+    expect(purchase.lines).toEqual([
+      expect.objectContaining({ kind: 'energy', from: '100', units: '20', amount: '40.00' }),
+      expect.objectContaining({ kind: 'adder', adder: 0, units: '20', amount: '10.00' }),
+      expect.objectContaining({ kind: 'adder', adder: 1, units: '20', amount: '5.00' }),
+      expect.objectContaining({ kind: 'tax', tax: 'duty', base: '40.00', amount: '2.00' }),
+      expect.objectContaining({ kind: 'tax', tax: 'vat', base: '40.00', amount: '4.00' }),
+      { kind: 'unspent', amount: '0.00' },
+    ]);
+  });
+
+  it("pays the month's charges once, at its first purchase", () => {
+    const first = buy(twoOfEach, { amount: '40' });
+    expect(first.units).toBe('0.00');
+    expect(first.lines.filter(({ kind }) => kind === 'fixed').map(({ amount }) => amount)).toEqual([
+      '10.00',
+      '30.00',
+    ]);
+    // Bought again: the whole amount goes to units, 10 at 1.90 (1 + 0.75 + 15 %) each.
+    expect(buy(twoOfEach, { amount: '19', boughtBefore: decimal('10') }).units).toBe('10.00');
+  });
+
+  it('buys units where only the adders cost anything past the top bound', () => {
+    const freeTop = tariff({
+      energy: [{ rule: 'telescopic', blocks: [{ upTo: '10', rate: '1' }, { rate: '0' }] }],
+      adders: [{ id: 'fuel', label: 'Fuel', rate: '0.5' }],
+    });
+    expect(buy(freeTop, { amount: '10', boughtBefore: decimal('20') }).units).toBe('20.00');
+  });
+
+  it('takes a tax from the amount rounded as the tariff rounds its lines: whole units', () => {
+    const whole = tariff({
+      energy: [{ rule: 'telescopic', blocks: [{ rate: '5' }] }],
+      rounding: { lines: 'whole', total: 'none' },
+    });
+    const purchase = buy(whole, { amount: '1015', taxFromAmountPercent: decimal('3') });
+    // 30.45 taken as 30.00; 985 buys 197.09 units, whose 985.45 is billed as 985.
+    expect(lineOf(purchase, 'taxFromAmount')).toEqual(
+      expect.objectContaining({ base: '1015.00', amount: '30.00' }),
+    );
+    expect(purchase.units).toBe('197.09');
   });
 });

@@ -6,7 +6,7 @@ import {
   formatFixed,
   plainText,
   type Decimal,
-} from './decimal';
+} from '../numbers/decimal';
 import { DEFAULT_PREPAID, type Prepaid, type Tariff } from './model';
 import { priceBill, typedTax, type Bill, type BillLine } from './price';
 
@@ -32,11 +32,22 @@ export interface PurchaseInput {
   days?: Decimal;
   connectedVa?: Decimal;
   typedTaxPercent?: Decimal;
+  typedAdders?: Readonly<Record<string, Decimal>>;
+  category?: string;
+  freeUnits?: Decimal;
+  /**
+   * Months before this one with no recharge: their monthly charges (demand
+   * charge, meter rent, with their taxes) come off the next recharge, as
+   * Bangladesh's rules of 26 November 2025 say. None where absent.
+   */
+  monthsWithoutRecharge?: number;
 }
 
 /** One line of where the money goes, as data; amounts have the currency's minor digits. */
 export type PurchaseLine =
   | { kind: 'taxFromAmount'; percent: string; base: string; amount: string }
+  /** The monthly charges of months without a recharge, taken at this one: months × a month's. */
+  | { kind: 'arrears'; months: number; perMonth: string; amount: string }
   /**
    * The bill's lines the purchase pays: the month's charges (at its first
    * purchase), the units bought in each block at its rate, and the adders and
@@ -101,10 +112,22 @@ export function buyUnits(tariff: Tariff, input: PurchaseInput): PurchaseResult {
     input.taxFromAmountPercent ?? (typedTax(tariff) ? input.typedTaxPercent : undefined);
   const percent = typed?.gt(ZERO) ? typed : undefined;
   const taken = percent ? money(amount.times(percent).times('0.01')) : ZERO;
-  const available = amount.minus(taken);
-
-  const { amount: _, boughtBefore: __, taxFromAmountPercent: ___, ...needs } = input;
+  const {
+    amount: _,
+    boughtBefore: __,
+    taxFromAmountPercent: ___,
+    monthsWithoutRecharge: months = 0,
+    ...needs
+  } = input;
+  if (!Number.isInteger(months) || months < 0) {
+    throw new RangeError('months without a recharge are a whole number, not negative');
+  }
   const usage = (units: Decimal) => ({ ...needs, options: input.options ?? {}, units });
+  // Months without a recharge owe their monthly charges: what a month's bill has at no units.
+  const arrearsDue = months > 0 && boughtBefore.eq(ZERO) && rules.monthlyAtFirstPurchase;
+  const perMonth = arrearsDue ? decimal(priceBill(sold, usage(ZERO)).total) : ZERO;
+  const arrears = perMonth.times(String(months));
+  const available = amount.minus(taken).minus(arrears);
   // Before the month's first purchase nothing has been paid, its charges included.
   const before = boughtBefore.eq(ZERO) ? undefined : priceBill(sold, usage(boughtBefore));
   const step = decimal(`1e-${rules.unitDigits}`);
@@ -113,13 +136,19 @@ export function buyUnits(tariff: Tariff, input: PurchaseInput): PurchaseResult {
 
   const cost = (steps: Decimal) => sum(linesFor(steps).lines);
   const least = cost(ZERO);
-  if (least.gt(available)) return { ok: false, code: 'belowCharges', charges: show(least) };
+  if (least.gt(available)) {
+    return { ok: false, code: 'belowCharges', charges: show(least.plus(arrears)) };
+  }
 
   // Past the top block every unit costs its rate and the adders: if that is
   // nothing, no amount runs out.
   const last = sold.energy[sold.energy.length - 1].blocks;
   const topRate = sold.adders.reduce(
-    (rate, adder) => rate.plus(adder.rate),
+    (rate, { id, rate: set, typed }) => {
+      // An adder typed as the bill's amount does not grow with the units.
+      if (typed?.per === 'bill') return rate;
+      return rate.plus(set ?? input.typedAdders?.[id] ?? ZERO);
+    },
     decimal(last[last.length - 1].rate),
   );
   if (!topRate.gt(ZERO)) return { ok: false, code: 'noUnitPrice' };
@@ -159,6 +188,19 @@ export function buyUnits(tariff: Tariff, input: PurchaseInput): PurchaseResult {
           },
         ]
       : []),
+    ...(arrears.gt(ZERO)
+      ? [
+          {
+            line: {
+              kind: 'arrears',
+              months,
+              perMonth: show(perMonth),
+              amount: show(arrears),
+            } as const,
+            amount: arrears,
+          },
+        ]
+      : []),
     ...lines,
     {
       line: { kind: 'unspent', amount: show(available.minus(spent)) },
@@ -194,9 +236,11 @@ function soldTariff(tariff: Tariff, rules: Prepaid): Tariff {
   const rest = { ...untyped, taxes: untyped.taxes.filter((tax) => tax.typedUpTo === undefined) };
   if (rules.monthlyAtFirstPurchase) return rest;
   const { options: __, demand: ___, ...kept } = rest;
-  const taxes = tariff.taxes.map((tax) => ({
+  const taxes = rest.taxes.map((tax) => ({
     ...tax,
-    base: tax.base.filter((group) => group !== 'fixed' && group !== 'demand'),
+    base: tax.base.filter(
+      (group) => group !== 'fixed' && !group.startsWith('fixed:') && group !== 'demand',
+    ),
   }));
   return { ...kept, fixed: [], taxes: taxes.filter(({ base }) => base.length > 0) };
 }
@@ -292,8 +336,12 @@ function purchaseLines(
     const amount = decimal(line.amount).minus(old?.amount ?? '0');
     if (amount.eq(ZERO)) continue;
     const change =
-      line.kind === 'adder'
-        ? { units: plainText(decimal(line.units).minus(old?.kind === 'adder' ? old.units : '0')) }
+      line.kind === 'adder' && line.units !== undefined
+        ? {
+            units: plainText(
+              decimal(line.units).minus(old?.kind === 'adder' ? (old.units ?? '0') : '0'),
+            ),
+          }
         : line.kind === 'tax'
           ? { base: show(decimal(line.base).minus(old?.kind === 'tax' ? old.base : '0')) }
           : {};

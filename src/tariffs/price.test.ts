@@ -3,10 +3,10 @@ import * as fc from 'fast-check';
 import { bangladeshExamples } from '../../jest/tariff_examples';
 import { testTariff } from '../../jest/test_tariff';
 
-import { ZERO, decimal, type Decimal } from './decimal';
+import { ZERO, decimal, type Decimal } from '../numbers/decimal';
 import type { PricingRule, Tariff } from './model';
 import { findPreset } from './presets';
-import { nextStep, priceBill, type Bill, type BillLine } from './price';
+import { nextStep, priceBeforeLoad, priceBill, type Bill, type BillLine } from './price';
 
 const units = (text: string) => decimal(text);
 
@@ -404,6 +404,15 @@ describe('a fixed charge by block, and bounds that scale with the billing period
     });
   });
 
+  it('prices each period with its own bounds, however many periods were priced before', () => {
+    const at31 = priceBill(sriLanka2014, { units: units('61'), days: units('31') }).total;
+    for (const days of ['29', '30', '28', '27', '26', '30']) {
+      priceBill(sriLanka2014, { units: units('61'), days: units(days) });
+    }
+    expect(priceBill(sriLanka2014, { units: units('61'), days: units('31.0') }).total).toBe(at31);
+    expect(priceBill(sriLanka2014, { units: units('61'), days: units('30') }).total).toBe('571.00');
+  });
+
   it('needs the days where the bounds scale with them', () => {
     expect(() => priceBill(sriLanka2014, { units: units('5') })).toThrow(RangeError);
     expect(() => priceBill(sriLanka2014, { units: units('5'), days: ZERO })).toThrow(RangeError);
@@ -517,5 +526,32 @@ describe('nextStep', () => {
       ],
     });
     expect(nextStep(lifeline, units('10'))).toMatchObject({ kind: 'table', at: '75', rate: '3' });
+  });
+});
+
+describe('a minimum charge and the lines before the load is typed', () => {
+  it("weighs the minimum against the energy alone, not a block's fixed charge", () => {
+    const withMinimum = tariff({
+      energy: [{ rule: 'telescopic', blocks: [{ rate: '5', fixed: '40' }] }],
+      minimum: { label: 'Minimum', amount: '100' },
+    });
+    const bill = priceBill(withMinimum, { units: units('10') });
+    expect(bill.lines.map(({ kind, amount }) => [kind, amount])).toEqual([
+      ['energy', '50.00'],
+      ['blockFixed', '40.00'],
+      ['minimum', '50.00'],
+    ]);
+    expect(bill.total).toBe('140.00');
+  });
+
+  it('rounds the lines priced before the load is typed as the bill rounds them: whole units', () => {
+    const whole = tariff({
+      energy: [{ rule: 'telescopic', blocks: [{ rate: '5.26' }] }],
+      demand: { label: 'Demand', ratePerKw: '42' },
+      rounding: { lines: 'whole', total: 'whole' },
+    });
+    expect(priceBeforeLoad(whole, { units: units('75') }).lines).toEqual([
+      expect.objectContaining({ kind: 'energy', amount: '395.00' }),
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { ROUND_DOWN, ZERO, decimal, plainText, quotient, type Decimal } from './decimal';
+import { ROUND_DOWN, ZERO, decimal, plainText, quotient, type Decimal } from '../numbers/decimal';
 import type { Tariff } from './model';
 import { needsDays, nextStep, priceBill, type Bill, type NextStep } from './price';
 

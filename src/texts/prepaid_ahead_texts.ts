@@ -6,14 +6,14 @@
 import { useMemo } from 'react';
 
 import type { BreakdownRow } from '../components/breakdown_table';
-import { decimal, plainText } from '../tariffs/decimal';
+import { decimal, plainText } from '../numbers/decimal';
 import type { Tariff } from '../tariffs/model';
 import { prepaidRules, type Purchase, type PurchaseLine } from '../tariffs/prepaid';
 import { dateOfDay, type Projection } from '../tariffs/projection';
 import type { NextStep } from '../tariffs/price';
-import type { TariffCalculatorState } from '../screens/tariff_calculator_state';
-import { aheadFields, prepaidFields } from '../screens/prepaid_and_ahead_state';
-import { formatAmount } from './numbers';
+import { aheadFields, prepaidFields } from '../tariffs/usage';
+import { formatAmount } from '../numbers/format_amount';
+import type { SharedFields } from './tariff_share';
 import { useTariffTexts, type TariffTexts } from './tariff_texts';
 
 const plain = (text: string) => formatAmount(text, { grouped: false });
@@ -37,6 +37,13 @@ export function prepaidAheadTexts(words: TariffTexts) {
           item: say(`prepaid.line.${line.kind}`),
           quantity: formatAmount(line.base),
           rate: say('quantity.percent', { percent: plain(line.percent) }),
+        };
+      case 'arrears':
+        return {
+          ...row,
+          item: say('prepaid.line.arrears'),
+          quantity: formatAmount(String(line.months)),
+          rate: formatAmount(line.perMonth),
         };
       case 'repriced': {
         const units = formatAmount(line.units);
@@ -131,7 +138,7 @@ export function prepaidAheadTexts(words: TariffTexts) {
 
     /** The shared purchase: the tariff, the fields as typed, where the money goes, the units. */
     purchaseShareLines(
-      state: TariffCalculatorState,
+      state: SharedFields,
       tariff: Tariff,
       purchase: Purchase,
       stamp: string,
@@ -152,7 +159,7 @@ export function prepaidAheadTexts(words: TariffTexts) {
 
     /** The shared month ahead: the tariff, the fields as typed, the projected bill, the step. */
     projectionShareLines(
-      state: TariffCalculatorState,
+      state: SharedFields,
       tariff: Tariff,
       projection: Projection,
       stamp: string,

@@ -2,13 +2,13 @@ import { after, block, customTariff, type } from '../../jest/tariff_actions';
 import { bangladeshExamples } from '../../jest/tariff_examples';
 import { choiceOf, priceTariffCalculator } from '../screens/tariff_calculator_state';
 import { tariffWebAddress } from '../tariffs/address';
-import { decimal } from '../tariffs/decimal';
+import { decimal } from '../numbers/decimal';
 import type { Tariff } from '../tariffs/model';
 import { findPreset } from '../tariffs/presets';
 import { nextStep, priceBill } from '../tariffs/price';
 import { validateTariff } from '../tariffs/validate';
 import { texts } from './index';
-import { formatAmount } from './numbers';
+import { formatAmount } from '../numbers/format_amount';
 import { tariffTexts } from './tariff_texts';
 
 const words = tariffTexts(texts.t, 'en');
@@ -141,6 +141,26 @@ describe('the tariff screen writes', () => {
         .shareLines(readings, priced.tariff, priced.outcome.bill, decimal('12.5'), 'now', address)
         .at(-1),
     ).toBe(`Open this tariff: ${address}`);
+  });
+
+  test('shares a minimum bill on the connected load with its units and no rate', () => {
+    const state = after(
+      { type: 'chooseTariff', id: 'id-pln-r2-2026q1' },
+      type('units', '10'),
+      type('va', '3500'),
+      type('taxRate', '3'),
+    );
+    const { tariff, outcome: shown } = priceTariffCalculator(state);
+    if (shown.kind !== 'bill' || !tariff) throw new Error('no bill');
+    expect(words.shareLines(state, tariff, shown.bill, shown.units, 'now').slice(3)).toEqual([
+      'Units consumed: 10',
+      'Connected power (VA): 3500',
+      "Your region's tax rate (%): 3",
+      'all units: 10 units × 1699.53 = 16,995.30',
+      'Minimum bill (RM1, 40 hours on the connected load): 140 units = 220,938.90',
+      'Street-lighting tax (PPJ/PBJT): 237,934.20 × 3 % = 7,138.03',
+      'Total: Rp 245,072.23',
+    ]);
   });
 
   const bangladesh = findPreset('bd-2024-residential')!;

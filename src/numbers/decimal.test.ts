@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { parseNumberText } from '../conversions/parse_number_text';
+import { parseNumberText } from './parse_number_text';
 import { decimal, formatFixed, parseDecimalText, plainText, quotient } from './decimal';
-import { withDecimalPoint } from '../conversions/decimal_comma';
+import { withDecimalPoint } from './decimal_comma';
 
 const read = (text: string) => {
   const value = parseDecimalText(text);

@@ -1,4 +1,4 @@
-import type { Language } from './languages';
+import type { Language } from '../texts/languages';
 
 /** How a language writes numbers: its digits 0–9, its decimal mark and how it groups. */
 interface NumberForm {

@@ -1,6 +1,6 @@
 import BigLibrary, { type Big } from 'big.js';
 
-import { numberTextCore } from '../conversions/parse_number_text';
+import { numberTextCore } from './parse_number_text';
 
 /**
  * The decimal numbers every bill figure is made of: a big.js constructor of our

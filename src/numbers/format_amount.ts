@@ -1,4 +1,4 @@
-import { spokenLanguage, type Language } from './index';
+import { spokenLanguage, type Language } from '../texts/index';
 import { groupedDecimal, inLanguageDigits } from './number_forms';
 
 /** How an amount is written: grouped in threes or as it is, and after which symbol, if any. */

@@ -1,0 +1,394 @@
+/**
+ * The month's fields read and priced: the units or the two readings, an
+ * amount paid for a prepaid meter (what it buys), and the units so far in
+ * the billing period (the month ahead at today's pace). Texts in, the
+ * engine's results or what keeps the fields from one out; no words.
+ */
+import { hasAmbiguousPoint, withDecimalPoint } from '../numbers';
+import { ZERO, decimal, parseDecimalText, type Decimal } from '../numbers/decimal';
+import type { CustomField, CustomProblem } from './custom';
+import type { Tariff } from './model';
+import { buyUnits, type Purchase } from './prepaid';
+import {
+  needsConnectedLoad,
+  needsDays,
+  needsSanctionedLoad,
+  nextStep,
+  priceBeforeLoad,
+  priceBill,
+  typedTax,
+  type Bill,
+  type NextStep,
+} from './price';
+import { dayNumber, daysBetween, projectMonth, type Projection } from './projection';
+
+export type ConsumptionMode = 'units' | 'readings' | 'prepaid' | 'ahead';
+export type UsageField =
+  'units' | 'previous' | 'current' | 'load' | 'days' | 'va' | 'taxRate' | PrepaidField | AheadField;
+
+/** The fields of the month as typed, and how they are given. */
+export interface UsageInput {
+  mode: ConsumptionMode;
+  /** How the month ahead is given the days so far. */
+  daysBy: DaysBy;
+  /** Each field's text, exactly as typed. */
+  usage: Readonly<Record<UsageField, string>>;
+  /** The choice taken of each of the tariff's charge options, by their ids. */
+  options: Readonly<Record<string, string>>;
+}
+
+/** How the days so far are given: counted, or as the two dates. */
+export type DaysBy = 'count' | 'dates';
+
+export type PrepaidField = 'amount' | 'boughtBefore' | 'taxFromAmount';
+export type AheadField = 'soFar' | 'elapsed' | 'lastReading' | 'today' | 'days';
+
+/** The fields each way shows, in order; the dates' fields take text, the others numbers. */
+export const prepaidFields: readonly PrepaidField[] = ['amount', 'boughtBefore', 'taxFromAmount'];
+export function aheadFields(daysBy: DaysBy): readonly AheadField[] {
+  return daysBy === 'count'
+    ? ['soFar', 'elapsed', 'days']
+    : ['soFar', 'lastReading', 'today', 'days'];
+}
+
+/** What keeps an amount or the units so far from a result. */
+export type PrepaidAheadProblem =
+  | { kind: 'belowCharges'; charges: string }
+  | { kind: 'noUnitPrice' }
+  | { kind: 'notADate'; field: 'lastReading' | 'today'; text: string }
+  | { kind: 'datesReversed' }
+  | { kind: 'noDays' }
+  | { kind: 'pastPeriod' };
+
+export type PrepaidAheadOutcome =
+  | { kind: 'purchase'; purchase: Purchase; taxFromAmount: boolean }
+  /** `reading`: the last reading's date, where the days were given as dates. */
+  | { kind: 'projection'; projection: Projection; reading?: string };
+
+/** A field's number, a problem with it, or undefined while it is blank. */
+type WayRead = { value: Decimal } | { problem: TariffCalculatorProblem } | undefined;
+type ReadField = (field: UsageField) => WayRead;
+
+/** What is wrong with a consumption field's text. */
+export type UsageProblem =
+  | { code: 'required' }
+  | { code: 'notANumber'; text: string }
+  | { code: 'ambiguousPoint'; text: string }
+  | { code: 'negative' }
+  | { code: 'notAbove'; min: string }
+  | { code: 'aboveMax'; max: string };
+
+/** What keeps one of the screen's fields from making a bill, by the field. */
+export type TariffCalculatorProblem =
+  | { kind: 'custom'; field: CustomField; problem: CustomProblem }
+  | { kind: 'usage'; field: UsageField; problem: UsageProblem }
+  /** Tied to the current reading. */
+  | { kind: 'readingsReversed' }
+  | PrepaidAheadProblem;
+
+/** What the screen shows for its fields: a bill, what is still missing, or a text it refuses. */
+export type TariffOutcome =
+  | { kind: 'bill'; bill: Bill; units: Decimal; next: NextStep | undefined }
+  | PrepaidAheadOutcome
+  | {
+      kind: 'incomplete';
+      /** Fields left blank that the bill needs; named only once the consumption is typed. */
+      missing: TariffCalculatorProblem[];
+      /** The lines that can be priced without the sanctioned load, while it is missing. */
+      priced?: Bill;
+    }
+  | { kind: 'problem'; problem: TariffCalculatorProblem };
+
+export type ShownTariff =
+  { tariff: Tariff } | { tariff: undefined; problem: TariffCalculatorProblem };
+
+/** Every problem the screen shows for its fields now. */
+export function outcomeProblems(outcome: TariffOutcome): TariffCalculatorProblem[] {
+  switch (outcome.kind) {
+    case 'problem':
+      return [outcome.problem];
+    case 'incomplete':
+      return outcome.missing;
+    case 'bill':
+    case 'purchase':
+    case 'projection':
+      return [];
+  }
+}
+
+type Read =
+  | { value: Decimal }
+  | { problem: TariffCalculatorProblem }
+  | { missing: TariffCalculatorProblem[] };
+
+const usageProblem = (field: UsageField, problem: UsageProblem) => ({
+  problem: { kind: 'usage' as const, field, problem },
+});
+
+/** A field's number, never negative (nor above `max`); missing while it is blank. */
+function readField(
+  state: UsageInput,
+  decimalSeparator: string,
+  field: UsageField,
+  max?: string,
+): Read {
+  const text = state.usage[field];
+  if (text.trim() === '') {
+    return { missing: [{ kind: 'usage', field, problem: { code: 'required' } }] };
+  }
+  if (hasAmbiguousPoint(text, decimalSeparator)) {
+    return usageProblem(field, { code: 'ambiguousPoint', text });
+  }
+  const value = parseDecimalText(withDecimalPoint(text, decimalSeparator));
+  if (value === undefined) return usageProblem(field, { code: 'notANumber', text });
+  if (value.lt(ZERO)) return usageProblem(field, { code: 'negative' });
+  if (field === 'days' && value.eq(ZERO)) {
+    return usageProblem(field, { code: 'notAbove', min: '0' });
+  }
+  if (max !== undefined && value.gt(max)) return usageProblem(field, { code: 'aboveMax', max });
+  return { value };
+}
+
+/** What two reads come to: the first refused text, else all that is missing. */
+function both(first: Read, second: Read): Read | undefined {
+  if ('problem' in first) return first;
+  if ('problem' in second) return second;
+  const missing = [first, second].flatMap((read) => ('missing' in read ? read.missing : []));
+  return missing.length > 0 ? { missing } : undefined;
+}
+
+function readUnits(state: UsageInput, decimalSeparator: string): Read {
+  if (state.mode === 'units') return readField(state, decimalSeparator, 'units');
+  const previous = readField(state, decimalSeparator, 'previous');
+  const current = readField(state, decimalSeparator, 'current');
+  const unread = both(previous, current);
+  if (unread) return unread;
+  const units = (current as { value: Decimal }).value.minus((previous as { value: Decimal }).value);
+  return units.lt(ZERO) ? { problem: { kind: 'readingsReversed' } } : { value: units };
+}
+
+const consumptionFields: Record<ConsumptionMode, UsageField[]> = {
+  units: ['units', 'load', 'days', 'va', 'taxRate'],
+  readings: ['previous', 'current', 'load', 'days', 'va', 'taxRate'],
+  prepaid: [...prepaidFields, 'load'],
+  ahead: ['soFar', 'elapsed', 'lastReading', 'today', 'days', 'load'],
+};
+
+/** Whether the user has typed anything for the month: until then nothing is missing yet. */
+function typedAny(state: UsageInput): boolean {
+  return consumptionFields[state.mode].some((field) => state.usage[field].trim() !== '');
+}
+
+/**
+ * The bill the fields make on the tariff shown; it is priced afresh from the
+ * texts, read with the locale's decimal separator. A text that is refused
+ * comes first; blank fields are named once anything is typed for the month,
+ * with what can be priced without them.
+ */
+export function tariffOutcome(
+  state: UsageInput,
+  shown: ShownTariff,
+  decimalSeparator = '.',
+): TariffOutcome {
+  const named = (missing: TariffCalculatorProblem[]) => (typedAny(state) ? missing : []);
+  if (!shown.tariff) {
+    const { problem } = shown;
+    if (problem.kind === 'custom' && problem.problem.code === 'required') {
+      // A blank field of the editor: missing, like a blank consumption, unless one is refused.
+      const units = readUnits(state, decimalSeparator);
+      if ('problem' in units) return { kind: 'problem', problem: units.problem };
+      return { kind: 'incomplete', missing: named([problem]) };
+    }
+    return { kind: 'problem', problem };
+  }
+  const { tariff } = shown;
+  if (state.mode === 'prepaid' || state.mode === 'ahead') {
+    return prepaidOrAhead(state, tariff, decimalSeparator);
+  }
+  const units = readUnits(state, decimalSeparator);
+  if ('problem' in units) return { kind: 'problem', problem: units.problem };
+  const none: Read = { value: ZERO };
+  const load: Read = needsSanctionedLoad(tariff)
+    ? readField(state, decimalSeparator, 'load')
+    : { value: ZERO };
+  const days: Read = needsDays(tariff)
+    ? readField(state, decimalSeparator, 'days')
+    : { value: ZERO };
+  const taxed = typedTax(tariff);
+  const va = needsConnectedLoad(tariff) ? readField(state, decimalSeparator, 'va') : none;
+  const rate = taxed ? readField(state, decimalSeparator, 'taxRate', taxed.typedUpTo) : none;
+  for (const read of [load, days, va, rate]) {
+    if ('problem' in read) return { kind: 'problem', problem: read.problem };
+  }
+  const missingOf = (...reads: Read[]) =>
+    reads.flatMap((read) => ('missing' in read ? read.missing : []));
+  if ([units, days, va, rate].some((read) => 'missing' in read)) {
+    return { kind: 'incomplete', missing: named(missingOf(units, load, days, va, rate)) };
+  }
+  const used = (units as { value: Decimal }).value;
+  const valueOf = (read: Read) => (read as { value: Decimal }).value;
+  const usage = {
+    units: used,
+    options: state.options,
+    ...(needsDays(tariff) && { days: valueOf(days) }),
+    ...(needsConnectedLoad(tariff) && { connectedVa: valueOf(va) }),
+    ...(taxed && { typedTaxPercent: valueOf(rate) }),
+  };
+  const period = { days: usage.days };
+  if ('missing' in load) {
+    return {
+      kind: 'incomplete',
+      missing: named(load.missing),
+      priced: priceBeforeLoad(tariff, usage),
+    };
+  }
+  const bill = priceBill(tariff, {
+    ...usage,
+    ...(needsSanctionedLoad(tariff) && { sanctionedLoadKw: valueOf(load) }),
+  });
+  return { kind: 'bill', bill, units: used, next: nextStep(tariff, used, period.days) };
+}
+
+/** What an amount buys, or the month ahead: the load and charge options as for a bill. */
+function prepaidOrAhead(
+  state: UsageInput,
+  tariff: Tariff,
+  decimalSeparator: string,
+): TariffOutcome {
+  // A blank field is undefined here: these ways name no missing field, only refused ones.
+  const read = (field: UsageField) => {
+    const value = readField(state, decimalSeparator, field);
+    return 'missing' in value ? undefined : value;
+  };
+  const load = needsSanctionedLoad(tariff) ? read('load') : { value: undefined };
+  if (load && 'problem' in load) return { kind: 'problem', problem: load.problem };
+  // While the load is blank the fields are still read, for their problems.
+  // What else the tariff's bill needs, typed in the fields a bill has for it.
+  const needs = [
+    ['connectedVa', needsConnectedLoad(tariff) ? read('va') : { value: undefined }],
+    ['typedTaxPercent', typedTax(tariff) ? read('taxRate') : { value: undefined }],
+    ['days', state.mode === 'prepaid' && needsDays(tariff) ? read('days') : { value: undefined }],
+  ] as const;
+  for (const [, need] of needs) {
+    if (need && 'problem' in need) return { kind: 'problem', problem: need.problem };
+  }
+  const charges =
+    load && needs.every(([, need]) => need !== undefined)
+      ? {
+          ...(load.value && { sanctionedLoadKw: load.value }),
+          options: state.options,
+          ...Object.fromEntries(
+            needs.flatMap(([name, need]) =>
+              need && 'value' in need && need.value ? [[name, need.value]] : [],
+            ),
+          ),
+        }
+      : undefined;
+  const outcome =
+    state.mode === 'prepaid'
+      ? purchaseOutcome(tariff, read, charges)
+      : aheadOutcome(tariff, state, read, charges);
+  return outcome.kind === 'incomplete' ? { kind: 'incomplete', missing: [] } : outcome;
+}
+
+type Result =
+  | { kind: 'incomplete' }
+  | { kind: 'problem'; problem: TariffCalculatorProblem }
+  | PrepaidAheadOutcome;
+
+type Charges = {
+  sanctionedLoadKw?: Decimal;
+  options: Readonly<Record<string, string>>;
+  connectedVa?: Decimal;
+  typedTaxPercent?: Decimal;
+  days?: Decimal;
+};
+
+/**
+ * What an amount buys on the tariff shown, from the fields as typed;
+ * `charges` is undefined while the sanctioned load the tariff needs is blank.
+ */
+function purchaseOutcome(tariff: Tariff, read: ReadField, charges: Charges | undefined): Result {
+  // Where the tariff asks for its region's tax rate, that is what comes off the amount.
+  const [amount, before, tax] = prepaidFields.map((name) =>
+    name === 'taxFromAmount' && typedTax(tariff) ? undefined : read(name),
+  );
+  for (const field of [amount, before, tax]) {
+    if (field && 'problem' in field) return { kind: 'problem', problem: field.problem };
+  }
+  if (!amount || 'problem' in amount || !charges) return { kind: 'incomplete' };
+  const percent = tax && 'value' in tax ? tax.value : undefined;
+  if (percent?.gt('100')) {
+    return {
+      kind: 'problem',
+      problem: {
+        kind: 'usage',
+        field: 'taxFromAmount',
+        problem: { code: 'aboveMax', max: '100' },
+      },
+    };
+  }
+  const result = buyUnits(tariff, {
+    amount: amount.value,
+    boughtBefore: before && 'value' in before ? before.value : ZERO,
+    ...(percent && !percent.eq(ZERO) && { taxFromAmountPercent: percent }),
+    ...charges,
+  });
+  if (!result.ok) {
+    const problem: PrepaidAheadProblem =
+      result.code === 'belowCharges'
+        ? { kind: 'belowCharges', charges: result.charges }
+        : { kind: 'noUnitPrice' };
+    return { kind: 'problem', problem };
+  }
+  return {
+    kind: 'purchase',
+    purchase: result.purchase,
+    taxFromAmount: result.purchase.lines.some((line) => line.kind === 'taxFromAmount'),
+  };
+}
+
+/** The month ahead on the tariff shown, from the fields as typed. */
+function aheadOutcome(
+  tariff: Tariff,
+  state: Pick<UsageInput, 'daysBy' | 'usage'>,
+  read: ReadField,
+  charges: Charges | undefined,
+): Result {
+  const soFar = read('soFar');
+  // `days`: the billing period's, as a bill whose bounds scale with them reads them.
+  const period = read('days');
+  const days = state.daysBy === 'count' ? read('elapsed') : readDates(state.usage);
+  for (const field of [soFar, days, period]) {
+    if (field && 'problem' in field) return { kind: 'problem', problem: field.problem };
+  }
+  if (!soFar || !days || !period || !charges) return { kind: 'incomplete' };
+  if ('problem' in soFar || 'problem' in days || 'problem' in period) return { kind: 'incomplete' };
+  const result = projectMonth(tariff, {
+    unitsSoFar: soFar.value,
+    daysSoFar: days.value,
+    periodDays: period.value,
+    ...charges,
+  });
+  if (!result.ok) return { kind: 'problem', problem: { kind: result.code } };
+  return {
+    kind: 'projection',
+    projection: result.projection,
+    ...(state.daysBy === 'dates' && { reading: state.usage.lastReading.trim() }),
+  };
+}
+
+/** The days from the last reading's date to today's, as typed yyyy-mm-dd; a bad date is said at once. */
+function readDates(usage: UsageInput['usage']): WayRead {
+  const dates = ['lastReading', 'today'] as const;
+  for (const field of dates) {
+    const text = usage[field];
+    if (text.trim() !== '' && dayNumber(text) === undefined) {
+      return { problem: { kind: 'notADate', field, text } };
+    }
+  }
+  const days = daysBetween(usage.lastReading, usage.today);
+  if (days === undefined) return undefined;
+  if (days < 0) return { problem: { kind: 'datesReversed' } };
+  return { value: decimal(String(days)) };
+}

@@ -1,0 +1,320 @@
+/**
+ * The tariff calculator's words for the tariff and its bill: the tariff's
+ * own labels, each bill line and breakdown row, dates and the next step, made
+ * from what the tariff engine returns. Every text comes from the `tariff`
+ * catalog; every figure is written by formatAmount.
+ */
+import type { TFunction } from 'i18next';
+
+import type { BreakdownRow } from '../components/breakdown_table';
+import type { CustomList } from '../tariffs/custom';
+import {
+  CUSTOM_TARIFF_ID,
+  NO_CURRENCY,
+  type Currency,
+  type PricingRule,
+  type Tariff,
+} from '../tariffs/model';
+import type { Bill, BillLine, NextStep } from '../tariffs/price';
+import type { UsageField } from '../tariffs/usage';
+import tariffWays from './en/tariff_ways.json';
+import { texts } from './index';
+import { formatAmount } from '../numbers/format_amount';
+
+// The words of an amount paid and of the month ahead join the tariff catalog
+// when the tariff screen's words load, not with the app's start: only this
+// screen needs them.
+texts.addResourceBundle('en', 'tariff', tariffWays, true, false);
+
+/** The symbol amounts are written after; none in "no currency", a typed tariff's. */
+const symbolOf = ({ code, symbol }: Currency): string | undefined =>
+  code === NO_CURRENCY ? undefined : symbol;
+
+const optionOf = (tariff: Tariff, option: string) =>
+  tariff.options!.find(({ id }) => id === option)!;
+
+export type TariffLineTexts = ReturnType<typeof tariffLineTexts>;
+
+/** The tariff's and its bill's texts in the language `t` speaks (`language`, for the names of months). */
+export function tariffLineTexts(t: TFunction, language: string) {
+  const say = (key: string, values: Record<string, unknown> = {}): string =>
+    t(key, { ns: 'tariff', ...values }) as string;
+
+  /** A figure as it is written, without grouping: a rate, a bound, a percentage. */
+  const plain = (text: string) => formatAmount(text, { grouped: false });
+
+  /**
+   * A label from tariff data: a preset's own English unless the catalog has
+   * `preset.<tariff id>.<path>` (the label's id in the data); the custom
+   * tariff's parts are always the catalog's (`custom.<path>`).
+   */
+  const dataLabel = (tariff: Tariff, path: string, label: string) => {
+    if (tariff.id !== CUSTOM_TARIFF_ID) {
+      return say(`preset.${tariff.id}.${path}`, { defaultValue: label });
+    }
+    // A numbered part of a custom tariff ("fixed.fixed-2") by its number.
+    const numbered = /^(\w+)\.\w+-(\d+)$/.exec(path);
+    return numbered
+      ? say(`custom.numbered.${numbered[1]}`, { n: Number(numbered[2]) })
+      : say(`custom.${path}`);
+  };
+
+  const money = (amount: string, tariff: Tariff) =>
+    formatAmount(amount, { symbol: symbolOf(tariff.currency) });
+
+  const tableName = (tariff: Tariff, index: number): string | undefined => {
+    const { id, label } = tariff.energy[index];
+    return label === undefined ? undefined : dataLabel(tariff, `table.${id}`, label);
+  };
+
+  const usageLabel = (field: UsageField) => say(`usage.${field}`);
+
+  /** A field of one of the editor's lists; further fixed charges and taxes count on from the first. */
+  const itemLabel = (list: CustomList, index: number) =>
+    say(`editor.item.${list}`, { n: index + (list === 'adders' ? 1 : 2) });
+
+  const optionLabel = (tariff: Tariff, option: string) =>
+    dataLabel(tariff, `option.${option}.label`, optionOf(tariff, option).label);
+
+  const choiceLabel = (tariff: Tariff, option: string, choice: string) => {
+    const { label } = optionOf(tariff, option).choices.find(({ id }) => id === choice)!;
+    return dataLabel(tariff, `option.${option}.choice.${choice}`, label);
+  };
+
+  /** A block by its bounds: "up to 75 units", "75–200 units", "above 600 units". */
+  const blockRange = (from: string, upTo: string | undefined) =>
+    upTo === undefined
+      ? from === '0'
+        ? say('line.all')
+        : say('line.above', { from: plain(from) })
+      : from === '0'
+        ? say('line.upTo', { upTo: plain(upTo) })
+        : say('line.between', { from: plain(from), upTo: plain(upTo) });
+
+  /** What a bill line is called: its block and table, or the charge it is. */
+  const lineLabel = (tariff: Tariff, line: BillLine): string => {
+    switch (line.kind) {
+      case 'energy': {
+        const block = line.rule === 'whole' ? say('line.all') : blockRange(line.from, line.upTo);
+        const table = tableName(tariff, line.table);
+        return table === undefined ? block : say('line.inTable', { table, block });
+      }
+      case 'blockFixed': {
+        const block = say('line.blockFixed', { block: blockRange(line.from, line.upTo) });
+        const table = tableName(tariff, line.table);
+        return table === undefined ? block : say('line.inTable', { table, block });
+      }
+      case 'blockDemand': {
+        const block = say('line.blockDemand', { block: blockRange(line.from, line.upTo) });
+        const table = tableName(tariff, line.table);
+        return table === undefined ? block : say('line.inTable', { table, block });
+      }
+      case 'minimum':
+        return dataLabel(tariff, 'minimum', tariff.minimum!.label);
+      case 'free':
+        return dataLabel(tariff, 'free', tariff.free!.label);
+      case 'discount':
+        return dataLabel(tariff, 'discount', tariff.discount!.label);
+      case 'adder': {
+        const { id, label } = tariff.adders[line.adder];
+        return dataLabel(tariff, `adder.${id}`, label);
+      }
+      case 'fixed': {
+        const { id, label } = tariff.fixed[line.fixed];
+        return dataLabel(tariff, `fixed.${id}`, label);
+      }
+      case 'option':
+        return say('line.option', {
+          option: optionLabel(tariff, line.option),
+          choice: choiceLabel(tariff, line.option, line.choice),
+        });
+      case 'demand':
+        return dataLabel(tariff, 'demand', tariff.demand!.label);
+      case 'tax': {
+        const tax = tariff.taxes.find(({ id }) => id === line.tax)!;
+        return dataLabel(tariff, `tax.${tax.id}`, tax.label);
+      }
+      case 'rounding':
+        return say('line.rounding');
+    }
+  };
+
+  /** A bill line as a row of the breakdown: its name, quantity, rate and amount. */
+  const lineRow = (tariff: Tariff, line: BillLine): BreakdownRow => {
+    const row = {
+      item: lineLabel(tariff, line),
+      quantity: '',
+      rate: '',
+      amount: formatAmount(line.amount),
+    };
+    switch (line.kind) {
+      case 'energy':
+      case 'adder':
+        // An adder typed as the bill's amount has no units or rate.
+        if (line.units === undefined || line.rate === undefined) return row;
+        return {
+          ...row,
+          quantity: say('quantity.units', { units: formatAmount(line.units) }),
+          rate: plain(line.rate),
+        };
+      case 'free':
+        return { ...row, quantity: say('quantity.units', { units: formatAmount(line.units) }) };
+      case 'discount':
+        return {
+          ...row,
+          quantity: formatAmount(line.base),
+          rate: say('quantity.percent', { percent: plain(line.percent) }),
+        };
+      case 'blockDemand':
+      case 'demand':
+        return {
+          ...row,
+          quantity: say('quantity.kw', { kw: formatAmount(line.kw) }),
+          rate: plain(line.rate),
+        };
+      case 'minimum':
+        return line.leastUnits === undefined
+          ? row
+          : { ...row, quantity: say('quantity.units', { units: formatAmount(line.leastUnits) }) };
+      case 'tax':
+        return {
+          ...row,
+          quantity: formatAmount(line.base),
+          rate: say('quantity.percent', { percent: plain(line.percent) }),
+        };
+      default:
+        return row;
+    }
+  };
+
+  /** Every line of the bill, then its total. */
+  const breakdownRows = (tariff: Tariff, bill: Bill): BreakdownRow[] => {
+    const rows = bill.lines.map((line) => lineRow(tariff, line));
+    const total = { item: say('line.total'), quantity: '', rate: '' };
+    return [...rows, { ...total, amount: formatAmount(bill.total) }];
+  };
+
+  /** "2024-03-01" → "1 March 2024": the month's name from the locale, the order from the catalog. */
+  const dateText = (date: string): string => {
+    const [year, month, day] = date.split('-').map(Number);
+    // Only the month's name is read from this date, so the time zone does not matter.
+    const monthName = new Intl.DateTimeFormat(language, { month: 'long' }).format(
+      new Date(year, month - 1, day, 12),
+    );
+    const figure = (value: number) => formatAmount(String(value), { grouped: false });
+    return say('date', { day: figure(day), month: monthName, year: figure(year) });
+  };
+
+  /** The top block's sentence: every further unit at its rate. */
+  const topText = (tariff: Tariff, table: number) => {
+    const { blocks } = tariff.energy[table];
+    return say('next.top', { rate: money(blocks[blocks.length - 1].rate, tariff) });
+  };
+
+  /** Where the next step is: the top of this block, or the limit of the table priced on. */
+  const stepPlace = (tariff: Tariff, table: number, next: NextStep) => {
+    const current = tableName(tariff, table);
+    return next.kind === 'block'
+      ? say('next.blockTop')
+      : current === undefined
+        ? say('next.currentTableLimit')
+        : say('next.tableLimit', { table: current });
+  };
+
+  /** What reaching the next step (`reach`, a clause) changes: the rate past it. */
+  const pastStep = (tariff: Tariff, next: NextStep, reach: string) => {
+    const at = formatAmount(next.at);
+    const rate = money(next.rate, tariff);
+    if (next.kind === 'table') {
+      const name = tableName(tariff, next.table);
+      return name === undefined
+        ? say('next.pastToNextTable', { reach, at, rate })
+        : say('next.pastTable', { reach, at, table: name, rate });
+    }
+    return next.appliesTo === 'allUnits'
+      ? say('next.pastBlockAll', { reach, at, rate })
+      : say('next.pastBlock', { reach, at, rate });
+  };
+
+  return {
+    say,
+    plain,
+    dateText,
+    money,
+    usageLabel,
+    lineLabel,
+    lineRow,
+    breakdownRows,
+    tableName,
+
+    tariffName: (tariff: Tariff) => dataLabel(tariff, 'name', tariff.name),
+
+    ruleName: (rule: PricingRule) => say(`editor.rule.${rule}`),
+
+    itemLabel,
+
+    /** Under a preset's name: its category and since when it applies. */
+    publishedText(tariff: Tariff): string {
+      const { category, effective } = tariff.published!;
+      return say('published', {
+        category: dataLabel(tariff, 'category', category),
+        date: dateText(effective),
+      });
+    },
+
+    /** What no published source settles for a preset, and how it is read, one text each. */
+    caveats: (tariff: Tariff): string[] =>
+      (tariff.published?.caveats ?? []).map(({ id, text }) =>
+        dataLabel(tariff, `caveat.${id}`, text),
+      ),
+
+    sourcesCaption: (tariff: Tariff) =>
+      say('sources', { authority: dataLabel(tariff, 'authority', tariff.published!.authority) }),
+
+    optionLabel,
+    optionNote: (tariff: Tariff, option: string) =>
+      dataLabel(tariff, `option.${option}.note`, optionOf(tariff, option).note),
+    /** A choice of a charge option with its amount: "Single phase: Tk 40.00". */
+    optionChoiceLabel: (tariff: Tariff, option: string, choice: string) => {
+      const { amount } = optionOf(tariff, option).choices.find(({ id }) => id === choice)!;
+      return say('optionChoice', {
+        choice: choiceLabel(tariff, option, choice),
+        amount: money(amount, tariff),
+      });
+    },
+
+    columns(currency: Currency): Record<keyof BreakdownRow, string> {
+      const symbol = symbolOf(currency);
+      const inCurrency = (key: 'rate' | 'amount') =>
+        symbol === undefined ? say(`column.${key}`) : say(`column.${key}In`, { symbol });
+      return {
+        item: say('column.item'),
+        quantity: say('column.quantity'),
+        rate: inCurrency('rate'),
+        amount: inCurrency('amount'),
+      };
+    },
+
+    /** How far the next step up is and what it costs, in a sentence. */
+    nextStepText(tariff: Tariff, bill: Bill, next: NextStep | undefined): string {
+      if (!next) return topText(tariff, bill.table);
+      const at = formatAmount(next.at);
+      const where = stepPlace(tariff, bill.table, next);
+      const reach =
+        next.unitsLeft === '0'
+          ? say('next.atBound', { at, where })
+          : say('next.unitsLeft', {
+              // The language's plural rule picks the form; the figure is written as any other.
+              count: Number(next.unitsLeft),
+              units: formatAmount(next.unitsLeft),
+              at,
+              where,
+            });
+      return pastStep(tariff, next, reach);
+    },
+
+    stepPlace,
+    pastStep,
+    topText,
+  };
+}

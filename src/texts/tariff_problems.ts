@@ -1,0 +1,83 @@
+/**
+ * What keeps the tariff calculator's fields from a bill, in words that name
+ * the field: the editor's and the month's fields alike.
+ */
+import { formatAmount } from '../numbers/format_amount';
+import type { CustomField, CustomProblem } from '../tariffs/custom';
+import type { TariffCalculatorProblem } from '../tariffs/usage';
+import type { TariffLineTexts } from './tariff_lines';
+
+const blockFieldKeys = {
+  upTo: 'editor.blockUpTo',
+  rate: 'editor.blockRate',
+  fixed: 'editor.blockFixed',
+} as const;
+
+export function tariffProblemTexts({ say, plain, usageLabel, itemLabel }: TariffLineTexts) {
+  const customFieldLabel = (field: CustomField): string => {
+    switch (field.kind) {
+      case 'blocks':
+        return say('editor.blocks');
+      case 'block':
+        return say(blockFieldKeys[field.part], { n: field.block + 1 });
+      case 'charge':
+        return say(`editor.charge.${field.charge}`);
+      case 'item':
+        return itemLabel(field.list, field.index);
+    }
+  };
+
+  /** How to write "1.000" so that it reads one way: as a whole number, or with the decimal comma. */
+  const ambiguous = (text: string) => {
+    const core = text.trim();
+    const last = core.lastIndexOf('.');
+    const whole = core.replace(/\./g, '');
+    const withComma = `${core.slice(0, last).replace(/\./g, '')},${core.slice(last + 1)}`;
+    return say('problem.ambiguousPoint', { text: core, whole, decimal: withComma });
+  };
+
+  /** What is wrong with a field's text, or missing from it: the editor's and the consumption's alike. */
+  const customProblem = (problem: CustomProblem): string => {
+    switch (problem.code) {
+      case 'notANumber':
+        return say('problem.notANumber', { text: problem.text });
+      case 'ambiguousPoint':
+        return ambiguous(problem.text);
+      case 'aboveMax':
+        return say('problem.aboveMax', { max: plain(problem.max) });
+      case 'notAbove':
+        return say('problem.notAbove', { min: plain(problem.min) });
+      default:
+        return say(`problem.${problem.code}`);
+    }
+  };
+
+  /** What keeps the bill from showing, in a sentence that names the field. */
+  const problemText = (problem: TariffCalculatorProblem): string => {
+    switch (problem.kind) {
+      case 'readingsReversed':
+        return say('problem.readingsReversed');
+      case 'custom':
+        return say('problem.field', {
+          field: customFieldLabel(problem.field),
+          problem: customProblem(problem.problem),
+        });
+      case 'usage':
+        return say('problem.field', {
+          field: usageLabel(problem.field),
+          problem: customProblem(problem.problem),
+        });
+      case 'notADate':
+        return say('problem.field', {
+          field: usageLabel(problem.field),
+          problem: say('problem.notADate', { text: problem.text }),
+        });
+      case 'belowCharges':
+        return say('problem.belowCharges', { charges: formatAmount(problem.charges) });
+      default:
+        return say(`problem.${problem.kind}`);
+    }
+  };
+
+  return { problemText };
+}

@@ -1,0 +1,95 @@
+/**
+ * The tariff calculator's shared result: the date, the tariff, the fields as
+ * typed, the breakdown and the total, as lines of plain text.
+ */
+import type { BreakdownRow } from '../components/breakdown_table';
+import { plainText, type Decimal } from '../numbers/decimal';
+import { formatAmount } from '../numbers/format_amount';
+import type { CustomTariffInput } from '../tariffs/custom';
+import type { Tariff } from '../tariffs/model';
+import { needsConnectedLoad, typedTax, type Bill } from '../tariffs/price';
+import type { UsageField, UsageInput } from '../tariffs/usage';
+import type { TariffLineTexts } from './tariff_lines';
+
+/** What a shared result is made from: the month's fields and, for a custom tariff, its texts. */
+export type SharedFields = UsageInput & { custom: CustomTariffInput };
+
+export function tariffShareTexts({
+  say,
+  plain,
+  money,
+  usageLabel,
+  tariffName,
+  breakdownRows,
+}: TariffLineTexts) {
+  const shareField = (name: UsageField, text: string) =>
+    say('share.field', { label: usageLabel(name), text });
+
+  /** A shared result's first lines: the date, the tariff and what it is as of. */
+  const shareHeader = (
+    state: { custom: CustomTariffInput },
+    tariff: Tariff,
+    stamp: string,
+  ): string[] => [
+    // The stamp and dates as the calculators share them: in the language's digits.
+    say('share.date', { stamp: plain(stamp) }),
+    say('share.tariff', { name: tariffName(tariff) }),
+    tariff.published
+      ? say('share.effective', { date: plain(tariff.published.effective) })
+      : say('share.pricing', { rule: say(`editor.rule.${state.custom.rule}`) }),
+  ];
+
+  /**
+   * A breakdown's rows as shared lines: priced ones with their quantity and
+   * rate, a minimum on the connected load with its units alone.
+   */
+  const shareRows = (rows: BreakdownRow[]) =>
+    rows.map(({ item, quantity, rate, amount }) =>
+      quantity === ''
+        ? say('share.line', { item, amount })
+        : rate === ''
+          ? say('share.quantityLine', { item, quantity, amount })
+          : say('share.pricedLine', { item, quantity, rate, amount }),
+    );
+
+  /**
+   * The shared result's lines: the tariff, the fields as typed, the
+   * breakdown and the total, then the web address that opens the tariff,
+   * where there is one.
+   */
+  const shareLines = (
+    state: SharedFields,
+    tariff: Tariff,
+    bill: Bill,
+    units: Decimal,
+    stamp: string,
+    address?: string,
+  ): string[] => {
+    const { usage } = state;
+    const typed =
+      state.mode === 'units'
+        ? [shareField('units', usage.units)]
+        : [
+            shareField('previous', usage.previous),
+            shareField('current', usage.current),
+            shareField('units', formatAmount(plainText(units), { grouped: false })),
+          ];
+    const load = tariff.demand ? [shareField('load', usage.load)] : [];
+    const days = tariff.period?.boundDays !== undefined ? [shareField('days', usage.days)] : [];
+    const va = needsConnectedLoad(tariff) ? [shareField('va', usage.va)] : [];
+    const taxRate = typedTax(tariff) ? [shareField('taxRate', usage.taxRate)] : [];
+    return [
+      ...shareHeader(state, tariff, stamp),
+      ...typed,
+      ...load,
+      ...days,
+      ...va,
+      ...taxRate,
+      ...shareRows(breakdownRows(tariff, bill).slice(0, -1)),
+      say('share.total', { total: money(bill.total, tariff) }),
+      ...(address === undefined ? [] : [say('share.address', { address })]),
+    ];
+  };
+
+  return { shareField, shareHeader, shareRows, shareLines };
+}
