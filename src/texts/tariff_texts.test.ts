@@ -283,10 +283,13 @@ describe("the custom tariff's words and shared lines", () => {
   });
 
   test('says a blank field needs a number, and names where a preset comes from', () => {
-    expect(
-      words.problemText({ kind: 'usage', field: 'units', problem: { code: 'required' } }),
-    ).toBe('Units consumed: needs a number');
     const bangladesh = findPreset('bd-2024-residential')!;
+    expect(
+      words.problemText(
+        { kind: 'usage', field: 'units', problem: { code: 'required' } },
+        bangladesh,
+      ),
+    ).toBe('Units consumed: needs a number');
     expect(words.sourcesCaption(bangladesh)).toBe(`${bangladesh.published!.authority}. Sources:`);
   });
 });
