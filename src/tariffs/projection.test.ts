@@ -85,6 +85,10 @@ describe('reading dates', () => {
     expect(dateOfDay('2026-12-01', '21')).toBe('2026-12-21');
     expect(dateOfDay('2024-02-20', '11')).toBe('2024-03-01');
     expect(dateOfDay('2026-12-01', '1'.padEnd(30, '0'))).toBeUndefined();
+    // A calendar date has four digits of year: past 9999 there is only the day's number.
+    expect(dateOfDay('2024-01-01', '2913174')).toBe('9999-12-31');
+    expect(dateOfDay('2024-01-01', '2913175')).toBeUndefined();
+    expect(dateOfDay('2024-01-01', '10000000')).toBeUndefined();
   });
 });
 

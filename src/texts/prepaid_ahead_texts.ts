@@ -58,7 +58,13 @@ export function prepaidAheadTexts(words: TariffTexts) {
       }
       case 'unspent': {
         const step = plainText(decimal(`1e-${prepaidRules(tariff).unitDigits}`));
-        return { ...row, item: say('prepaid.line.unspent', { step: plain(step) }) };
+        // Why the rest buys nothing: what the next step costs, and the bound it passes.
+        const values = { step: plain(step), cost: words.money(line.nextCost, tariff) };
+        const item =
+          line.bound === undefined
+            ? say('prepaid.line.unspent', values)
+            : say('prepaid.line.unspentPastBound', { ...values, bound: formatAmount(line.bound) });
+        return { ...row, item };
       }
       default:
         return words.lineRow(tariff, line);
