@@ -51,7 +51,7 @@ const locales = Object.fromEntries(
 );
 
 // Every build setting is read here once; WATTORA_* environment variables
-// override the defaults at build time (see the README). app.json holds the
+// override the defaults at build time (see docs/build_settings.md). app.json holds the
 // static part; this adds to it rather than replacing it.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = buildSettingsFromEnv(process.env);
@@ -115,7 +115,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     locales,
     extra: { ...config.extra, ...embeddedSettings(settings) },
     _internal: withoutDevClientOutsideDevelopment(config._internal, process.env),
-    // The web build may live under a sub-path of its host (see the README).
+    // The web build may live under a sub-path of its host (see docs/web_hosting.md).
     experiments: { ...config.experiments, baseUrl: webBaseUrlFromEnv(process.env) },
   };
 };
