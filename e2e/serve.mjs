@@ -1,5 +1,5 @@
 // Serves the exported web build (dist/) on 127.0.0.1, gzip-compressed, set up
-// as the README asks of a static host. Files are read on every request, so a
+// as docs/web_hosting.md asks of a static host. Files are read on every request, so a
 // new build copied in is served at once.
 // - A file is served as it is; a missing file is a 404, never the page.
 // - A page's address (one whose last part has no extension, or ends in .html)
@@ -34,6 +34,7 @@ const types = {
   '.png': 'image/png',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
 // Expo's export names bundles and assets by their content's hash.
