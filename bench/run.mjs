@@ -272,19 +272,25 @@ async function oneRun(browser, url, index, offline, loadOnly = false) {
       };
     }
 
+    const tapAt = await page.evaluate(() => performance.now());
     await openRateCalculator(page);
     // Every task from the first paint on: the splash, home's first show and the first tap.
-    const throughTap = await page.evaluate((fcp) => {
-      const after = window.__benchLongTasks.filter((task) => task.end > fcp);
-      return {
-        longTasksAfterPaint: after.length,
-        longestAfterPaint: Math.max(0, ...after.map((task) => task.duration)),
-        longTaskList: after.map((task) => ({
-          start: Math.round(task.start),
-          duration: Math.round(task.duration),
-        })),
-      };
-    }, fcp);
+    const throughTap = await page.evaluate(
+      ([fcp, tapAt]) => {
+        const after = window.__benchLongTasks.filter((task) => task.end > fcp);
+        const tap = after.filter((task) => task.end > tapAt);
+        return {
+          longestOfTap: Math.max(0, ...tap.map((task) => task.duration)),
+          longTasksAfterPaint: after.length,
+          longestAfterPaint: Math.max(0, ...after.map((task) => task.duration)),
+          longTaskList: after.map((task) => ({
+            start: Math.round(task.start),
+            duration: Math.round(task.duration),
+          })),
+        };
+      },
+      [fcp, tapAt],
+    );
     await page.evaluate(watchKeys);
     // First result: units 1 × rate 1.
     await page.keyboard.press('1');
@@ -476,6 +482,11 @@ function table(results) {
     [
       'Longest task after the first paint, through the first tap',
       summary(perRun('longestAfterPaint')),
+      ms,
+    ],
+    [
+      'Longest task of the first tap (until the calculator’s fields are there)',
+      summary(perRun('longestOfTap')),
       ms,
     ],
     ...(results[0].repeatFcp === undefined
