@@ -5,5 +5,14 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'e2e/artifacts/*', 'coverage/*', '**/*.json'] },
+  {
+    ignores: [
+      'dist/*',
+      'e2e/artifacts/*',
+      'coverage/*',
+      'reports/*',
+      '.stryker-tmp/*',
+      '**/*.json',
+    ],
+  },
 ]);

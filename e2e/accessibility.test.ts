@@ -19,6 +19,7 @@ import {
   sharedTexts,
   test,
 } from './app';
+import { chooseTariff, chosenTariff } from './tariff_page';
 
 const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
@@ -92,7 +93,7 @@ test.describe('axe finds nothing to report', () => {
       'the tariff calculator on its preset',
       async (page) => {
         await page.getByRole('button', { name: 'TARIFF CALCULATOR' }).click();
-        await expect(page.getByRole('radio', { name: /^Bangladesh/ })).toBeChecked();
+        await expect(chosenTariff(page)).toContainText('Bangladesh');
       },
     ],
     [
@@ -108,7 +109,7 @@ test.describe('axe finds nothing to report', () => {
       "the tariff calculator's custom tariff, with a wrong field",
       async (page) => {
         await page.getByRole('button', { name: 'TARIFF CALCULATOR' }).click();
-        await page.getByRole('radio', { name: 'Custom tariff' }).click();
+        await chooseTariff(page, 'Custom tariff');
         await page.getByRole('button', { name: 'Add a block' }).click();
         await field(page, 'Block 1 rate').fill('5');
         await field(page, 'Block 1 up to (units)').fill('x');
@@ -119,7 +120,7 @@ test.describe('axe finds nothing to report', () => {
       "the tariff calculator's custom tariff with a result",
       async (page) => {
         await page.getByRole('button', { name: 'TARIFF CALCULATOR' }).click();
-        await page.getByRole('radio', { name: 'Custom tariff' }).click();
+        await chooseTariff(page, 'Custom tariff');
         await field(page, 'Block 1 rate').fill('5');
         await field(page, 'Units consumed').fill('10');
         await expect(page.getByRole('table', { name: 'Breakdown' })).toBeVisible();

@@ -158,8 +158,8 @@ for (const { language, locale, units, rate, total, tariff, axe } of languages) {
     }) => {
       const example = bangladeshExamples[1];
       const amount = (text: string) => groupedDecimal(text, language as 'bn');
-      await openHome(page);
-      await page.getByRole('button', { name: app('home.tariffEntry'), exact: true }).click();
+      // Bangladesh's tariff, whichever the locale opens on.
+      await page.goto('/tariff-calculator?tariff=bd-2024-residential');
       await page
         .getByRole('textbox', { name: tariffTexts('usage.units'), exact: true })
         .fill(tariff[0]);

@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 
 import { captureShares, expect, sharedTexts, test } from './app';
-import { button, fill, openTariffCalculator, preset, radio, total } from './tariff_page';
+import {
+  button,
+  chooseTariff,
+  fill,
+  openTariffCalculator,
+  preset,
+  radio,
+  total,
+} from './tariff_page';
 
 /** The table's rows below its header, each as its cells' texts. */
 async function expectRows(page: Page, table: string, expected: string[][]) {
@@ -26,7 +34,7 @@ test('on the preset, an amount buys its units after the month’s charges, and s
     ['Demand charge', '2 kW', '42.00', '84.00'],
     ['VAT', '286.66', '5 %', '14.33'],
     ['Prepaid rebate', '202.66', '0.5 %', '-1.01'],
-    ['Left over: less than 0.01 unit more costs', '', '', '0.02'],
+    ['Left over: the next 0.01 unit costs Tk 0.05', '', '', '0.02'],
     ['Amount paid', '', '', '300.00'],
   ]);
   await expect(
@@ -94,7 +102,7 @@ test('on a custom tariff, the token example: Rp 50,000 less 3 % taken from it bu
 }) => {
   await captureShares(page);
   await openTariffCalculator(page);
-  await radio(page, 'Custom tariff').click();
+  await chooseTariff(page, 'Custom tariff');
   await fill(page, { 'Block 1 rate': '1444.70' });
   await radio(page, 'an amount paid for a prepaid meter').click();
   await fill(page, { 'Amount paid': '50000', 'Tax taken from the amount (%)': '3' });
@@ -102,7 +110,7 @@ test('on a custom tariff, the token example: Rp 50,000 less 3 % taken from it bu
   await expectRows(page, 'Where the money goes', [
     ['Tax taken from the amount', '50,000.00', '3 %', '1,500.00'],
     ['all units', '33.57 units', '1444.7', '48,498.58'],
-    ['Left over: less than 0.01 unit more costs', '', '', '1.42'],
+    ['Left over: the next 0.01 unit costs 14.45', '', '', '1.42'],
     ['Amount paid', '', '', '50,000.00'],
   ]);
   // What no published rule settles is said to be an assumption.
@@ -130,7 +138,7 @@ test('on a PLN preset, a token’s street-lighting tax at the region’s typed r
   page,
 }) => {
   await openTariffCalculator(page);
-  await radio(page, 'Indonesia PLN R-1 1,300 VA, January–March 2026').click();
+  await chooseTariff(page, 'Indonesia PLN R-1 1,300 VA, January–March 2026');
   await radio(page, 'an amount paid for a prepaid meter').click();
   // The region's rate is asked for once, by the tariff.
   await expect(page.getByRole('textbox', { name: 'Tax taken from the amount (%)' })).toHaveCount(0);

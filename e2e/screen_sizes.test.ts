@@ -12,6 +12,7 @@ import {
   openHome,
   test,
 } from './app';
+import { chooseTariff } from './tariff_page';
 
 const resultPanel = (page: Page) => page.getByRole('group', { name: 'Total Bill' });
 
@@ -161,7 +162,7 @@ for (const viewport of [
       expect(cut, 'cells whose text is cut off').toBe(0);
       await expectReachable([
         page.getByRole('button', { name: 'Back' }),
-        page.getByRole('radio', { name: /^Bangladesh/ }),
+        page.getByRole('button', { name: 'Change tariff' }),
         ...(await page.getByRole('link').all()),
         page.getByRole('radio', { name: 'previous and current readings' }),
         ...fields,
@@ -170,7 +171,7 @@ for (const viewport of [
         page.getByRole('button', { name: 'Share', exact: true }),
       ]);
 
-      await page.getByRole('radio', { name: 'Custom tariff' }).click();
+      await chooseTariff(page, 'Custom tariff');
       await page.getByRole('button', { name: 'Add a block' }).click();
       await expectReachable([
         page.getByRole('radio', { name: /^Whole consumption/ }),

@@ -10,7 +10,17 @@ import {
   sharedTexts,
   test,
 } from './app';
-import { button, field, fill, openTariffCalculator, preset, radio, total } from './tariff_page';
+import {
+  button,
+  chooseTariff,
+  chosenTariff,
+  field,
+  fill,
+  openTariffCalculator,
+  preset,
+  radio,
+  total,
+} from './tariff_page';
 import { bangladeshExamples } from '../jest/tariff_examples';
 
 const presetQuery = '?tariff=bd-2024-residential';
@@ -40,7 +50,7 @@ test('opens on the preset, shows its date and sources, and names it in the addre
   page,
 }) => {
   await openTariffCalculator(page);
-  await expect(radio(page, preset)).toBeChecked();
+  await expect(chosenTariff(page)).toContainText(preset);
   await expect(page.getByText('LT-A Residential, in force since 1 March 2024')).toBeVisible();
   const source = page.getByRole('link', { name: /^Pirojpur Palli Bidyut Samity/ });
   await expect(source).toHaveAttribute('href', /^https:\/\/pbs\.pirojpur\.gov\.bd\//);
@@ -86,7 +96,7 @@ test('a custom tariff lives in the address: reload and a shared link bring it ba
   context,
 }) => {
   await openTariffCalculator(page);
-  await radio(page, 'Custom tariff').click();
+  await chooseTariff(page, 'Custom tariff');
   await fill(page, { 'Block 1 rate': '5' });
   await button(page, 'Add a block').click();
   // The block that now needs a bound takes the focus.
@@ -97,7 +107,7 @@ test('a custom tariff lives in the address: reload and a shared link bring it ba
   await expect.poll(() => query(page)).toBe(address);
 
   const expectCustom = async (shown: Page) => {
-    await expect(radio(shown, 'Custom tariff')).toBeChecked();
+    await expect(chosenTariff(shown)).toContainText('Custom tariff');
     await expect(field(shown, 'Block 1 up to (units)')).toHaveValue('100');
     await expect(field(shown, 'Block 2 rate')).toHaveValue('7.5');
     await expect(field(shown, 'Demand charge per kW')).toHaveValue('10');
@@ -125,11 +135,11 @@ for (const [what, tampered] of [
   test(`an address with ${what} opens the default tariff`, async ({ page }) => {
     await page.goto(`/tariff-calculator${tampered}`);
     await expect(screenTitle(page, 'Tariff Calculator')).toBeVisible();
-    await expect(radio(page, preset)).toBeChecked();
+    await expect(chosenTariff(page)).toContainText(preset);
     await expect.poll(() => query(page)).toBe(presetQuery);
     await expect(page.getByText(unreadNotice)).toBeVisible();
     // Choosing a tariff ends it.
-    await radio(page, 'Custom tariff').click();
+    await chooseTariff(page, 'Custom tariff');
     await expect(page.getByText(unreadNotice)).toHaveCount(0);
   });
 }
@@ -138,7 +148,7 @@ test('an address without a tariff opens the default tariff and says nothing of i
   page,
 }) => {
   await page.goto('/tariff-calculator');
-  await expect(radio(page, preset)).toBeChecked();
+  await expect(chosenTariff(page)).toContainText(preset);
   await expect(page.getByText(unreadNotice)).toHaveCount(0);
 });
 
@@ -191,7 +201,7 @@ test('with the load left blank, says so at the load and shows the energy lines',
 
 test('choosing the custom tariff names nothing before anything is typed', async ({ page }) => {
   await openTariffCalculator(page);
-  await radio(page, 'Custom tariff').click();
+  await chooseTariff(page, 'Custom tariff');
   await expect(field(page, 'Block 1 rate')).not.toHaveAttribute('aria-invalid', 'true');
   await expect(page.getByText(/needs a number|is not a number/)).toHaveCount(0);
   await fill(page, { 'Units consumed': '10' });
@@ -205,7 +215,7 @@ test('on a long custom tariff, the total stays in view while the last fields are
 }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   await openTariffCalculator(page);
-  await radio(page, 'Custom tariff').click();
+  await chooseTariff(page, 'Custom tariff');
   await fill(page, { 'Units consumed': '1000' });
   for (let n = 1; n < 8; n++) {
     await button(page, 'Add a block').click();
@@ -224,7 +234,7 @@ test.describe('in a locale with a decimal comma', () => {
   test.use({ locale: 'de-DE' });
 
   test('"1.000" is refused with a message that says how to write it', async ({ page }) => {
-    await openTariffCalculator(page);
+    await page.goto('/tariff-calculator?tariff=bd-2024-residential');
     await fill(page, { 'Units consumed': '1.000', 'Sanctioned load (kW)': '2' });
     await expect(field(page, 'Units consumed')).toHaveAccessibleDescription(
       'Units consumed: "1.000" could be read two ways: write 1000 for a whole number, or 1,000 with the decimal comma',
@@ -236,9 +246,10 @@ test.describe('in a locale with a decimal comma', () => {
 
   test('a custom tariff’s address carries its decimals with the point', async ({ page }) => {
     await openTariffCalculator(page);
-    await radio(page, 'Custom tariff').click();
+    await chooseTariff(page, 'Custom tariff');
     await fill(page, { 'Block 1 rate': '0,15', 'Tax (%)': '7,5' });
-    const address = '?tariff=custom&rule=telescopic&blocks=:0.15&tax=7.5';
+    // The region's currency goes with it.
+    const address = '?tariff=custom&rule=telescopic&blocks=:0.15&tax=7.5&currency=EUR';
     await expect.poll(() => query(page)).toBe(address);
   });
 });
@@ -259,6 +270,16 @@ test('keyboard only, in reading order: the tariff, the fields, the charge, Reset
   const entry = button(page, 'TARIFF CALCULATOR');
   await expect(entry).toBeFocused();
   await page.keyboard.press('Enter');
+  // The page opens at its top, no field focused: Tab goes to the tariff, the consumption, the fields.
+  await expect(chosenTariff(page)).toBeInViewport();
+  await expect(field(page, 'Units consumed')).not.toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(button(page, 'Back')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(button(page, 'Change tariff')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(radio(page, 'units consumed')).toBeFocused();
+  await page.keyboard.press('Tab');
   await expect(field(page, 'Units consumed')).toBeFocused();
 
   await page.keyboard.type('250');
@@ -280,16 +301,29 @@ test('keyboard only, in reading order: the tariff, the fields, the charge, Reset
   await page.keyboard.press('Tab');
   await expect(page.getByRole('link').first()).toBeFocused();
 
-  // Back up from the first field: the consumption group, the tariff group, Back.
+  // Back up from the first field: the consumption group, Change tariff, Back.
   await field(page, 'Units consumed').focus();
   await page.keyboard.press('Shift+Tab');
   await expect(radio(page, 'units consumed')).toBeFocused();
   await page.keyboard.press('Shift+Tab');
-  await expect(radio(page, preset)).toBeFocused();
-  // The custom tariff comes last, after every preset: up from the first wraps round to it.
-  await page.keyboard.press('ArrowUp');
-  await expect(radio(page, 'Custom tariff')).toBeChecked();
-  await page.keyboard.press('ArrowDown');
+  await expect(button(page, 'Change tariff')).toBeFocused();
+  // The list opens in a dialog, by country, the custom tariff last; a choice closes it
+  // and gives the focus back.
+  await page.keyboard.press('Enter');
+  const list = page.getByRole('dialog', { name: 'Tariff' });
+  await expect(list.getByRole('radiogroup')).toHaveText([
+    /^Bangladesh/,
+    /^Indonesia/,
+    /^A tariff of your own/,
+  ]);
+  await expect(list.getByRole('radio', { name: preset })).toBeChecked();
+  await list.getByRole('radio', { name: 'Custom tariff' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(list).toHaveCount(0);
+  await expect(chosenTariff(page)).toContainText('Custom tariff');
+  await expect(button(page, 'Change tariff')).toBeFocused();
+  await chooseTariff(page, preset);
+  await button(page, 'Change tariff').focus();
   await page.keyboard.press('Shift+Tab');
   await expect(button(page, 'Back')).toBeFocused();
   await page.keyboard.press('Enter');
@@ -300,7 +334,7 @@ test('an Indonesian preset: the street-lighting tax typed, the minimum bill, and
   page,
 }) => {
   await openTariffCalculator(page);
-  await radio(page, 'Indonesia PLN R-1 1,300 VA, January–March 2026').click();
+  await chooseTariff(page, 'Indonesia PLN R-1 1,300 VA, January–March 2026');
   await expect.poll(() => query(page)).toBe('?tariff=id-pln-r1-1300-2026q1');
   await expect(
     page.getByText('R-1/TR 1,300 VA household, in force since 1 January 2026'),
@@ -316,7 +350,7 @@ test('a block’s fixed charge, a billing period and whole-unit lines: typed, pr
   page,
 }) => {
   await openTariffCalculator(page);
-  await radio(page, 'Custom tariff').click();
+  await chooseTariff(page, 'Custom tariff');
   await fill(page, { 'Block 1 rate': '2.5' });
   await button(page, 'Add a block').click();
   await fill(page, {

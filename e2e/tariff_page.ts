@@ -10,6 +10,17 @@ export const radio = (page: Page, name: string) => page.getByRole('radio', { nam
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 export const total = (page: Page, name = 'Total Bill') => page.getByRole('group', { name });
 
+/** The tariff the screen shows, by the group that names it. */
+export const chosenTariff = (page: Page) =>
+  page.getByRole('group', { name: 'Tariff', exact: true });
+
+/** Chooses a tariff as a user does: Change tariff, then its name in the list. */
+export async function chooseTariff(page: Page, name: string) {
+  await button(page, 'Change tariff').click();
+  await page.getByRole('dialog').getByRole('radio', { name, exact: true }).click();
+  await expect(chosenTariff(page)).toContainText(name);
+}
+
 export async function openTariffCalculator(page: Page) {
   await openHome(page);
   await button(page, 'TARIFF CALCULATOR').click();

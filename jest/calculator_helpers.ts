@@ -64,3 +64,17 @@ export function freezeClock(now: Date): void {
     ],
   });
 }
+
+/** Chooses a tariff as a user does: Change tariff, then its name in the list. */
+export async function chooseTariff(
+  { user }: { user: { press(element: unknown): Promise<void> } },
+  name: string | RegExp,
+): Promise<void> {
+  await user.press(screen.getByRole('button', { name: 'Change tariff' }));
+  await user.press(await screen.findByRole('radio', { name }));
+}
+
+/** The tariff on show, as the screen names it above the Change tariff button. */
+export function chosenTariff(): string {
+  return String(screen.getAllByTestId('chosen')[0].props.children);
+}

@@ -69,6 +69,8 @@ export function createFakeServices() {
   let stored: AdConsent | Error = { canRequestAds: false, privacyOptionsRequired: false };
   let linkOpens = true;
   let decimalSeparator = '.';
+  // No region: the tariff screen opens on the first preset.
+  let locale = 'en';
   let shareAnswer: (text: string) => Promise<ShareOutcome> = async () => 'shared';
 
   function intoView(banner: FakeBanner, deliver: () => void) {
@@ -174,6 +176,7 @@ export function createFakeServices() {
     },
     numberFormat: {
       decimalSeparator: () => decimalSeparator,
+      locale: () => locale,
     },
     back: {
       subscribe(handler) {
@@ -235,6 +238,10 @@ export function createFakeServices() {
     /** The locale's decimal separator from now on; a screen reads it as it opens. */
     setDecimalSeparator(separator: string) {
       decimalSeparator = separator;
+    },
+    /** The user's locale from now on (a BCP 47 tag); a screen reads it as it opens. */
+    setLocale(tag: string) {
+      locale = tag;
     },
     /** Decides how the share sheet answers from now on. */
     setShareAnswer(answer: (text: string) => Promise<ShareOutcome>) {

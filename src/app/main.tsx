@@ -23,6 +23,7 @@ import { appLinking } from '../shell/linking';
 import type { RootStackParamList } from '../shell/routes';
 import { installRepeatClickFilter, noteViewChange } from '../shell/repeat_clicks';
 import { LaunchScreen, SplashScreen } from '../screens/splash_screen';
+import { ScreenErrorBoundary } from '../components/screen_error_boundary';
 import { MaterialIcon } from '../components/icons';
 import { navigationTheme, theme } from '../shell/theme';
 import { startTexts } from '../texts/start';
@@ -154,6 +155,11 @@ export function MyApp({ services, adGate, initialRouteName = 'SplashScreen' }: M
                   <Stack.Navigator
                     initialRouteName={initialRouteName}
                     screenOptions={{ headerShown: false }}
+                    screenLayout={({ children, navigation: screen }) => (
+                      <ScreenErrorBoundary onHome={() => screen.popTo('MyHomePage')}>
+                        {children}
+                      </ScreenErrorBoundary>
+                    )}
                   >
                     <Stack.Screen name="SplashScreen" component={SplashScreen} />
                     <Stack.Screen name="MyHomePage" component={MyHomePage} />

@@ -28,7 +28,15 @@ export interface AlertDialogContent {
   content?: string;
   /** A text shown selected in a read-only field, ready to be copied by hand. */
   selectableText?: string;
+  /** A list to choose one item from, in named groups: a choice closes the dialog. */
+  list?: DialogList;
   actions: AlertDialogAction[];
+}
+
+export interface DialogList {
+  groups: readonly { label: string; items: readonly { value: string; label: string }[] }[];
+  chosen: string;
+  onChoose(value: string): void;
 }
 
 /** Shows a modal dialog; resolves once it has been closed, whichever way. */

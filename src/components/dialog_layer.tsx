@@ -1,8 +1,16 @@
 import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
-import { Dialog, Paragraph, Portal } from 'react-native-paper';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Dialog, Paragraph, Portal, Text } from 'react-native-paper';
 
-import type { DialogLayerProps } from './alert_dialog';
+import type { DialogLayerProps, DialogList } from './alert_dialog';
+import { darkBlue } from '../shell/theme';
 import { enterModalLayer, moveFocus, returnFocus, type HostView } from './modal_layer';
 import { TextButton } from './text_button';
 import { useLatest } from './use_latest';
@@ -26,6 +34,8 @@ export function DialogLayer({ dialogs, onClose }: DialogLayerProps) {
         <ModalDialog
           key={entry.id}
           title={entry.dialog.title}
+          // A list to choose from is a dialog; the rest say something and wait for an answer.
+          role={entry.dialog.list ? 'dialog' : 'alertdialog'}
           opener={entry.opener}
           onDismiss={() => onClose(entry)}
           style={[styles.dialog, size]}
@@ -39,6 +49,9 @@ export function DialogLayer({ dialogs, onClose }: DialogLayerProps) {
               <Dialog.Content>
                 <Paragraph>{entry.dialog.content}</Paragraph>
               </Dialog.Content>
+            ) : null}
+            {entry.dialog.list ? (
+              <ChoiceList list={entry.dialog.list} onChosen={() => onClose(entry)} />
             ) : null}
             {entry.dialog.selectableText !== undefined ? (
               <Dialog.Content>
@@ -61,6 +74,39 @@ export function DialogLayer({ dialogs, onClose }: DialogLayerProps) {
         </ModalDialog>
       ))}
     </Portal>
+  );
+}
+
+/** The dialog's list: a radio group for each of its groups; a choice closes the dialog. */
+function ChoiceList({ list, onChosen }: { list: DialogList; onChosen(): void }) {
+  return (
+    <View style={styles.list}>
+      {list.groups.map((group) => (
+        <View key={group.label} role="radiogroup" aria-label={group.label}>
+          <Text role="heading" aria-level={3} style={styles.groupLabel}>
+            {group.label}
+          </Text>
+          {group.items.map((item) => {
+            const checked = item.value === list.chosen;
+            return (
+              <Pressable
+                key={item.value}
+                role="radio"
+                aria-checked={checked}
+                onPress={() => {
+                  list.onChoose(item.value);
+                  onChosen();
+                }}
+                style={styles.item}
+              >
+                <View style={styles.circle}>{checked ? <View style={styles.dot} /> : null}</View>
+                <Text style={styles.itemLabel}>{item.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </View>
   );
 }
 
@@ -88,12 +134,14 @@ function SelectedText({ text }: { text: string }) {
  */
 function ModalDialog({
   title,
+  role,
   opener,
   onDismiss,
   style,
   children,
 }: {
   title: string;
+  role: 'dialog' | 'alertdialog';
   opener: HostView;
   onDismiss(): void;
   style: ComponentProps<typeof Dialog>['style'];
@@ -117,7 +165,7 @@ function ModalDialog({
 
   return (
     <Dialog visible onDismiss={onDismiss} style={style}>
-      <View ref={frame} role="alertdialog" aria-modal aria-label={title} style={styles.frame}>
+      <View ref={frame} role={role} aria-modal aria-label={title} style={styles.frame}>
         {children}
       </View>
     </Dialog>
@@ -131,5 +179,21 @@ const styles = StyleSheet.create({
   selectedText: { height: 180, padding: 8, fontSize: 14, color: '#000000' },
   frame: { flexShrink: 1 },
   smallTitle: { fontSize: 16, lineHeight: 22 },
+  list: { paddingHorizontal: 24, paddingBottom: 8 },
+  groupLabel: { fontSize: 14, fontWeight: '700', marginTop: 8 },
+  // Each choice a 48 dp row: a finger's width on the phone.
+  item: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 6 },
+  circle: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: darkBlue,
+    marginEnd: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: darkBlue },
+  itemLabel: { flex: 1, fontSize: 16 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', padding: 8 },
 });

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { withDecimalPoint } from './decimal_comma';
 import { parseNumberText } from './parse_number_text';
 import type { Language } from '../texts/languages';
-import { groupedDecimal, inLanguageDigits } from './number_forms';
+import { decimalMark, groupedDecimal, inLanguageDigits } from './number_forms';
 
 describe('numbers out', () => {
   test.each<[Language, string, string]>([
@@ -65,6 +65,9 @@ describe('numbers in', () => {
     ['Indonesian decimal comma', '12,5', ',', 12.5],
     ['an exponent in Bengali digits', '১e৩', '.', 1000],
     ['mixed digit sets', '1২३٤۵', '.', 12345],
+    // Each set's last digit, nine, as well as its zero.
+    ['nines of every set', '৯९٩۹', '.', 9999],
+    ['zeros of every set', '9০०٠۰', '.', 90000],
   ])('%s: %j reads as %p', (_name, text, separator, value) => {
     expect(parseNumberText(withDecimalPoint(text, separator))).toBe(value);
   });
@@ -72,4 +75,15 @@ describe('numbers in', () => {
   test.each(['২৫০x', '১,০০০', '١٢٫٥٫٠', '۱ ۲', '٬١٢'])('%j is still not a number', (text) => {
     expect(parseNumberText(withDecimalPoint(text, '.'))).toBeUndefined();
   });
+});
+
+// The calculators' fields take the comma where the language writes it, whatever the device says.
+test.each<[Language, string]>([
+  ['en', '.'],
+  ['bn', '.'],
+  ['hi', '.'],
+  ['ur', '.'],
+  ['id', ','],
+])('%s writes its decimal mark as %j', (language, mark) => {
+  expect(decimalMark(language)).toBe(mark);
 });

@@ -6,4 +6,5 @@ import type { NumberFormat } from './types';
 // from the system's own locale settings.
 export const numberFormat: NumberFormat = {
   decimalSeparator: () => getLocales()[0]?.decimalSeparator ?? '.',
+  locale: () => getLocales()[0]?.languageTag ?? 'en',
 };

@@ -99,6 +99,8 @@ export interface LinkOpener {
 export interface NumberFormat {
   /** The decimal separator of the locale in use, which the phone's number pad offers: "." or ",". */
   decimalSeparator(): string;
+  /** The user's first locale, a BCP 47 tag ("id-ID"): its region picks the tariff a screen opens on. */
+  locale(): string;
 }
 
 /** The system back action and closing the app. */

@@ -1,6 +1,6 @@
 import { memo, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '../components/text';
 
 import { ChoiceGroup, type Choice } from '../components/choice_group';
 import { NumberField, type Focusable } from '../components/number_field';
@@ -10,6 +10,8 @@ import type { CustomCharge, CustomField, CustomList, CustomTariffInput } from '.
 import { customFieldKey } from './tariff_calculator_state';
 import { PRICING_RULES, TAX_BASES, type PricingRule, type TaxBase } from '../tariffs/model';
 import { useTariffTexts } from '../texts/tariff_texts';
+import { ChoiceMenu } from '../components/choice_menu';
+import { findCurrency, offeredCurrencies } from '../tariffs/currencies';
 
 /** The charges typed after the blocks, in the editor's order. */
 const shownCharges: readonly CustomCharge[] = ['fixedMonthly', 'demandPerKw', 'taxPercent'];
@@ -26,6 +28,7 @@ export const customLists: readonly CustomList[] = ['adders', 'moreFixed', 'moreT
 
 /** What the editor's controls do, each made once, so a keystroke redraws only what it changed. */
 export interface EditorHandlers {
+  chooseCurrency(currency: string): void;
   chooseRule(rule: PricingRule): void;
   chooseLineRounding(rounding: 'minor' | 'whole'): void;
   chooseMonths(months: 1 | 2): void;
@@ -50,9 +53,12 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
   custom,
   handlers,
   messages,
+  region,
 }: {
   custom: CustomTariffInput;
   handlers: EditorHandlers;
+  /** The user's region, whose currency the list offers first. */
+  region: string | undefined;
   /** What is wrong with a field or missing from it, by its key (customFieldKey). */
   messages: ReadonlyMap<string, string>;
 }) {
@@ -80,6 +86,21 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
       { value: '2', label: say('editor.months.two') },
     ],
     [say],
+  );
+  const currencyGroups = useMemo(
+    () => [
+      {
+        label: say('editor.currency.group'),
+        items: [
+          ...offeredCurrencies(region, custom.currency).map((code) => ({
+            value: code,
+            label: words.currencyName(code),
+          })),
+          { value: '', label: words.currencyName(undefined) },
+        ],
+      },
+    ],
+    [say, words, region, custom.currency],
   );
   const chooseMonths = handlers.chooseMonths;
   const onMonths = useMemo(
@@ -122,6 +143,14 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
     });
   return (
     <View style={styles.editor}>
+      <ChoiceMenu
+        label={say('editor.currency.label')}
+        chosenLabel={words.currencyName(custom.currency)}
+        buttonLabel={say('editor.currency.change')}
+        groups={currencyGroups}
+        value={findCurrency(custom.currency) ? custom.currency! : ''}
+        onChange={handlers.chooseCurrency}
+      />
       {chargeField('lifelineUpTo')}
       {chargeField('lifelineRate')}
       <ChoiceGroup

@@ -44,7 +44,7 @@ describe('an amount paid for a prepaid meter, on the phone', () => {
         '75–200 units: 9.63 units × 7.20 = 69.34',
         'VAT: 95.64 × 5 % = 4.78',
         'Prepaid rebate: 95.64 × 0.5 % = -0.48',
-        'Left over: less than 0.01 unit more costs: 0.06',
+        'Left over: the next 0.01 unit costs Tk 0.08: 0.06',
         'Units bought: 14.63',
       ),
     ]);

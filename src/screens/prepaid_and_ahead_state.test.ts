@@ -2,7 +2,12 @@ import { after, block, customTariff, type } from '../../jest/tariff_actions';
 import { texts } from '../texts';
 import { prepaidAheadTexts } from '../texts/prepaid_ahead_texts';
 import { tariffTexts } from '../texts/tariff_texts';
-import { priceTariffCalculator, type TariffCalculatorAction } from './tariff_calculator_state';
+import * as price from '../tariffs/price';
+import {
+  priceTariffCalculator,
+  problemFieldKey,
+  type TariffCalculatorAction,
+} from './tariff_calculator_state';
 
 const words = tariffTexts(texts.t, 'en');
 const ways = prepaidAheadTexts(words);
@@ -12,8 +17,8 @@ const byDates = { type: 'chooseDaysBy', daysBy: 'dates' } as const;
 
 /** What the screen shows below the fields: a problem in its words, or its result's kind. */
 function shown(...actions: TariffCalculatorAction[]) {
-  const { outcome } = priceTariffCalculator(after(...actions));
-  return outcome.kind === 'problem' ? words.problemText(outcome.problem) : outcome.kind;
+  const { tariff, outcome } = priceTariffCalculator(after(...actions));
+  return outcome.kind === 'problem' ? words.problemText(outcome.problem, tariff) : outcome.kind;
 }
 
 describe('an amount paid and the month ahead on the tariff screen', () => {
@@ -24,7 +29,12 @@ describe('an amount paid and the month ahead on the tariff screen', () => {
     [
       "less than the month's charges",
       [prepaid, type('amount', '88.19'), type('load', '2')],
-      "The amount does not cover what the month's first purchase pays before any unit: 88.20.",
+      "The amount does not cover what the month's first purchase pays before any unit: Tk 88.20.",
+    ],
+    [
+      'a tax from the amount that takes it all',
+      [prepaid, type('amount', '300'), type('taxFromAmount', '100'), type('load', '2')],
+      "The tax taken from the amount takes Tk 300.00, and what is left does not cover what the month's first purchase pays before any unit: Tk 88.20.",
     ],
     [
       'a tax above the whole',
@@ -135,5 +145,99 @@ describe('an amount paid and the month ahead on the tariff screen', () => {
       'This tariff says nothing of prepaid meters',
     ]);
     expect(notes.every((note) => note.includes('assumption'))).toBe(true);
+  });
+
+  // 60, 90 and above units in 30 days, at 7.85, 10 and 27.75: 62 and 93 in 31 days.
+  const scaledBlocks = [
+    customTariff,
+    block(0, 'upTo', '60'),
+    block(0, 'rate', '7.85'),
+    { type: 'addBlock' },
+    block(1, 'upTo', '90'),
+    block(1, 'rate', '10'),
+    { type: 'addBlock' },
+    block(2, 'rate', '27.75'),
+    { type: 'typeCharge', field: 'boundDays', text: '30' },
+  ] as const satisfies TariffCalculatorAction[];
+  const lifeline = [
+    { type: 'typeCharge', field: 'lifelineUpTo', text: '30' },
+    { type: 'typeCharge', field: 'lifelineRate', text: '2.5' },
+  ] as const satisfies TariffCalculatorAction[];
+
+  test.each([
+    ['', []],
+    [', with a lifeline table', lifeline],
+  ])('a purchase after units bought earlier, on bounds set for 30 days%s', (_, more) => {
+    const state = after(
+      ...scaledBlocks,
+      ...more,
+      prepaid,
+      type('amount', '700'),
+      type('days', '31'),
+      type('boughtBefore', '50'),
+    );
+    const { outcome } = priceTariffCalculator(state);
+    if (outcome.kind !== 'purchase') throw new Error(JSON.stringify(outcome));
+    expect(outcome.purchase.units).toBe('53.65');
+    expect(outcome.purchase.lines.at(-1)).toMatchObject({ kind: 'unspent', amount: '0.26' });
+  });
+
+  test("says the lifeline table's limit for the period's days", () => {
+    const state = after(
+      customTariff,
+      { type: 'chooseRule', rule: 'whole' },
+      block(0, 'upTo', '60'),
+      block(0, 'rate', '7.85'),
+      { type: 'addBlock' },
+      block(1, 'rate', '10'),
+      { type: 'typeCharge', field: 'boundDays', text: '30' },
+      ...lifeline,
+      prepaid,
+      type('amount', '300'),
+      type('boughtBefore', '25'),
+      type('days', '31'),
+    );
+    const { tariff, outcome } = priceTariffCalculator(state);
+    if (outcome.kind !== 'purchase') throw new Error(outcome.kind);
+    const notes = ways.purchaseNotes(tariff!, outcome.purchase, false);
+    expect(notes.find((note) => note.startsWith('This purchase takes'))).toMatch(
+      /^This purchase takes the month past 31 units,/,
+    );
+  });
+
+  test('a step the pace reaches past the last date a calendar writes is said as a day', () => {
+    const state = after(
+      ahead,
+      byDates,
+      type('soFar', '0.0001'),
+      type('lastReading', '2024-01-01'),
+      type('today', '2024-01-11'),
+      type('days', '10000000'),
+      type('load', '2'),
+    );
+    const { tariff, outcome } = priceTariffCalculator(state);
+    if (outcome.kind !== 'projection') throw new Error(outcome.kind);
+    expect(ways.projectionNotes(tariff!, outcome.projection, outcome.reading)[1]).toMatch(
+      /^At this pace the units pass 50 units, the limit of the Lifeline table, on day 5,000,001 of the period;/,
+    );
+  });
+});
+
+describe('what the engine throws', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['units', [type('units', '100'), type('load', '2')], 'usage.units'],
+    ['prepaid', [prepaid, type('amount', '300'), type('load', '2')], 'usage.amount'],
+  ] as const)('is said under the first field of the %s way', (_, actions, key) => {
+    jest.spyOn(price, 'priceBill').mockImplementation(() => {
+      throw new RangeError('a fault no check foresaw');
+    });
+    const { tariff, outcome } = priceTariffCalculator(after(...actions));
+    if (outcome.kind !== 'problem') throw new Error(outcome.kind);
+    expect([problemFieldKey(outcome.problem), words.problemText(outcome.problem, tariff)]).toEqual([
+      key,
+      'These figures could not be worked out: check what is typed.',
+    ]);
   });
 });

@@ -1,7 +1,14 @@
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { actionButtons, freezeClock, shownResult, watchFocus } from '../../jest/calculator_helpers';
+import {
+  actionButtons,
+  chooseTariff,
+  chosenTariff,
+  freezeClock,
+  shownResult,
+  watchFocus,
+} from '../../jest/calculator_helpers';
 import { renderApp } from '../../jest/render_app';
 import { bangladeshExamples } from '../../jest/tariff_examples';
 import { createFakeServices } from '../../jest/fake_services';
@@ -39,13 +46,12 @@ function breakdown({ screen }: App): string[] {
 const row = (item: string, ...figures: string[]) => [item, ...figures].join(', ');
 
 describe('tariff calculator', () => {
-  test('opens from home on the preset, with its date and sources; back returns home', async () => {
+  test('opens from home at its top on the preset, with its date and sources; back returns home', async () => {
     const focusRequests = watchFocus();
     const app = await openFromHome();
     const { screen, user } = app;
 
-    expect(screen.getByRole('radio', { name: preset })).toBeChecked();
-    expect(screen.getByRole('radio', { name: 'Custom tariff' })).not.toBeChecked();
+    expect(chosenTariff()).toBe(preset);
     expect(screen.getByText('LT-A Residential, in force since 1 March 2024')).toBeOnTheScreen();
     expect(screen.getAllByRole('link').length).toBeGreaterThanOrEqual(3);
     expect(screen.getByRole('link', { name: /^Pirojpur Palli Bidyut Samity/ })).toBeOnTheScreen();
@@ -53,7 +59,9 @@ describe('tariff calculator', () => {
     expect(screen.getByLabelText(load)).toBeOnTheScreen();
     expect(shownResult()).toBe('');
     expect(actionButtons()).toEqual([]);
-    await waitFor(() => expect(focusRequests()).toEqual([units]));
+    // No field takes the focus: the page stays at its top, on the tariff shown.
+    await act(() => new Promise(requestAnimationFrame));
+    expect(focusRequests()).toEqual([]);
 
     await user.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('button', { name: 'TARIFF CALCULATOR' })).toBeOnTheScreen();
@@ -112,8 +120,8 @@ describe('tariff calculator', () => {
 
   test('the custom tariff names nothing missing before anything is typed, and says why no block can be added at the limit', async () => {
     const app = renderApp('TariffCalculator');
-    const { screen, user } = app;
-    await user.press(screen.getByRole('radio', { name: 'Custom tariff' }));
+    const { screen } = app;
+    await chooseTariff(app, 'Custom tariff');
     expect(screen.getByLabelText('Block 1 rate').props.accessibilityHint).toBeUndefined();
     expect(screen.queryByText(/needs a number/)).toBeNull();
     await fill(app, { [units]: '5' });
@@ -134,7 +142,7 @@ describe('tariff calculator', () => {
   test('the custom editor takes a lifeline table, an adder, a minimum, a second fixed charge and a second tax on its own base', async () => {
     const app = renderApp('TariffCalculator');
     const { screen, user } = app;
-    await user.press(screen.getByRole('radio', { name: 'Custom tariff' }));
+    await chooseTariff(app, 'Custom tariff');
     await user.press(screen.getByRole('button', { name: 'Add an adder per unit' }));
     await user.press(screen.getByRole('button', { name: 'Add a fixed charge' }));
     await user.press(screen.getByRole('button', { name: 'Add a tax' }));
@@ -182,9 +190,7 @@ describe('tariff calculator', () => {
   test('an Indonesian preset asks for the region’s street-lighting tax and, on R-2, the connected power', async () => {
     const app = renderApp('TariffCalculator');
     const { screen, user } = app;
-    await user.press(
-      screen.getByRole('radio', { name: 'Indonesia PLN R-2 3,500–5,500 VA, January–March 2026' }),
-    );
+    await chooseTariff(app, 'Indonesia PLN R-2 3,500–5,500 VA, January–March 2026');
     expect(screen.queryByLabelText(load)).toBeNull();
     await fill(app, { [units]: '100', 'Connected power (VA)': '5500' });
     expect(screen.getByLabelText("Your region's tax rate (%)")).toHaveProp(
@@ -258,7 +264,7 @@ describe('tariff calculator', () => {
   test('prices a custom tariff as typed, asks for the load only with a demand charge, and names a wrong field', async () => {
     const app = renderApp('TariffCalculator');
     const { screen, user } = app;
-    await user.press(screen.getByRole('radio', { name: 'Custom tariff' }));
+    await chooseTariff(app, 'Custom tariff');
     expect(screen.queryByLabelText(load)).toBeNull();
     expect(screen.queryByRole('link')).toBeNull();
 
@@ -300,7 +306,7 @@ describe('tariff calculator', () => {
   test('Reset clears what was typed and keeps the tariff; the focus goes back to the first field', async () => {
     const app = renderApp('TariffCalculator');
     const { screen, user } = app;
-    await user.press(screen.getByRole('radio', { name: 'Custom tariff' }));
+    await chooseTariff(app, 'Custom tariff');
     await fill(app, { 'Block 1 rate': '5', [units]: '10' });
     expect(shownResult()).toBe('50.00');
     const focusRequests = watchFocus();
@@ -308,7 +314,7 @@ describe('tariff calculator', () => {
     await user.press(screen.getByRole('button', { name: 'Reset' }));
     expect(screen.getByLabelText(units)).toHaveDisplayValue('');
     expect(screen.getByLabelText('Block 1 rate')).toHaveDisplayValue('5');
-    expect(screen.getByRole('radio', { name: 'Custom tariff' })).toBeChecked();
+    expect(chosenTariff()).toBe('Custom tariff');
     expect(shownResult()).toBe('');
     expect(actionButtons()).toEqual([]);
     expect(focusRequests()).toEqual([units]);

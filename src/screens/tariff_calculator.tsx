@@ -9,7 +9,7 @@ import {
   type Dispatch,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '../components/text';
 
 import { BreakdownTable } from '../components/breakdown_table';
 import {
@@ -18,7 +18,6 @@ import {
   ResultPanel,
   announcePauseMs,
   resultMessage,
-  useFocusOnFirstFrame,
   useSettled,
 } from './calculator_page';
 import { useDecimalSeparator } from '../numbers/use_decimal_separator';
@@ -64,7 +63,9 @@ import {
 } from '../tariffs/address';
 import { settings } from '../shell/settings';
 import { CUSTOM_TARIFF_ID, type PricingRule, type Tariff, type TaxBase } from '../tariffs/model';
-import { presets } from '../tariffs/presets';
+import { findPreset, presets } from '../tariffs/presets';
+import { localeParts } from '../tariffs/default_tariff';
+import { ChoiceMenu } from '../components/choice_menu';
 import { typedTax } from '../tariffs/price';
 import { useTariffTexts, type TariffTexts } from '../texts/tariff_texts';
 import { prepaidAheadTexts } from '../texts/prepaid_ahead_texts';
@@ -91,6 +92,7 @@ function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
     Object.fromEntries(names.map((name) => [name, make(name)])) as Record<K, V>;
   return {
     chooseTariff: (id: string) => dispatch({ type: 'chooseTariff', id }),
+    chooseCurrency: (currency: string) => dispatch({ type: 'chooseCurrency', currency }),
     chooseMode: (mode: ConsumptionMode) => dispatch({ type: 'chooseMode', mode }),
     chooseDaysBy: (daysBy: DaysBy) => dispatch({ type: 'chooseDaysBy', daysBy }),
     chooseRule: (rule: PricingRule) => dispatch({ type: 'chooseRule', rule }),
@@ -134,7 +136,10 @@ export function useTariffCalculator(
   opened: TariffOpening | undefined,
   onChoice: ((choice: TariffChoice) => void) | undefined,
 ) {
-  const [state, dispatch] = useReducer(tariffCalculatorReducer, opened, initialTariffCalculator);
+  const { numberFormat } = useServices();
+  const [state, dispatch] = useReducer(tariffCalculatorReducer, opened, (opening) =>
+    initialTariffCalculator(opening, numberFormat.locale()),
+  );
   const handlers = useMemo(() => handlersFor(dispatch), []);
   const firstField = useRef<Focusable>(null);
   const shareSheet = useShareSheet();
@@ -199,10 +204,11 @@ const TariffForm = memo(function TariffForm({
   const { state, decimalSeparator, handlers, firstField, resetBill, shareBill } =
     useTariffCalculator(opened, onChoice);
   const services = useServices();
+  const [region] = useState(() => localeParts(services.numberFormat.locale()).region);
   const words = useTariffTexts();
   const { say } = words;
   const share = useCallback(() => runDetached(shareBill(), services), [shareBill, services]);
-  useFocusOnFirstFrame(firstField);
+  // No field takes the focus on opening: the page would scroll past the tariff shown.
 
   // The tariff is built and checked again only when what it is made of changes.
   const { tariffId, custom } = state;
@@ -252,10 +258,10 @@ const TariffForm = memo(function TariffForm({
       new Map(
         outcomeProblems(outcome).map((problem) => [
           problemFieldKey(problem),
-          words.problemText(problem),
+          words.problemText(problem, tariff),
         ]),
       ),
-    [outcome, words],
+    [outcome, words, tariff],
   );
   const customMessages = useMemo(
     () => new Map([...messages].filter(([key]) => !key.startsWith('usage.'))),
@@ -263,13 +269,11 @@ const TariffForm = memo(function TariffForm({
   );
   const firstMessage = messages.values().next().value ?? '';
   const heardProblem = useSettled(firstMessage, state, announcePauseMs);
-  const tariffChoices = useMemo(
-    (): Choice<string>[] => [
-      ...presets.map((preset) => ({ value: preset.id, label: words.tariffName(preset) })),
-      { value: CUSTOM_TARIFF_ID, label: say('custom.name') },
-    ],
-    [words, say],
-  );
+  const tariffGroups = useMemo(() => words.tariffGroups(presets), [words]);
+  const chosenName =
+    state.tariffId === CUSTOM_TARIFF_ID
+      ? say('custom.name')
+      : words.tariffName(findPreset(state.tariffId) ?? presets[0]);
   const modeChoices = useMemo(
     (): Choice<ConsumptionMode>[] =>
       consumptionModes.map((mode) => ({ value: mode, label: say(`mode.${mode}`) })),
@@ -296,16 +300,29 @@ const TariffForm = memo(function TariffForm({
       {messages.has('blocks') ? <Text style={styles.problem}>{messages.get('blocks')}</Text> : null}
       <LiveAnnouncement text={heardProblem} />
 
-      <ChoiceGroup
+      <ChoiceMenu
         label={say('tariff')}
-        choices={tariffChoices}
+        chosenLabel={chosenName}
+        buttonLabel={say('changeTariff')}
+        groups={tariffGroups}
         value={state.tariffId}
         onChange={handlers.chooseTariff}
+        detail={
+          state.tariffId !== CUSTOM_TARIFF_ID && tariff?.published
+            ? words.publishedText(tariff)
+            : undefined
+        }
       />
+      {state.reason ? (
+        <Text style={[styles.small, styles.note]}>{words.reasonText(state.reason)}</Text>
+      ) : null}
       {state.tariffId === CUSTOM_TARIFF_ID ? (
-        <CustomTariffEditor custom={state.custom} handlers={handlers} messages={customMessages} />
-      ) : tariff?.published ? (
-        <Text style={[styles.small, styles.note]}>{words.publishedText(tariff)}</Text>
+        <CustomTariffEditor
+          custom={state.custom}
+          handlers={handlers}
+          messages={customMessages}
+          region={region}
+        />
       ) : null}
 
       <ChoiceGroup
@@ -456,7 +473,7 @@ const OptionGroup = memo(function OptionGroup({
 
 const styles = StyleSheet.create({
   problem: { width: 250, marginBottom: 10, fontSize: 14, color: '#B00020', textAlign: 'center' },
-  note: { width: 250, marginTop: -6, marginBottom: 16 },
+  note: { width: 250, marginBottom: 12 },
   notice: { width: 250, marginBottom: 10, fontSize: 14 },
   sources: { width: '100%', maxWidth: 420, paddingHorizontal: 8, marginTop: 16, marginBottom: 16 },
   small: { fontSize: 14, marginBottom: 4 },

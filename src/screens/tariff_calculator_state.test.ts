@@ -19,14 +19,14 @@ const bangladesh = 'bd-2024-residential';
 
 /** What the screen shows below the fields, a problem in its words. */
 const outcome = (state: TariffCalculatorState) => {
-  const shown = priceTariffCalculator(state).outcome;
+  const { tariff, outcome: shown } = priceTariffCalculator(state);
   switch (shown.kind) {
     case 'problem':
-      return { kind: 'problem' as const, message: words.problemText(shown.problem) };
+      return { kind: 'problem' as const, message: words.problemText(shown.problem, tariff) };
     case 'incomplete':
       return {
         kind: 'incomplete' as const,
-        missing: shown.missing.map((problem) => words.problemText(problem)),
+        missing: shown.missing.map((problem) => words.problemText(problem, tariff)),
         ...(shown.priced && { priced: shown.priced.lines.map(({ kind }) => kind) }),
       };
     default:
@@ -75,6 +75,40 @@ describe('the tariff calculator', () => {
     // Until the user chooses a tariff.
     expect(after(customTariff).addressUnread).toBe(false);
     expect(tariffCalculatorReducer(opened, customTariff).addressUnread).toBe(false);
+  });
+
+  test.each([
+    ['hi-IN', 'INR', '₹ 50.00'],
+    ['ur-PK', 'PKR', 'Rs 50.00'],
+  ])(
+    'in %s, without a tariff in the address, opens on a custom tariff in %s',
+    (locale, code, shown) => {
+      const opened = initialTariffCalculator(undefined, locale);
+      expect(opened).toMatchObject({ tariffId: 'custom', custom: { currency: code } });
+      const typed = [block(0, 'rate', '5'), type('units', '10')].reduce(
+        tariffCalculatorReducer,
+        opened,
+      );
+      const { tariff } = priceTariffCalculator(typed);
+      expect(words.money(String(total(typed)), tariff!)).toBe(shown);
+      expect(choiceOf(typed)).toMatchObject({ input: { currency: code } });
+      // The reason goes once the user chooses, and the currency can be none.
+      const chosen = tariffCalculatorReducer(typed, { type: 'chooseCurrency', currency: '' });
+      expect(words.money('50.00', priceTariffCalculator(chosen).tariff!)).toBe('50.00');
+      expect(tariffCalculatorReducer(typed, { type: 'chooseTariff', id: bangladesh }).reason).toBe(
+        undefined,
+      );
+    },
+  );
+
+  test('a tariff in the address wins over the locale, and gives no reason', () => {
+    const opened = initialTariffCalculator({ choice: { kind: 'preset', id: bangladesh } }, 'id-ID');
+    expect(opened.tariffId).toBe(bangladesh);
+    expect(opened.reason).toBeUndefined();
+    expect(initialTariffCalculator(undefined, 'id-ID')).toMatchObject({
+      tariffId: 'id-pln-r1-1300-2026q1',
+      reason: { code: 'region', country: 'ID' },
+    });
   });
 
   test('writes the numbers of a custom tariff into the address with the point, whatever the locale', () => {
@@ -218,8 +252,8 @@ describe('the tariff calculator', () => {
     'with a decimal comma, refuses %j, which could be read two ways, and says how to write it',
     (text, whole, withComma) => {
       const state = after(type('units', text), type('load', '2'));
-      const { outcome: shown } = priceTariffCalculator(state, ',');
-      expect(shown.kind === 'problem' && words.problemText(shown.problem)).toBe(
+      const { tariff, outcome: shown } = priceTariffCalculator(state, ',');
+      expect(shown.kind === 'problem' && words.problemText(shown.problem, tariff)).toBe(
         `Units consumed: "${text}" could be read two ways: write ${whole} for a whole number, or ${withComma} with the decimal comma`,
       );
       // With the decimal point, it is the number it says.
@@ -231,7 +265,7 @@ describe('the tariff calculator', () => {
     const state = after(customTariff, block(0, 'rate', '1.500'), type('units', '10'));
     const { tariff, outcome: shown } = priceTariffCalculator(state, ',');
     expect(tariff).toBeUndefined();
-    expect(shown.kind === 'problem' && words.problemText(shown.problem)).toBe(
+    expect(shown.kind === 'problem' && words.problemText(shown.problem, tariff)).toBe(
       'Block 1 rate: "1.500" could be read two ways: write 1500 for a whole number, or 1,500 with the decimal comma',
     );
     expect(total(after(customTariff, block(0, 'rate', '1,5'), type('units', '10')))).toEqual(
@@ -366,5 +400,36 @@ describe('the tariff calculator', () => {
     const state = after(rent, customTariff, block(0, 'rate', '5'), type('units', '10'));
     expect(state.options).toEqual({});
     expect(total(state)).toBe('50.00');
+  });
+});
+
+describe("the custom editor's further fields with a decimal comma", () => {
+  // One block at 1 a unit and 100 units, with the fields of a case typed in.
+  const typedWith = (custom: Partial<TariffCalculatorState['custom']>) => {
+    const state = after(customTariff, block(0, 'rate', '1'), type('units', '100'));
+    return { ...state, custom: { ...state.custom, ...custom } };
+  };
+
+  test.each<[string, Partial<TariffCalculatorState['custom']>, string]>([
+    ['a minimum', { minimum: '300,5' }, '300.50'],
+    ['an adder', { adders: ['0,5'] }, '150.00'],
+    ['a further fixed charge', { fixedMonthly: '1', moreFixed: ['2,5'] }, '103.50'],
+    ['a further tax', { moreTaxes: [{ percent: '2,5', base: 'energy' }] }, '102.50'],
+    ["a block's fixed charge", { blocks: [{ upTo: '', rate: '1', fixed: '0,5' }] }, '100.50'],
+  ])('reads %s written with the comma', (_what, custom, billTotal) => {
+    const shown = priceTariffCalculator(typedWith(custom), ',').outcome;
+    expect(shown.kind === 'bill' && shown.bill.total).toBe(billTotal);
+  });
+
+  test.each<[string, Partial<TariffCalculatorState['custom']>, string]>([
+    ['an adder', { adders: ['1.000'] }, 'Adder 1 per unit (negative for a refund)'],
+    ['a further fixed charge', { moreFixed: ['1.000'] }, 'Fixed charge 2'],
+    ['a further tax', { moreTaxes: [{ percent: '1.000', base: 'all' }] }, 'Tax 2 (%)'],
+  ])('refuses "1.000" in %s, and says how to write it', (_what, custom, label) => {
+    const { tariff, outcome: shown } = priceTariffCalculator(typedWith(custom), ',');
+    expect(tariff).toBeUndefined();
+    expect(shown.kind === 'problem' && words.problemText(shown.problem, tariff)).toBe(
+      `${label}: "1.000" could be read two ways: write 1000 for a whole number, or 1,000 with the decimal comma`,
+    );
   });
 });

@@ -20,6 +20,8 @@ import {
   type TaxBase,
 } from '../tariffs/model';
 import { findPreset, presets } from '../tariffs/presets';
+import { findCurrency } from '../tariffs/currencies';
+import { defaultTariffFor, type DefaultReason } from '../tariffs/default_tariff';
 import {
   tariffOutcome,
   type ConsumptionMode,
@@ -40,10 +42,13 @@ export interface TariffCalculatorState extends UsageInput {
   custom: CustomTariffInput;
   /** The screen was opened by an address it could not read: it shows the default tariff, and says so until another is chosen. */
   addressUnread: boolean;
+  /** Why the tariff shown was chosen for the user, while it is the one the screen opened on by default. */
+  reason?: DefaultReason;
 }
 
 export type TariffCalculatorAction =
   | { type: 'chooseTariff'; id: string }
+  | { type: 'chooseCurrency'; currency: string }
   | { type: 'chooseMode'; mode: ConsumptionMode }
   | { type: 'chooseDaysBy'; daysBy: DaysBy }
   | { type: 'type'; field: UsageField; text: string }
@@ -61,11 +66,15 @@ export type TariffCalculatorAction =
   | { type: 'typeCharge'; field: CustomCharge; text: string }
   | { type: 'reset' };
 
-/** The tariff the screen opens with. */
+/** The tariff shown where the address names a preset the app does not have. */
 export const defaultTariff: Tariff = presets[0];
 
-/** A tariff the user types is in the currency of the rates they type: none. */
-const customCurrency: Currency = { code: NO_CURRENCY, symbol: '¤', minorDigits: 2 };
+/** A tariff the user types without a currency: its amounts show without a symbol. */
+const noCurrency: Currency = { code: NO_CURRENCY, symbol: '¤', minorDigits: 2 };
+
+/** The custom tariff's currency, none where it names none the app knows. */
+export const customCurrency = (custom: CustomTariffInput): Currency =>
+  findCurrency(custom.currency) ?? noCurrency;
 
 const emptyBlock = { upTo: '', rate: '' };
 const emptyUsage = {
@@ -92,29 +101,45 @@ const emptyCustomTariff: CustomTariffInput = {
   taxPercent: '',
 };
 
-/** The screen as an address (or nothing) opens it: an unknown preset gives the default tariff. */
-export function initialTariffCalculator(opening: TariffOpening | undefined): TariffCalculatorState {
+/**
+ * The screen as an address (or nothing) opens it: without a tariff in the
+ * address, on the one the user's locale points to (`locale`, a BCP 47 tag),
+ * whose custom tariff is in the region's currency; an unknown preset gives
+ * that default too, and says so.
+ */
+export function initialTariffCalculator(
+  opening: TariffOpening | undefined,
+  locale = 'en',
+): TariffCalculatorState {
+  const fallback = defaultTariffFor(locale, presets);
   const opened: TariffCalculatorState = {
-    tariffId: defaultTariff.id,
-    custom: emptyCustomTariff,
+    tariffId: fallback.presetId ?? CUSTOM_TARIFF_ID,
+    custom: { ...emptyCustomTariff, ...(fallback.currency && { currency: fallback.currency }) },
     mode: 'units',
     daysBy: 'count',
     usage: emptyUsage,
     options: {},
     addressUnread: opening?.unreadable === true,
+    reason: fallback.reason,
   };
   const choice = opening?.choice;
+  const { reason: _, ...chosen } = opened;
   if (choice?.kind === 'custom') {
-    return { ...opened, tariffId: CUSTOM_TARIFF_ID, custom: editable(choice.input) };
+    return { ...chosen, tariffId: CUSTOM_TARIFF_ID, custom: editable(choice.input) };
   }
   if (choice && !findPreset(choice.id)) return { ...opened, addressUnread: true };
-  return choice ? { ...opened, tariffId: choice.id } : opened;
+  return choice ? { ...chosen, tariffId: choice.id } : opened;
 }
 
 /** Texts from an address in the editor's shape: one block to the most, the last unbounded. */
 function editable(input: CustomTariffInput): CustomTariffInput {
   const blocks = input.blocks.length === 0 ? [emptyBlock] : input.blocks.slice(0, MAX_BLOCKS);
   return { ...input, blocks: unboundedLast(blocks) };
+}
+
+function withoutReason(state: TariffCalculatorState): TariffCalculatorState {
+  const { reason: _, ...rest } = state;
+  return rest;
 }
 
 function unboundedLast(blocks: CustomTariffInput['blocks']): CustomTariffInput['blocks'] {
@@ -134,9 +159,10 @@ export function tariffCalculatorReducer(
   switch (action.type) {
     case 'chooseTariff':
       // Charge options belong to their tariff.
-      return action.id === state.tariffId
-        ? state
-        : { ...state, tariffId: action.id, options: {}, addressUnread: false };
+      if (action.id === state.tariffId) return state;
+      return { ...withoutReason(state), tariffId: action.id, options: {}, addressUnread: false };
+    case 'chooseCurrency':
+      return editCustom({ currency: action.currency === '' ? undefined : action.currency });
     case 'chooseMode':
       return { ...state, mode: action.mode };
     case 'chooseDaysBy':
@@ -250,6 +276,7 @@ export function problemFieldKey(problem: TariffCalculatorProblem): string {
     case 'readingsReversed':
       return usageFieldKey('current');
     case 'notADate':
+    case 'notComputed':
       return usageFieldKey(problem.field);
     case 'datesReversed':
       return usageFieldKey('today');
@@ -296,7 +323,7 @@ export function shownTariff(
     };
   }
   const readable = (text: string) => withDecimalPoint(text, decimalSeparator);
-  const built = buildCustomTariff(mapCustomTexts(custom, readable), customCurrency);
+  const built = buildCustomTariff(mapCustomTexts(custom, readable), customCurrency(custom));
   return built.ok
     ? { tariff: built.tariff }
     : {

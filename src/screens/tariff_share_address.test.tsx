@@ -1,5 +1,6 @@
 import { createFakeServices } from '../../jest/fake_services';
 import { renderApp } from '../../jest/render_app';
+import { chooseTariff } from '../../jest/calculator_helpers';
 
 // A build whose web app has a public address.
 jest.mock('../shell/settings', () => {
@@ -12,7 +13,7 @@ test('Share sends a custom tariff with the web address that opens it, its decima
   fake.setDecimalSeparator(',');
   const app = renderApp('TariffCalculator', fake);
   const { screen, user } = app;
-  await user.press(screen.getByRole('radio', { name: 'Custom tariff' }));
+  await chooseTariff(app, 'Custom tariff');
   await user.type(screen.getByLabelText('Block 1 rate'), '7,5');
   await user.type(screen.getByLabelText('Units consumed'), '10');
   await user.press(screen.getByRole('button', { name: 'Share' }));

@@ -15,7 +15,8 @@ import {
  * a block with a fixed charge has it third (`60:7.85:90`), and `round=whole`,
  * `months=2` and `days=30` (the days the bounds are set for) follow where set,
  * then `lifeline=50:4.63`, `minimum=100`, `adders=0.5,-0.2`,
- * `morefixed=10,5` and `moretaxes=2:all,1:energy`.
+ * `morefixed=10,5` and `moretaxes=2:all,1:energy`, and the currency's ISO
+ * 4217 code, `currency=INR`, where it has one.
  * It reads and writes the texts only: the start-up's web linking uses it
  * without loading the tariff engine.
  */
@@ -75,6 +76,7 @@ export function tariffQuery(choice: TariffChoice): string {
     const taxes = moreTaxes.map(({ percent, base }) => `${escapeText(percent)}:${base}`);
     parts.push(`moretaxes=${taxes.join(',')}`);
   }
+  if (choice.input.currency) parts.push(`currency=${choice.input.currency}`);
   return parts.join('&');
 }
 
@@ -85,7 +87,7 @@ export type AddressProblem =
   | { code: 'repeated'; field: string }
   | { code: 'noTariff' }
   | { code: 'noRule' }
-  | { code: 'notOneOf'; field: 'round' | 'months' }
+  | { code: 'notOneOf'; field: 'round' | 'months' | 'currency' }
   | { code: 'notAList'; field: string; max: number }
   | { code: 'noBlocks' }
   | { code: 'tooManyBlocks'; max: number }
@@ -137,6 +139,10 @@ export function readTariffQuery(query: string): ChoiceResult {
   if (round !== undefined && round !== 'whole') return refuse({ code: 'notOneOf', field: 'round' });
   const months = params.get('months');
   if (months !== undefined && months !== '2') return refuse({ code: 'notOneOf', field: 'months' });
+  const currency = params.get('currency');
+  if (currency !== undefined && !/^[A-Z]{3}$/.test(currency)) {
+    return refuse({ code: 'notOneOf', field: 'currency' });
+  }
   const charges: Record<string, string> = {};
   for (const name of ['fixed', 'demand', 'tax', 'days']) {
     const text = unescapeText(params.get(name) ?? '');
@@ -187,6 +193,7 @@ export function readTariffQuery(query: string): ChoiceResult {
     moreTaxes.push({ percent, base: base as TaxBase });
   }
   const input: CustomTariffInput = {
+    ...(currency !== undefined && { currency }),
     rule: rule as PricingRule,
     blocks,
     fixedMonthly: charges.fixed,

@@ -11,6 +11,7 @@ import {
   buildCustomTariff,
   type CustomCharge,
   type CustomField,
+  type CustomList,
   type CustomProblem,
   type CustomTariffInput,
 } from './custom';
@@ -293,6 +294,7 @@ describe('the tariff in the address', () => {
       fixedMonthly: '40',
       demandPerKw: '',
       taxPercent: '5',
+      currency: 'INR',
       lifelineUpTo: '50',
       lifelineRate: '3',
       minimum: '200',
@@ -305,7 +307,7 @@ describe('the tariff in the address', () => {
     };
     const query = tariffQuery({ kind: 'custom', input });
     expect(query).toBe(
-      'tariff=custom&rule=telescopic&blocks=100:5,:8&fixed=40&tax=5&lifeline=50:3&minimum=200&adders=0.5,-0.25&morefixed=10&moretaxes=10:all,1:energy',
+      'tariff=custom&rule=telescopic&blocks=100:5,:8&fixed=40&tax=5&lifeline=50:3&minimum=200&adders=0.5,-0.25&morefixed=10&moretaxes=10:all,1:energy&currency=INR',
     );
     expect(readTariffQuery(query)).toEqual({ ok: true, choice: { kind: 'custom', input } });
     const read = tariffFrom(query);
@@ -417,6 +419,11 @@ describe('the tariff in the address', () => {
     [customWith(51), { code: 'tooManyBlocks', max: 50 }],
     ['tariff=custom&rule=whole&blocks=:5&round=half', { code: 'notOneOf', field: 'round' }],
     ['tariff=custom&rule=whole&blocks=:5&months=3', { code: 'notOneOf', field: 'months' }],
+    ['tariff=custom&rule=whole&blocks=:5&currency=inr', { code: 'notOneOf', field: 'currency' }],
+    [
+      'tariff=custom&rule=whole&blocks=:5&currency=%E2%82%B9',
+      { code: 'notOneOf', field: 'currency' },
+    ],
     [
       'tariff=custom&rule=whole&blocks=:5&moretaxes=5:most',
       { code: 'notABlock', field: 'moretaxes', text: '5:most' },
@@ -485,5 +492,332 @@ describe('the tariff in the address', () => {
         expect(() => tariffFrom(q)).not.toThrow();
       }),
     );
+  });
+});
+
+describe("the editor's further charges, taxes and bounds", () => {
+  // One block at 1 a unit and nothing else, unless a case adds it.
+  const plain: CustomTariffInput = {
+    rule: 'telescopic',
+    blocks: [{ upTo: '', rate: '1' }],
+    fixedMonthly: '',
+    demandPerKw: '',
+    taxPercent: '',
+  };
+  const billOf = (change: Partial<CustomTariffInput>, used = '100', days?: string) => {
+    const built = buildCustomTariff({ ...plain, ...change }, taka);
+    if (!built.ok) throw new Error(built.problem.code);
+    return priceBill(built.tariff, {
+      units: decimal(used),
+      ...(days !== undefined && { days: decimal(days) }),
+    });
+  };
+
+  it.each<[string, Partial<CustomTariffInput>, string, string]>([
+    ["a block's fixed charge", { blocks: [{ upTo: '', rate: '5', fixed: '10' }] }, '50', '260.00'],
+    // 100 + 10 of the block's fixed charge, and 5 % of both.
+    [
+      'a tax on the fixed charge of one block of two',
+      {
+        blocks: [
+          { upTo: '100', rate: '2', fixed: '10' },
+          { upTo: '', rate: '3' },
+        ],
+        taxPercent: '5',
+      },
+      '50',
+      '115.50',
+    ],
+    // 100 + 5 in adders, then 5 % of the energy, or of every charge.
+    [
+      'a further tax on the energy',
+      { adders: ['0.05'], moreTaxes: [{ percent: '5', base: 'energy' }] },
+      '100',
+      '110.00',
+    ],
+    [
+      'a further tax on the charges',
+      { adders: ['0.05'], moreTaxes: [{ percent: '5', base: 'charges' }] },
+      '100',
+      '110.25',
+    ],
+    // 10 % of 100, then 5 % of 110, then 5 % of 115.50 (5.775, half up).
+    [
+      'three taxes, two on all before them',
+      {
+        taxPercent: '10',
+        moreTaxes: [
+          { percent: '5', base: 'all' },
+          { percent: '5', base: 'all' },
+        ],
+      },
+      '100',
+      '121.28',
+    ],
+    // 40 + 5 + 2.50 of further fixed charges; a refund adder of −0.5 a unit.
+    ['further fixed charges', { fixedMonthly: '40', moreFixed: ['5', '2.5'] }, '100', '147.50'],
+    ['a negative adder', { adders: ['-0.5'] }, '100', '50.00'],
+    ['a minimum energy charge', { minimum: '300.5' }, '100', '300.50'],
+  ])('prices %s', (_what, change, used, total) => {
+    expect(billOf(change, used).total).toBe(total);
+  });
+
+  it('scales the bounds with the days they are set for', () => {
+    const scaled = {
+      blocks: [
+        { upTo: '60', rate: '5' },
+        { upTo: '', rate: '10' },
+      ],
+      boundDays: '30',
+    };
+    // 31 days: the first block holds 62 units, 62 × 5 + 38 × 10.
+    expect(billOf(scaled, '100', '31').total).toBe('690.00');
+    expect(billOf(scaled, '100', '30').total).toBe('700.00');
+  });
+
+  const item = (list: CustomList, index: number): CustomField => ({ kind: 'item', list, index });
+  const charge = (name: CustomCharge): CustomField => ({ kind: 'charge', charge: name });
+  it.each<[string, Partial<CustomTariffInput>, CustomField, CustomProblem]>([
+    ['a blank adder', { adders: ['1', ' '] }, item('adders', 1), { code: 'required' }],
+    [
+      'a blank further fixed charge',
+      { moreFixed: [''] },
+      item('moreFixed', 0),
+      { code: 'required' },
+    ],
+    [
+      'a blank further tax',
+      { moreTaxes: [{ percent: '', base: 'all' }] },
+      item('moreTaxes', 0),
+      { code: 'required' },
+    ],
+    [
+      'a further tax over 100 %',
+      { moreTaxes: [{ percent: '101', base: 'all' }] },
+      item('moreTaxes', 0),
+      { code: 'aboveMax', max: '100' },
+    ],
+    [
+      'a further tax over 100 % after the first tax',
+      { taxPercent: '5', moreTaxes: [{ percent: '101', base: 'energy' }] },
+      item('moreTaxes', 0),
+      { code: 'aboveMax', max: '100' },
+    ],
+    [
+      'a negative further fixed charge after the first',
+      { fixedMonthly: '40', moreFixed: ['1', '-1'] },
+      item('moreFixed', 1),
+      { code: 'negative' },
+    ],
+    [
+      'a negative further fixed charge with no first',
+      { moreFixed: ['-1'] },
+      item('moreFixed', 0),
+      { code: 'negative' },
+    ],
+    [
+      'an adder that is no number',
+      { adders: ['x'] },
+      item('adders', 0),
+      { code: 'notANumber', text: 'x' },
+    ],
+    ['a negative minimum', { minimum: '-1' }, charge('minimum'), { code: 'negative' }],
+    [
+      'no days for the bounds',
+      { boundDays: '0' },
+      charge('boundDays'),
+      { code: 'notAbove', min: '0' },
+    ],
+    [
+      'negative days for the bounds',
+      { boundDays: '-1' },
+      charge('boundDays'),
+      { code: 'negative' },
+    ],
+    [
+      "a negative block's fixed charge",
+      { blocks: [{ upTo: '', rate: '1', fixed: '-1' }] },
+      { kind: 'block', block: 0, part: 'fixed' },
+      { code: 'negative' },
+    ],
+    [
+      'a lifeline limit that is not above 0',
+      { lifelineUpTo: '0', lifelineRate: '1' },
+      charge('lifelineUpTo'),
+      { code: 'notAbove', min: '0' },
+    ],
+    [
+      'a negative lifeline rate',
+      { lifelineUpTo: '50', lifelineRate: '-1' },
+      charge('lifelineRate'),
+      { code: 'negative' },
+    ],
+    [
+      'a lifeline rate with no limit',
+      { lifelineRate: '1' },
+      charge('lifelineUpTo'),
+      { code: 'required' },
+    ],
+    [
+      "a block's negative rate after a lifeline table",
+      { lifelineUpTo: '50', lifelineRate: '1', blocks: [{ upTo: '', rate: '-1' }] },
+      { kind: 'block', block: 0, part: 'rate' },
+      { code: 'negative' },
+    ],
+  ])('names the field of %s', (_what, change, field, problem) => {
+    expect(buildCustomTariff({ ...plain, ...change }, taka)).toEqual({ ok: false, field, problem });
+  });
+});
+
+describe('an address a person may have typed or cut short', () => {
+  const start = 'tariff=custom&rule=telescopic';
+  const inputOf = (query: string) => {
+    const read = readTariffQuery(query);
+    if (!read.ok) throw new Error(read.problem.code);
+    return read.choice.kind === 'custom' ? read.choice.input : undefined;
+  };
+
+  it.each<[string, Partial<CustomTariffInput>]>([
+    [`${start}&blocks=:1&adders=0.5,0.2,-0.1`, { adders: ['0.5', '0.2', '-0.1'] }],
+    [`${start}&blocks=:1&morefixed=10,5,1`, { moreFixed: ['10', '5', '1'] }],
+    [
+      `${start}&blocks=:1&moretaxes=2:all,1:energy,3:charges`,
+      {
+        moreTaxes: [
+          { percent: '2', base: 'all' },
+          { percent: '1', base: 'energy' },
+          { percent: '3', base: 'charges' },
+        ],
+      },
+    ],
+    // Empty pairs are nothing, however many.
+    [
+      `${start}&&blocks=75:5:60,:7&&fixed=10&`,
+      {
+        blocks: [
+          { upTo: '75', rate: '5', fixed: '60' },
+          { upTo: '', rate: '7' },
+        ],
+        fixedMonthly: '10',
+      },
+    ],
+    [
+      `${start}&blocks=:1&lifeline=50:4.63&minimum=1%2C5`,
+      { lifelineUpTo: '50', lifelineRate: '4.63', minimum: '1,5' },
+    ],
+  ])('opens %s', (query, expected) => {
+    expect(inputOf(query)).toMatchObject(expected);
+  });
+
+  it.each<[string, AddressProblem]>([
+    [`${start}&blocks=75:5:%ZZ,:7`, { code: 'notABlock', field: 'blocks', text: '75:5:%ZZ' }],
+    [`${start}&blocks=75:5:60:1,:7`, { code: 'notABlock', field: 'blocks', text: '75:5:60:1' }],
+    [`${start}&blocks=75,:7`, { code: 'notABlock', field: 'blocks', text: '75' }],
+    [`${start}&blocks=%ZZ:5,:7`, { code: 'notABlock', field: 'blocks', text: '%ZZ:5' }],
+    [`${start}&blocks=75:%ZZ,:7`, { code: 'notABlock', field: 'blocks', text: '75:%ZZ' }],
+    [`${start}&blocks=:1&adders=0.5,%ZZ`, { code: 'notEscaped', field: 'adders' }],
+    [`${start}&blocks=:1&morefixed=%ZZ`, { code: 'notEscaped', field: 'morefixed' }],
+    [`${start}&blocks=:1&lifeline=50:%ZZ`, { code: 'notEscaped', field: 'lifeline' }],
+    [`${start}&blocks=:1&minimum=%ZZ`, { code: 'notEscaped', field: 'minimum' }],
+    [`${start}&blocks=:1&fixed=%ZZ`, { code: 'notEscaped', field: 'fixed' }],
+    [`${start}&blocks=:1&lifeline=50`, { code: 'notAList', field: 'lifeline', max: 10 }],
+    [`${start}&blocks=:1&lifeline=50:1:2`, { code: 'notAList', field: 'lifeline', max: 10 }],
+    [
+      `${start}&blocks=:1&adders=${Array(11).fill('1').join(',')}`,
+      { code: 'notAList', field: 'adders', max: 10 },
+    ],
+    [
+      `${start}&blocks=:1&moretaxes=2:all:x`,
+      { code: 'notABlock', field: 'moretaxes', text: '2:all:x' },
+    ],
+    [
+      `${start}&blocks=:1&moretaxes=%ZZ:all`,
+      { code: 'notABlock', field: 'moretaxes', text: '%ZZ:all' },
+    ],
+    [
+      `${start}&blocks=:1&moretaxes=2:other`,
+      { code: 'notABlock', field: 'moretaxes', text: '2:other' },
+    ],
+    [`${start}&blocks=:1&round=half`, { code: 'notOneOf', field: 'round' }],
+    [`${start}&blocks=:1&months=3`, { code: 'notOneOf', field: 'months' }],
+    [`${start}&blocks=:1&fixed=1&fixed=2`, { code: 'repeated', field: 'fixed' }],
+    [`tariff=custom&rule=flat&blocks=:1`, { code: 'noRule' }],
+    [`${start}`, { code: 'noBlocks' }],
+  ])('refuses %s', (query, problem) => {
+    expect(readTariffQuery(query)).toEqual({ ok: false, problem });
+  });
+});
+
+describe("the editor's figures at the edges of what a tariff takes", () => {
+  const plain: CustomTariffInput = {
+    rule: 'telescopic',
+    blocks: [{ upTo: '', rate: '1' }],
+    fixedMonthly: '',
+    demandPerKw: '',
+    taxPercent: '',
+  };
+  const at = (change: Partial<CustomTariffInput>) => {
+    const built = buildCustomTariff({ ...plain, ...change }, taka);
+    return built.ok ? 'ok' : built.problem;
+  };
+
+  it.each<[string, Partial<CustomTariffInput>, 'ok' | CustomProblem]>([
+    ['a free block', { blocks: [{ upTo: '', rate: '0' }] }, 'ok'],
+    ['a rate just below 0', { blocks: [{ upTo: '', rate: '-0.01' }] }, { code: 'negative' }],
+    ['no fixed charge', { fixedMonthly: '0' }, 'ok'],
+    ['no demand charge', { demandPerKw: '0' }, 'ok'],
+    ['no minimum', { minimum: '0' }, 'ok'],
+    ['a tax of 0 %', { taxPercent: '0' }, 'ok'],
+    ['a tax of 100 %', { taxPercent: '100' }, 'ok'],
+    ['a tax just over 100 %', { taxPercent: '100.01' }, { code: 'aboveMax', max: '100' }],
+    ['a further tax of 100 %', { moreTaxes: [{ percent: '100', base: 'energy' }] }, 'ok'],
+    [
+      'a further tax just below 0',
+      { moreTaxes: [{ percent: '-0.1', base: 'energy' }] },
+      { code: 'negative' },
+    ],
+    ['a further fixed charge of 0', { moreFixed: ['0'] }, 'ok'],
+    ['a refund adder', { adders: ['-1'] }, 'ok'],
+    [
+      'a first bound just above 0',
+      {
+        blocks: [
+          { upTo: '0.01', rate: '1' },
+          { upTo: '', rate: '2' },
+        ],
+      },
+      'ok',
+    ],
+    [
+      'a bound just above the one before',
+      {
+        blocks: [
+          { upTo: '10', rate: '1' },
+          { upTo: '10.01', rate: '2' },
+          { upTo: '', rate: '3' },
+        ],
+      },
+      'ok',
+    ],
+    [
+      'a bound below the one before',
+      {
+        blocks: [
+          { upTo: '10', rate: '1' },
+          { upTo: '9', rate: '2' },
+          { upTo: '', rate: '3' },
+        ],
+      },
+      { code: 'notAbove', min: '10' },
+    ],
+    ['bounds set for half a day', { boundDays: '0.5' }, 'ok'],
+    ['a lifeline table up to 0.5 units', { lifelineUpTo: '0.5', lifelineRate: '0' }, 'ok'],
+    [
+      'a lifeline rate just below 0',
+      { lifelineUpTo: '50', lifelineRate: '-0.01' },
+      { code: 'negative' },
+    ],
+  ])('%s: %j', (_what, change, result) => {
+    expect(at(change)).toEqual(result);
   });
 });

@@ -11,6 +11,8 @@ import { TariffProblem, validateTariff } from './validate';
 
 /** What the user typed for a tariff of their own: field texts, as in the number fields. */
 export interface CustomTariffInput {
+  /** The ISO 4217 code of the currency the figures are in; none where absent. */
+  currency?: string;
   rule: PricingRule;
   /**
    * Upper bound and rate per unit; the last block's bound is left blank. A

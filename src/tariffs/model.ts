@@ -30,6 +30,16 @@ export interface Tariff {
   demand?: DemandCharge;
   /** The least the energy charge can come to; a shortfall is billed as its own line. */
   minimum?: MinimumCharge;
+  /** Free units: a bill that is zero up to a number of units (Delhi's 200, Karnataka's entitlement). */
+  free?: FreeUnits;
+  /** A percentage off the energy charge, by the band the consumption falls in. */
+  discount?: EnergyDiscount;
+  /**
+   * Categories the user chooses between, each pricing with some of the tables
+   * (Pakistan's protected customers): the app keeps no history, so the user
+   * picks and the screen says the rule.
+   */
+  categories?: Category[];
   /** Applied in order, so a tax may be levied on an earlier one. */
   taxes: Tax[];
   rounding: Rounding;
@@ -117,14 +127,31 @@ export interface Block {
   rate: DecimalText;
   /** A fixed charge the bill has where the consumption ends in this block (Sri Lanka, Kerala, Pakistan). */
   fixed?: DecimalText;
+  /** A charge per kW of sanctioned load the bill has where the consumption ends in this block. */
+  perKw?: DecimalText;
 }
 
 export interface Adder {
   /** Names the adder's label in translations: "fuel". */
   id: string;
   label: string;
-  /** Per unit; negative for a refund. */
-  rate: DecimalText;
+  /** Per unit; negative for a refund. Absent where the user types it (typed). */
+  rate?: DecimalText;
+  /** A figure the bill prints every month, so the user types it: per unit, or the amount itself. */
+  typed?: TypedFigure;
+  /** The ids of the tables whose bills have it; every table's where absent. */
+  tables?: string[];
+}
+
+/**
+ * A figure the user reads off each month's bill (a fuel price adjustment, a
+ * quarterly adjustment): `per` says whether it is a rate per unit or the
+ * amount the bill prints (an adjustment counted on another month's units),
+ * `where` where on the bill it stands.
+ */
+export interface TypedFigure {
+  per: 'unit' | 'bill';
+  where: string;
 }
 
 export interface FixedCharge {
@@ -158,10 +185,47 @@ export interface ChargeChoice {
   amount: DecimalText;
 }
 
+/** Per kW of sanctioned load, per month: one rate, or the rate of the load's band. */
 export interface DemandCharge {
   label: string;
-  /** Per kW of sanctioned load, per month. */
+  ratePerKw?: DecimalText;
+  /** Every kW at the rate of the band the sanctioned load falls in (Delhi); ascending, the last unbounded. */
+  bands?: LoadBand[];
+}
+
+export interface LoadBand {
+  /** Upper bound in kW, inclusive; the last band has none. */
+  upTo?: DecimalText;
   ratePerKw: DecimalText;
+}
+
+/**
+ * Up to `upTo` units (or the household's entitlement, which the user types
+ * where the tariff names none) the whole bill is zero. Past it the bill pays
+ * for the units past it (`excess`: the energy charge of the first units comes
+ * off) or is paid whole.
+ */
+export interface FreeUnits {
+  label: string;
+  upTo?: DecimalText;
+  above: 'excess' | 'whole';
+}
+
+/** A percentage off the energy charge, at the band the month's consumption falls in. */
+export interface EnergyDiscount {
+  label: string;
+  /** Ascending; the last has no bound. A band of 0 % grants none. */
+  bands: { upTo?: DecimalText; percent: DecimalText }[];
+}
+
+export interface Category {
+  /** Names the category in translations and in the address. */
+  id: string;
+  label: string;
+  /** Who belongs to it, as the tariff says; shown where the user picks. */
+  rule: string;
+  /** Ids of the tables it prices with, tried in order as a tariff's tables are; the last has no limit. */
+  tables: string[];
 }
 
 /**
@@ -190,8 +254,17 @@ export interface Tax {
   percent?: DecimalText;
   /** A rate each region sets (Indonesia's street-lighting tax): the user types theirs, up to this. */
   typedUpTo?: DecimalText;
-  /** What the tax is levied on: line groups ("energy" includes a minimum-charge shortfall) and earlier taxes' ids. */
+  /** Where on the bill the typed rate is printed, where the tariff says. */
+  where?: string;
+  /**
+   * What the tax is levied on: line groups ("energy" includes a minimum-charge
+   * shortfall, a discount and free units), one adder or fixed charge by its id
+   * ("adders:fuel", "fixed:rent"; a charge option's id names its chosen
+   * choice) and earlier taxes' ids.
+   */
   base: string[];
+  /** The tax is levied only where its base comes to more than this (a threshold on the bill). */
+  above?: DecimalText;
 }
 
 export interface Rounding {

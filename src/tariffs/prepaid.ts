@@ -8,7 +8,7 @@ import {
   type Decimal,
 } from '../numbers/decimal';
 import { DEFAULT_PREPAID, type Prepaid, type Tariff } from './model';
-import { priceBill, typedTax, type Bill, type BillLine } from './price';
+import { forPeriod, needsDays, priceBill, typedTax, type Bill, type BillLine } from './price';
 
 /**
  * A purchase on a prepaid meter, the bill turned round: the money paid goes
@@ -32,11 +32,22 @@ export interface PurchaseInput {
   days?: Decimal;
   connectedVa?: Decimal;
   typedTaxPercent?: Decimal;
+  typedAdders?: Readonly<Record<string, Decimal>>;
+  category?: string;
+  freeUnits?: Decimal;
+  /**
+   * Months before this one with no recharge: their monthly charges (demand
+   * charge, meter rent, with their taxes) come off the next recharge, as
+   * Bangladesh's rules of 26 November 2025 say. None where absent.
+   */
+  monthsWithoutRecharge?: number;
 }
 
 /** One line of where the money goes, as data; amounts have the currency's minor digits. */
 export type PurchaseLine =
   | { kind: 'taxFromAmount'; percent: string; base: string; amount: string }
+  /** The monthly charges of months without a recharge, taken at this one: months × a month's. */
+  | { kind: 'arrears'; months: number; perMonth: string; amount: string }
   /**
    * The bill's lines the purchase pays: the month's charges (at its first
    * purchase), the units bought in each block at its rate, and the adders and
@@ -51,8 +62,11 @@ export type PurchaseLine =
   | { kind: 'repriced'; units: string; fromTable: number; toTable: number; amount: string }
   /** Given back on the energy bought; the amount is negative. */
   | { kind: 'rebate'; percent: string; base: string; amount: string }
-  /** What buying the next fraction of a unit would take more than: left with the buyer. */
-  | { kind: 'unspent'; amount: string };
+  /**
+   * What is left with the buyer: less than the next step of units costs
+   * (`nextCost`), where that step takes the month past `bound`, a dearer block.
+   */
+  | { kind: 'unspent'; amount: string; nextCost: string; bound?: string };
 
 export interface Purchase {
   /** The amount paid, with the currency's minor digits. */
@@ -72,8 +86,11 @@ export interface Purchase {
 
 export type PurchaseResult =
   | { ok: true; purchase: Purchase }
-  /** The amount does not cover what comes off the month's first purchase (`charges`, taxes included). */
-  | { ok: false; code: 'belowCharges'; charges: string }
+  /**
+   * The amount does not cover what comes off the month's first purchase
+   * (`charges`, taxes included); `taken`: what the tax from the amount took first.
+   */
+  | { ok: false; code: 'belowCharges'; charges: string; taken?: string }
   /** The units cost nothing, so no amount has an end. */
   | { ok: false; code: 'noUnitPrice' };
 
@@ -92,7 +109,8 @@ export function buyUnits(tariff: Tariff, input: PurchaseInput): PurchaseResult {
     throw new RangeError('an amount or units bought cannot be negative');
   }
   const rules = prepaidRules(tariff);
-  const sold = soldTariff(tariff, rules);
+  // The bounds are scaled to the period's days once, so every price below has them.
+  const sold = inPeriod(soldTariff(tariff, rules), input.days);
   const money = (value: Decimal) => value.round(minorDigits(tariff), ROUND_HALF_UP);
   const show = (value: Decimal) => formatFixed(value, tariff.currency.minorDigits);
   // A tax whose rate the buyer types for their region (Indonesia's PPJ) is
@@ -101,10 +119,23 @@ export function buyUnits(tariff: Tariff, input: PurchaseInput): PurchaseResult {
     input.taxFromAmountPercent ?? (typedTax(tariff) ? input.typedTaxPercent : undefined);
   const percent = typed?.gt(ZERO) ? typed : undefined;
   const taken = percent ? money(amount.times(percent).times('0.01')) : ZERO;
-  const available = amount.minus(taken);
-
-  const { amount: _, boughtBefore: __, taxFromAmountPercent: ___, ...needs } = input;
+  const {
+    amount: _,
+    boughtBefore: __,
+    taxFromAmountPercent: ___,
+    monthsWithoutRecharge: months = 0,
+    days: ____,
+    ...needs
+  } = input;
+  if (!Number.isInteger(months) || months < 0) {
+    throw new RangeError('months without a recharge are a whole number, not negative');
+  }
   const usage = (units: Decimal) => ({ ...needs, options: input.options ?? {}, units });
+  // Months without a recharge owe their monthly charges: what a month's bill has at no units.
+  const arrearsDue = months > 0 && boughtBefore.eq(ZERO) && rules.monthlyAtFirstPurchase;
+  const perMonth = arrearsDue ? decimal(priceBill(sold, usage(ZERO)).total) : ZERO;
+  const arrears = perMonth.times(String(months));
+  const available = amount.minus(taken).minus(arrears);
   // Before the month's first purchase nothing has been paid, its charges included.
   const before = boughtBefore.eq(ZERO) ? undefined : priceBill(sold, usage(boughtBefore));
   const step = decimal(`1e-${rules.unitDigits}`);
@@ -113,38 +144,39 @@ export function buyUnits(tariff: Tariff, input: PurchaseInput): PurchaseResult {
 
   const cost = (steps: Decimal) => sum(linesFor(steps).lines);
   const least = cost(ZERO);
-  if (least.gt(available)) return { ok: false, code: 'belowCharges', charges: show(least) };
+  if (least.gt(available)) {
+    return {
+      ok: false,
+      code: 'belowCharges',
+      charges: show(least.plus(arrears)),
+      ...(percent && { taken: show(taken) }),
+    };
+  }
 
   // Past the top block every unit costs its rate and the adders: if that is
   // nothing, no amount runs out.
   const last = sold.energy[sold.energy.length - 1].blocks;
   const topRate = sold.adders.reduce(
-    (rate, adder) => rate.plus(adder.rate),
+    (rate, { id, rate: set, typed }) => {
+      // An adder typed as the bill's amount does not grow with the units.
+      if (typed?.per === 'bill') return rate;
+      return rate.plus(set ?? input.typedAdders?.[id] ?? ZERO);
+    },
     decimal(last[last.length - 1].rate),
   );
   if (!topRate.gt(ZERO)) return { ok: false, code: 'noUnitPrice' };
 
-  // The cost rises with the units (by whole blocks where a bound reprices
-  // them), so the most steps of units the amount pays for is found by doubling,
-  // then halving the gap. (Where rates fall with the blocks the cost can dip,
-  // and this finds units the money covers, not always the most.)
-  let low = ZERO;
-  let high = decimal('1');
-  for (let tries = 0; !cost(high).gt(available); tries++) {
-    // Far past any amount a field takes: 2^4000 steps of units.
-    if (tries === 4000) return { ok: false, code: 'noUnitPrice' };
-    low = high;
-    high = high.times('2');
-  }
-  while (high.minus(low).gt('1')) {
-    const middle = low.plus(high).times('0.5').round(0, ROUND_DOWN);
-    if (cost(middle).gt(available)) high = middle;
-    else low = middle;
-  }
-
+  const low = mostSteps(sold, boughtBefore, step, cost, available);
   const { lines, after, switched } = linesFor(low);
   const spent = sum(lines);
   const bought = low.times(step);
+  // Why what is left buys nothing more: the next step's price, and the bound it
+  // would take the month past where that price jumps.
+  const nextCost = cost(low.plus('1')).minus(spent);
+  const crossed = boundsOf(sold).find(
+    (bound) =>
+      bound.gte(boughtBefore.plus(bought)) && bound.lt(boughtBefore.plus(bought).plus(step)),
+  );
   const all: { line: PurchaseLine; amount: Decimal }[] = [
     ...(percent
       ? [
@@ -159,9 +191,27 @@ export function buyUnits(tariff: Tariff, input: PurchaseInput): PurchaseResult {
           },
         ]
       : []),
+    ...(arrears.gt(ZERO)
+      ? [
+          {
+            line: {
+              kind: 'arrears',
+              months,
+              perMonth: show(perMonth),
+              amount: show(arrears),
+            } as const,
+            amount: arrears,
+          },
+        ]
+      : []),
     ...lines,
     {
-      line: { kind: 'unspent', amount: show(available.minus(spent)) },
+      line: {
+        kind: 'unspent',
+        amount: show(available.minus(spent)),
+        nextCost: show(nextCost),
+        ...(crossed && { bound: plainText(crossed) }),
+      },
       amount: available.minus(spent),
     },
   ];
@@ -177,6 +227,117 @@ export function buyUnits(tariff: Tariff, input: PurchaseInput): PurchaseResult {
       lines: all.map(({ line }) => line),
     },
   };
+}
+
+/**
+ * The most steps of units the amount pays for. The cost is piecewise linear
+ * in the units: between two bounds every step adds the same rate (give or take
+ * the rounding of the lines to the cent), and at a bound it can jump up or
+ * down, as a whole-consumption block reprices every unit or a rate falls.
+ * So each range between bounds is searched on its own, from the top down:
+ * the first that holds a step the amount covers holds the most.
+ */
+function mostSteps(
+  tariff: Tariff,
+  boughtBefore: Decimal,
+  step: Decimal,
+  cost: (steps: Decimal) => Decimal,
+  available: Decimal,
+): Decimal {
+  // The last step within each bound past the units bought before.
+  const ends: Decimal[] = [];
+  for (const bound of boundsOf(tariff)) {
+    if (!bound.gt(boughtBefore)) continue;
+    const end = bound.minus(boughtBefore).div(step).round(0, ROUND_DOWN);
+    if (!ends.some((other) => other.eq(end))) ends.push(end);
+  }
+  ends.sort((a, b) => a.cmp(b));
+  const starts = [ZERO, ...ends.map((end) => end.plus('1'))];
+  for (let i = starts.length - 1; i >= 0; i--) {
+    const most = mostInRange(starts[i], ends[i], cost, available);
+    if (most !== undefined) return most;
+  }
+  // The first range starts at no units, which the amount covers (buyUnits checked).
+  return ZERO;
+}
+
+/**
+ * The most steps from `start` to `end` (none: no end) the amount covers, or
+ * undefined: a guess along the range's line, then corrected by the real cost
+ * around it, which within a range only rises or only falls with the steps.
+ */
+function mostInRange(
+  start: Decimal,
+  end: Decimal | undefined,
+  cost: (steps: Decimal) => Decimal,
+  available: Decimal,
+): Decimal | undefined {
+  const affordable = (steps: Decimal) => !cost(steps).gt(available);
+  const atStart = cost(start);
+  // Where the cost rises through the range its start is the cheapest; where it
+  // falls, its end.
+  if (atStart.gt(available) && (end === undefined || !affordable(end))) return undefined;
+  if (end !== undefined && end.eq(start)) return start;
+  const clamp = (steps: Decimal) =>
+    steps.lt(start) ? start : end !== undefined && steps.gt(end) ? end : steps;
+  // Where the line through the start and another point meets the amount.
+  const along = (to: Decimal) => {
+    const rise = cost(to).minus(atStart);
+    if (!rise.gt(ZERO)) return to;
+    const meets = start.plus(available.minus(atStart).times(to.minus(start)).div(rise));
+    return clamp(meets.round(0, ROUND_DOWN));
+  };
+  // Without an end, a point far on, then one nearer the answer, sharpen the line.
+  let guess = along(end ?? start.plus(available.plus('1').times('100').round(0, ROUND_DOWN)));
+  if (end === undefined && guess.gt(start)) guess = along(guess);
+  // From the guess, out by doubling strides to a step on each side, then halving the gap.
+  let low: Decimal;
+  let high: Decimal;
+  if (affordable(guess)) {
+    low = guess;
+    for (let stride = decimal('1'); ; stride = stride.times('2')) {
+      const next = clamp(low.plus(stride));
+      if (next.eq(low)) return low;
+      if (!affordable(next)) {
+        high = next;
+        break;
+      }
+      low = next;
+    }
+  } else {
+    high = guess;
+    for (let stride = decimal('1'); ; stride = stride.times('2')) {
+      const next = clamp(high.minus(stride));
+      if (affordable(next)) {
+        low = next;
+        break;
+      }
+      if (next.eq(start)) return undefined;
+      high = next;
+    }
+  }
+  while (high.minus(low).gt('1')) {
+    const middle = low.plus(high).times('0.5').round(0, ROUND_DOWN);
+    if (affordable(middle)) low = middle;
+    else high = middle;
+  }
+  return low;
+}
+
+/** Every bound where the price of a unit can change: the tables' limits and their blocks'. */
+function boundsOf(tariff: Tariff): Decimal[] {
+  return tariff.energy.flatMap((table) =>
+    [table.upTo, ...table.blocks.map((block) => block.upTo)].flatMap((bound) =>
+      bound === undefined ? [] : [decimal(bound)],
+    ),
+  );
+}
+
+/** The tariff with its bounds for a period of `days`, where they scale with them, and no longer scaling. */
+function inPeriod(tariff: Tariff, days: Decimal | undefined): Tariff {
+  if (!needsDays(tariff)) return tariff;
+  const scaled = forPeriod(tariff, days);
+  return { ...scaled, period: { months: scaled.period!.months } };
 }
 
 function minorDigits(tariff: Tariff) {
@@ -196,7 +357,9 @@ function soldTariff(tariff: Tariff, rules: Prepaid): Tariff {
   const { options: __, demand: ___, ...kept } = rest;
   const taxes = rest.taxes.map((tax) => ({
     ...tax,
-    base: tax.base.filter((group) => group !== 'fixed' && group !== 'demand'),
+    base: tax.base.filter(
+      (group) => group !== 'fixed' && !group.startsWith('fixed:') && group !== 'demand',
+    ),
   }));
   return { ...kept, fixed: [], taxes: taxes.filter(({ base }) => base.length > 0) };
 }
@@ -292,12 +455,23 @@ function purchaseLines(
     const amount = decimal(line.amount).minus(old?.amount ?? '0');
     if (amount.eq(ZERO)) continue;
     const change =
-      line.kind === 'adder'
-        ? { units: plainText(decimal(line.units).minus(old?.kind === 'adder' ? old.units : '0')) }
+      line.kind === 'adder' && line.units !== undefined
+        ? {
+            units: plainText(
+              decimal(line.units).minus(old?.kind === 'adder' ? (old.units ?? '0') : '0'),
+            ),
+          }
         : line.kind === 'tax'
           ? { base: show(decimal(line.base).minus(old?.kind === 'tax' ? old.base : '0')) }
           : {};
     add({ ...line, ...change, amount: show(amount) } as PurchaseLine, amount);
+  }
+  // A charge the month had and no longer has (a block's fixed charge, where
+  // the units pass its bound) is given back.
+  for (const line of before?.lines ?? []) {
+    if (line.kind === 'energy' || after.lines.some((other) => sameLine(line, other))) continue;
+    const amount = decimal(line.amount).times('-1');
+    if (!amount.eq(ZERO)) add({ ...line, amount: show(amount) } as PurchaseLine, amount);
   }
 
   if (rules.rebatePercent !== undefined && energy.gt(ZERO)) {

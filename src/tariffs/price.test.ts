@@ -6,7 +6,7 @@ import { testTariff } from '../../jest/test_tariff';
 import { ZERO, decimal, type Decimal } from '../numbers/decimal';
 import type { PricingRule, Tariff } from './model';
 import { findPreset } from './presets';
-import { nextStep, priceBill, type Bill, type BillLine } from './price';
+import { nextStep, priceBeforeLoad, priceBill, type Bill, type BillLine } from './price';
 
 const units = (text: string) => decimal(text);
 
@@ -526,5 +526,32 @@ describe('nextStep', () => {
       ],
     });
     expect(nextStep(lifeline, units('10'))).toMatchObject({ kind: 'table', at: '75', rate: '3' });
+  });
+});
+
+describe('a minimum charge and the lines before the load is typed', () => {
+  it("weighs the minimum against the energy alone, not a block's fixed charge", () => {
+    const withMinimum = tariff({
+      energy: [{ rule: 'telescopic', blocks: [{ rate: '5', fixed: '40' }] }],
+      minimum: { label: 'Minimum', amount: '100' },
+    });
+    const bill = priceBill(withMinimum, { units: units('10') });
+    expect(bill.lines.map(({ kind, amount }) => [kind, amount])).toEqual([
+      ['energy', '50.00'],
+      ['blockFixed', '40.00'],
+      ['minimum', '50.00'],
+    ]);
+    expect(bill.total).toBe('140.00');
+  });
+
+  it('rounds the lines priced before the load is typed as the bill rounds them: whole units', () => {
+    const whole = tariff({
+      energy: [{ rule: 'telescopic', blocks: [{ rate: '5.26' }] }],
+      demand: { label: 'Demand', ratePerKw: '42' },
+      rounding: { lines: 'whole', total: 'whole' },
+    });
+    expect(priceBeforeLoad(whole, { units: units('75') }).lines).toEqual([
+      expect.objectContaining({ kind: 'energy', amount: '395.00' }),
+    ]);
   });
 });

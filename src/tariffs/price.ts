@@ -48,8 +48,34 @@ export type BillLine =
   | {
       kind: 'adder';
       /** Index in tariff.adders. */ adder: number;
-      units: string;
+      /** Absent where the user typed the amount itself. */
+      units?: string;
+      rate?: string;
+      amount: string;
+    }
+  | {
+      /** The charge per kW of the block the consumption ends in. */
+      kind: 'blockDemand';
+      table: number;
+      block: number;
+      from: string;
+      upTo?: string;
+      kw: string;
       rate: string;
+      amount: string;
+    }
+  | {
+      /** Free units: the energy charge of the first units off, or (whole) the whole bill. */
+      kind: 'free';
+      units: string;
+      whole: boolean;
+      amount: string;
+    }
+  | {
+      /** A percentage off the energy charge, the band's. */
+      kind: 'discount';
+      percent: string;
+      base: string;
       amount: string;
     }
   | { kind: 'fixed'; /** Index in tariff.fixed. */ fixed: number; amount: string }
@@ -86,6 +112,12 @@ export interface Usage {
   connectedVa?: Decimal;
   /** The rate of the tax the user types (typedUpTo), in percent. */
   typedTaxPercent?: Decimal;
+  /** What the user read off the bill for each typed adder, by its id: per unit or the amount. */
+  typedAdders?: Readonly<Record<string, Decimal>>;
+  /** The category the user chose, by its id; needed where the tariff has categories. */
+  category?: string;
+  /** The household's free units, where the tariff grants free units and names no number. */
+  freeUnits?: Decimal;
 }
 
 /** Whether pricing needs the connected load: where the minimum is hours on a load the tariff does not name. */
@@ -99,7 +131,22 @@ export function typedTax(tariff: Tariff): Tax | undefined {
 }
 
 export function needsSanctionedLoad(tariff: Tariff): boolean {
-  return tariff.demand !== undefined;
+  return tariff.demand !== undefined || hasBlockDemand(tariff);
+}
+
+/** Whether a block of the tariff charges per kW where the consumption ends in it. */
+export function hasBlockDemand(tariff: Tariff): boolean {
+  return tariff.energy.some(({ blocks }) => blocks.some((block) => block.perKw !== undefined));
+}
+
+/** Whether pricing needs the household's free units: where the tariff grants some and names no number. */
+export function needsFreeUnits(tariff: Tariff): boolean {
+  return tariff.free !== undefined && tariff.free.upTo === undefined;
+}
+
+/** The adders whose figures the user reads off each bill. */
+export function typedAdders(tariff: Tariff) {
+  return tariff.adders.filter(({ typed }) => typed !== undefined);
 }
 
 /** Whether pricing needs the days of the billing period: where its bounds scale with them. */
@@ -163,59 +210,142 @@ export function priceBill(tariffAsSet: Tariff, usage: Usage): Bill {
   const money = (value: Decimal) => value.round(digits, ROUND_HALF_UP);
   const show = (value: Decimal) => formatFixed(value, tariff.currency.minorDigits);
 
-  const lines: { group: string; line: BillLine; amount: Decimal }[] = [];
-  const add = (group: string, line: Unpriced, amount: Decimal) =>
-    lines.push({ group, line: { ...line, amount: show(amount) } as BillLine, amount });
+  // Each line with the names a tax's base may give it: its group, and the group with its id.
+  const lines: { names: string[]; line: BillLine; amount: Decimal }[] = [];
+  const add = (names: string[], line: Unpriced, amount: Decimal) =>
+    lines.push({ names, line: { ...line, amount: show(amount) } as BillLine, amount });
+  const sumOf = (name: string) => sum(lines.filter(({ names }) => names.includes(name)));
 
-  const table = tableFor(tariff, units);
-  for (const { amount, ...part } of energyParts(tariff.energy[table], units)) {
-    add('energy', { kind: 'energy', table, ...part }, money(amount));
+  const table = tableFor(tariff, units, usage.category);
+  const parts = energyParts(tariff.energy[table], units);
+  for (const { amount, ...part } of parts) {
+    add(['energy'], { kind: 'energy', table, ...part }, money(amount));
   }
   const ends = endingBlock(tariff.energy[table], units);
-  const { fixed } = tariff.energy[table].blocks[ends.block];
+  const { fixed, perKw } = tariff.energy[table].blocks[ends.block];
   if (fixed !== undefined) {
-    add('fixed', { kind: 'blockFixed', table, ...ends }, money(decimal(fixed)));
+    add(['fixed'], { kind: 'blockFixed', table, ...ends }, money(decimal(fixed)));
+  }
+  if (perKw !== undefined) {
+    const kw = sanctionedLoad(usage);
+    const line = { kind: 'blockDemand', table, ...ends, kw: plainText(kw), rate: perKw } as const;
+    add(['demand'], line, money(kw.times(perKw)));
   }
   if (tariff.minimum) {
     const least = leastCharge(tariff, usage, money);
-    const energy = sum(lines.filter(({ group }) => group === 'energy'));
-    const shortfall = money(least.amount.minus(energy));
+    const shortfall = money(least.amount.minus(sumOf('energy')));
     if (shortfall.gt(ZERO)) {
       const line = { kind: 'minimum', ...(least.units && { leastUnits: least.units }) } as const;
-      add('energy', line, shortfall);
+      add(['energy'], line, shortfall);
     }
   }
-  tariff.adders.forEach(({ rate }, adder) => {
-    const line = { kind: 'adder', adder, units: plainText(units), rate } as const;
-    add('adders', line, money(units.times(rate)));
+  if (tariff.discount) {
+    const { bands } = tariff.discount;
+    const { percent } = bands[bandFor(bands, units)];
+    if (decimal(percent).gt(ZERO)) {
+      const base = sumOf('energy');
+      const line = { kind: 'discount', percent, base: show(base) } as const;
+      add(['energy'], line, money(base.times(percent).times('0.01')).neg());
+    }
+  }
+  const free = freeUnits(tariff, usage);
+  if (free !== undefined && units.gt(free) && tariff.free!.above === 'excess') {
+    const line = { kind: 'free', units: plainText(free), whole: false } as const;
+    add(['energy'], line, freeEnergy(parts, free, money).neg());
+  }
+  const tableId = tariff.energy[table].id;
+  tariff.adders.forEach(({ id, rate, typed, tables }, adder) => {
+    if (tables && (tableId === undefined || !tables.includes(tableId))) return;
+    const names = ['adders', `adders:${id}`];
+    if (typed?.per === 'bill') {
+      add(names, { kind: 'adder', adder }, money(typedAdder(usage, id)));
+      return;
+    }
+    const perUnit = rate ?? plainText(typedAdder(usage, id));
+    const line = { kind: 'adder', adder, units: plainText(units), rate: perUnit } as const;
+    add(names, line, money(units.times(perUnit)));
   });
-  tariff.fixed.forEach(({ amount }, fixed) => {
-    add('fixed', { kind: 'fixed', fixed }, money(decimal(amount)));
+  tariff.fixed.forEach(({ id, amount }, fixed) => {
+    add(['fixed', `fixed:${id}`], { kind: 'fixed', fixed }, money(decimal(amount)));
   });
   for (const { option, choice } of chosenOptions(tariff, usage.options ?? {})) {
     const line = { kind: 'option', option, choice: choice.id } as const;
-    add('fixed', line, money(decimal(choice.amount)));
+    add(['fixed', `fixed:${option}`], line, money(decimal(choice.amount)));
   }
   if (tariff.demand) {
-    const kw = usage.sanctionedLoadKw;
-    if (kw === undefined) throw new RangeError('this tariff needs the sanctioned load');
-    if (kw.lt(ZERO)) throw new RangeError('the sanctioned load cannot be negative');
-    const { ratePerKw } = tariff.demand;
+    const kw = sanctionedLoad(usage);
+    const ratePerKw = demandRate(tariff.demand, kw);
     const line = { kind: 'demand', kw: plainText(kw), rate: ratePerKw } as const;
-    add('demand', line, money(kw.times(ratePerKw)));
+    add(['demand'], line, money(kw.times(ratePerKw)));
   }
-  for (const { id, percent: set, typedUpTo, base } of tariff.taxes) {
+  for (const { id, percent: set, typedUpTo, base, above } of tariff.taxes) {
     const percent = set ?? typedPercent(usage, typedUpTo!);
-    const levied = sum(lines.filter(({ group }) => base.includes(group)));
+    const levied = sum(lines.filter(({ names }) => names.some((name) => base.includes(name))));
+    if (above !== undefined && !levied.gt(above)) continue;
     const line = { kind: 'tax', tax: id, percent, base: show(levied) } as const;
-    add(id, line, money(levied.times(percent).times('0.01')));
+    add([id], line, money(levied.times(percent).times('0.01')));
+  }
+  if (free !== undefined && units.lte(free)) {
+    // Within the free units nothing is paid, taxes and charges included.
+    const line = { kind: 'free', units: plainText(free), whole: true } as const;
+    add(['free'], line, sum(lines).neg());
   }
   if (tariff.rounding.total === 'whole') {
     const total = sum(lines);
-    add('rounding', { kind: 'rounding' }, total.round(0, ROUND_HALF_UP).minus(total));
+    add(['rounding'], { kind: 'rounding' }, total.round(0, ROUND_HALF_UP).minus(total));
   }
   return { table, lines: lines.map(({ line }) => line), total: show(sum(lines)) };
 }
+
+function sanctionedLoad(usage: Usage): Decimal {
+  const kw = usage.sanctionedLoadKw;
+  if (kw === undefined) throw new RangeError('this tariff needs the sanctioned load');
+  if (kw.lt(ZERO)) throw new RangeError('the sanctioned load cannot be negative');
+  return kw;
+}
+
+/** The demand charge's rate for this load: its one rate, or its band's. */
+function demandRate({ ratePerKw, bands }: NonNullable<Tariff['demand']>, kw: Decimal): string {
+  if (ratePerKw !== undefined) return ratePerKw;
+  const index = bands!.findIndex(({ upTo }) => upTo === undefined || kw.lte(upTo));
+  return bands![index === -1 ? bands!.length - 1 : index].ratePerKw;
+}
+
+/** The band a consumption falls in: the first whose bound it stays within. */
+function bandFor(bands: { upTo?: string }[], units: Decimal): number {
+  const index = bands.findIndex(({ upTo }) => upTo === undefined || units.lte(upTo));
+  return index === -1 ? bands.length - 1 : index;
+}
+
+function typedAdder(usage: Usage, id: string): Decimal {
+  const typed = usage.typedAdders?.[id];
+  if (typed === undefined)
+    throw new RangeError(`this tariff needs the figure of its adder "${id}"`);
+  return typed;
+}
+
+/** The free units of this bill, the tariff's or the household's; undefined where there are none. */
+function freeUnits(tariff: Tariff, usage: Usage): Decimal | undefined {
+  if (!tariff.free) return undefined;
+  if (tariff.free.upTo !== undefined) return decimal(tariff.free.upTo);
+  const typed = usage.freeUnits;
+  if (typed === undefined) throw new RangeError('this tariff needs the household’s free units');
+  if (typed.lt(ZERO)) throw new RangeError('free units cannot be negative');
+  return typed;
+}
+
+/** The energy charge of the first `free` units, as the energy lines price them. */
+function freeEnergy(parts: ReturnType<typeof energyParts>, free: Decimal, money: Money): Decimal {
+  return parts.reduce((total, { rule, from, units, rate }) => {
+    // A whole-consumption line prices every unit from the first, whatever its block's bound.
+    const start = rule === 'whole' ? ZERO : decimal(from);
+    const end = start.plus(units);
+    const inFree = (free.lt(end) ? free : end).minus(start);
+    return inFree.gt(ZERO) ? total.plus(money(inFree.times(rate))) : total;
+  }, ZERO);
+}
+
+type Money = (value: Decimal) => Decimal;
 
 /**
  * The lines a bill has before the sanctioned load is known: all but the
@@ -224,7 +354,12 @@ export function priceBill(tariffAsSet: Tariff, usage: Usage): Bill {
  */
 export function priceBeforeLoad(tariff: Tariff, usage: Omit<Usage, 'sanctionedLoadKw'>): Bill {
   const { demand: _, ...rest } = tariff;
-  return priceBill({ ...rest, taxes: [], rounding: { ...tariff.rounding, total: 'none' } }, usage);
+  const energy = tariff.energy.map((table) => ({
+    ...table,
+    blocks: table.blocks.map(({ perKw: _perKw, ...block }) => block),
+  }));
+  const rounding = { ...tariff.rounding, total: 'none' } as const;
+  return priceBill({ ...rest, energy, taxes: [], rounding }, usage);
 }
 
 /** The rate the user typed for a tax that each region sets. */
@@ -240,14 +375,14 @@ function typedPercent(usage: Usage, upTo: string): string {
  * The least energy charge: the tariff's amount, or the energy charge of the
  * least consumption (hours × kVA), each of its lines rounded as the bill's.
  */
-function leastCharge(tariff: Tariff, usage: Usage, money: (value: Decimal) => Decimal) {
+function leastCharge(tariff: Tariff, usage: Usage, money: Money) {
   const { amount, hours, va } = tariff.minimum!;
   if (amount !== undefined) return { amount: decimal(amount) };
   const load = va === undefined ? usage.connectedVa : decimal(va);
   if (load === undefined) throw new RangeError('this tariff needs the connected load');
   if (load.lt(ZERO)) throw new RangeError('the connected load cannot be negative');
   const units = decimal(hours!).times(load).times('0.001');
-  const parts = energyParts(tariff.energy[tableFor(tariff, units)], units);
+  const parts = energyParts(tariff.energy[tableFor(tariff, units, usage.category)], units);
   return {
     amount: parts.reduce((total, part) => total.plus(money(part.amount)), ZERO),
     units: plainText(units),
@@ -273,12 +408,26 @@ function sum(lines: { amount: Decimal }[]): Decimal {
   return lines.reduce((total, { amount }) => total.plus(amount), ZERO);
 }
 
-/** The first table whose limit the consumption stays within; the last has none. */
-function tableFor(tariff: Tariff, units: Decimal): number {
-  const index = tariff.energy.findIndex(
-    (table) => table.upTo === undefined || units.lte(table.upTo),
-  );
-  return index === -1 ? tariff.energy.length - 1 : index;
+/**
+ * The first table whose limit the consumption stays within (the last has
+ * none), of the chosen category's tables where the tariff has categories.
+ */
+export function tableFor(tariff: Tariff, units: Decimal, category?: string): number {
+  const tables = categoryTables(tariff, category);
+  const index = tables.find((t) => {
+    const { upTo } = tariff.energy[t];
+    return upTo === undefined || units.lte(upTo);
+  });
+  return index ?? tables[tables.length - 1];
+}
+
+/** The indexes in tariff.energy of the tables a category prices with; all where there are no categories. */
+export function categoryTables(tariff: Tariff, category?: string): number[] {
+  if (!tariff.categories) return tariff.energy.map((_, t) => t);
+  if (category === undefined) throw new RangeError('this tariff needs the customer’s category');
+  const chosen = tariff.categories.find(({ id }) => id === category);
+  if (!chosen) throw new RangeError(`this tariff has no category "${category}"`);
+  return chosen.tables.map((id) => tariff.energy.findIndex((table) => table.id === id));
 }
 
 /** The block the consumption ends in, with its bounds. */
@@ -356,10 +505,11 @@ export function nextStep(
   tariffAsSet: Tariff,
   units: Decimal,
   days?: Decimal,
+  category?: string,
 ): NextStep | undefined {
   const tariff = forPeriod(tariffAsSet, days);
   if (units.lt(ZERO)) throw new RangeError('units consumed cannot be negative');
-  const t = tableFor(tariff, units);
+  const t = tableFor(tariff, units, category);
   const table = tariff.energy[t];
   const b = blockFor(table.blocks, units);
   const bound = table.blocks[b].upTo;
@@ -375,7 +525,9 @@ export function nextStep(
     };
   }
   if (table.upTo === undefined) return undefined;
-  const next = tariff.energy[t + 1];
+  const tables = categoryTables(tariff, category);
+  const nextTable = tables[tables.indexOf(t) + 1];
+  const next = tariff.energy[nextTable];
   // The first units past the limit fall in the next table's first block reaching beyond it.
   const limit = decimal(table.upTo);
   const block = next.blocks.find(({ upTo }) => upTo === undefined || limit.lt(upTo))!;
@@ -383,7 +535,7 @@ export function nextStep(
     kind: 'table',
     at: table.upTo,
     unitsLeft: plainText(limit.minus(units)),
-    table: t + 1,
+    table: nextTable,
     rate: block.rate,
   };
 }

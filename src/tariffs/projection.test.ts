@@ -2,6 +2,7 @@ import { ZERO, decimal } from '../numbers/decimal';
 import { findPreset } from './presets';
 import { priceBill } from './price';
 import { dateOfDay, daysBetween, projectMonth, type Projection } from './projection';
+import { validateTariff } from './validate';
 
 const bangladesh = findPreset('bd-2024-residential')!;
 
@@ -84,5 +85,50 @@ describe('reading dates', () => {
     expect(dateOfDay('2026-12-01', '21')).toBe('2026-12-21');
     expect(dateOfDay('2024-02-20', '11')).toBe('2024-03-01');
     expect(dateOfDay('2026-12-01', '1'.padEnd(30, '0'))).toBeUndefined();
+    // A calendar date has four digits of year: past 9999 there is only the day's number.
+    expect(dateOfDay('2024-01-01', '2913174')).toBe('9999-12-31');
+    expect(dateOfDay('2024-01-01', '2913175')).toBeUndefined();
+    expect(dateOfDay('2024-01-01', '10000000')).toBeUndefined();
+  });
+});
+
+describe('the month ahead on bounds that scale with the days', () => {
+  it("prices the period's units on the bounds for its days", () => {
+    const scaled = validateTariff({
+      id: 'scaled',
+      name: 'Scaled',
+      currency: { code: 'XTS', symbol: '¤', minorDigits: 2 },
+      energy: [{ rule: 'telescopic', blocks: [{ upTo: '60', rate: '1' }, { rate: '2' }] }],
+      adders: [],
+      fixed: [],
+      taxes: [],
+      rounding: { lines: 'minor', total: 'none' },
+      period: { months: 1, boundDays: '30' },
+    });
+    const result = projectMonth(scaled, {
+      unitsSoFar: decimal('50'),
+      daysSoFar: decimal('15'),
+      periodDays: decimal('31'),
+    });
+    if (!result.ok) throw new Error(result.code);
+    // 103.33 units; the first block is 62 units in 31 days: 62 + 41.33 × 2.
+    expect(result.projection.bill.total).toBe('144.66');
+    expect(result.projection.next).toMatchObject({ step: { at: '62' }, day: '19' });
+  });
+});
+
+describe('typed dates', () => {
+  it.each([
+    ['2024-03-01', '2024-03-31', 30],
+    [' 2024-03-01 ', '2024-03-31 ', 30],
+    ['2024-02-28', '2024-03-01', 2],
+    ['0024-03-01', '2024-03-31', undefined],
+    ['2024-03-01x', '2024-03-31', undefined],
+    ['x2024-03-01', '2024-03-31', undefined],
+    ['2024-3-1', '2024-03-31', undefined],
+    ['2023-02-29', '2023-03-31', undefined],
+    ['2024-13-01', '2024-03-31', undefined],
+  ])('from %j to %j: %s days', (from, to, days) => {
+    expect(daysBetween(from, to)).toBe(days);
   });
 });

@@ -115,5 +115,7 @@ export function dateOfDay(reading: string, day: string): string | undefined {
   // Days, not money: a JS number counts them exactly this far.
   if (offset.gt('100000000')) return undefined;
   const date = new Date((start + Number(offset.toFixed())) * DAY_MS);
-  return Number.isNaN(date.getTime()) ? undefined : date.toISOString().slice(0, 10);
+  // Past 9999 a date has no yyyy-mm-dd: the screen says the day's number instead.
+  if (Number.isNaN(date.getTime()) || date.getUTCFullYear() > 9999) return undefined;
+  return date.toISOString().slice(0, 10);
 }

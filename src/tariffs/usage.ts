@@ -53,7 +53,7 @@ export function aheadFields(daysBy: DaysBy): readonly AheadField[] {
 
 /** What keeps an amount or the units so far from a result. */
 export type PrepaidAheadProblem =
-  | { kind: 'belowCharges'; charges: string }
+  | { kind: 'belowCharges'; charges: string; taken?: string }
   | { kind: 'noUnitPrice' }
   | { kind: 'notADate'; field: 'lastReading' | 'today'; text: string }
   | { kind: 'datesReversed' }
@@ -84,6 +84,8 @@ export type TariffCalculatorProblem =
   | { kind: 'usage'; field: UsageField; problem: UsageProblem }
   /** Tied to the current reading. */
   | { kind: 'readingsReversed' }
+  /** The engine could not price what was typed: said under the way's first field. */
+  | { kind: 'notComputed'; field: UsageField }
   | PrepaidAheadProblem;
 
 /** What the screen shows for its fields: a bill, what is still missing, or a text it refuses. */
@@ -190,6 +192,23 @@ export function tariffOutcome(
   shown: ShownTariff,
   decimalSeparator = '.',
 ): TariffOutcome {
+  try {
+    return outcomeOf(state, shown, decimalSeparator);
+  } catch {
+    // What the fields' checks did not foresee is said under the way's first field;
+    // the screen stays up.
+    return { kind: 'problem', problem: { kind: 'notComputed', field: firstFields[state.mode] } };
+  }
+}
+
+const firstFields: Record<ConsumptionMode, UsageField> = {
+  units: 'units',
+  readings: 'current',
+  prepaid: 'amount',
+  ahead: 'soFar',
+};
+
+function outcomeOf(state: UsageInput, shown: ShownTariff, decimalSeparator: string): TariffOutcome {
   const named = (missing: TariffCalculatorProblem[]) => (typedAny(state) ? missing : []);
   if (!shown.tariff) {
     const { problem } = shown;
@@ -337,7 +356,11 @@ function purchaseOutcome(tariff: Tariff, read: ReadField, charges: Charges | und
   if (!result.ok) {
     const problem: PrepaidAheadProblem =
       result.code === 'belowCharges'
-        ? { kind: 'belowCharges', charges: result.charges }
+        ? {
+            kind: 'belowCharges',
+            charges: result.charges,
+            ...(result.taken !== undefined && { taken: result.taken }),
+          }
         : { kind: 'noUnitPrice' };
     return { kind: 'problem', problem };
   }

@@ -5,6 +5,10 @@ import {
   PRICING_RULES,
   type Adder,
   type BillingPeriod,
+  type Category,
+  type DemandCharge,
+  type EnergyDiscount,
+  type FreeUnits,
   type MinimumCharge,
   type Block,
   type ChargeOption,
@@ -47,6 +51,7 @@ export type TariffProblemCode =
   | 'noSuchLines'
   | 'sameLinesTwice'
   | 'taxIdTaken'
+  | 'noSuchTable'
   | 'unpublished';
 
 /**
@@ -79,8 +84,10 @@ export function validateTariff(json: unknown, path = 'tariff'): Tariff {
   const currency = readCurrency(fields.currency, at('currency'));
   const published =
     fields.published === undefined ? undefined : readPublication(fields.published, at('published'));
-  const energy = readEnergy(fields.energy, at('energy'));
-  const adders: Adder[] = readLabelled(fields.adders ?? [], at('adders'), 'rate', {});
+  // Where the user chooses a category, each category's tables follow the tables' rules.
+  const energy = readEnergy(fields.energy, at('energy'), fields.categories === undefined);
+  const tableIds = energy.flatMap(({ id }) => (id === undefined ? [] : [id]));
+  const adders = readAdders(fields.adders ?? [], at('adders'), tableIds);
   const fixed: FixedCharge[] = readLabelled(fields.fixed ?? [], at('fixed'), 'amount', {
     min: '0',
   });
@@ -91,12 +98,28 @@ export function validateTariff(json: unknown, path = 'tariff'): Tariff {
   const demand = fields.demand === undefined ? undefined : readDemand(fields.demand, at('demand'));
   const minimum =
     fields.minimum === undefined ? undefined : readMinimum(fields.minimum, at('minimum'));
+  const free = fields.free === undefined ? undefined : readFree(fields.free, at('free'));
+  const discount =
+    fields.discount === undefined ? undefined : readDiscount(fields.discount, at('discount'));
+  const categories =
+    fields.categories === undefined
+      ? undefined
+      : readCategories(fields.categories, at('categories'), energy, at('energy'));
   const present = new Set<string>(['energy']);
   if (adders.length > 0) present.add('adders');
   const blockFixed = energy.some(({ blocks }) => blocks.some((block) => block.fixed !== undefined));
   if (fixed.length > 0 || options || blockFixed) present.add('fixed');
-  if (demand) present.add('demand');
-  const taxes = readTaxes(fields.taxes ?? [], at('taxes'), present);
+  const blockDemand = energy.some(({ blocks }) =>
+    blocks.some((block) => block.perKw !== undefined),
+  );
+  if (demand || blockDemand) present.add('demand');
+  // One adder or fixed charge may be named by itself: "adders:fuel", "fixed:rent".
+  const members = new Map<string, string>([
+    ...adders.map(({ id }) => [`adders:${id}`, 'adders'] as const),
+    ...fixed.map(({ id }) => [`fixed:${id}`, 'fixed'] as const),
+    ...(options ?? []).map(({ id }) => [`fixed:${id}`, 'fixed'] as const),
+  ]);
+  const taxes = readTaxes(fields.taxes ?? [], at('taxes'), present, members);
 
   return {
     id,
@@ -109,6 +132,9 @@ export function validateTariff(json: unknown, path = 'tariff'): Tariff {
     ...(options && { options }),
     ...(demand && { demand }),
     ...(minimum && { minimum }),
+    ...(free && { free }),
+    ...(discount && { discount }),
+    ...(categories && { categories }),
     taxes,
     rounding: readRounding(fields.rounding, at('rounding')),
     ...(fields.prepaid !== undefined && {
@@ -173,6 +199,9 @@ const TARIFF_FIELDS = {
     'options',
     'demand',
     'minimum',
+    'free',
+    'discount',
+    'categories',
     'taxes',
     'period',
     'prepaid',
@@ -235,7 +264,11 @@ function readPublication(json: unknown, path: string): Publication {
   };
 }
 
-function readEnergy(json: unknown, path: string): EnergyTable[] {
+/**
+ * The tables; `sequenced`, they are tried in order, so their limits rise and
+ * only the last has none. Otherwise each category's tables are (readCategories).
+ */
+function readEnergy(json: unknown, path: string, sequenced: boolean): EnergyTable[] {
   const tables = readList(json, path, 1);
   let previousLimit: string | undefined;
   const ids = new Set<string>();
@@ -251,7 +284,11 @@ function readEnergy(json: unknown, path: string): EnergyTable[] {
       fail(`${where}.id`, 'labelWithoutId', 'is missing; a labelled table has an id');
     }
     const last = t === tables.length - 1;
-    const upTo = readBound(fields.upTo, `${where}.upTo`, last, previousLimit, 'table');
+    const upTo = sequenced
+      ? readBound(fields.upTo, `${where}.upTo`, last, previousLimit, 'table')
+      : fields.upTo === undefined
+        ? undefined
+        : readBound(fields.upTo, `${where}.upTo`, false, undefined, 'table');
     previousLimit = upTo;
     const blocks = readBlocks(fields.blocks, `${where}.blocks`, upTo);
     return {
@@ -269,7 +306,10 @@ function readBlocks(json: unknown, path: string, tableLimit: string | undefined)
   let previous: string | undefined;
   return blocks.map((block, b) => {
     const where = `${path}[${b}]`;
-    const fields = readObject(block, where, { required: ['rate'], optional: ['upTo', 'fixed'] });
+    const fields = readObject(block, where, {
+      required: ['rate'],
+      optional: ['upTo', 'fixed', 'perKw'],
+    });
     const upTo = readBound(
       fields.upTo,
       `${where}.upTo`,
@@ -291,10 +331,15 @@ function readBlocks(json: unknown, path: string, tableLimit: string | undefined)
       fields.fixed === undefined
         ? undefined
         : readDecimal(fields.fixed, `${where}.fixed`, { min: '0' });
+    const perKw =
+      fields.perKw === undefined
+        ? undefined
+        : readDecimal(fields.perKw, `${where}.perKw`, { min: '0' });
     return {
       ...(upTo !== undefined && { upTo }),
       rate,
       ...(fixed !== undefined && { fixed }),
+      ...(perKw !== undefined && { perKw }),
     };
   });
 }
@@ -305,7 +350,7 @@ function readBound(
   path: string,
   last: boolean,
   previous: string | undefined,
-  what: 'table' | 'block',
+  what: 'table' | 'block' | 'band',
 ): string | undefined {
   if (last) {
     if (json !== undefined) {
@@ -407,12 +452,178 @@ function readPrepaid(json: unknown, path: string, sourceCount: number): Prepaid 
   };
 }
 
-function readDemand(json: unknown, path: string) {
-  const fields = readObject(json, path, ['label', 'ratePerKw']);
-  return {
-    label: readText(fields.label, `${path}.label`),
-    ratePerKw: readDecimal(fields.ratePerKw, `${path}.ratePerKw`, { min: '0' }),
-  };
+/** One rate per kW, or a rate for each band of the sanctioned load. */
+function readDemand(json: unknown, path: string): DemandCharge {
+  const fields = readObject(json, path, { required: ['label'], optional: ['ratePerKw', 'bands'] });
+  const label = readText(fields.label, `${path}.label`);
+  if (fields.bands === undefined) {
+    if (fields.ratePerKw === undefined) fail(`${path}.ratePerKw`, 'missing', 'is missing');
+    return { label, ratePerKw: readDecimal(fields.ratePerKw, `${path}.ratePerKw`, { min: '0' }) };
+  }
+  if (fields.ratePerKw !== undefined) {
+    fail(`${path}.bands`, 'unknownField', 'a demand charge has one rate or bands, not both');
+  }
+  const bands = readBands(fields.bands, `${path}.bands`, 'ratePerKw', { min: '0' });
+  return { label, bands: bands.map(({ upTo, ratePerKw }) => ({ ...upTo, ratePerKw })) };
+}
+
+/** Bands of rising bounds, the last unbounded, each with one figure. */
+function readBands<F extends string>(
+  json: unknown,
+  path: string,
+  figure: F,
+  range: { min?: string; max?: string },
+): ({ upTo: { upTo?: string } } & Record<F, string>)[] {
+  const bands = readList(json, path, 1);
+  let previous: string | undefined;
+  return bands.map((band, b) => {
+    const where = `${path}[${b}]`;
+    const fields = readObject(band, where, { required: [figure], optional: ['upTo'] });
+    const upTo = readBound(fields.upTo, `${where}.upTo`, b === bands.length - 1, previous, 'band');
+    previous = upTo;
+    const value = readDecimal(fields[figure], `${where}.${figure}`, range);
+    return { upTo: upTo === undefined ? {} : { upTo }, [figure]: value } as {
+      upTo: { upTo?: string };
+    } & Record<F, string>;
+  });
+}
+
+/** Free units: the tariff's number, or none where the household's is typed. */
+function readFree(json: unknown, path: string): FreeUnits {
+  const fields = readObject(json, path, { required: ['label', 'above'], optional: ['upTo'] });
+  const label = readText(fields.label, `${path}.label`);
+  const upTo =
+    fields.upTo === undefined
+      ? undefined
+      : readBound(fields.upTo, `${path}.upTo`, false, undefined, 'band');
+  const above = readChoice(fields.above, `${path}.above`, ['excess', 'whole'] as const);
+  return { label, ...(upTo !== undefined && { upTo }), above };
+}
+
+function readDiscount(json: unknown, path: string): EnergyDiscount {
+  const fields = readObject(json, path, ['label', 'bands']);
+  const label = readText(fields.label, `${path}.label`);
+  const bands = readBands(fields.bands, `${path}.bands`, 'percent', { min: '0', max: '100' });
+  return { label, bands: bands.map(({ upTo, percent }) => ({ ...upTo, percent })) };
+}
+
+/**
+ * The categories the user picks between: each names tables of the tariff,
+ * tried in order, so their limits rise and only the last has none; every
+ * table belongs to one at least.
+ */
+function readCategories(
+  json: unknown,
+  path: string,
+  energy: EnergyTable[],
+  energyPath: string,
+): Category[] {
+  const ids = new Set<string>();
+  const used = new Set<string>();
+  const categories = readList(json, path, 1).map((category, c) => {
+    const where = `${path}[${c}]`;
+    const fields = readObject(category, where, ['id', 'label', 'rule', 'tables']);
+    const id = readUniqueId(fields.id, `${where}.id`, ids);
+    const label = readText(fields.label, `${where}.label`);
+    const rule = readText(fields.rule, `${where}.rule`);
+    const names = readList(fields.tables, `${where}.tables`, 1);
+    const listed = new Set<string>();
+    let previous: string | undefined;
+    const tables = names.map((name, n) => {
+      const at = `${where}.tables[${n}]`;
+      const table = readTableId(name, at, energy, listed);
+      used.add(table);
+      const { upTo } = energy.find((t) => t.id === table)!;
+      const last = n === names.length - 1;
+      if (last && upTo !== undefined) {
+        fail(
+          at,
+          'boundOnLast',
+          `the last table of a category covers all larger consumption, so "${table}" has no limit`,
+        );
+      }
+      if (!last && upTo === undefined) {
+        fail(
+          at,
+          'boundMissing',
+          `only the last table of a category has no limit, and "${table}" has none`,
+        );
+      }
+      if (upTo !== undefined && previous !== undefined && !decimal(upTo).gt(previous)) {
+        fail(at, 'boundNotRising', `${upTo} does not rise above the limit before it, ${previous}`, {
+          previous,
+        });
+      }
+      previous = upTo;
+      return table;
+    });
+    return { id, label, rule, tables };
+  });
+  energy.forEach(({ id }, t) => {
+    if (id === undefined || !used.has(id)) {
+      fail(`${energyPath}[${t}].id`, 'noSuchTable', 'names a table no category prices with');
+    }
+  });
+  return categories;
+}
+
+/** The id of one of the tariff's tables, not listed before. */
+function readTableId(
+  json: unknown,
+  path: string,
+  energy: EnergyTable[],
+  listed: Set<string>,
+): string {
+  const id = readId(json, path);
+  if (!energy.some((table) => table.id === id)) {
+    fail(path, 'noSuchTable', `"${id}" is the id of none of the tariff's tables`);
+  }
+  if (listed.has(id)) fail(path, 'idUsed', `"${id}" is already listed`);
+  listed.add(id);
+  return id;
+}
+
+/**
+ * Adders: each with an id, a label, and a rate or a figure the user types
+ * each month; where it is on some tables' bills only, those tables' ids.
+ */
+function readAdders(json: unknown, path: string, tableIds: string[]): Adder[] {
+  const ids = new Set<string>();
+  const energy = tableIds.map((id) => ({ id, rule: 'whole', blocks: [] }) as EnergyTable);
+  return readList(json, path, 0).map((item, i) => {
+    const where = `${path}[${i}]`;
+    const fields = readObject(item, where, {
+      required: ['id', 'label'],
+      optional: ['rate', 'typed', 'tables'],
+    });
+    const id = readUniqueId(fields.id, `${where}.id`, ids);
+    const label = readText(fields.label, `${where}.label`);
+    const listed = new Set<string>();
+    const tables =
+      fields.tables === undefined
+        ? undefined
+        : readList(fields.tables, `${where}.tables`, 1).map((name, n) =>
+            readTableId(name, `${where}.tables[${n}]`, energy, listed),
+          );
+    const within = { ...(tables && { tables }) };
+    if (fields.typed === undefined) {
+      if (fields.rate === undefined) fail(`${where}.rate`, 'missing', 'is missing');
+      return { id, label, rate: readDecimal(fields.rate, `${where}.rate`), ...within };
+    }
+    if (fields.rate !== undefined) {
+      fail(`${where}.typed`, 'unknownField', 'an adder has a set rate or a typed one, not both');
+    }
+    const typed = readObject(fields.typed, `${where}.typed`, ['per', 'where']);
+    return {
+      id,
+      label,
+      typed: {
+        per: readChoice(typed.per, `${where}.typed.per`, ['unit', 'bill'] as const),
+        where: readText(typed.where, `${where}.typed.where`),
+      },
+      ...within,
+    };
+  });
 }
 
 /** A fixed least amount, or a least consumption of hours on the connected load (its VA, or the user's). */
@@ -438,14 +649,24 @@ function readMinimum(json: unknown, path: string): MinimumCharge {
   return { label, hours, va: readDecimal(fields.va, `${path}.va`, { min: '0' }) };
 }
 
-function readTaxes(json: unknown, path: string, present: Set<string>): Tax[] {
+/**
+ * Taxes in order. A base names groups of lines (`present`), single adders or
+ * fixed charges (`members`, each with its group) and earlier taxes, none twice
+ * nor a member of a group it names.
+ */
+function readTaxes(
+  json: unknown,
+  path: string,
+  present: Set<string>,
+  members: Map<string, string>,
+): Tax[] {
   const earlier = new Set<string>();
   let typed = false;
   return readList(json, path, 0).map((tax, i) => {
     const where = `${path}[${i}]`;
     const fields = readObject(tax, where, {
       required: ['id', 'label', 'base'],
-      optional: ['percent', 'typedUpTo'],
+      optional: ['percent', 'typedUpTo', 'where', 'above'],
     });
     const id = readId(fields.id, `${where}.id`);
     if ((LINE_GROUPS as readonly string[]).includes(id) || earlier.has(id)) {
@@ -458,16 +679,26 @@ function readTaxes(json: unknown, path: string, present: Set<string>): Tax[] {
     const base = readList(fields.base, `${where}.base`, 1).map((name, b) => {
       const at = `${where}.base[${b}]`;
       const text = readText(name, at);
-      if (!present.has(text) && !earlier.has(text)) {
+      if (!present.has(text) && !members.has(text) && !earlier.has(text)) {
         fail(at, 'noSuchLines', `"${text}" names no lines of this tariff nor an earlier tax`);
       }
       return text;
     });
-    if (new Set(base).size !== base.length) {
+    const groupsToo = base.some((name) => base.includes(members.get(name) ?? ''));
+    if (new Set(base).size !== base.length || groupsToo) {
       fail(`${where}.base`, 'sameLinesTwice', 'names the same lines twice');
     }
     earlier.add(id);
     const label = readText(fields.label, `${where}.label`);
+    const threshold =
+      fields.above === undefined
+        ? {}
+        : { above: readDecimal(fields.above, `${where}.above`, { min: '0' }) };
+    if (fields.where !== undefined && fields.typedUpTo === undefined) {
+      fail(`${where}.where`, 'unknownField', 'only a typed rate says where it is read');
+    }
+    const readAt =
+      fields.where === undefined ? {} : { where: readText(fields.where, `${where}.where`) };
     // A set rate, or one the user types up to a cap; one tax of a tariff at most is typed.
     if (fields.typedUpTo !== undefined) {
       if (fields.percent !== undefined) {
@@ -479,11 +710,11 @@ function readTaxes(json: unknown, path: string, present: Set<string>): Tax[] {
         min: '0',
         max: '100',
       });
-      return { id, label, typedUpTo, base };
+      return { id, label, typedUpTo, ...readAt, base, ...threshold };
     }
     if (fields.percent === undefined) fail(`${where}.percent`, 'missing', 'is missing');
     const percent = readDecimal(fields.percent, `${where}.percent`, { min: '0', max: '100' });
-    return { id, label, percent, base };
+    return { id, label, percent, base, ...threshold };
   });
 }
 

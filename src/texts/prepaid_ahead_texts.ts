@@ -38,6 +38,13 @@ export function prepaidAheadTexts(words: TariffTexts) {
           quantity: formatAmount(line.base),
           rate: say('quantity.percent', { percent: plain(line.percent) }),
         };
+      case 'arrears':
+        return {
+          ...row,
+          item: say('prepaid.line.arrears'),
+          quantity: formatAmount(String(line.months)),
+          rate: formatAmount(line.perMonth),
+        };
       case 'repriced': {
         const units = formatAmount(line.units);
         const table = words.tableName(tariff, line.toTable);
@@ -51,7 +58,13 @@ export function prepaidAheadTexts(words: TariffTexts) {
       }
       case 'unspent': {
         const step = plainText(decimal(`1e-${prepaidRules(tariff).unitDigits}`));
-        return { ...row, item: say('prepaid.line.unspent', { step: plain(step) }) };
+        // Why the rest buys nothing: what the next step costs, and the bound it passes.
+        const values = { step: plain(step), cost: words.money(line.nextCost, tariff) };
+        const item =
+          line.bound === undefined
+            ? say('prepaid.line.unspent', values)
+            : say('prepaid.line.unspentPastBound', { ...values, bound: formatAmount(line.bound) });
+        return { ...row, item };
       }
       default:
         return words.lineRow(tariff, line);

@@ -104,8 +104,17 @@ export function tariffLineTexts(t: TFunction, language: string) {
         const table = tableName(tariff, line.table);
         return table === undefined ? block : say('line.inTable', { table, block });
       }
+      case 'blockDemand': {
+        const block = say('line.blockDemand', { block: blockRange(line.from, line.upTo) });
+        const table = tableName(tariff, line.table);
+        return table === undefined ? block : say('line.inTable', { table, block });
+      }
       case 'minimum':
         return dataLabel(tariff, 'minimum', tariff.minimum!.label);
+      case 'free':
+        return dataLabel(tariff, 'free', tariff.free!.label);
+      case 'discount':
+        return dataLabel(tariff, 'discount', tariff.discount!.label);
       case 'adder': {
         const { id, label } = tariff.adders[line.adder];
         return dataLabel(tariff, `adder.${id}`, label);
@@ -141,11 +150,22 @@ export function tariffLineTexts(t: TFunction, language: string) {
     switch (line.kind) {
       case 'energy':
       case 'adder':
+        // An adder typed as the bill's amount has no units or rate.
+        if (line.units === undefined || line.rate === undefined) return row;
         return {
           ...row,
           quantity: say('quantity.units', { units: formatAmount(line.units) }),
           rate: plain(line.rate),
         };
+      case 'free':
+        return { ...row, quantity: say('quantity.units', { units: formatAmount(line.units) }) };
+      case 'discount':
+        return {
+          ...row,
+          quantity: formatAmount(line.base),
+          rate: say('quantity.percent', { percent: plain(line.percent) }),
+        };
+      case 'blockDemand':
       case 'demand':
         return {
           ...row,

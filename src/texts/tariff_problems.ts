@@ -4,6 +4,7 @@
  */
 import { formatAmount } from '../numbers/format_amount';
 import type { CustomField, CustomProblem } from '../tariffs/custom';
+import type { Tariff } from '../tariffs/model';
 import type { TariffCalculatorProblem } from '../tariffs/usage';
 import type { TariffLineTexts } from './tariff_lines';
 
@@ -13,7 +14,7 @@ const blockFieldKeys = {
   fixed: 'editor.blockFixed',
 } as const;
 
-export function tariffProblemTexts({ say, plain, usageLabel, itemLabel }: TariffLineTexts) {
+export function tariffProblemTexts({ say, plain, money, usageLabel, itemLabel }: TariffLineTexts) {
   const customFieldLabel = (field: CustomField): string => {
     switch (field.kind) {
       case 'blocks':
@@ -53,7 +54,7 @@ export function tariffProblemTexts({ say, plain, usageLabel, itemLabel }: Tariff
   };
 
   /** What keeps the bill from showing, in a sentence that names the field. */
-  const problemText = (problem: TariffCalculatorProblem): string => {
+  const problemText = (problem: TariffCalculatorProblem, tariff: Tariff | undefined): string => {
     switch (problem.kind) {
       case 'readingsReversed':
         return say('problem.readingsReversed');
@@ -72,8 +73,14 @@ export function tariffProblemTexts({ say, plain, usageLabel, itemLabel }: Tariff
           field: usageLabel(problem.field),
           problem: say('problem.notADate', { text: problem.text }),
         });
-      case 'belowCharges':
-        return say('problem.belowCharges', { charges: formatAmount(problem.charges) });
+      case 'belowCharges': {
+        // Amounts in a message carry their currency, as everywhere else.
+        const amount = (text: string) => (tariff ? money(text, tariff) : formatAmount(text));
+        const charges = amount(problem.charges);
+        return problem.taken === undefined
+          ? say('problem.belowCharges', { charges })
+          : say('problem.belowChargesAfterTax', { charges, taken: amount(problem.taken) });
+      }
       default:
         return say(`problem.${problem.kind}`);
     }

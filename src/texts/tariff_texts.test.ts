@@ -1,13 +1,17 @@
 import { after, block, customTariff, type } from '../../jest/tariff_actions';
 import { bangladeshExamples } from '../../jest/tariff_examples';
-import { choiceOf, priceTariffCalculator } from '../screens/tariff_calculator_state';
+import {
+  choiceOf,
+  priceTariffCalculator,
+  tariffCalculatorReducer,
+} from '../screens/tariff_calculator_state';
 import { tariffWebAddress } from '../tariffs/address';
 import { decimal } from '../numbers/decimal';
 import type { Tariff } from '../tariffs/model';
 import { findPreset } from '../tariffs/presets';
 import { nextStep, priceBill } from '../tariffs/price';
 import { validateTariff } from '../tariffs/validate';
-import { texts } from './index';
+import { speak, texts } from './index';
 import { formatAmount } from '../numbers/format_amount';
 import { tariffTexts } from './tariff_texts';
 
@@ -222,5 +226,88 @@ describe('the tariff screen writes', () => {
       texts.removeResourceBundle('en', 'tariff');
       texts.addResourceBundle('en', 'tariff', jest.requireActual('./en/tariff.json'));
     }
+  });
+});
+
+describe("the custom tariff's words and shared lines", () => {
+  // A custom tariff with a block's fixed charge, a demand charge and bounds
+  // set for 30 days, read from two meter readings.
+  const state = after(
+    customTariff,
+    { type: 'addBlock' },
+    block(0, 'upTo', '75'),
+    block(0, 'rate', '2'),
+    { type: 'typeBlock', block: 0, part: 'fixed', text: '60' },
+    block(1, 'rate', '3'),
+    { type: 'typeCharge', field: 'demandPerKw', text: '10' },
+    { type: 'typeCharge', field: 'boundDays', text: '30' },
+    { type: 'chooseMode', mode: 'readings' },
+    type('previous', '1000'),
+    type('current', '1060'),
+    type('load', '2'),
+    type('days', '30'),
+  );
+
+  test('names its parts in the catalog, and shares every field the bill needs', () => {
+    const { tariff, outcome: shown } = priceTariffCalculator(state);
+    if (shown.kind !== 'bill' || !tariff) throw new Error('no bill');
+    expect(words.tariffName(tariff)).toBe('Custom tariff');
+    expect(words.columns(tariff.currency).item).toBe('Item');
+    expect(words.shareLines(state, tariff, shown.bill, shown.units, 'now')).toEqual([
+      'Date: now',
+      'Tariff: Custom tariff',
+      'Pricing: Telescopic',
+      'Previous reading: 1000',
+      'Current reading: 1060',
+      // The units as a figure, never grouped: as the readings are typed.
+      'Units consumed: 60',
+      'Sanctioned load (kW): 2',
+      'Days in the billing period: 30',
+      'up to 75 units: 60 units × 2 = 120.00',
+      'Fixed charge (up to 75 units): 60.00',
+      'Demand charge: 2 kW × 10 = 20.00',
+      'Total: 200.00',
+    ]);
+  });
+
+  test('writes a reading of thousands of units without grouping', () => {
+    const many = [type('previous', '0'), type('current', '1500')].reduce(
+      tariffCalculatorReducer,
+      state,
+    );
+    const { tariff, outcome: shown } = priceTariffCalculator(many);
+    if (shown.kind !== 'bill' || !tariff) throw new Error('no bill');
+    expect(words.shareLines(many, tariff, shown.bill, shown.units, 'now')[5]).toBe(
+      'Units consumed: 1500',
+    );
+  });
+
+  test('says a blank field needs a number, and names where a preset comes from', () => {
+    const bangladesh = findPreset('bd-2024-residential')!;
+    expect(
+      words.problemText(
+        { kind: 'usage', field: 'units', problem: { code: 'required' } },
+        bangladesh,
+      ),
+    ).toBe('Units consumed: needs a number');
+    expect(words.sourcesCaption(bangladesh)).toBe(`${bangladesh.published!.authority}. Sources:`);
+  });
+});
+
+describe('in another language', () => {
+  afterAll(() => speak('en'));
+
+  test("a preset's labels and the names of months are the language's, not English", async () => {
+    await speak('bn');
+    const bn = tariffTexts(texts.getFixedT('bn', 'tariff'), 'bn');
+    const bangladesh = findPreset('bd-2024-residential')!;
+    const bill = priceBill(bangladesh, { units: decimal('45'), sanctionedLoadKw: decimal('2') });
+    expect(bn.lineLabel(bangladesh, bill.lines[0])).toBe('লাইফ লাইন, সব ইউনিট');
+    expect(bn.dateText('2024-03-01')).toBe('১ মার্চ ২০২৪');
+    await speak('id');
+    const id = tariffTexts(texts.getFixedT('id', 'tariff'), 'id');
+    expect(id.dateText('2024-03-01')).toBe('1 Maret 2024');
+    const r1 = findPreset('id-pln-r1-900-rtm-2026q1')!;
+    expect(id.tariffName(r1)).toBe('Indonesia PLN R-1 900 VA (nonsubsidi), Januari–Maret 2026');
   });
 });

@@ -11,13 +11,19 @@ import { texts, useTexts } from './index';
 import { tariffLineTexts } from './tariff_lines';
 import { tariffProblemTexts } from './tariff_problems';
 import { tariffShareTexts } from './tariff_share';
+import { tariffChoiceTexts } from './tariff_choice_texts';
 
 export type TariffTexts = ReturnType<typeof tariffTexts>;
 
 /** The tariff screen's texts in the language `t` speaks (`language`, for the names of months). */
 export function tariffTexts(t: TFunction, language: string) {
   const lines = tariffLineTexts(t, language);
-  return { ...lines, ...tariffProblemTexts(lines), ...tariffShareTexts(lines) };
+  return {
+    ...lines,
+    ...tariffProblemTexts(lines),
+    ...tariffShareTexts(lines),
+    ...tariffChoiceTexts(lines),
+  };
 }
 
 /** The tariff screen's texts, in the language the app speaks. */

@@ -1,0 +1,56 @@
+/**
+ * The words of choosing a tariff and its currency: the list by country, why
+ * the screen opened on its tariff, the currencies' names.
+ */
+import { currencyCountries, findCurrency } from '../tariffs/currencies';
+import type { DefaultReason } from '../tariffs/default_tariff';
+import { CUSTOM_TARIFF_ID, type Tariff } from '../tariffs/model';
+import type { TariffLineTexts } from './tariff_lines';
+
+/** The regions whose names the catalog holds: those of the currencies' countries. */
+const namedRegions = new Set(Object.values(currencyCountries));
+
+const countryOf = (tariff: Tariff) => currencyCountries[tariff.currency.code] ?? 'other';
+
+export function tariffChoiceTexts({ say, tariffName }: TariffLineTexts) {
+  return {
+    /** The tariffs to choose from, by country in the order the presets come, the custom one last. */
+    tariffGroups(presets: readonly Tariff[]) {
+      const countries = [...new Set(presets.map(countryOf))];
+      return [
+        ...countries.map((country) => ({
+          label: say(`country.${country}`),
+          items: presets
+            .filter((preset) => countryOf(preset) === country)
+            .map((preset) => ({ value: preset.id, label: tariffName(preset) })),
+        })),
+        {
+          label: say('customGroup'),
+          items: [{ value: CUSTOM_TARIFF_ID, label: say('custom.name') }],
+        },
+      ];
+    },
+
+    /** Why the screen opened on its tariff, and how to change it. */
+    reasonText(reason: DefaultReason): string {
+      switch (reason.code) {
+        case 'region':
+        case 'language':
+          return say(`reason.${reason.code}`, { country: say(`country.${reason.country}`) });
+        case 'noPreset': {
+          if (!findCurrency(reason.currency)) return say('reason.noPresetNoCurrency');
+          const currency = say(`editor.currency.${reason.currency}`);
+          return reason.country !== undefined && namedRegions.has(reason.country)
+            ? say('reason.noPreset', { country: say(`country.${reason.country}`), currency })
+            : say('reason.noPresetRegion', { currency });
+        }
+        case 'noCountry':
+          return say('reason.noCountry');
+      }
+    },
+
+    /** A currency's name with its symbol, or none. */
+    currencyName: (code: string | undefined) =>
+      findCurrency(code) ? say(`editor.currency.${code}`) : say('editor.currency.none'),
+  };
+}
