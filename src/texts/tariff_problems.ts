@@ -100,5 +100,5 @@ export function tariffProblemTexts({ say, plain, money, usageLabel, itemLabel }:
     }
   };
 
-  return { problemText };
+  return { problemText, customFieldLabel };
 }
