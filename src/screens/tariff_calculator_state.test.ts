@@ -14,19 +14,21 @@ import { MAX_BLOCKS } from '../tariffs/address';
 import { texts } from '../texts';
 import { tariffTexts } from '../texts/tariff_texts';
 
-const words = tariffTexts(texts.t, 'en');
+// Made afresh where a test reads them, so that mutation testing's per-test
+// coverage sees each text function made inside the test that uses it.
+const english = () => tariffTexts(texts.t, 'en');
 const bangladesh = 'bd-2024-residential';
 
-/** What the screen shows below the fields, a problem in its words. */
+/** What the screen shows below the fields, a problem in its english(). */
 const outcome = (state: TariffCalculatorState) => {
   const { tariff, outcome: shown } = priceTariffCalculator(state);
   switch (shown.kind) {
     case 'problem':
-      return { kind: 'problem' as const, message: words.problemText(shown.problem, tariff) };
+      return { kind: 'problem' as const, message: english().problemText(shown.problem, tariff) };
     case 'incomplete':
       return {
         kind: 'incomplete' as const,
-        missing: shown.missing.map((problem) => words.problemText(problem, tariff)),
+        missing: shown.missing.map((problem) => english().problemText(problem, tariff)),
         ...(shown.priced && { priced: shown.priced.lines.map(({ kind }) => kind) }),
       };
     default:
@@ -90,11 +92,11 @@ describe('the tariff calculator', () => {
         opened,
       );
       const { tariff } = priceTariffCalculator(typed);
-      expect(words.money(String(total(typed)), tariff!)).toBe(shown);
+      expect(english().money(String(total(typed)), tariff!)).toBe(shown);
       expect(choiceOf(typed)).toMatchObject({ input: { currency: code } });
       // The reason goes once the user chooses, and the currency can be none.
       const chosen = tariffCalculatorReducer(typed, { type: 'chooseCurrency', currency: '' });
-      expect(words.money('50.00', priceTariffCalculator(chosen).tariff!)).toBe('50.00');
+      expect(english().money('50.00', priceTariffCalculator(chosen).tariff!)).toBe('50.00');
       expect(tariffCalculatorReducer(typed, { type: 'chooseTariff', id: bangladesh }).reason).toBe(
         undefined,
       );
@@ -253,7 +255,7 @@ describe('the tariff calculator', () => {
     (text, whole, withComma) => {
       const state = after(type('units', text), type('load', '2'));
       const { tariff, outcome: shown } = priceTariffCalculator(state, ',');
-      expect(shown.kind === 'problem' && words.problemText(shown.problem, tariff)).toBe(
+      expect(shown.kind === 'problem' && english().problemText(shown.problem, tariff)).toBe(
         `Units consumed: "${text}" could be read two ways: write ${whole} for a whole number, or ${withComma} with the decimal comma`,
       );
       // With the decimal point, it is the number it says.
@@ -265,7 +267,7 @@ describe('the tariff calculator', () => {
     const state = after(customTariff, block(0, 'rate', '1.500'), type('units', '10'));
     const { tariff, outcome: shown } = priceTariffCalculator(state, ',');
     expect(tariff).toBeUndefined();
-    expect(shown.kind === 'problem' && words.problemText(shown.problem, tariff)).toBe(
+    expect(shown.kind === 'problem' && english().problemText(shown.problem, tariff)).toBe(
       'Block 1 rate: "1.500" could be read two ways: write 1500 for a whole number, or 1,500 with the decimal comma',
     );
     expect(total(after(customTariff, block(0, 'rate', '1,5'), type('units', '10')))).toEqual(
@@ -428,7 +430,7 @@ describe("the custom editor's further fields with a decimal comma", () => {
   ])('refuses "1.000" in %s, and says how to write it', (_what, custom, label) => {
     const { tariff, outcome: shown } = priceTariffCalculator(typedWith(custom), ',');
     expect(tariff).toBeUndefined();
-    expect(shown.kind === 'problem' && words.problemText(shown.problem, tariff)).toBe(
+    expect(shown.kind === 'problem' && english().problemText(shown.problem, tariff)).toBe(
       `${label}: "1.000" could be read two ways: write 1000 for a whole number, or 1,000 with the decimal comma`,
     );
   });
