@@ -1,3 +1,4 @@
+import type { DebugLog } from '../platform';
 import { webBasePath } from '../platform/detection';
 import { isRightToLeft, texts, type Language } from '.';
 import { webFontLanguages } from './fonts';
@@ -8,7 +9,7 @@ import { webFontLanguages } from './fonts';
  * manifest of that language (made by scripts/build_pwa.mjs) for installing,
  * and its script's web faces where it has them (the same script's work).
  */
-export async function showLanguage(language: Language): Promise<void> {
+export async function showLanguage(language: Language, _log: DebugLog): Promise<void> {
   const root = document.documentElement;
   root.lang = language;
   root.dir = isRightToLeft(language) ? 'rtl' : 'ltr';
