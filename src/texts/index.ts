@@ -32,7 +32,8 @@ const rightToLeftIsolate = '\u2067';
 const firstStrongIsolate = '\u2068';
 const popDirectionalIsolate = '\u2069';
 // Hebrew and Arabic letters, not the Arabic-Indic digits and marks (weak, as all digits are).
-const rightToLeftLetter = /[\u0590-\u05FF\u0600-\u065F\u066E-\u06EF\u06FA-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFC]/;
+const rightToLeftLetter =
+  /[\u0590-\u05FF\u0600-\u065F\u066E-\u06EF\u06FA-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFC]/;
 const leftToRightLetter = /[A-Za-z\u00C0-\u02AF\u0370-\u052F\u0900-\u0DFF]/;
 
 /**
