@@ -75,12 +75,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         monochromeImage: './assets/images/adaptive_monochrome.png',
         backgroundColor: '#FFFFFF',
       },
-      // Added by the project template; the app uses none of them.
+      // Added by the project template; the app uses none of them. The Wi-Fi
+      // state comes with the connectivity library, which reads it only where
+      // it is granted (whether Wi-Fi is on, its name): the app asks only
+      // whether the phone is online, and the ads library does not declare it.
       blockedPermissions: [
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
+        'android.permission.ACCESS_WIFI_STATE',
       ],
     },
     ios: {

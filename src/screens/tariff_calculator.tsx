@@ -24,7 +24,7 @@ import { useDecimalSeparator } from '../numbers/use_decimal_separator';
 import { ChoiceGroup, type Choice } from '../components/choice_group';
 import { shareDateStamp } from '../numbers';
 import { LiveAnnouncement } from '../components/live_announcement';
-import { NumberField, type Focusable } from '../components/number_field';
+import { FieldReading, NumberField, type Focusable } from '../components/number_field';
 import { runDetached, useServices } from '../platform';
 import type { ScreenProps } from '../shell/routes';
 import { useShareSheet } from '../components/sharing';
@@ -56,13 +56,20 @@ import {
 import {
   MAX_BLOCKS,
   MAX_ITEMS,
+  MAX_TABLES,
   tariffOpening,
   tariffWebAddress,
   type TariffChoice,
   type TariffOpening,
 } from '../tariffs/address';
 import { settings } from '../shell/settings';
-import { CUSTOM_TARIFF_ID, type PricingRule, type Tariff, type TaxBase } from '../tariffs/model';
+import {
+  CUSTOM_TARIFF_ID,
+  type PerKwName,
+  type PricingRule,
+  type Tariff,
+  type TaxBase,
+} from '../tariffs/model';
 import { findPreset, presets } from '../tariffs/presets';
 import { localeParts } from '../tariffs/default_tariff';
 import { ChoiceMenu } from '../components/choice_menu';
@@ -86,6 +93,17 @@ const usageFields: UsageField[] = [
 
 const consumptionModes: ConsumptionMode[] = ['units', 'readings', 'prepaid', 'ahead'];
 
+/** The handlers of one list of blocks: the blocks' own, or a table's before them. */
+function blockHandlers(dispatch: Dispatch<TariffCalculatorAction>, table?: number) {
+  const at = table === undefined ? {} : { table };
+  return Array.from({ length: MAX_BLOCKS }, (_, block) => ({
+    upTo: (text: string) => dispatch({ type: 'typeBlock', block, part: 'upTo', text, ...at }),
+    rate: (text: string) => dispatch({ type: 'typeBlock', block, part: 'rate', text, ...at }),
+    fixed: (text: string) => dispatch({ type: 'typeBlock', block, part: 'fixed', text, ...at }),
+    remove: () => dispatch({ type: 'removeBlock', block, ...at }),
+  }));
+}
+
 /** One handler for each control, made once, so a keystroke redraws only what it changed. */
 function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
   const each = <K extends string, V>(names: readonly K[], make: (name: K) => V) =>
@@ -106,13 +124,16 @@ function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
       customCharges,
       (field) => (text: string) => dispatch({ type: 'typeCharge', field, text }),
     ),
-    blocks: Array.from({ length: MAX_BLOCKS }, (_, block) => ({
-      upTo: (text: string) => dispatch({ type: 'typeBlock', block, part: 'upTo', text }),
-      rate: (text: string) => dispatch({ type: 'typeBlock', block, part: 'rate', text }),
-      fixed: (text: string) => dispatch({ type: 'typeBlock', block, part: 'fixed', text }),
-      remove: () => dispatch({ type: 'removeBlock', block }),
-    })),
+    blocks: blockHandlers(dispatch),
     addBlock: () => dispatch({ type: 'addBlock' }),
+    tables: Array.from({ length: MAX_TABLES }, (_, table) => ({
+      limit: (text: string) => dispatch({ type: 'typeTableLimit', table, text }),
+      rule: (rule: PricingRule) => dispatch({ type: 'chooseTableRule', table, rule }),
+      remove: () => dispatch({ type: 'removeTable', table }),
+      blocks: blockHandlers(dispatch, table),
+      addBlock: () => dispatch({ type: 'addBlock', table }),
+    })),
+    addTable: () => dispatch({ type: 'addTable' }),
     items: each(customLists, (list) =>
       Array.from({ length: MAX_ITEMS }, (_, index) => ({
         type: (text: string) => dispatch({ type: 'typeItem', list, index, text }),
@@ -120,6 +141,8 @@ function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
       })),
     ),
     addItem: each(customLists, (list) => () => dispatch({ type: 'addItem', list })),
+    chooseFirstTaxBase: (base: TaxBase) => dispatch({ type: 'chooseFirstTaxBase', base }),
+    choosePerKwName: (name: PerKwName) => dispatch({ type: 'choosePerKwName', name }),
     chooseTaxBase: Array.from(
       { length: MAX_ITEMS },
       (_, index) => (base: TaxBase) => dispatch({ type: 'chooseTaxBase', index, base }),
@@ -217,6 +240,10 @@ const TariffForm = memo(function TariffForm({
     [tariffId, custom, decimalSeparator],
   );
   const { tariff } = shown;
+  const readAs = useCallback(
+    (text: string) => words.readAsText(text, decimalSeparator),
+    [words, decimalSeparator],
+  );
   const outcome = useMemo(
     () => tariffOutcome(state, shown, decimalSeparator),
     [state, shown, decimalSeparator],
@@ -296,118 +323,122 @@ const TariffForm = memo(function TariffForm({
 
   return (
     <CalculatorPage title={say('title')} pinned={pinned}>
-      {state.addressUnread ? <Text style={styles.notice}>{say('addressUnread')}</Text> : null}
-      {messages.has('blocks') ? <Text style={styles.problem}>{messages.get('blocks')}</Text> : null}
-      <LiveAnnouncement text={heardProblem} />
+      <FieldReading.Provider value={readAs}>
+        {state.addressUnread ? <Text style={styles.notice}>{say('addressUnread')}</Text> : null}
+        {messages.has('blocks') ? (
+          <Text style={styles.problem}>{messages.get('blocks')}</Text>
+        ) : null}
+        <LiveAnnouncement text={heardProblem} />
 
-      <ChoiceMenu
-        label={say('tariff')}
-        chosenLabel={chosenName}
-        buttonLabel={say('changeTariff')}
-        groups={tariffGroups}
-        value={state.tariffId}
-        onChange={handlers.chooseTariff}
-        detail={
-          state.tariffId !== CUSTOM_TARIFF_ID && tariff?.published
-            ? words.publishedText(tariff)
-            : undefined
-        }
-      />
-      {state.reason ? (
-        <Text style={[styles.small, styles.note]}>{words.reasonText(state.reason)}</Text>
-      ) : null}
-      {state.tariffId === CUSTOM_TARIFF_ID ? (
-        <CustomTariffEditor
-          custom={state.custom}
-          handlers={handlers}
-          messages={customMessages}
-          region={region}
+        <ChoiceMenu
+          label={say('tariff')}
+          chosenLabel={chosenName}
+          buttonLabel={say('changeTariff')}
+          groups={tariffGroups}
+          value={state.tariffId}
+          onChange={handlers.chooseTariff}
+          detail={
+            state.tariffId !== CUSTOM_TARIFF_ID && tariff?.published
+              ? words.publishedText(tariff)
+              : undefined
+          }
         />
-      ) : null}
+        {state.reason ? (
+          <Text style={[styles.small, styles.note]}>{words.reasonText(state.reason)}</Text>
+        ) : null}
+        {state.tariffId === CUSTOM_TARIFF_ID ? (
+          <CustomTariffEditor
+            custom={state.custom}
+            handlers={handlers}
+            messages={customMessages}
+            region={region}
+          />
+        ) : null}
 
-      <ChoiceGroup
-        label={say('consumption')}
-        choices={modeChoices}
-        value={state.mode}
-        onChange={handlers.chooseMode}
-      />
-      {state.mode === 'units' ? (
-        field('units', 20, true)
-      ) : state.mode === 'readings' ? (
-        <>
-          {field('previous', 10, true)}
-          {field('current', 20)}
-        </>
-      ) : (
-        <PrepaidAheadFields
-          mode={state.mode}
-          daysBy={state.daysBy}
-          usage={usage}
-          onType={handlers.usage}
-          onChooseDaysBy={handlers.chooseDaysBy}
-          firstField={firstField}
-          messages={messages}
-          regionalTax={tariff !== undefined && typedTax(tariff) !== undefined}
+        <ChoiceGroup
+          label={say('consumption')}
+          choices={modeChoices}
+          value={state.mode}
+          onChange={handlers.chooseMode}
         />
-      )}
-      {asksForLoad(state, tariff) ? field('load', 20) : null}
-      {state.mode !== 'ahead' && asksForDays(state, tariff) ? field('days', 20) : null}
-      {asksForConnectedLoad(tariff) ? field('va', 20) : null}
-      {tariff && typedTax(tariff) ? field('taxRate', 20) : null}
-      {(tariff?.period?.months ?? state.custom.months) === 2 ? (
-        <Text style={styles.notice}>{say('twoMonths')}</Text>
-      ) : null}
-      {tariff?.options?.map((option) => (
-        <OptionGroup
-          key={option.id}
-          tariff={tariff}
-          option={option.id}
-          chosen={state.options[option.id]}
-          words={words}
-          onChoose={handlers.chooseOption}
-        />
-      ))}
+        {state.mode === 'units' ? (
+          field('units', 20, true)
+        ) : state.mode === 'readings' ? (
+          <>
+            {field('previous', 10, true)}
+            {field('current', 20)}
+          </>
+        ) : (
+          <PrepaidAheadFields
+            mode={state.mode}
+            daysBy={state.daysBy}
+            usage={usage}
+            onType={handlers.usage}
+            onChooseDaysBy={handlers.chooseDaysBy}
+            firstField={firstField}
+            messages={messages}
+            regionalTax={tariff !== undefined && typedTax(tariff) !== undefined}
+          />
+        )}
+        {asksForLoad(state, tariff) ? field('load', 20) : null}
+        {state.mode !== 'ahead' && asksForDays(state, tariff) ? field('days', 20) : null}
+        {asksForConnectedLoad(tariff) ? field('va', 20) : null}
+        {tariff && typedTax(tariff) ? field('taxRate', 20) : null}
+        {(tariff?.period?.months ?? state.custom.months) === 2 ? (
+          <Text style={styles.notice}>{say('twoMonths')}</Text>
+        ) : null}
+        {tariff?.options?.map((option) => (
+          <OptionGroup
+            key={option.id}
+            tariff={tariff}
+            option={option.id}
+            chosen={state.options[option.id]}
+            words={words}
+            onChoose={handlers.chooseOption}
+          />
+        ))}
 
-      {breakdown && tariff && columns ? (
-        <>
-          <Text role="heading" aria-level={2} style={styles.heading}>
-            {say('breakdown')}
-          </Text>
-          <BreakdownTable label={say('breakdown')} columns={columns} rows={rows} />
-          <Text style={styles.wide}>
-            {bill ? words.nextStepText(tariff, bill.bill, bill.next) : say('pricedBeforeLoad')}
-          </Text>
-          {words.caveats(tariff).map((caveat) => (
-            <Text key={caveat} style={styles.wide}>
-              {caveat}
+        {breakdown && tariff && columns ? (
+          <>
+            <Text role="heading" aria-level={2} style={styles.heading}>
+              {say('breakdown')}
             </Text>
-          ))}
-        </>
-      ) : null}
-      {purchase && tariff && columns ? (
-        <PurchaseResult
-          tariff={tariff}
-          purchase={purchase.purchase}
-          taxFromAmount={purchase.taxFromAmount}
-          columns={columns}
+            <BreakdownTable label={say('breakdown')} columns={columns} rows={rows} />
+            <Text style={styles.wide}>
+              {bill ? words.nextStepText(tariff, bill.bill, bill.next) : say('pricedBeforeLoad')}
+            </Text>
+            {words.caveats(tariff).map((caveat) => (
+              <Text key={caveat} style={styles.wide}>
+                {caveat}
+              </Text>
+            ))}
+          </>
+        ) : null}
+        {purchase && tariff && columns ? (
+          <PurchaseResult
+            tariff={tariff}
+            purchase={purchase.purchase}
+            taxFromAmount={purchase.taxFromAmount}
+            columns={columns}
+          />
+        ) : null}
+        {projection && tariff && columns ? (
+          <ProjectionResult
+            tariff={tariff}
+            projection={projection.projection}
+            reading={projection.reading}
+            columns={columns}
+          />
+        ) : null}
+        <ActionRow
+          shown={bill !== undefined || purchase !== undefined || projection !== undefined}
+          onReset={resetBill}
+          onShare={share}
         />
-      ) : null}
-      {projection && tariff && columns ? (
-        <ProjectionResult
-          tariff={tariff}
-          projection={projection.projection}
-          reading={projection.reading}
-          columns={columns}
-        />
-      ) : null}
-      <ActionRow
-        shown={bill !== undefined || purchase !== undefined || projection !== undefined}
-        onReset={resetBill}
-        onShare={share}
-      />
-      {state.tariffId !== CUSTOM_TARIFF_ID && tariff?.published ? (
-        <PublishedSources tariff={tariff} words={words} />
-      ) : null}
+        {state.tariffId !== CUSTOM_TARIFF_ID && tariff?.published ? (
+          <PublishedSources tariff={tariff} words={words} />
+        ) : null}
+      </FieldReading.Provider>
     </CalculatorPage>
   );
 });

@@ -1,11 +1,19 @@
-import { hasAmbiguousPoint, localNumberText, withDecimalPoint } from '../numbers';
-import { MAX_BLOCKS, MAX_ITEMS, type TariffChoice, type TariffOpening } from '../tariffs/address';
+import { readGroupedNumber } from '../numbers';
+import {
+  MAX_BLOCKS,
+  MAX_ITEMS,
+  MAX_TABLES,
+  type TariffChoice,
+  type TariffOpening,
+} from '../tariffs/address';
 
 import {
   buildCustomTariff,
   mapCustomTexts,
   type BlockPart,
+  type CustomBlock,
   type CustomList,
+  type CustomTable,
   type CustomCharge,
   type CustomField,
   type CustomTariffInput,
@@ -15,13 +23,14 @@ import {
   CUSTOM_TARIFF_ID,
   NO_CURRENCY,
   type Currency,
+  type PerKwName,
   type PricingRule,
   type Tariff,
   type TaxBase,
 } from '../tariffs/model';
 import { findPreset, presets } from '../tariffs/presets';
 import { findCurrency } from '../tariffs/currencies';
-import { defaultTariffFor, type DefaultReason } from '../tariffs/default_tariff';
+import { defaultTariffFor, localeParts, type DefaultReason } from '../tariffs/default_tariff';
 import {
   tariffOutcome,
   type ConsumptionMode,
@@ -54,15 +63,22 @@ export type TariffCalculatorAction =
   | { type: 'type'; field: UsageField; text: string }
   | { type: 'chooseOption'; option: string; choice: string | undefined }
   | { type: 'chooseRule'; rule: PricingRule }
-  | { type: 'typeBlock'; block: number; part: BlockPart; text: string }
+  /** `table`: of one of the tables before the blocks; the blocks' own where absent. */
+  | { type: 'typeBlock'; block: number; part: BlockPart; text: string; table?: number }
   | { type: 'chooseLineRounding'; rounding: 'minor' | 'whole' }
   | { type: 'chooseMonths'; months: 1 | 2 }
   | { type: 'typeItem'; list: CustomList; index: number; text: string }
   | { type: 'addItem'; list: CustomList }
   | { type: 'removeItem'; list: CustomList; index: number }
   | { type: 'chooseTaxBase'; index: number; base: TaxBase }
-  | { type: 'addBlock' }
-  | { type: 'removeBlock'; block: number }
+  | { type: 'chooseFirstTaxBase'; base: TaxBase }
+  | { type: 'choosePerKwName'; name: PerKwName }
+  | { type: 'addBlock'; table?: number }
+  | { type: 'removeBlock'; block: number; table?: number }
+  | { type: 'addTable' }
+  | { type: 'removeTable'; table: number }
+  | { type: 'typeTableLimit'; table: number; text: string }
+  | { type: 'chooseTableRule'; table: number; rule: PricingRule }
   | { type: 'typeCharge'; field: CustomCharge; text: string }
   | { type: 'reset' };
 
@@ -99,6 +115,8 @@ const emptyCustomTariff: CustomTariffInput = {
   fixedMonthly: '',
   demandPerKw: '',
   taxPercent: '',
+  // The base most bills levy their one tax on (the electricity duty of Indian states).
+  taxBase: 'energy',
 };
 
 /**
@@ -114,7 +132,11 @@ export function initialTariffCalculator(
   const fallback = defaultTariffFor(locale, presets);
   const opened: TariffCalculatorState = {
     tariffId: fallback.presetId ?? CUSTOM_TARIFF_ID,
-    custom: { ...emptyCustomTariff, ...(fallback.currency && { currency: fallback.currency }) },
+    custom: {
+      ...emptyCustomTariff,
+      ...(fallback.currency && { currency: fallback.currency }),
+      ...(billsFixedPerKw.has(localeParts(locale).region ?? '') && { perKwName: 'fixed' as const }),
+    },
     mode: 'units',
     daysBy: 'count',
     usage: emptyUsage,
@@ -131,11 +153,20 @@ export function initialTariffCalculator(
   return choice ? { ...chosen, tariffId: choice.id } : opened;
 }
 
-/** Texts from an address in the editor's shape: one block to the most, the last unbounded. */
+/** Texts from an address in the editor's shape: one block to the most in each table, the last unbounded. */
 function editable(input: CustomTariffInput): CustomTariffInput {
-  const blocks = input.blocks.length === 0 ? [emptyBlock] : input.blocks.slice(0, MAX_BLOCKS);
-  return { ...input, blocks: unboundedLast(blocks) };
+  const shaped = (blocks: CustomBlock[]) =>
+    unboundedLast(blocks.length === 0 ? [emptyBlock] : blocks.slice(0, MAX_BLOCKS));
+  const tables = input.tables?.slice(0, MAX_TABLES);
+  return {
+    ...input,
+    blocks: shaped(input.blocks),
+    ...(tables && { tables: tables.map((table) => ({ ...table, blocks: shaped(table.blocks) })) }),
+  };
 }
+
+/** Where bills call a charge per kW of load a fixed charge. */
+const billsFixedPerKw = new Set(['IN', 'PK']);
 
 function withoutReason(state: TariffCalculatorState): TariffCalculatorState {
   const { reason: _, ...rest } = state;
@@ -155,7 +186,16 @@ export function tariffCalculatorReducer(
     ...state,
     custom: { ...state.custom, ...change },
   });
-  const { blocks } = state.custom;
+  const tables = state.custom.tables ?? [];
+  // The blocks an action is about: a table's before the blocks, or the blocks' own.
+  const blocksOf = (table?: number) =>
+    table === undefined ? state.custom.blocks : tables[table].blocks;
+  const editBlocks = (table: number | undefined, blocks: CustomBlock[]) =>
+    table === undefined
+      ? editCustom({ blocks })
+      : editCustom({ tables: tables.map((t, i) => (i === table ? { ...t, blocks } : t)) });
+  const editTable = (table: number, change: Partial<CustomTable>) =>
+    editCustom({ tables: tables.map((t, i) => (i === table ? { ...t, ...change } : t)) });
   switch (action.type) {
     case 'chooseTariff':
       // Charge options belong to their tariff.
@@ -178,17 +218,40 @@ export function tariffCalculatorReducer(
     case 'chooseRule':
       return editCustom({ rule: action.rule });
     case 'typeBlock':
-      return editCustom({
-        blocks: blocks.map((block, i) =>
+      return editBlocks(
+        action.table,
+        blocksOf(action.table).map((block, i) =>
           i === action.block ? { ...block, [action.part]: action.text } : block,
         ),
-      });
-    case 'addBlock':
-      return blocks.length >= MAX_BLOCKS ? state : editCustom({ blocks: [...blocks, emptyBlock] });
-    case 'removeBlock':
+      );
+    case 'addBlock': {
+      const blocks = blocksOf(action.table);
+      return blocks.length >= MAX_BLOCKS
+        ? state
+        : editBlocks(action.table, [...blocks, emptyBlock]);
+    }
+    case 'removeBlock': {
+      const blocks = blocksOf(action.table);
       return blocks.length <= 1
         ? state
-        : editCustom({ blocks: unboundedLast(blocks.filter((_, i) => i !== action.block)) });
+        : editBlocks(action.table, unboundedLast(blocks.filter((_, i) => i !== action.block)));
+    }
+    case 'addTable':
+      return tables.length >= MAX_TABLES
+        ? state
+        : editCustom({
+            tables: [...tables, { upTo: '', rule: 'telescopic', blocks: [emptyBlock] }],
+          });
+    case 'removeTable': {
+      const rest = tables.filter((_, i) => i !== action.table);
+      if (rest.length > 0) return editCustom({ tables: rest });
+      const { tables: _, ...custom } = state.custom;
+      return { ...state, custom };
+    }
+    case 'typeTableLimit':
+      return editTable(action.table, { upTo: action.text });
+    case 'chooseTableRule':
+      return editTable(action.table, { rule: action.rule });
     case 'typeCharge':
       return editCustom({ [action.field]: action.text });
     case 'chooseLineRounding':
@@ -220,6 +283,10 @@ export function tariffCalculatorReducer(
       return editCustom({
         [action.list]: (state.custom[action.list] ?? []).filter((_, i) => i !== action.index),
       });
+    case 'chooseFirstTaxBase':
+      return editCustom({ taxBase: action.base });
+    case 'choosePerKwName':
+      return editCustom({ perKwName: action.name });
     case 'chooseTaxBase':
       return editCustom({
         moreTaxes: (state.custom.moreTaxes ?? []).map((tax, i) =>
@@ -242,9 +309,10 @@ export function choiceOf(
   decimalSeparator = '.',
 ): TariffChoice {
   if (state.tariffId !== CUSTOM_TARIFF_ID) return { kind: 'preset', id: state.tariffId };
+  // "100.000" from a comma locale goes as 100000: no thousands mark reaches the address.
   const written = (text: string) => {
-    const local = localNumberText(text, decimalSeparator);
-    return local !== undefined && parseDecimalText(local) !== undefined ? local.trim() : text;
+    const local = readGroupedNumber(text, decimalSeparator).text;
+    return parseDecimalText(local) !== undefined ? local.trim() : text;
   };
   const input = mapCustomTexts(state.custom, written);
   return { kind: 'custom', input };
@@ -254,9 +322,13 @@ export function choiceOf(
 export function customFieldKey(field: CustomField): string {
   switch (field.kind) {
     case 'blocks':
-      return 'blocks';
-    case 'block':
-      return `block.${field.block}.${field.part}`;
+      return field.table === undefined ? 'blocks' : `table.${field.table}.blocks`;
+    case 'block': {
+      const key = `block.${field.block}.${field.part}`;
+      return field.table === undefined ? key : `table.${field.table}.${key}`;
+    }
+    case 'tableLimit':
+      return `table.${field.table}.limit`;
     case 'charge':
       return `charge.${field.charge}`;
     case 'item':
@@ -289,16 +361,6 @@ export function problemFieldKey(problem: TariffCalculatorProblem): string {
 /** Where a problem of an amount paid or of the month ahead as a whole stands. */
 export const WAYS_KEY = 'ways';
 
-/** The custom tariff's number fields, in the order the input holds them. */
-function customTexts(custom: CustomTariffInput): [CustomField, string][] {
-  const texts: [CustomField, string][] = [];
-  mapCustomTexts(custom, (text, field) => {
-    texts.push([field, text]);
-    return text;
-  });
-  return texts;
-}
-
 /**
  * The tariff on show: the chosen preset, or the custom tariff if its texts
  * make one. It depends on these three only, so the screen builds and checks
@@ -312,17 +374,7 @@ export function shownTariff(
   if (tariffId !== CUSTOM_TARIFF_ID) {
     return { tariff: findPreset(tariffId) ?? defaultTariff };
   }
-  const ambiguous = customTexts(custom).find(([, text]) =>
-    hasAmbiguousPoint(text, decimalSeparator),
-  );
-  if (ambiguous) {
-    const [field, text] = ambiguous;
-    return {
-      tariff: undefined,
-      problem: { kind: 'custom', field, problem: { code: 'ambiguousPoint', text } },
-    };
-  }
-  const readable = (text: string) => withDecimalPoint(text, decimalSeparator);
+  const readable = (text: string) => readGroupedNumber(text, decimalSeparator).text;
   const built = buildCustomTariff(mapCustomTexts(custom, readable), customCurrency(custom));
   return built.ok
     ? { tariff: built.tariff }
