@@ -137,13 +137,13 @@ export function useTariffCalculator(
   onChoice: ((choice: TariffChoice) => void) | undefined,
 ) {
   const { numberFormat } = useServices();
+  const decimalSeparator = useDecimalSeparator();
   const [state, dispatch] = useReducer(tariffCalculatorReducer, opened, (opening) =>
-    initialTariffCalculator(opening, numberFormat.locale()),
+    initialTariffCalculator(opening, numberFormat.locale(), decimalSeparator),
   );
   const handlers = useMemo(() => handlersFor(dispatch), []);
   const firstField = useRef<Focusable>(null);
   const shareSheet = useShareSheet();
-  const decimalSeparator = useDecimalSeparator();
   const words = useTariffTexts();
 
   const { tariffId, custom } = state;
