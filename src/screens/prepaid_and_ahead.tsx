@@ -125,16 +125,22 @@ export const ProjectionResult = memo(function ProjectionResult({
   projection,
   reading,
   columns,
+  pricedSoFar,
 }: {
   tariff: Tariff;
   projection: Projection;
   reading: string | undefined;
   columns: Record<keyof BreakdownRow, string>;
+  /** While a field the bill needs is blank, what says the lines shown are not all: no total then. */
+  pricedSoFar?: string;
 }) {
   const words = useTariffTexts();
   const texts = usePrepaidAheadTexts();
   const { bill } = projection;
-  const rows = useMemo(() => words.breakdownRows(tariff, bill), [words, tariff, bill]);
+  const rows = useMemo(() => {
+    const all = words.breakdownRows(tariff, bill);
+    return pricedSoFar === undefined ? all : all.slice(0, -1);
+  }, [words, tariff, bill, pricedSoFar]);
   const [pace, step] = texts.projectionNotes(tariff, projection, reading);
   return (
     <>
@@ -143,6 +149,7 @@ export const ProjectionResult = memo(function ProjectionResult({
         {words.say('ahead.heading')}
       </Text>
       <BreakdownTable label={words.say('ahead.heading')} columns={columns} rows={rows} />
+      {pricedSoFar === undefined ? null : <Text style={styles.note}>{pricedSoFar}</Text>}
       <Text style={styles.note}>{step}</Text>
     </>
   );
