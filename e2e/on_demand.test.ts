@@ -85,3 +85,19 @@ test('a drawer opened before its entries arrive gives the first entry the focus 
   await page.keyboard.press('Escape');
   await expect(page.getByRole('button', { name: 'Open menu' })).toBeFocused();
 });
+
+test('a screen whose script does not arrive says so, and opens once tried again', async ({
+  page,
+}) => {
+  let failures = 1;
+  await page.route(/\/later-[0-9a-f]+\.js$/, (route) =>
+    failures-- > 0 ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto('/meter-bill-calculator');
+  await expect(
+    page.getByText('This screen did not load. Check the connection and try again.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(screenTitle(page, 'Electricity Calculator')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Enter Previous Unit Reading' })).toBeFocused();
+});

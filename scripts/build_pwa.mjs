@@ -4,9 +4,9 @@
 // (WATTORA_WEB_BASE_URL), points the page's own links there.
 // Usage: node scripts/build_pwa.mjs [dir]   (default dist/)
 import { createHash } from 'node:crypto';
-import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { injectManifest } from 'workbox-build';
 
@@ -49,6 +49,47 @@ for (const language of await readdir(textsDir)) {
   );
 }
 
+// Each script's web faces (fontsource's Noto), for the languages of those
+// scripts: dist/fonts/<language>.css, which the page links in that language
+// only (src/texts/page_language.ts). Only the script's own subset (the Latin
+// letters and figures fall through to the Latin faces) in the weights the app
+// draws, 400 and 700; each face names its unicode-range, so the browser
+// fetches a file only for text that needs it. Outside the start script and
+// the precache: the worker keeps them once loaded.
+const webFonts = {
+  bn: { pkg: 'noto-sans-bengali', subset: 'bengali' },
+  hi: { pkg: 'noto-sans-devanagari', subset: 'devanagari' },
+  ur: { pkg: 'noto-nastaliq-urdu', subset: 'arabic' },
+};
+await mkdir(join(dir, 'fonts'), { recursive: true });
+for (const [language, { pkg, subset }] of Object.entries(webFonts)) {
+  const pkgDir = dirname(require.resolve(`@fontsource/${pkg}/package.json`));
+  const { version } = JSON.parse(await readFile(join(pkgDir, 'package.json'), 'utf8'));
+  const faces = [];
+  for (const weight of [400, 700]) {
+    const css = await readFile(join(pkgDir, `${weight}.css`), 'utf8');
+    const face = css
+      .split('@font-face')
+      .find((block) => block.includes(`-${subset}-${weight}-normal.woff2`));
+    const family = /font-family:\s*'([^']+)'/.exec(face)?.[1];
+    // With the spaces: words of the script are spaced in its own face, and a
+    // line of it is one run of one font (a Nastaliq line split at every space
+    // between two faces costs the browser a second a frame while it moves).
+    const range = /unicode-range:\s*([^;]+);/.exec(face)?.[1]?.replace(/^/, 'U+0020,U+00A0,');
+    if (!family || !range) throw new Error(`@fontsource/${pkg}: no ${subset} face at ${weight}`);
+    const file = `${pkg}-${version}-${subset}-${weight}.woff2`;
+    await copyFile(
+      join(pkgDir, 'files', `${pkg}-${subset}-${weight}-normal.woff2`),
+      join(dir, 'fonts', file),
+    );
+    faces.push(
+      `@font-face{font-family:'${family}';font-style:normal;font-display:swap;` +
+        `font-weight:${weight};src:url(./${file}) format('woff2');unicode-range:${range};}`,
+    );
+  }
+  await writeFile(join(dir, 'fonts', `${language}.css`), faces.join('\n') + '\n');
+}
+
 const swPath = join(dir, 'sw.js');
 const { count, size, warnings } = await injectManifest({
   swSrc: join(root, 'scripts/service_worker.js'),
@@ -60,7 +101,13 @@ const { count, size, warnings } = await injectManifest({
   // Not part of the running app: metadata.json describes the export for
   // tools, and React Navigation's header images are never drawn (the app
   // draws its own title bars).
-  globIgnores: ['sw.js', 'metadata.json', 'assets/node_modules/@react-navigation/elements/**'],
+  globIgnores: [
+    'sw.js',
+    'metadata.json',
+    'assets/node_modules/@react-navigation/elements/**',
+    // A language's faces: kept once its page has loaded them.
+    'fonts/**',
+  ],
   // Expo names bundles and assets by their content's hash: no revision needed.
   dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/,
   maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -15,6 +15,9 @@ const cacheName = 'wattora-__BUILD_ID__';
 const cachePrefix = 'wattora-';
 // Remembers which build was in charge before this one.
 const stateCache = 'wattora-state';
+// A language's web faces (fonts/), kept across builds once its page has loaded
+// them: only the language in use fetches them, so no build precaches them.
+const fontCache = 'wattora-fonts';
 
 const scope = self.registration.scope;
 const urlOf = (path) => new URL(path, scope).href;
@@ -68,7 +71,7 @@ self.addEventListener('install', (event) => {
 async function takeOver() {
   const state = await caches.open(stateCache);
   const previous = await (await state.match(currentKey))?.text();
-  const keep = new Set([cacheName, stateCache, previous]);
+  const keep = new Set([cacheName, stateCache, fontCache, previous]);
   for (const name of await caches.keys()) {
     if (name.startsWith(cachePrefix) && !keep.has(name)) await caches.delete(name);
   }
@@ -91,7 +94,26 @@ async function respond(request) {
   if (request.mode === 'navigate' && isPageAddress(pathname)) {
     return (await cache.match(pageUrl)) ?? fetch(request);
   }
+  if (pathname.startsWith(new URL(urlOf('fonts/')).pathname)) return fontResponse(request);
   return (await cache.match(request)) ?? (await caches.match(request)) ?? fetch(request);
+}
+
+// A face's file is named by its version and never changes: the kept one
+// serves. The list of faces (<language>.css) may change with a build: the
+// host's comes first, the kept one offline.
+async function fontResponse(request) {
+  const fonts = await caches.open(fontCache);
+  const isFile = !request.url.endsWith('.css');
+  const kept = await fonts.match(request);
+  if (isFile && kept) return kept;
+  try {
+    const response = await fetch(request);
+    if (response.ok) await fonts.put(request, response.clone());
+    return response;
+  } catch (error) {
+    if (kept) return kept;
+    throw error;
+  }
 }
 
 self.addEventListener('fetch', (event) => {

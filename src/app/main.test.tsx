@@ -5,6 +5,7 @@ import { Image, StyleSheet } from 'react-native';
 import { getLocales } from 'expo-localization';
 
 import { main, runUpdateFlow } from './main';
+import { catalogs } from '../texts/catalogs';
 import { nativeLocale } from '../../jest/native/localization';
 import type { UpdateAvailability, UpdateResult } from '../platform';
 import { createFakeServices, type FakeServices } from '../../jest/fake_services';
@@ -108,8 +109,30 @@ describe('start-up', () => {
       await flush();
       await flush();
       expect(screen.getByLabelText('Wattora لوگو')).toBeOnTheScreen();
+      expect(fake.logLines).toEqual([expect.stringContaining('reload unavailable')]);
     } finally {
       delete expo.reloadAppAsync;
+      jest.mocked(getLocales).mockImplementation(locales);
+      jest.restoreAllMocks();
+    }
+  });
+
+  test('a language whose texts do not load: the app starts in English, and the log says why', async () => {
+    const locales = jest.mocked(getLocales).getMockImplementation();
+    jest.mocked(getLocales).mockReturnValue([nativeLocale('bn-BD', '.', ',')]);
+    jest.spyOn(catalogs, 'bn').mockRejectedValue(new Error('the script did not load'));
+    try {
+      const fake = createFakeServices();
+      start(fake);
+      fake.consent.resolve(notRequired);
+      fake.adsInit.resolve();
+      await flush();
+      await flush();
+      expect(screen.getByLabelText('Wattora logo')).toBeOnTheScreen();
+      expect(fake.logLines).toEqual([
+        'The bn texts did not load, so the app speaks English: Error: the script did not load',
+      ]);
+    } finally {
       jest.mocked(getLocales).mockImplementation(locales);
       jest.restoreAllMocks();
     }

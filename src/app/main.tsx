@@ -23,6 +23,7 @@ import { appLinking } from '../shell/linking';
 import type { RootStackParamList } from '../shell/routes';
 import { installRepeatClickFilter, noteViewChange } from '../shell/repeat_clicks';
 import { LaunchScreen, SplashScreen } from '../screens/splash_screen';
+import { LoadFailed } from '../screens/load_failed';
 import { ScreenErrorBoundary } from '../components/screen_error_boundary';
 import { MaterialIcon } from '../components/icons';
 import { navigationTheme, theme } from '../shell/theme';
@@ -54,7 +55,8 @@ export function App({ services }: { services: Services }) {
   useEffect(() => {
     // The app speaks its language from the first screen after the launch logo;
     // the root's first render may be broken up: the launch logo stays meanwhile.
-    void Promise.all([startUp(services), startTexts()]).then(([gate]) =>
+    // Neither part rejects: each logs what goes wrong and carries on.
+    void Promise.all([startUp(services), startTexts(services.log)]).then(([gate]) =>
       startTransition(() => setAdGate(gate)),
     );
   }, [services]);
@@ -114,14 +116,16 @@ function settleWithin(work: Promise<unknown>, ms: number): Promise<string | unde
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Opened by its address, a screen shows the launch logo while it loads; opened
-// from home, a blank page of the screen's colour while it is drawn.
+// from home, a blank page of the screen's colour while it is drawn; where its
+// script does not arrive, a page that says so, with a way to try again.
 const blank = <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;
-const BillCalculator = onDemand('BillCalculator', <LaunchScreen />, blank);
-const MeterBill = onDemand('MeterBill', <LaunchScreen />, blank);
-const TariffCalculator = onDemand('TariffCalculator', <LaunchScreen />, blank);
-const AboutUs = onDemand('AboutUs', <LaunchScreen />, blank);
-const PrivacyPolicy = onDemand('PrivacyPolicy', <LaunchScreen />, blank);
-const TermsCondition = onDemand('TermsCondition', <LaunchScreen />, blank);
+const failed = (retry: () => void) => <LoadFailed onRetry={retry} />;
+const BillCalculator = onDemand('BillCalculator', <LaunchScreen />, blank, failed);
+const MeterBill = onDemand('MeterBill', <LaunchScreen />, blank, failed);
+const TariffCalculator = onDemand('TariffCalculator', <LaunchScreen />, blank, failed);
+const AboutUs = onDemand('AboutUs', <LaunchScreen />, blank, failed);
+const PrivacyPolicy = onDemand('PrivacyPolicy', <LaunchScreen />, blank, failed);
+const TermsCondition = onDemand('TermsCondition', <LaunchScreen />, blank, failed);
 const DialogLayer = onDemand('DialogLayer');
 const MessageSnackbar = onDemand('MessageSnackbar');
 

@@ -12,6 +12,7 @@ export function onDemand<Name extends keyof Parts>(
   name: Name,
   _loading?: ReactNode,
   _drawing?: ReactNode,
+  _failed?: (retry: () => void) => ReactNode,
 ): Parts[Name] {
   return parts[name];
 }

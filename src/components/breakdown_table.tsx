@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from './text';
 
 import { isWeb } from '../platform/detection';
 

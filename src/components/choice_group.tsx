@@ -1,6 +1,6 @@
 import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from './text';
 
 import { isWeb } from '../platform/detection';
 import { darkBlue } from '../shell/theme';

@@ -14,9 +14,10 @@ import { StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-nati
 import { TextInput } from 'react-native-paper';
 
 import { useAlertDialog } from './alert_dialog';
-import { darkBlue } from '../shell/theme';
+import { darkBlue, theme } from '../shell/theme';
 import { isAndroid, isIOS, isNative, isWeb } from '../platform/detection';
 import { isRightToLeft, spokenLanguage, useTexts } from '../texts';
+import { labelLine } from '../texts/fonts';
 
 /** An info button at the end of a field, opening a dialog with `text`. */
 export interface FieldInfo {
@@ -88,8 +89,16 @@ export const NumberField = memo(function NumberField({
   }, []);
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
 
+  const line = labelLine(spokenLanguage());
   // The input carries the name; the floating label is drawn only, or it would be read twice.
-  const drawnLabel = useMemo(() => <Text aria-hidden>{label}</Text>, [label]);
+  const drawnLabel = useMemo(
+    () => (
+      <Text aria-hidden style={line && isWeb && dropped(line.drop * fieldFontSize)}>
+        {label}
+      </Text>
+    ),
+    [label, line],
+  );
   const infoButton = useMemo(
     () =>
       info ? (
@@ -111,6 +120,12 @@ export const NumberField = memo(function NumberField({
   );
 
   const gap = useMemo(() => ({ marginBottom: gapAfter }), [gapAfter]);
+  // Paper's label and input take the line height of the field's style: a
+  // script's marks need more than its 1.2 × 16 in the browser.
+  const fieldStyle = useMemo(
+    () => (line ? [styles.field, { lineHeight: line.height * fieldFontSize }] : styles.field),
+    [line],
+  );
   // The message is the field's description: a screen reader reads it with the field.
   const described = message
     ? isNative
@@ -134,7 +149,7 @@ export const NumberField = memo(function NumberField({
           value={value === '' ? '' : filled}
           render={renderInput}
           onChangeText={onChangeText}
-          style={styles.field}
+          style={fieldStyle}
           outlineStyle={styles.outline}
           right={infoButton}
           error={message !== undefined}
@@ -142,7 +157,7 @@ export const NumberField = memo(function NumberField({
         />
       </FieldText.Provider>
       {message ? (
-        <Text nativeID={messageId} style={styles.message}>
+        <Text nativeID={messageId} style={[styles.message, theme.fonts.regular]}>
           {message}
         </Text>
       ) : null}
@@ -155,6 +170,12 @@ export const NumberField = memo(function NumberField({
 // label stays whole. (The phone mirrors it.)
 const insideLeftToRight = () =>
   isWeb && isRightToLeft(spokenLanguage()) ? ({ dir: 'ltr' } as object) : undefined;
+
+// The browser moves a text inside a text; the phone draws it as a span of its line.
+const dropped = (by: number) => ({ position: 'relative' as const, top: by });
+
+// Paper's outlined field's text size.
+const fieldFontSize = 16;
 
 const styles = StyleSheet.create({
   field: { width: 250 },

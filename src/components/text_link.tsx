@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from './text';
 
 import { runDetached, useServices } from '../platform';
 import { linkText } from '../shell/theme';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type TextProps } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from './text';
 
 import { linkText } from '../shell/theme';
 

@@ -26,10 +26,8 @@ test('start-up reaches the ad network and, on Android, the store', async () => {
   expect(ads.RNGoogleMobileAdsConsentModule.requestInfoUpdate).toHaveBeenCalledTimes(1);
   expect(ads.RNGoogleMobileAdsModule.initialize).toHaveBeenCalledTimes(1);
   expect(updates.module.checkNeedsUpdate).toHaveBeenCalledTimes(Platform.OS === 'android' ? 1 : 0);
-  // Elsewhere the check fails into the unhandled-error log, and the app runs on.
-  expect(unhandled.mock.calls.map(([, error]) => String(error))).toEqual(
-    Platform.OS === 'android' ? [] : ['Error: In-app updates are not available on this platform'],
-  );
+  // Elsewhere there is no store update to check for: nothing goes to the error log.
+  expect(unhandled.mock.calls).toEqual([]);
   unhandled.mockRestore();
 });
 

@@ -149,10 +149,12 @@ onAndroid('Google Play in-app updates', () => {
 });
 
 elsewhere('without Google Play', () => {
-  test('the check fails, as on any platform without a store update service', async () => {
-    await expect(updates.checkForUpdate()).rejects.toThrow(
-      'In-app updates are not available on this platform',
-    );
+  test('the check answers that no update is available, so start-up logs nothing', async () => {
+    await expect(updates.checkForUpdate()).resolves.toEqual({
+      availability: 'notAvailable',
+      immediateAllowed: false,
+      flexibleAllowed: false,
+    });
     expect(native.module.checkNeedsUpdate).not.toHaveBeenCalled();
   });
 });

@@ -86,7 +86,7 @@ async function start(kind: IAUUpdateKind): Promise<UpdateResult> {
   return answer.outcome;
 }
 
-// Google Play's in-app updates exist on Android only; elsewhere the check fails.
+// Google Play's in-app updates exist on Android only; elsewhere there is no update to take.
 export const updates: UpdateService =
   Platform.OS !== 'android'
     ? noUpdateService

@@ -1,7 +1,7 @@
 import { webBasePath as basePath } from './detection';
 import { debugLog } from './debug_log';
-import { noUpdateService } from './no_update_service';
-import type { DebugLog, UpdateInfo, UpdateService } from './types';
+import { noStoreUpdate, noUpdateService } from './no_update_service';
+import type { DebugLog, UpdateService } from './types';
 
 /** What the update check uses of the page. */
 export interface ServiceWorkerPage {
@@ -9,12 +9,6 @@ export interface ServiceWorkerPage {
   document: Pick<Document, 'readyState'>;
   addEventListener(type: 'load', listener: () => void, options: { once: true }): void;
 }
-
-const noStoreUpdate: UpdateInfo = {
-  availability: 'notAvailable',
-  immediateAllowed: false,
-  flexibleAllowed: false,
-};
 
 /**
  * Browsers have no store: the web app's updates are its service worker's

@@ -1,6 +1,7 @@
 import { memo, useEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
+import { Text } from '../components/text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fitTextFontSize } from '../components/fitted_font_size';
@@ -149,7 +150,7 @@ const TotalPanel = memo(function TotalPanel({ result, name }: { result: string; 
   const style = useMemo(() => {
     const available = resultPanelWidth - 2 * resultPadding;
     const fontSize = fitTextFontSize(result, theme.fonts.regular, resultFontSize, available);
-    return [styles.result, { fontSize }];
+    return [styles.result, theme.fonts.regular, { fontSize }];
   }, [result]);
   return (
     <View

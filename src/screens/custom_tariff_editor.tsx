@@ -1,6 +1,6 @@
 import { memo, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '../components/text';
 
 import { ChoiceGroup, type Choice } from '../components/choice_group';
 import { NumberField, type Focusable } from '../components/number_field';

@@ -1,6 +1,7 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
+import { Text } from '../components/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAdGate } from '../ads/ad_consent';
@@ -94,7 +95,11 @@ const buttonLabelMargin = 16;
 const buttonLetterSpacing = 1;
 // The outlined entries' border, and a little air inside it.
 const rateLabelMargin = 6;
-const meterFont = { ...theme.fonts.medium, fontWeight: 'bold', letterSpacing: buttonLetterSpacing };
+const meterFont = () => ({
+  ...theme.fonts.medium,
+  fontWeight: 'bold',
+  letterSpacing: buttonLetterSpacing,
+});
 
 /**
  * Measures of the entries' labels, one a step, to take ahead of home's first
@@ -102,7 +107,7 @@ const meterFont = { ...theme.fonts.medium, fontWeight: 'bold', letterSpacing: bu
  * of a font are slow, and each label is measured once.
  */
 export const homeLabelMeasures: (() => void)[] = [
-  () => fitTextFontSize(texts.t('home.meterEntry'), meterFont, entryFontSize, Infinity),
+  () => fitTextFontSize(texts.t('home.meterEntry'), meterFont(), entryFontSize, Infinity),
   () => fitTextFontSize(texts.t('home.rateEntry'), theme.fonts.regular, entryFontSize, Infinity),
   () => fitTextFontSize(texts.t('home.tariffEntry'), theme.fonts.regular, entryFontSize, Infinity),
 ];
@@ -189,7 +194,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   const entryWidth = 0.7 * width;
   const meterFontSize = useFittedFontSize(
     meterLabel,
-    meterFont,
+    meterFont(),
     entryFontSize,
     entryWidth - 2 * buttonLabelMargin,
   );

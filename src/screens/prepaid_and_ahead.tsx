@@ -1,6 +1,6 @@
 import { memo, useMemo, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '../components/text';
 
 import { BreakdownTable, type BreakdownRow } from '../components/breakdown_table';
 import { ChoiceGroup, type Choice } from '../components/choice_group';

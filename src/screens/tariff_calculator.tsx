@@ -9,7 +9,7 @@ import {
   type Dispatch,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '../components/text';
 
 import { BreakdownTable } from '../components/breakdown_table';
 import {

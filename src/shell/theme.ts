@@ -4,6 +4,10 @@ import {
 } from '@react-navigation/native';
 import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
+import { isWeb } from '../platform/detection';
+import { spokenLanguage, type Language } from '../texts';
+import { webFontStack } from '../texts/fonts';
+
 export const blue = '#2196F3';
 export const cyanAccent = '#18FFFF';
 /** Material blue 700: blue text on white at 4.6:1, where the theme's blue gives 3.1:1. */
@@ -12,10 +16,33 @@ export const darkBlue = '#1976D2';
 /** A link inside a text. */
 export const linkText = { color: darkBlue, textDecorationLine: 'underline' } as const;
 
-/** The classic Material look, generated from the blue swatch. */
+/**
+ * Paper's faces; in the browser, in the language's font stack (each script's
+ * faces before the Latin ones). The phone draws every script in its system's.
+ */
+function fontsIn(language: Language): MD2Theme['fonts'] {
+  if (!isWeb || language === 'en') return MD2LightTheme.fonts;
+  const fontFamily = webFontStack(language);
+  const fonts = MD2LightTheme.fonts;
+  return {
+    regular: { ...fonts.regular, fontFamily },
+    medium: { ...fonts.medium, fontFamily },
+    light: { ...fonts.light, fontFamily },
+    thin: { ...fonts.thin, fontFamily },
+  };
+}
+
+/**
+ * The classic Material look, generated from the blue swatch. Its fonts are
+ * those of the language the app speaks (chosen once, at start, before the
+ * first screen draws).
+ */
 export const theme: MD2Theme = {
   ...MD2LightTheme,
   colors: { ...MD2LightTheme.colors, primary: blue, accent: blue, background: '#FFFFFF' },
+  get fonts() {
+    return fontsIn(spokenLanguage());
+  },
 };
 
 export const navigationTheme: NavigationTheme = {

@@ -668,3 +668,156 @@ describe("the editor's further charges, taxes and bounds", () => {
     expect(buildCustomTariff({ ...plain, ...change }, taka)).toEqual({ ok: false, field, problem });
   });
 });
+
+describe('an address a person may have typed or cut short', () => {
+  const start = 'tariff=custom&rule=telescopic';
+  const inputOf = (query: string) => {
+    const read = readTariffQuery(query);
+    if (!read.ok) throw new Error(read.problem.code);
+    return read.choice.kind === 'custom' ? read.choice.input : undefined;
+  };
+
+  it.each<[string, Partial<CustomTariffInput>]>([
+    [`${start}&blocks=:1&adders=0.5,0.2,-0.1`, { adders: ['0.5', '0.2', '-0.1'] }],
+    [`${start}&blocks=:1&morefixed=10,5,1`, { moreFixed: ['10', '5', '1'] }],
+    [
+      `${start}&blocks=:1&moretaxes=2:all,1:energy,3:charges`,
+      {
+        moreTaxes: [
+          { percent: '2', base: 'all' },
+          { percent: '1', base: 'energy' },
+          { percent: '3', base: 'charges' },
+        ],
+      },
+    ],
+    // Empty pairs are nothing, however many.
+    [
+      `${start}&&blocks=75:5:60,:7&&fixed=10&`,
+      {
+        blocks: [
+          { upTo: '75', rate: '5', fixed: '60' },
+          { upTo: '', rate: '7' },
+        ],
+        fixedMonthly: '10',
+      },
+    ],
+    [
+      `${start}&blocks=:1&lifeline=50:4.63&minimum=1%2C5`,
+      { lifelineUpTo: '50', lifelineRate: '4.63', minimum: '1,5' },
+    ],
+  ])('opens %s', (query, expected) => {
+    expect(inputOf(query)).toMatchObject(expected);
+  });
+
+  it.each<[string, AddressProblem]>([
+    [`${start}&blocks=75:5:%ZZ,:7`, { code: 'notABlock', field: 'blocks', text: '75:5:%ZZ' }],
+    [`${start}&blocks=75:5:60:1,:7`, { code: 'notABlock', field: 'blocks', text: '75:5:60:1' }],
+    [`${start}&blocks=75,:7`, { code: 'notABlock', field: 'blocks', text: '75' }],
+    [`${start}&blocks=%ZZ:5,:7`, { code: 'notABlock', field: 'blocks', text: '%ZZ:5' }],
+    [`${start}&blocks=75:%ZZ,:7`, { code: 'notABlock', field: 'blocks', text: '75:%ZZ' }],
+    [`${start}&blocks=:1&adders=0.5,%ZZ`, { code: 'notEscaped', field: 'adders' }],
+    [`${start}&blocks=:1&morefixed=%ZZ`, { code: 'notEscaped', field: 'morefixed' }],
+    [`${start}&blocks=:1&lifeline=50:%ZZ`, { code: 'notEscaped', field: 'lifeline' }],
+    [`${start}&blocks=:1&minimum=%ZZ`, { code: 'notEscaped', field: 'minimum' }],
+    [`${start}&blocks=:1&fixed=%ZZ`, { code: 'notEscaped', field: 'fixed' }],
+    [`${start}&blocks=:1&lifeline=50`, { code: 'notAList', field: 'lifeline', max: 10 }],
+    [`${start}&blocks=:1&lifeline=50:1:2`, { code: 'notAList', field: 'lifeline', max: 10 }],
+    [
+      `${start}&blocks=:1&adders=${Array(11).fill('1').join(',')}`,
+      { code: 'notAList', field: 'adders', max: 10 },
+    ],
+    [
+      `${start}&blocks=:1&moretaxes=2:all:x`,
+      { code: 'notABlock', field: 'moretaxes', text: '2:all:x' },
+    ],
+    [
+      `${start}&blocks=:1&moretaxes=%ZZ:all`,
+      { code: 'notABlock', field: 'moretaxes', text: '%ZZ:all' },
+    ],
+    [
+      `${start}&blocks=:1&moretaxes=2:other`,
+      { code: 'notABlock', field: 'moretaxes', text: '2:other' },
+    ],
+    [`${start}&blocks=:1&round=half`, { code: 'notOneOf', field: 'round' }],
+    [`${start}&blocks=:1&months=3`, { code: 'notOneOf', field: 'months' }],
+    [`${start}&blocks=:1&fixed=1&fixed=2`, { code: 'repeated', field: 'fixed' }],
+    [`tariff=custom&rule=flat&blocks=:1`, { code: 'noRule' }],
+    [`${start}`, { code: 'noBlocks' }],
+  ])('refuses %s', (query, problem) => {
+    expect(readTariffQuery(query)).toEqual({ ok: false, problem });
+  });
+});
+
+describe("the editor's figures at the edges of what a tariff takes", () => {
+  const plain: CustomTariffInput = {
+    rule: 'telescopic',
+    blocks: [{ upTo: '', rate: '1' }],
+    fixedMonthly: '',
+    demandPerKw: '',
+    taxPercent: '',
+  };
+  const at = (change: Partial<CustomTariffInput>) => {
+    const built = buildCustomTariff({ ...plain, ...change }, taka);
+    return built.ok ? 'ok' : built.problem;
+  };
+
+  it.each<[string, Partial<CustomTariffInput>, 'ok' | CustomProblem]>([
+    ['a free block', { blocks: [{ upTo: '', rate: '0' }] }, 'ok'],
+    ['a rate just below 0', { blocks: [{ upTo: '', rate: '-0.01' }] }, { code: 'negative' }],
+    ['no fixed charge', { fixedMonthly: '0' }, 'ok'],
+    ['no demand charge', { demandPerKw: '0' }, 'ok'],
+    ['no minimum', { minimum: '0' }, 'ok'],
+    ['a tax of 0 %', { taxPercent: '0' }, 'ok'],
+    ['a tax of 100 %', { taxPercent: '100' }, 'ok'],
+    ['a tax just over 100 %', { taxPercent: '100.01' }, { code: 'aboveMax', max: '100' }],
+    ['a further tax of 100 %', { moreTaxes: [{ percent: '100', base: 'energy' }] }, 'ok'],
+    [
+      'a further tax just below 0',
+      { moreTaxes: [{ percent: '-0.1', base: 'energy' }] },
+      { code: 'negative' },
+    ],
+    ['a further fixed charge of 0', { moreFixed: ['0'] }, 'ok'],
+    ['a refund adder', { adders: ['-1'] }, 'ok'],
+    [
+      'a first bound just above 0',
+      {
+        blocks: [
+          { upTo: '0.01', rate: '1' },
+          { upTo: '', rate: '2' },
+        ],
+      },
+      'ok',
+    ],
+    [
+      'a bound just above the one before',
+      {
+        blocks: [
+          { upTo: '10', rate: '1' },
+          { upTo: '10.01', rate: '2' },
+          { upTo: '', rate: '3' },
+        ],
+      },
+      'ok',
+    ],
+    [
+      'a bound below the one before',
+      {
+        blocks: [
+          { upTo: '10', rate: '1' },
+          { upTo: '9', rate: '2' },
+          { upTo: '', rate: '3' },
+        ],
+      },
+      { code: 'notAbove', min: '10' },
+    ],
+    ['bounds set for half a day', { boundDays: '0.5' }, 'ok'],
+    ['a lifeline table up to 0.5 units', { lifelineUpTo: '0.5', lifelineRate: '0' }, 'ok'],
+    [
+      'a lifeline rate just below 0',
+      { lifelineUpTo: '50', lifelineRate: '-0.01' },
+      { code: 'negative' },
+    ],
+  ])('%s: %j', (_what, change, result) => {
+    expect(at(change)).toEqual(result);
+  });
+});

@@ -101,7 +101,7 @@ async function launch(phone: Phone, limit = 6) {
       reloaded = true;
     };
     const language = chooseLanguage(phone.languages);
-    await showLanguage(language);
+    await showLanguage(language, { write: (line) => console.log(line) });
     if (!reloaded) return { reloads, isRTL, language };
     reloads++;
   }
@@ -193,8 +193,9 @@ test('when the reload fails, the app carries on in the direction it has', async 
     .mockReturnValue({ ...I18nManager.getConstants(), isRTL: false });
   jest.spyOn(I18nManager, 'allowRTL').mockImplementation(() => {});
   jest.spyOn(I18nManager, 'forceRTL').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   expo.reloadAppAsync = () => Promise.reject(new Error('no reload in this build'));
-  await expect(showLanguage('ur')).resolves.toBeUndefined();
+  const log = { write: jest.fn() };
+  await expect(showLanguage('ur', log)).resolves.toBeUndefined();
   expect(I18nManager.forceRTL).toHaveBeenCalledWith(true);
+  expect(log.write.mock.calls).toEqual([[expect.stringContaining('no reload in this build')]]);
 });

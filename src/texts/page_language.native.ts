@@ -1,7 +1,7 @@
 import { reloadAppAsync } from 'expo';
 import { I18nManager } from 'react-native';
 
-import { debugLog } from '../platform/debug_log';
+import type { DebugLog } from '../platform';
 import { isRightToLeft, type Language } from '.';
 
 /**
@@ -12,7 +12,7 @@ import { isRightToLeft, type Language } from '.';
  * direction differs, the app starts again, once. Should the reload fail, the
  * app carries on as it is laid out; the next start has the direction.
  */
-export async function showLanguage(language: Language): Promise<void> {
+export async function showLanguage(language: Language, log: DebugLog): Promise<void> {
   const rightToLeft = isRightToLeft(language);
   I18nManager.allowRTL(rightToLeft);
   I18nManager.forceRTL(rightToLeft);
@@ -20,6 +20,6 @@ export async function showLanguage(language: Language): Promise<void> {
   try {
     await reloadAppAsync('The layout direction follows the language');
   } catch (error) {
-    debugLog.write(`The app could not start again in its language's direction: ${String(error)}`);
+    log.write(`The app could not start again in its language's direction: ${String(error)}`);
   }
 }

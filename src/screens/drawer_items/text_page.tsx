@@ -1,6 +1,6 @@
 import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '../../components/text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MailLink } from './mail_link';
