@@ -31,6 +31,7 @@ export const PrepaidAheadFields = memo(function PrepaidAheadFields({
   firstField,
   messages,
   regionalTax,
+  twoMonths,
 }: {
   mode: 'prepaid' | 'ahead';
   daysBy: DaysBy;
@@ -42,6 +43,8 @@ export const PrepaidAheadFields = memo(function PrepaidAheadFields({
   messages: ReadonlyMap<string, string>;
   /** The tariff asks for its region's tax rate itself: a purchase takes that from the amount. */
   regionalTax: boolean;
+  /** The tariff bills every two months: what was bought is the billing period's, not the month's. */
+  twoMonths: boolean;
 }) {
   const words = useTariffTexts();
   const { say } = words;
@@ -56,7 +59,11 @@ export const PrepaidAheadFields = memo(function PrepaidAheadFields({
     <NumberField
       key={name}
       ref={first ? firstField : undefined}
-      label={words.usageLabel(name)}
+      label={
+        twoMonths && name === 'boughtBefore'
+          ? say('usage.boughtBeforePeriod')
+          : words.usageLabel(name)
+      }
       value={usage[name]}
       onChangeText={onType[name]}
       signed={name === 'lastReading' || name === 'today'}

@@ -50,6 +50,47 @@ describe('an amount paid and the month ahead on the tariff screen', () => {
       "The tax taken from the amount takes Tk 300.00, and what is left does not cover what the month's first purchase pays before any unit: Tk 88.20.",
     ],
     [
+      'a figure beyond any bill',
+      [type('units', '1e300'), type('load', '2')],
+      'Units consumed: is more than any bill holds: at most 15 digits before the point',
+    ],
+    [
+      'an amount of 30 digits',
+      [prepaid, type('amount', '9'.repeat(30)), type('load', '2')],
+      'Amount paid: is more than any bill holds: at most 15 digits before the point',
+    ],
+    [
+      'a rate beyond any bill',
+      [customTariff, block(0, 'rate', '1'.padEnd(16, '0')), type('units', '1')],
+      'Block 1 rate: is more than any bill holds: at most 15 digits before the point',
+    ],
+    [
+      'dates in Bengali digits',
+      [
+        ahead,
+        byDates,
+        type('soFar', '30'),
+        type('lastReading', '২০২৪-০২-২০'),
+        type('today', '২০২৪-০৩-০১'),
+        type('days', '30'),
+        type('load', '2'),
+      ],
+      'projection',
+    ],
+    [
+      'dates in Devanagari and Arabic-Indic digits',
+      [
+        ahead,
+        byDates,
+        type('soFar', '30'),
+        type('lastReading', '२०२४-०२-२०'),
+        type('today', '٢٠٢٤-٠٣-٠١'),
+        type('days', '30'),
+        type('load', '2'),
+      ],
+      'projection',
+    ],
+    [
       'a tax above the whole',
       [prepaid, type('amount', '300'), type('taxFromAmount', '101'), type('load', '2')],
       'Tax taken from the amount (%): cannot be above 100',

@@ -357,6 +357,7 @@ const TariffForm = memo(function TariffForm({
           firstField={firstField}
           messages={messages}
           regionalTax={tariff !== undefined && typedTax(tariff) !== undefined}
+          twoMonths={(tariff?.period?.months ?? state.custom.months) === 2}
         />
       )}
       {asksForLoad(state, tariff) ? field('load', 20) : null}

@@ -5,8 +5,9 @@
  * engine's results or what keeps the fields from one out; no words.
  */
 import { hasAmbiguousPoint, withDecimalPoint } from '../numbers';
+import { withAsciiDigits } from '../numbers/native_digits';
 import { ZERO, decimal, parseDecimalText, type Decimal } from '../numbers/decimal';
-import type { CustomField, CustomProblem } from './custom';
+import { beyondAnyBill, type CustomField, type CustomProblem } from './custom';
 import type { Tariff } from './model';
 import { buyUnits, prepaidRules, type Purchase } from './prepaid';
 import {
@@ -76,7 +77,8 @@ export type UsageProblem =
   | { code: 'ambiguousPoint'; text: string }
   | { code: 'negative' }
   | { code: 'notAbove'; min: string }
-  | { code: 'aboveMax'; max: string };
+  | { code: 'aboveMax'; max: string }
+  | { code: 'tooLarge'; digits: string };
 
 /** What keeps one of the screen's fields from making a bill, by the field. */
 export type TariffCalculatorProblem =
@@ -145,6 +147,7 @@ function readField(
   }
   const value = parseDecimalText(withDecimalPoint(text, decimalSeparator));
   if (value === undefined) return usageProblem(field, { code: 'notANumber', text });
+  if (beyondAnyBill(value)) return usageProblem(field, { code: 'tooLarge', digits: '15' });
   if (value.lt(ZERO)) return usageProblem(field, { code: 'negative' });
   if (field === 'days' && value.eq(ZERO)) {
     return usageProblem(field, { code: 'notAbove', min: '0' });
@@ -461,20 +464,21 @@ function aheadOutcome(
   return {
     kind: 'projection',
     projection: result.projection,
-    ...(state.daysBy === 'dates' && { reading: state.usage.lastReading.trim() }),
+    ...(state.daysBy === 'dates' && { reading: withAsciiDigits(state.usage.lastReading).trim() }),
   };
 }
 
 /** The days from the last reading's date to today's, as typed yyyy-mm-dd; a bad date is said at once. */
 function readDates(usage: UsageInput['usage']): WayRead {
+  // A date takes the digits every number field takes.
   const dates = ['lastReading', 'today'] as const;
   for (const field of dates) {
     const text = usage[field];
-    if (text.trim() !== '' && dayNumber(text) === undefined) {
+    if (text.trim() !== '' && dayNumber(withAsciiDigits(text)) === undefined) {
       return { problem: { kind: 'notADate', field, text } };
     }
   }
-  const days = daysBetween(usage.lastReading, usage.today);
+  const days = daysBetween(withAsciiDigits(usage.lastReading), withAsciiDigits(usage.today));
   if (days === undefined) return undefined;
   if (days < 0) return { problem: { kind: 'datesReversed' } };
   return { value: decimal(String(days)) };
