@@ -51,7 +51,7 @@ const locales = Object.fromEntries(
 );
 
 // Every build setting is read here once; WATTORA_* environment variables
-// override the defaults at build time (see the README). app.json holds the
+// override the defaults at build time (see docs/build_settings.md). app.json holds the
 // static part; this adds to it rather than replacing it.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = buildSettingsFromEnv(process.env);
@@ -75,12 +75,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         monochromeImage: './assets/images/adaptive_monochrome.png',
         backgroundColor: '#FFFFFF',
       },
-      // Added by the project template; the app uses none of them.
+      // Added by the project template; the app uses none of them. The Wi-Fi
+      // state comes with the connectivity library, which reads it only where
+      // it is granted (whether Wi-Fi is on, its name): the app asks only
+      // whether the phone is online, and the ads library does not declare it.
       blockedPermissions: [
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
+        'android.permission.ACCESS_WIFI_STATE',
       ],
     },
     ios: {
@@ -115,7 +119,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     locales,
     extra: { ...config.extra, ...embeddedSettings(settings) },
     _internal: withoutDevClientOutsideDevelopment(config._internal, process.env),
-    // The web build may live under a sub-path of its host (see the README).
+    // The web build may live under a sub-path of its host (see docs/web_hosting.md).
     experiments: { ...config.experiments, baseUrl: webBaseUrlFromEnv(process.env) },
   };
 };

@@ -127,13 +127,14 @@ test('the app is com.wattora.app on both platforms, its store version numbers le
   expect(config.ios.buildNumber).toBeUndefined();
 });
 
-test('the template’s unused permissions are removed, from the libraries’ manifests too', () => {
+test('the template’s unused permissions and the Wi-Fi state are removed, from the libraries’ manifests too', () => {
   const permissions = manifestOf(parsed(defaults))['uses-permission'].map((entry) => entry.$);
   for (const name of [
     'READ_EXTERNAL_STORAGE',
     'WRITE_EXTERNAL_STORAGE',
     'SYSTEM_ALERT_WINDOW',
     'VIBRATE',
+    'ACCESS_WIFI_STATE',
   ]) {
     // tools:node="remove" makes the manifest merger drop it wherever it comes from.
     expect(permissions.filter((p) => p['android:name'] === `android.permission.${name}`)).toEqual([

@@ -1,4 +1,4 @@
-// The host set-up the README asks for, as e2e/serve.mjs follows it: the page
+// The host set-up docs/web_hosting.md asks for, as e2e/serve.mjs follows it: the page
 // for a page's address, the file for a file's, and a 404 for a missing file.
 import { request as httpRequest } from 'node:http';
 

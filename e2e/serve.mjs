@@ -1,5 +1,5 @@
 // Serves the exported web build (dist/) on 127.0.0.1, gzip-compressed, set up
-// as the README asks of a static host. Files are read on every request, so a
+// as docs/web_hosting.md asks of a static host. Files are read on every request, so a
 // new build copied in is served at once.
 // - A file is served as it is; a missing file is a 404, never the page.
 // - A page's address (one whose last part has no extension, or ends in .html)

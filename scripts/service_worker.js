@@ -83,7 +83,7 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(takeOver());
 });
 
-// The host's rule (see the README): an address whose last part has no
+// The host's rule (see docs/web_hosting.md): an address whose last part has no
 // extension, or is .html, is a page; any other is a file.
 const isPageAddress = (path) => /(^|\/)[^/.]*$|\.html$/.test(path);
 

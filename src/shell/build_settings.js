@@ -202,21 +202,24 @@ function isDevelopmentBuild(env) {
 
 /**
  * An EAS release build (any profile but `development`) must carry the app's
- * own ad ids: the samples serve test ads only and earn nothing. One for iOS
- * (any but an Android build: EAS_BUILD_PLATFORM=android) needs the app's own
- * App Store link too. Throws naming every setting that still holds a sample.
+ * own ad ids of the platform it builds for (both where EAS_BUILD_PLATFORM
+ * names neither): the samples serve test ads only and earn nothing. One for
+ * iOS (any but an Android build) needs the app's own App Store link too.
+ * Throws naming every setting that still holds a sample.
  * @param {Env} env
  * @param {BuildSettings & AdsAppIds} settings
  */
 function checkReleaseSettings(env, settings) {
   if (isDevelopmentBuild(env)) return;
-  const keys = /** @type {(keyof typeof sampleAds)[]} */ (Object.keys(sampleAds));
+  const platform = env.EAS_BUILD_PLATFORM;
+  const keys = /** @type {(keyof typeof sampleAds)[]} */ (Object.keys(sampleAds)).filter(
+    (key) =>
+      !(platform === 'android' && key.startsWith('ios')) &&
+      !(platform === 'ios' && key.startsWith('android')),
+  );
   /** @type {(keyof typeof settingsEnv)[]} */
   const samples = keys.filter((key) => isSample(key, settings[key]));
-  if (
-    env.EAS_BUILD_PLATFORM !== 'android' &&
-    isSample('appStoreListingUrl', settings.appStoreListingUrl)
-  ) {
+  if (platform !== 'android' && isSample('appStoreListingUrl', settings.appStoreListingUrl)) {
     samples.push('appStoreListingUrl');
   }
   if (samples.length > 0) {

@@ -174,6 +174,35 @@ describe.each(['production', 'preview'])('an EAS release build (%s profile)', (p
     else expect(check).not.toThrow();
   });
 
+  /** The ad ids a check refuses as samples, sorted; none if it passes. */
+  const refusedAdIds = (check: () => void): string[] => {
+    try {
+      check();
+      return [];
+    } catch (error) {
+      const list = /samples: (.*)\. Set/.exec(String(error))![1];
+      return list
+        .split(', ')
+        .map((entry) => entry.split(' ')[0])
+        .filter((key) => key !== 'appStoreListingUrl')
+        .sort();
+    }
+  };
+
+  test.each([
+    ['for Android', { EAS_BUILD_PLATFORM: 'android' }, ['androidAppId', 'androidBannerUnitId']],
+    ['for iOS', { EAS_BUILD_PLATFORM: 'ios' }, ['iosAppId', 'iosBannerUnitId']],
+    [
+      'of no known platform',
+      {},
+      ['androidAppId', 'androidBannerUnitId', 'iosAppId', 'iosBannerUnitId'],
+    ],
+  ])('%s needs the ad ids of that platform only', (_, platform, refused) => {
+    const check = () =>
+      checkReleaseSettings({ ...production, ...platform }, { ...own, ...sampleIds });
+    expect(refusedAdIds(check)).toEqual(refused);
+  });
+
   test('with the app’s own ids and App Store link passes', () => {
     expect(() => checkReleaseSettings(production, own)).not.toThrow();
   });
