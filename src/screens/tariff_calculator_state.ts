@@ -97,6 +97,7 @@ const emptyUsage = {
   load: '',
   amount: '',
   boughtBefore: '',
+  monthsWithout: '',
   taxFromAmount: '',
   soFar: '',
   elapsed: '',
