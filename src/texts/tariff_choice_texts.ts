@@ -6,6 +6,9 @@ import { currencyCountries, findCurrency } from '../tariffs/currencies';
 import type { DefaultReason } from '../tariffs/default_tariff';
 import { CUSTOM_TARIFF_ID, type Tariff } from '../tariffs/model';
 import type { TariffLineTexts } from './tariff_lines';
+import { parseDecimalText, plainText } from '../numbers/decimal';
+import { formatAmount } from '../numbers/format_amount';
+import { readGroupedNumber } from '../numbers/grouped_number';
 
 /** The regions whose names the catalog holds: those of the currencies' countries. */
 const namedRegions = new Set(Object.values(currencyCountries));
@@ -47,6 +50,22 @@ export function tariffChoiceTexts({ say, tariffName }: TariffLineTexts) {
         case 'noCountry':
           return say('reason.noCountry');
       }
+    },
+
+    /**
+     * How a field read a text that could mean two things: "read as 100 000",
+     * the thousands set apart by spaces, which no locale reads as a decimal mark.
+     */
+    readAsText(text: string, decimalSeparator: string): string | undefined {
+      const read = readGroupedNumber(text, decimalSeparator);
+      const value = read.twoWays ? parseDecimalText(read.text) : undefined;
+      if (value === undefined) return undefined;
+      const [whole, fraction] = plainText(value).split('.');
+      const spaced = whole.replace(/\B(?=([0-9]{3})+$)/g, '\u00a0');
+      const number = formatAmount(fraction === undefined ? spaced : `${spaced}.${fraction}`, {
+        grouped: false,
+      });
+      return say('readAs', { number });
     },
 
     /** A currency's name with its symbol, or none. */
