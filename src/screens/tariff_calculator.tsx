@@ -26,7 +26,7 @@ import { shareDateStamp } from '../numbers';
 import { LiveAnnouncement } from '../components/live_announcement';
 import { NumberField, type Focusable } from '../components/number_field';
 import { runDetached, useServices } from '../platform';
-import type { ScreenProps } from '../shell/routes';
+import { TARIFF_PAGE, type ScreenProps } from '../shell/routes';
 import { useShareSheet } from '../components/sharing';
 import { useChoiceInAddress } from './choice_in_address';
 import { CustomTariffEditor, customCharges, customLists } from './custom_tariff_editor';
@@ -167,7 +167,7 @@ export function useTariffCalculator(
     // A custom tariff goes with the address that opens it, where the web app has one.
     const address =
       now.tariffId === CUSTOM_TARIFF_ID && settings.webAppUrl !== ''
-        ? tariffWebAddress(settings.webAppUrl, choiceOf(now, decimalSeparator))
+        ? tariffWebAddress(settings.webAppUrl, TARIFF_PAGE, choiceOf(now, decimalSeparator))
         : undefined;
     const stamp = shareDateStamp();
     const ways = prepaidAheadTexts(words);

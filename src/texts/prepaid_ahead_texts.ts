@@ -5,7 +5,7 @@
  */
 import { useMemo } from 'react';
 
-import type { BreakdownRow } from '../components/breakdown_table';
+import type { BreakdownRow } from './tariff_lines';
 import { decimal, plainText } from '../numbers/decimal';
 import type { Tariff } from '../tariffs/model';
 import { prepaidRules, type Purchase, type PurchaseLine } from '../tariffs/prepaid';

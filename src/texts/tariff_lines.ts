@@ -6,7 +6,6 @@
  */
 import type { TFunction } from 'i18next';
 
-import type { BreakdownRow } from '../components/breakdown_table';
 import type { CustomList } from '../tariffs/custom';
 import {
   CUSTOM_TARIFF_ID,
@@ -32,6 +31,14 @@ const symbolOf = ({ code, symbol }: Currency): string | undefined =>
 
 const optionOf = (tariff: Tariff, option: string) =>
   tariff.options!.find(({ id }) => id === option)!;
+
+/** A row of a breakdown, in words: what it is, its quantity, its rate and its amount. */
+export interface BreakdownRow {
+  item: string;
+  quantity: string;
+  rate: string;
+  amount: string;
+}
 
 export type TariffLineTexts = ReturnType<typeof tariffLineTexts>;
 

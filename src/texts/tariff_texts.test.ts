@@ -136,7 +136,11 @@ describe('the tariff screen writes', () => {
       'Total: 35.00',
     ]);
     // With the web app's address, the line that opens the same tariff comes last.
-    const address = tariffWebAddress('https://wattora.example/app/', choiceOf(readings));
+    const address = tariffWebAddress(
+      'https://wattora.example/app/',
+      'tariff-calculator',
+      choiceOf(readings),
+    );
     expect(address).toBe(
       'https://wattora.example/app/tariff-calculator?tariff=custom&rule=telescopic&blocks=:2&fixed=10',
     );
