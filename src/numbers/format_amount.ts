@@ -1,4 +1,4 @@
-import { spokenLanguage, type Language } from '../texts/index';
+import type { Language } from '../language/languages';
 import { groupedDecimal, inLanguageDigits } from './number_forms';
 
 /** How an amount is written: grouped in threes or as it is, and after which symbol, if any. */
@@ -19,7 +19,7 @@ export interface AmountStyle {
 export function formatAmount(
   text: string,
   { grouped = true, symbol }: AmountStyle = {},
-  language: Language = spokenLanguage(),
+  language: Language,
 ): string {
   const number = grouped ? groupedDecimal(text, language) : inLanguageDigits(text, language);
   return symbol === undefined ? number : `${symbol} ${number}`;

@@ -67,11 +67,11 @@ import { findPreset, presets } from '../tariffs/presets';
 import { localeParts } from '../tariffs/default_tariff';
 import { ChoiceMenu } from '../components/choice_menu';
 import { typedTax } from '../tariffs/price';
+import { useLanguage } from '../texts';
 import { useTariffTexts, type TariffTexts } from '../texts/tariff_texts';
 import { prepaidAheadTexts } from '../texts/prepaid_ahead_texts';
 import { TextLink } from '../components/text_link';
 import { useLatest } from '../components/use_latest';
-import { formatAmount } from '../numbers/format_amount';
 
 const usageFields: UsageField[] = [
   'units',
@@ -143,7 +143,7 @@ export function useTariffCalculator(
   const handlers = useMemo(() => handlersFor(dispatch), []);
   const firstField = useRef<Focusable>(null);
   const shareSheet = useShareSheet();
-  const decimalSeparator = useDecimalSeparator();
+  const decimalSeparator = useDecimalSeparator(useLanguage());
   const words = useTariffTexts();
 
   const { tariffId, custom } = state;
@@ -242,7 +242,7 @@ const TariffForm = memo(function TariffForm({
     : bill
       ? words.money(bill.bill.total, tariff)
       : purchase
-        ? say('quantity.units', { units: formatAmount(purchase.purchase.units) })
+        ? say('quantity.units', { units: words.amount(purchase.purchase.units) })
         : projection
           ? words.money(projection.projection.bill.total, tariff)
           : '';

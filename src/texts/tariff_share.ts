@@ -3,7 +3,6 @@
  * typed, the breakdown and the total, as lines of plain text.
  */
 import { plainText, type Decimal } from '../numbers/decimal';
-import { formatAmount } from '../numbers/format_amount';
 import type { CustomTariffInput } from '../tariffs/custom';
 import type { Tariff } from '../tariffs/model';
 import { needsConnectedLoad, typedTax, type Bill } from '../tariffs/price';
@@ -71,7 +70,7 @@ export function tariffShareTexts({
         : [
             shareField('previous', usage.previous),
             shareField('current', usage.current),
-            shareField('units', formatAmount(plainText(units), { grouped: false })),
+            shareField('units', plain(plainText(units))),
           ];
     const load = tariff.demand ? [shareField('load', usage.load)] : [];
     const days = tariff.period?.boundDays !== undefined ? [shareField('days', usage.days)] : [];
