@@ -120,13 +120,14 @@ async function measureOnce(url) {
   const dir = mkdtempSync(join(tmpdir(), 'wattora-lighthouse-'));
   try {
     const run = await runLighthouse(url, dir);
+    const startUpFigures = await startUp(run).catch(() => undefined);
     const { categories, audits } = run.lhr;
     return {
       scores: Object.fromEntries(Object.entries(categories).map(([id, c]) => [id, c.score])),
       titles: Object.fromEntries(Object.entries(categories).map(([id, c]) => [id, c.title])),
       tbt: audits['total-blocking-time'].numericValue,
       benchmarkIndex: run.lhr.environment.benchmarkIndex,
-      startUp: await startUp(run),
+      startUp: startUpFigures,
     };
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -134,7 +135,7 @@ async function measureOnce(url) {
 }
 
 // With a base, the builds take turns run by run, so that both see the same machine load.
-async function measure(builds) {
+export async function measure(builds) {
   for (let i = 0; i < runs; i++) {
     for (const build of builds) {
       log(`Lighthouse run ${i + 1} of ${runs}${builds.length > 1 ? `, ${build.name}` : ''}`);
@@ -143,7 +144,23 @@ async function measure(builds) {
   }
 }
 
-function report({ name, url, results }, load) {
+/** The medians the goals are read from, of one build's runs. */
+export function lighthouseMedians(results) {
+  const of = (pick) => {
+    const values = results.map(pick);
+    return values.every((value) => value !== undefined) ? median(values) : undefined;
+  };
+  return {
+    performance: of((r) => r.scores.performance),
+    accessibility: of((r) => r.scores.accessibility),
+    bestPractices: of((r) => r.scores['best-practices']),
+    seo: of((r) => r.scores.seo),
+    tbt: of((r) => r.tbt),
+    benchmarkIndex: of((r) => r.benchmarkIndex),
+  };
+}
+
+export function report({ name, url, results }, load) {
   const rows = [];
   const row = (label, values, format) => {
     const known = values.filter((value) => value !== undefined);
@@ -266,4 +283,4 @@ async function main() {
   }
 }
 
-await main();
+if (import.meta.url === `file://${process.argv[1]}`) await main();

@@ -1,11 +1,15 @@
 // Load and typing benchmark of the exported web build (dist/, from `npm run build:web`).
 // Serves dist/ with e2e/serve.mjs, loads the app in fresh headless Chromium
 // contexts with a 4× CPU slowdown and prints min / median / max of each figure,
-// then whether the keystroke and load goals are met.
+// then whether the keystroke and load goals are met; then the tariff screen's
+// work per key, Lighthouse, and each goal side by side for the floor (home as
+// static HTML, made from dist/), the build before (BENCH_BASE) and this one.
 // Usage: node bench/run.mjs [--json]
 //   env: BENCH_RUNS (5), BENCH_KEYS (200), CHROMIUM_PATH, BENCH_BASE (another
-//   export to measure in the same run, alternating with dist/, to compare against)
-import { existsSync } from 'node:fs';
+//   export to measure in the same run, alternating with dist/, to compare against),
+//   BENCH_BASE_REF (the commit BENCH_BASE was built from, for the tariff code),
+//   BENCH_FLOOR=0, BENCH_LIGHTHOUSE=0, BENCH_TARIFF=0 (to leave one out)
+import { existsSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -18,12 +22,24 @@ import {
   throttling,
   viewport,
 } from './page.mjs';
+import { makeFloor } from './floor.mjs';
+import {
+  lighthouseMedians,
+  measure as measureLighthouse,
+  report as reportLighthouse,
+} from './lighthouse.mjs';
+import { measureTariffWork, tariffCases } from './tariff_work.mjs';
 
 const runs = positiveInt(process.env.BENCH_RUNS, 5);
 const keys = positiveInt(process.env.BENCH_KEYS, 200);
 const splashMs = 2000;
 const asJson = process.argv.includes('--json');
 const baseDir = process.env.BENCH_BASE ? resolve(process.env.BENCH_BASE) : undefined;
+// The commit BENCH_BASE was built from: the tariff screen's code is measured at it too.
+const baseRef = process.env.BENCH_BASE_REF || undefined;
+const withFloor = process.env.BENCH_FLOOR !== '0';
+const withLighthouse = process.env.BENCH_LIGHTHOUSE !== '0';
+const withTariff = process.env.BENCH_TARIFF !== '0';
 
 function positiveInt(text, fallback) {
   const value = Number(text);
@@ -183,7 +199,7 @@ async function benchPage(context, errors) {
   return { page, cdp };
 }
 
-async function oneRun(browser, url, index, offline) {
+async function oneRun(browser, url, index, offline, loadOnly = false) {
   const context = await browser.newContext({ viewport });
   try {
     const errors = [];
@@ -237,20 +253,44 @@ async function oneRun(browser, url, index, offline) {
       };
     });
     const heapHome = await heapUsed(cdp);
+    if (loadOnly) {
+      // The floor has no calculator: its tasks are those up to home's show.
+      const tasks = await page.evaluate(
+        (fcp) => window.__benchLongTasks.filter((task) => task.end > fcp),
+        fcp,
+      );
+      return {
+        jsBytes: load.jsBytes,
+        totalBytes: load.totalBytes,
+        requests: load.requests,
+        fcp,
+        homeUsable: homeAt - splashMs,
+        ...start,
+        longTasksAfterPaint: tasks.length,
+        longestAfterPaint: Math.max(0, ...tasks.map((task) => task.duration)),
+        heapHome,
+      };
+    }
 
+    const tapAt = await page.evaluate(() => performance.now());
     await openRateCalculator(page);
     // Every task from the first paint on: the splash, home's first show and the first tap.
-    const throughTap = await page.evaluate((fcp) => {
-      const after = window.__benchLongTasks.filter((task) => task.end > fcp);
-      return {
-        longTasksAfterPaint: after.length,
-        longestAfterPaint: Math.max(0, ...after.map((task) => task.duration)),
-        longTaskList: after.map((task) => ({
-          start: Math.round(task.start),
-          duration: Math.round(task.duration),
-        })),
-      };
-    }, fcp);
+    const throughTap = await page.evaluate(
+      ([fcp, tapAt]) => {
+        const after = window.__benchLongTasks.filter((task) => task.end > fcp);
+        const tap = after.filter((task) => task.end > tapAt);
+        return {
+          longestOfTap: Math.max(0, ...tap.map((task) => task.duration)),
+          longTasksAfterPaint: after.length,
+          longestAfterPaint: Math.max(0, ...after.map((task) => task.duration)),
+          longTaskList: after.map((task) => ({
+            start: Math.round(task.start),
+            duration: Math.round(task.duration),
+          })),
+        };
+      },
+      [fcp, tapAt],
+    );
     await page.evaluate(watchKeys);
     // First result: units 1 × rate 1.
     await page.keyboard.press('1');
@@ -444,6 +484,11 @@ function table(results) {
       summary(perRun('longestAfterPaint')),
       ms,
     ],
+    [
+      'Longest task of the first tap (until the calculator’s fields are there)',
+      summary(perRun('longestOfTap')),
+      ms,
+    ],
     ...(results[0].repeatFcp === undefined
       ? []
       : [
@@ -489,9 +534,100 @@ function pooledLatency(results) {
   };
 }
 
+// The goals of the start and of a keystroke, each read for the floor (the
+// same home as static HTML), the build before (BENCH_BASE) and this one.
+function sideBySide({ floorBuild, baseBuild, build, lighthouse, tariff }) {
+  const median = (results, pick) => results && quantile(results.map(pick), 0.5);
+  const pooled = (results, pick, q) => results && quantile(results.flatMap(pick), q);
+  const cell = (value, format) => (value === undefined ? 'n/a' : format(value));
+  const score = (value) => String(Math.round(value * 100));
+  const lh = (b, key) => b && lighthouse?.get(b)?.[key];
+  const rows = [];
+  const goal = (text, read, format, met) => {
+    const [floor, before, now] = [floorBuild, baseBuild, build].map((b) => b && read(b));
+    rows.push([
+      text,
+      cell(floor, format),
+      cell(before, format),
+      cell(now, format),
+      now === undefined ? 'n/a' : met(now) ? 'yes' : '**no**',
+    ]);
+  };
+  if (lighthouse) {
+    goal(
+      'Lighthouse performance ≥ 95 (median of 3)',
+      (b) => lh(b, 'performance'),
+      score,
+      (v) => v >= 0.95,
+    );
+    goal(
+      'Total blocking time ≤ 200 ms (Lighthouse, median)',
+      (b) => lh(b, 'tbt'),
+      ms,
+      (v) => v <= 200,
+    );
+    for (const [key, title] of [
+      ['accessibility', 'Accessibility'],
+      ['bestPractices', 'Best practices'],
+      ['seo', 'SEO'],
+    ]) {
+      goal(
+        `${title} = 100 (Lighthouse, median)`,
+        (b) => lh(b, key),
+        score,
+        (v) => v >= 1,
+      );
+    }
+  }
+  goal(
+    'No task over 50 ms after the first paint, through the first tap (median of the longest)',
+    (b) => median(b.results, (r) => r.longestAfterPaint),
+    ms,
+    (v) => v <= 50,
+  );
+  goal(
+    'JS requested before home shows ≤ 200 KiB gzip (median)',
+    (b) => median(b.results, (r) => r.jsBeforeHome),
+    kib,
+    (v) => v <= 200 * 1024,
+  );
+  const ratio = (b) =>
+    b.results[0].keyToFrame === undefined
+      ? undefined
+      : pooled(b.results, (r) => r.keyToFrame, 0.95) /
+        pooled(b.results, (r) => r.floor.frame, 0.95);
+  goal(
+    'Rate calculator: key → next frame p95 ≤ 1.5× a bare input’s (pooled)',
+    ratio,
+    (v) => `${v.toFixed(2)}×`,
+    (v) => v <= 1.5,
+  );
+  if (tariff) {
+    for (const { name } of tariffCases) {
+      // The median key: its p95 follows the machine's load more than the code (shown beside it).
+      const at = (source, q) => source && quantile(tariff[source][name], q);
+      const both = (source) => source && `${ms(at(source, 0.5))} (p95 ${ms(at(source, 0.95))})`;
+      const now = at('now', 0.5);
+      rows.push([
+        `Tariff screen, ${name}: work per key ≤ 8 ms at 4× (median key)`,
+        'n/a',
+        both(tariff.before && 'before') ?? 'n/a',
+        both('now'),
+        now <= 8 ? 'yes' : '**no**',
+      ]);
+    }
+  }
+  console.log('');
+  console.log('| Goal | Floor (static HTML) | Before (BENCH_BASE) | This build | Met |');
+  console.log('| --- | ---: | ---: | ---: | --- |');
+  for (const cells of rows) console.log(`| ${cells.join(' | ')} |`);
+}
+
 async function main() {
-  const builds = [{ name: 'dist/', dir: join(root, 'dist') }];
-  if (baseDir) builds.unshift({ name: `base (${baseDir})`, dir: baseDir });
+  const build = { name: 'dist/', dir: join(root, 'dist') };
+  const builds = [build];
+  const baseBuild = baseDir && { name: `base (${baseDir})`, dir: baseDir };
+  if (baseBuild) builds.unshift(baseBuild);
   for (const { dir } of builds) {
     if (!existsSync(join(dir, 'index.html'))) {
       throw new Error(
@@ -499,33 +635,65 @@ async function main() {
       );
     }
   }
+  let floorBuild;
+  if (withFloor) {
+    log('making the floor (home as static HTML) from dist/…');
+    floorBuild = { name: 'floor (static HTML)', dir: await makeFloor(build.dir), floor: true };
+    builds.unshift(floorBuild);
+  }
   let browser;
   const servers = [];
-  const stop = () => servers.forEach((server) => server.stop());
+  const stop = () => {
+    servers.forEach((server) => server.stop());
+    if (floorBuild) rmSync(floorBuild.dir, { recursive: true, force: true });
+  };
   process.once('exit', stop);
   try {
-    for (const build of builds) {
-      const server = await serve(build.dir);
+    for (const b of builds) {
+      const server = await serve(b.dir);
       servers.push(server);
-      build.url = server.url;
-      build.results = [];
+      b.url = server.url;
+      b.results = [];
     }
+    const [loadBefore] = os.loadavg();
     browser = await launchChromium();
     const started = Date.now();
-    // With a base, the two builds alternate run by run, so that both see the
-    // same machine load; each pair shares one bare-input measurement.
+    // The builds take turns run by run, so that all see the same machine
+    // load; each round shares one bare-input measurement.
     for (let i = 0; i < runs; i++) {
       const results = [];
-      for (const build of builds) {
-        log(`run ${i + 1}/${runs}${baseDir ? `, ${build.name}` : ''}…`);
-        const result = await oneRun(browser, build.url, i, existsSync(join(build.dir, 'sw.js')));
-        build.results.push(result);
-        results.push(result);
+      for (const b of builds) {
+        log(`run ${i + 1}/${runs}${builds.length > 1 ? `, ${b.name}` : ''}…`);
+        const result = await oneRun(
+          browser,
+          b.url,
+          i,
+          !b.floor && existsSync(join(b.dir, 'sw.js')),
+          b.floor,
+        );
+        b.results.push(result);
+        if (!b.floor) results.push(result);
       }
       const floor = await bareInputFloor(browser);
       for (const result of results) result.floor = floor;
     }
+    let tariff;
+    if (withTariff) {
+      log('the tariff screen’s work per key…');
+      tariff = await measureTariffWork(
+        { ...(baseRef && { before: baseRef }), now: undefined },
+        { browser },
+      );
+    }
+    let lighthouse;
+    if (withLighthouse) {
+      const measured = builds.map((b) => ({ name: b.name, url: b.url, results: [] }));
+      await measureLighthouse(measured);
+      lighthouse = new Map(builds.map((b, i) => [b, lighthouseMedians(measured[i].results)]));
+      builds.forEach((b, i) => (b.lighthouse = measured[i]));
+    }
     const elapsed = (Date.now() - started) / 1000;
+    const [loadAfter] = os.loadavg();
 
     const machine = {
       date: new Date().toISOString(),
@@ -539,7 +707,9 @@ async function main() {
       runs,
       keys,
       seconds: elapsed,
+      loadAverage: [loadBefore, loadAfter],
     };
+    const measuredBuilds = builds.filter((b) => !b.floor);
 
     if (asJson) {
       const units = new Map([
@@ -548,25 +718,53 @@ async function main() {
         [ms, 'ms'],
         [count, 'count'],
       ]);
-      const report = builds.map(({ name, results }) => ({
+      const report = measuredBuilds.map(({ name, results }) => ({
         build: name,
         metrics: Object.fromEntries(
           table(results).map(([metric, s, format]) => [metric, { unit: units.get(format), ...s }]),
         ),
         pooledLatencyMs: pooledLatency(results),
         goals: goals(results),
+        ...(lighthouse && { lighthouse: lighthouse.get(builds.find((b) => b.name === name)) }),
       }));
-      console.log(JSON.stringify({ machine, builds: report }, null, 2));
+      console.log(
+        JSON.stringify(
+          {
+            machine,
+            builds: report,
+            ...(floorBuild && { floor: floorBuild.results }),
+            ...(tariff && { tariffWorkMs: tariff }),
+          },
+          null,
+          2,
+        ),
+      );
       return;
     }
     console.log(
       `${machine.date} · ${machine.cpu}, ${machine.cores} cores, ${(machine.memory / 1024 ** 3).toFixed(1)} GiB RAM · ` +
         `${machine.os} · Node ${machine.node} · Chromium ${machine.chromium} · ` +
-        `CPU throttling ${throttling}× · ${runs} runs, ${keys} keys each · ${elapsed.toFixed(0)} s`,
+        `CPU throttling ${throttling}× · ${runs} runs, ${keys} keys each · ${elapsed.toFixed(0)} s · ` +
+        `load average ${loadBefore.toFixed(1)} before, ${loadAfter.toFixed(1)} after, on ${machine.cores} cores`,
     );
-    for (const { name, results } of builds) {
+    if (floorBuild) {
+      console.log(`\n${floorBuild.name}\n`);
+      console.log('| Metric | Min | Median | Max |');
+      console.log('| --- | ---: | ---: | ---: |');
+      const r = floorBuild.results;
+      for (const [metric, key, format] of [
+        ['First contentful paint', 'fcp', ms],
+        [`Home usable − ${splashMs} ms splash`, 'homeUsable', ms],
+        ['Long tasks after the first paint', 'longTasksAfterPaint', count],
+        ['Longest task after the first paint', 'longestAfterPaint', ms],
+      ]) {
+        const s = summary(r.map((x) => x[key]));
+        console.log(`| ${metric} | ${format(s.min)} | ${format(s.median)} | ${format(s.max)} |`);
+      }
+    }
+    for (const { name, results } of measuredBuilds) {
       console.log('');
-      if (baseDir) console.log(`${name}\n`);
+      if (measuredBuilds.length > 1) console.log(`${name}\n`);
       console.log('| Metric | Min | Median | Max |');
       console.log('| --- | ---: | ---: | ---: |');
       for (const [metric, s, format] of table(results)) {
@@ -587,6 +785,29 @@ async function main() {
         console.log(`| ${goal} | ${value} | ${met ? 'yes' : '**no**'} |`);
       }
     }
+    if (tariff) {
+      console.log(
+        '\nThe tariff screen’s work per key at 4× (reducer and outcome; bench/tariff_work.mjs)\n',
+      );
+      const sources = Object.keys(tariff);
+      console.log(
+        `| Case | ${sources.map((x) => `${x === 'before' ? baseRef : 'this tree'}: p50 / p95`).join(' | ')} |`,
+      );
+      console.log(`| --- | ${sources.map(() => '---:').join(' | ')} |`);
+      for (const { name } of tariffCases) {
+        const cells = sources.map(
+          (x) => `${ms(quantile(tariff[x][name], 0.5))} / ${ms(quantile(tariff[x][name], 0.95))}`,
+        );
+        console.log(`| ${name} | ${cells.join(' | ')} |`);
+      }
+    }
+    if (lighthouse) {
+      for (const b of builds) {
+        console.log('');
+        reportLighthouse(b.lighthouse, loadBefore);
+      }
+    }
+    sideBySide({ floorBuild, baseBuild, build, lighthouse, tariff });
   } finally {
     await browser?.close();
     stop();

@@ -15,7 +15,8 @@ import { launchChromium, root, slowDown } from './page.mjs';
 const require = createRequire(import.meta.url);
 const babel = require('@babel/core');
 
-const entry = 'src/screens/tariff_calculator_state.ts';
+// The screen's state and what it derives from it: in one module, or (later) two.
+const entries = ['src/screens/tariff_calculator_state.ts', 'src/tariffs/usage.ts'];
 
 /** The source of `path` (relative to the repository) in the worktree, or at `ref`. */
 function sourceReader(ref) {
@@ -82,7 +83,8 @@ export function bundleTariffCode(ref) {
       code.replace(/require\("([^"]+)"\)/g, (_, r) => `require(${JSON.stringify(deps[r])})`),
     );
   };
-  add(entry);
+  const found = entries.filter((path) => read(path) !== null);
+  found.forEach(add);
   const factories = [...modules]
     .map(
       ([path, code]) =>
@@ -98,7 +100,7 @@ const require = (path) => {
   factories[path].call(module.exports, module, module.exports, require);
   return module.exports;
 };
-window.tariffWork = require(${JSON.stringify(entry)});
+window.tariffWork = Object.assign({}, ...${JSON.stringify(found)}.map(require));
 })();`;
 }
 

@@ -5,7 +5,7 @@ import { Text } from '../components/text';
 import { ChoiceGroup, type Choice } from '../components/choice_group';
 import { NumberField, type Focusable } from '../components/number_field';
 import { TextButton } from '../components/text_button';
-import { MAX_BLOCKS, MAX_ITEMS } from '../tariffs/address';
+import { MAX_BLOCKS, MAX_ITEMS, MAX_TABLES } from '../tariffs/address';
 import type { CustomCharge, CustomField, CustomList, CustomTariffInput } from '../tariffs/custom';
 import { customFieldKey } from './tariff_calculator_state';
 import { PRICING_RULES, TAX_BASES, type PricingRule, type TaxBase } from '../tariffs/model';
@@ -26,6 +26,13 @@ export const customCharges: readonly CustomCharge[] = [
 
 export const customLists: readonly CustomList[] = ['adders', 'moreFixed', 'moreTaxes'];
 
+interface BlockHandlers {
+  upTo(text: string): void;
+  rate(text: string): void;
+  fixed(text: string): void;
+  remove(): void;
+}
+
 /** What the editor's controls do, each made once, so a keystroke redraws only what it changed. */
 export interface EditorHandlers {
   chooseCurrency(currency: string): void;
@@ -34,13 +41,17 @@ export interface EditorHandlers {
   chooseMonths(months: 1 | 2): void;
   charges: Record<CustomCharge, (text: string) => void>;
   /** One for each block the editor can hold. */
-  blocks: {
-    upTo(text: string): void;
-    rate(text: string): void;
-    fixed(text: string): void;
-    remove(): void;
-  }[];
+  blocks: BlockHandlers[];
   addBlock(): void;
+  /** One for each table before the blocks the editor can hold. */
+  tables: {
+    limit(text: string): void;
+    rule(rule: PricingRule): void;
+    remove(): void;
+    blocks: BlockHandlers[];
+    addBlock(): void;
+  }[];
+  addTable(): void;
   /** One for each item a list can hold. */
   items: Record<CustomList, { type(text: string): void; remove(): void }[]>;
   addItem: Record<CustomList, () => void>;
@@ -107,26 +118,6 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
     () => (value: '1' | '2') => chooseMonths(value === '2' ? 2 : 1),
     [chooseMonths],
   );
-  // After a block comes or goes, the focus goes to the field that needs typing next.
-  const bounds = useRef<(Focusable | null)[]>([]);
-  const rates = useRef<(Focusable | null)[]>([]);
-  const refs = useMemo(
-    () =>
-      Array.from({ length: MAX_BLOCKS }, (_, i) => ({
-        bound: (field: Focusable | null) => void (bounds.current[i] = field),
-        rate: (field: Focusable | null) => void (rates.current[i] = field),
-      })),
-    [],
-  );
-  const last = custom.blocks.length - 1;
-  const addBlock = () => {
-    handlers.addBlock();
-    requestAnimationFrame(() => bounds.current[last]?.focus());
-  };
-  const removeBlock = (block: number) => {
-    handlers.blocks[block].remove();
-    requestAnimationFrame(() => rates.current[Math.max(0, block - 1)]?.focus());
-  };
   const chargeField = (charge: CustomCharge) => (
     <NumberField
       key={charge}
@@ -137,10 +128,7 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
       message={message({ kind: 'charge', charge })}
     />
   );
-  const blockTitle = (i: number) =>
-    say(i < last ? 'editor.block' : i === 0 ? 'editor.lastBlock' : 'editor.lastBlockAfterOthers', {
-      n: i + 1,
-    });
+  const tables = custom.tables ?? [];
   return (
     <View style={styles.editor}>
       <ChoiceMenu
@@ -153,53 +141,57 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
       />
       {chargeField('lifelineUpTo')}
       {chargeField('lifelineRate')}
+      {tables.length > 0 ? <Text style={styles.note}>{say('editor.tables.note')}</Text> : null}
+      {tables.map((table, t) => (
+        <View key={t} style={styles.table}>
+          <Text style={styles.tableTitle}>{say('editor.tables.title', { t: t + 1 })}</Text>
+          <NumberField
+            label={say('editor.tables.limit', { t: t + 1 })}
+            value={table.upTo}
+            onChangeText={handlers.tables[t].limit}
+            gapAfter={10}
+            message={message({ kind: 'tableLimit', table: t })}
+          />
+          <ChoiceGroup
+            label={say('editor.tables.pricing', { t: t + 1 })}
+            choices={ruleChoices}
+            value={table.rule}
+            onChange={handlers.tables[t].rule}
+          />
+          <BlockList
+            blocks={table.blocks}
+            table={t}
+            handlers={handlers.tables[t].blocks}
+            addBlock={handlers.tables[t].addBlock}
+            message={message}
+          />
+          <TextButton style={styles.blockButton} onPress={handlers.tables[t].remove}>
+            {say('editor.tables.remove', { t: t + 1 })}
+          </TextButton>
+        </View>
+      ))}
+      {tables.length < MAX_TABLES ? (
+        <TextButton style={styles.blockButton} onPress={handlers.addTable}>
+          {say('editor.tables.add')}
+        </TextButton>
+      ) : (
+        <Text style={styles.note}>{say('editor.tables.tableLimit', { max: MAX_TABLES })}</Text>
+      )}
+      {tables.length > 0 ? (
+        <Text style={styles.tableTitle}>{say('editor.tables.last', { t: tables.length + 1 })}</Text>
+      ) : null}
       <ChoiceGroup
         label={say('editor.pricing')}
         choices={ruleChoices}
         value={custom.rule}
         onChange={handlers.chooseRule}
       />
-      {custom.blocks.map((block, i) => (
-        <View key={i} style={styles.block}>
-          <Text style={styles.blockTitle}>{blockTitle(i)}</Text>
-          {i < last ? (
-            <NumberField
-              ref={refs[i].bound}
-              label={say('editor.blockUpTo', { n: i + 1 })}
-              value={block.upTo}
-              onChangeText={handlers.blocks[i].upTo}
-              gapAfter={10}
-              message={message({ kind: 'block', block: i, part: 'upTo' })}
-            />
-          ) : null}
-          <NumberField
-            ref={refs[i].rate}
-            label={say('editor.blockRate', { n: i + 1 })}
-            value={block.rate}
-            onChangeText={handlers.blocks[i].rate}
-            gapAfter={10}
-            message={message({ kind: 'block', block: i, part: 'rate' })}
-          />
-          <NumberField
-            label={say('editor.blockFixed', { n: i + 1 })}
-            value={block.fixed ?? ''}
-            onChangeText={handlers.blocks[i].fixed}
-            message={message({ kind: 'block', block: i, part: 'fixed' })}
-          />
-          {last > 0 ? (
-            <TextButton style={styles.blockButton} onPress={() => removeBlock(i)}>
-              {say('editor.removeBlock', { n: i + 1 })}
-            </TextButton>
-          ) : null}
-        </View>
-      ))}
-      {custom.blocks.length < MAX_BLOCKS ? (
-        <TextButton style={styles.blockButton} onPress={addBlock}>
-          {say('editor.addBlock')}
-        </TextButton>
-      ) : (
-        <Text style={styles.note}>{say('editor.blockLimit', { max: MAX_BLOCKS })}</Text>
-      )}
+      <BlockList
+        blocks={custom.blocks}
+        handlers={handlers.blocks}
+        addBlock={handlers.addBlock}
+        message={message}
+      />
       {chargeField('minimum')}
       <ItemList list="adders" custom={custom} handlers={handlers} message={message} />
       {shownCharges.map(chargeField)}
@@ -221,6 +213,103 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
     </View>
   );
 });
+
+/**
+ * A list of blocks, each with its bound (all but the last), rate, fixed
+ * charge and Remove button, then Add: the blocks' own, or a table's.
+ */
+function BlockList({
+  blocks,
+  table,
+  handlers,
+  addBlock: add,
+  message,
+}: {
+  blocks: CustomTariffInput['blocks'];
+  /** Index of the table before the blocks; the blocks' own where absent. */
+  table?: number;
+  handlers: BlockHandlers[];
+  addBlock(): void;
+  message(field: CustomField): string | undefined;
+}) {
+  const { say } = useTariffTexts();
+  // After a block comes or goes, the focus goes to the field that needs typing next.
+  const bounds = useRef<(Focusable | null)[]>([]);
+  const rates = useRef<(Focusable | null)[]>([]);
+  const refs = useMemo(
+    () =>
+      Array.from({ length: MAX_BLOCKS }, (_, i) => ({
+        bound: (field: Focusable | null) => void (bounds.current[i] = field),
+        rate: (field: Focusable | null) => void (rates.current[i] = field),
+      })),
+    [],
+  );
+  const last = blocks.length - 1;
+  const addBlock = () => {
+    add();
+    requestAnimationFrame(() => bounds.current[last]?.focus());
+  };
+  const removeBlock = (block: number) => {
+    handlers[block].remove();
+    requestAnimationFrame(() => rates.current[Math.max(0, block - 1)]?.focus());
+  };
+  const at = table === undefined ? {} : { table };
+  const t = (table ?? 0) + 1;
+  // A table's fields name the table too, so that no two fields share a name.
+  const label = (key: 'blockUpTo' | 'blockRate' | 'blockFixed', n: number) =>
+    table === undefined ? say(`editor.${key}`, { n }) : say(`editor.tables.${key}`, { t, n });
+  const blockTitle = (i: number) =>
+    say(i < last ? 'editor.block' : i === 0 ? 'editor.lastBlock' : 'editor.lastBlockAfterOthers', {
+      n: i + 1,
+    });
+  return (
+    <>
+      {blocks.map((block, i) => (
+        <View key={i} style={styles.block}>
+          <Text style={styles.blockTitle}>{blockTitle(i)}</Text>
+          {i < last ? (
+            <NumberField
+              ref={refs[i].bound}
+              label={label('blockUpTo', i + 1)}
+              value={block.upTo}
+              onChangeText={handlers[i].upTo}
+              gapAfter={10}
+              message={message({ kind: 'block', block: i, part: 'upTo', ...at })}
+            />
+          ) : null}
+          <NumberField
+            ref={refs[i].rate}
+            label={label('blockRate', i + 1)}
+            value={block.rate}
+            onChangeText={handlers[i].rate}
+            gapAfter={10}
+            message={message({ kind: 'block', block: i, part: 'rate', ...at })}
+          />
+          <NumberField
+            label={label('blockFixed', i + 1)}
+            value={block.fixed ?? ''}
+            onChangeText={handlers[i].fixed}
+            message={message({ kind: 'block', block: i, part: 'fixed', ...at })}
+          />
+          {last > 0 ? (
+            <TextButton style={styles.blockButton} onPress={() => removeBlock(i)}>
+              {table === undefined
+                ? say('editor.removeBlock', { n: i + 1 })
+                : say('editor.tables.removeBlock', { t, n: i + 1 })}
+            </TextButton>
+          ) : null}
+        </View>
+      ))}
+      {blocks.length < MAX_BLOCKS ? (
+        <TextButton style={styles.blockButton} onPress={addBlock}>
+          {table === undefined ? say('editor.addBlock') : say('editor.tables.addBlock', { t })}
+        </TextButton>
+      ) : (
+        <Text style={styles.note}>{say('editor.blockLimit', { max: MAX_BLOCKS })}</Text>
+      )}
+    </>
+  );
+}
 
 /** The items of one of the editor's lists, each with its Remove button, and Add. */
 function ItemList({
@@ -286,6 +375,8 @@ function ItemList({
 const styles = StyleSheet.create({
   editor: { width: 250, marginBottom: 10 },
   block: { marginBottom: 8 },
+  table: { marginBottom: 12 },
+  tableTitle: { fontSize: 17, fontWeight: '700', marginBottom: 6 },
   blockTitle: { fontSize: 16, fontWeight: '700', marginBottom: 4 },
   blockButton: { alignSelf: 'flex-start' },
   note: { fontSize: 14, marginVertical: 8 },

@@ -56,6 +56,7 @@ import {
 import {
   MAX_BLOCKS,
   MAX_ITEMS,
+  MAX_TABLES,
   tariffOpening,
   tariffWebAddress,
   type TariffChoice,
@@ -86,6 +87,17 @@ const usageFields: UsageField[] = [
 
 const consumptionModes: ConsumptionMode[] = ['units', 'readings', 'prepaid', 'ahead'];
 
+/** The handlers of one list of blocks: the blocks' own, or a table's before them. */
+function blockHandlers(dispatch: Dispatch<TariffCalculatorAction>, table?: number) {
+  const at = table === undefined ? {} : { table };
+  return Array.from({ length: MAX_BLOCKS }, (_, block) => ({
+    upTo: (text: string) => dispatch({ type: 'typeBlock', block, part: 'upTo', text, ...at }),
+    rate: (text: string) => dispatch({ type: 'typeBlock', block, part: 'rate', text, ...at }),
+    fixed: (text: string) => dispatch({ type: 'typeBlock', block, part: 'fixed', text, ...at }),
+    remove: () => dispatch({ type: 'removeBlock', block, ...at }),
+  }));
+}
+
 /** One handler for each control, made once, so a keystroke redraws only what it changed. */
 function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
   const each = <K extends string, V>(names: readonly K[], make: (name: K) => V) =>
@@ -106,13 +118,16 @@ function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
       customCharges,
       (field) => (text: string) => dispatch({ type: 'typeCharge', field, text }),
     ),
-    blocks: Array.from({ length: MAX_BLOCKS }, (_, block) => ({
-      upTo: (text: string) => dispatch({ type: 'typeBlock', block, part: 'upTo', text }),
-      rate: (text: string) => dispatch({ type: 'typeBlock', block, part: 'rate', text }),
-      fixed: (text: string) => dispatch({ type: 'typeBlock', block, part: 'fixed', text }),
-      remove: () => dispatch({ type: 'removeBlock', block }),
-    })),
+    blocks: blockHandlers(dispatch),
     addBlock: () => dispatch({ type: 'addBlock' }),
+    tables: Array.from({ length: MAX_TABLES }, (_, table) => ({
+      limit: (text: string) => dispatch({ type: 'typeTableLimit', table, text }),
+      rule: (rule: PricingRule) => dispatch({ type: 'chooseTableRule', table, rule }),
+      remove: () => dispatch({ type: 'removeTable', table }),
+      blocks: blockHandlers(dispatch, table),
+      addBlock: () => dispatch({ type: 'addBlock', table }),
+    })),
+    addTable: () => dispatch({ type: 'addTable' }),
     items: each(customLists, (list) =>
       Array.from({ length: MAX_ITEMS }, (_, index) => ({
         type: (text: string) => dispatch({ type: 'typeItem', list, index, text }),

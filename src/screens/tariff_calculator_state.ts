@@ -1,11 +1,19 @@
 import { hasAmbiguousPoint, localNumberText, withDecimalPoint } from '../numbers';
-import { MAX_BLOCKS, MAX_ITEMS, type TariffChoice, type TariffOpening } from '../tariffs/address';
+import {
+  MAX_BLOCKS,
+  MAX_ITEMS,
+  MAX_TABLES,
+  type TariffChoice,
+  type TariffOpening,
+} from '../tariffs/address';
 
 import {
   buildCustomTariff,
   mapCustomTexts,
   type BlockPart,
+  type CustomBlock,
   type CustomList,
+  type CustomTable,
   type CustomCharge,
   type CustomField,
   type CustomTariffInput,
@@ -54,15 +62,20 @@ export type TariffCalculatorAction =
   | { type: 'type'; field: UsageField; text: string }
   | { type: 'chooseOption'; option: string; choice: string | undefined }
   | { type: 'chooseRule'; rule: PricingRule }
-  | { type: 'typeBlock'; block: number; part: BlockPart; text: string }
+  /** `table`: of one of the tables before the blocks; the blocks' own where absent. */
+  | { type: 'typeBlock'; block: number; part: BlockPart; text: string; table?: number }
   | { type: 'chooseLineRounding'; rounding: 'minor' | 'whole' }
   | { type: 'chooseMonths'; months: 1 | 2 }
   | { type: 'typeItem'; list: CustomList; index: number; text: string }
   | { type: 'addItem'; list: CustomList }
   | { type: 'removeItem'; list: CustomList; index: number }
   | { type: 'chooseTaxBase'; index: number; base: TaxBase }
-  | { type: 'addBlock' }
-  | { type: 'removeBlock'; block: number }
+  | { type: 'addBlock'; table?: number }
+  | { type: 'removeBlock'; block: number; table?: number }
+  | { type: 'addTable' }
+  | { type: 'removeTable'; table: number }
+  | { type: 'typeTableLimit'; table: number; text: string }
+  | { type: 'chooseTableRule'; table: number; rule: PricingRule }
   | { type: 'typeCharge'; field: CustomCharge; text: string }
   | { type: 'reset' };
 
@@ -131,10 +144,16 @@ export function initialTariffCalculator(
   return choice ? { ...chosen, tariffId: choice.id } : opened;
 }
 
-/** Texts from an address in the editor's shape: one block to the most, the last unbounded. */
+/** Texts from an address in the editor's shape: one block to the most in each table, the last unbounded. */
 function editable(input: CustomTariffInput): CustomTariffInput {
-  const blocks = input.blocks.length === 0 ? [emptyBlock] : input.blocks.slice(0, MAX_BLOCKS);
-  return { ...input, blocks: unboundedLast(blocks) };
+  const shaped = (blocks: CustomBlock[]) =>
+    unboundedLast(blocks.length === 0 ? [emptyBlock] : blocks.slice(0, MAX_BLOCKS));
+  const tables = input.tables?.slice(0, MAX_TABLES);
+  return {
+    ...input,
+    blocks: shaped(input.blocks),
+    ...(tables && { tables: tables.map((table) => ({ ...table, blocks: shaped(table.blocks) })) }),
+  };
 }
 
 function withoutReason(state: TariffCalculatorState): TariffCalculatorState {
@@ -155,7 +174,16 @@ export function tariffCalculatorReducer(
     ...state,
     custom: { ...state.custom, ...change },
   });
-  const { blocks } = state.custom;
+  const tables = state.custom.tables ?? [];
+  // The blocks an action is about: a table's before the blocks, or the blocks' own.
+  const blocksOf = (table?: number) =>
+    table === undefined ? state.custom.blocks : tables[table].blocks;
+  const editBlocks = (table: number | undefined, blocks: CustomBlock[]) =>
+    table === undefined
+      ? editCustom({ blocks })
+      : editCustom({ tables: tables.map((t, i) => (i === table ? { ...t, blocks } : t)) });
+  const editTable = (table: number, change: Partial<CustomTable>) =>
+    editCustom({ tables: tables.map((t, i) => (i === table ? { ...t, ...change } : t)) });
   switch (action.type) {
     case 'chooseTariff':
       // Charge options belong to their tariff.
@@ -178,17 +206,40 @@ export function tariffCalculatorReducer(
     case 'chooseRule':
       return editCustom({ rule: action.rule });
     case 'typeBlock':
-      return editCustom({
-        blocks: blocks.map((block, i) =>
+      return editBlocks(
+        action.table,
+        blocksOf(action.table).map((block, i) =>
           i === action.block ? { ...block, [action.part]: action.text } : block,
         ),
-      });
-    case 'addBlock':
-      return blocks.length >= MAX_BLOCKS ? state : editCustom({ blocks: [...blocks, emptyBlock] });
-    case 'removeBlock':
+      );
+    case 'addBlock': {
+      const blocks = blocksOf(action.table);
+      return blocks.length >= MAX_BLOCKS
+        ? state
+        : editBlocks(action.table, [...blocks, emptyBlock]);
+    }
+    case 'removeBlock': {
+      const blocks = blocksOf(action.table);
       return blocks.length <= 1
         ? state
-        : editCustom({ blocks: unboundedLast(blocks.filter((_, i) => i !== action.block)) });
+        : editBlocks(action.table, unboundedLast(blocks.filter((_, i) => i !== action.block)));
+    }
+    case 'addTable':
+      return tables.length >= MAX_TABLES
+        ? state
+        : editCustom({
+            tables: [...tables, { upTo: '', rule: 'telescopic', blocks: [emptyBlock] }],
+          });
+    case 'removeTable': {
+      const rest = tables.filter((_, i) => i !== action.table);
+      if (rest.length > 0) return editCustom({ tables: rest });
+      const { tables: _, ...custom } = state.custom;
+      return { ...state, custom };
+    }
+    case 'typeTableLimit':
+      return editTable(action.table, { upTo: action.text });
+    case 'chooseTableRule':
+      return editTable(action.table, { rule: action.rule });
     case 'typeCharge':
       return editCustom({ [action.field]: action.text });
     case 'chooseLineRounding':
@@ -254,9 +305,13 @@ export function choiceOf(
 export function customFieldKey(field: CustomField): string {
   switch (field.kind) {
     case 'blocks':
-      return 'blocks';
-    case 'block':
-      return `block.${field.block}.${field.part}`;
+      return field.table === undefined ? 'blocks' : `table.${field.table}.blocks`;
+    case 'block': {
+      const key = `block.${field.block}.${field.part}`;
+      return field.table === undefined ? key : `table.${field.table}.${key}`;
+    }
+    case 'tableLimit':
+      return `table.${field.table}.limit`;
     case 'charge':
       return `charge.${field.charge}`;
     case 'item':

@@ -1,4 +1,4 @@
-import type { CustomTariffInput } from './custom';
+import type { CustomBlock, CustomTable, CustomTariffInput } from './custom';
 import {
   CUSTOM_TARIFF_ID,
   PRICING_RULES,
@@ -15,7 +15,8 @@ import {
  * `months=2` and `days=30` (the days the bounds are set for) follow where set,
  * then `lifeline=50:4.63`, `minimum=100`, `adders=0.5,-0.2`,
  * `morefixed=10,5` and `moretaxes=2:all,1:energy`, and the currency's ISO
- * 4217 code, `currency=INR`, where it has one.
+ * 4217 code, `currency=INR`, where it has one. Tables tried before the
+ * blocks are numbered from 1: `table1=60:telescopic&blocks1=30:6:100,:9:250`.
  * It reads and writes the texts only: the start-up's web linking uses it
  * without loading the tariff engine.
  */
@@ -26,6 +27,8 @@ export type TariffChoice =
 const MAX_QUERY_LENGTH = 4000;
 /** The most blocks an address holds; the custom tariff's editor offers no more. */
 export const MAX_BLOCKS = 50;
+/** The most tables before the blocks an address holds; the editor offers no more. */
+export const MAX_TABLES = 5;
 /** The most adders, further fixed charges or further taxes an address holds, each. */
 export const MAX_ITEMS = 10;
 
@@ -45,13 +48,12 @@ export function tariffQuery(choice: TariffChoice): string {
   if (choice.kind === 'preset') return `tariff=${encodeURIComponent(choice.id)}`;
   const { rule, blocks, fixedMonthly, demandPerKw, taxPercent, boundDays = '' } = choice.input;
   const parts = [`tariff=${CUSTOM_TARIFF_ID}`, `rule=${rule}`];
-  // ":" and "," stay as they are between texts, and every text is escaped, so they can't clash.
-  const blockList = blocks
-    .map(({ upTo, rate, fixed = '' }) =>
-      [upTo, rate, ...(fixed === '' ? [] : [fixed])].map(escapeText).join(':'),
-    )
-    .join(',');
-  parts.push(`blocks=${blockList}`);
+  parts.push(`blocks=${blockListOf(blocks)}`);
+  // The tables before the blocks, numbered from 1: their limit and rule, then their blocks.
+  (choice.input.tables ?? []).forEach((table, t) => {
+    parts.push(`table${t + 1}=${escapeText(table.upTo)}:${table.rule}`);
+    parts.push(`blocks${t + 1}=${blockListOf(table.blocks)}`);
+  });
   if (fixedMonthly !== '') parts.push(`fixed=${escapeText(fixedMonthly)}`);
   if (demandPerKw !== '') parts.push(`demand=${escapeText(demandPerKw)}`);
   if (taxPercent !== '') parts.push(`tax=${escapeText(taxPercent)}`);
@@ -80,6 +82,37 @@ export function tariffQuery(choice: TariffChoice): string {
   return parts.join('&');
 }
 
+// ":" and "," stay as they are between texts, and every text is escaped, so they can't clash.
+function blockListOf(blocks: CustomBlock[]): string {
+  return blocks
+    .map(({ upTo, rate, fixed = '' }) =>
+      [upTo, rate, ...(fixed === '' ? [] : [fixed])].map(escapeText).join(':'),
+    )
+    .join(',');
+}
+
+/** The blocks of a list as the address writes them, or the first that is not one. */
+function readBlockList(text: string): CustomBlock[] | { notABlock: string } | 'tooMany' {
+  const pairs = text === '' ? [] : text.split(',');
+  if (pairs.length > MAX_BLOCKS) return 'tooMany';
+  const blocks: CustomBlock[] = [];
+  for (const pair of pairs) {
+    const texts = pair.split(':').map(unescapeText);
+    const [upTo, rate, fixed] = texts;
+    if (
+      texts.length < 2 ||
+      texts.length > 3 ||
+      upTo === undefined ||
+      rate === undefined ||
+      (texts.length === 3 && fixed === undefined)
+    ) {
+      return { notABlock: pair };
+    }
+    blocks.push(fixed === undefined ? { upTo, rate } : { upTo, rate, fixed });
+  }
+  return blocks;
+}
+
 /** Why an address holds no tariff, and the parameter (or block) it concerns. */
 export type AddressProblem =
   | { code: 'tooLong' }
@@ -91,7 +124,9 @@ export type AddressProblem =
   | { code: 'notAList'; field: string; max: number }
   | { code: 'noBlocks' }
   | { code: 'tooManyBlocks'; max: number }
-  | { code: 'notABlock'; field: 'blocks' | 'moretaxes'; text: string };
+  | { code: 'notABlock'; field: string; text: string }
+  /** A table before the blocks without its limit and rule, or its blocks. */
+  | { code: 'notATable'; field: string };
 
 export type ChoiceResult =
   { ok: true; choice: TariffChoice } | { ok: false; problem: AddressProblem };
@@ -118,22 +153,31 @@ export function readTariffQuery(query: string): ChoiceResult {
   if (!(PRICING_RULES as readonly string[]).includes(rule ?? '')) return refuse({ code: 'noRule' });
   const blockList = params.get('blocks');
   if (blockList === undefined) return refuse({ code: 'noBlocks' });
-  const pairs = blockList === '' ? [] : blockList.split(',');
-  if (pairs.length > MAX_BLOCKS) return refuse({ code: 'tooManyBlocks', max: MAX_BLOCKS });
-  const blocks: CustomTariffInput['blocks'] = [];
-  for (const pair of pairs) {
-    const texts = pair.split(':').map(unescapeText);
-    const [upTo, rate, fixed] = texts;
+  const blocks = readBlockList(blockList);
+  if (blocks === 'tooMany') return refuse({ code: 'tooManyBlocks', max: MAX_BLOCKS });
+  if (!Array.isArray(blocks)) {
+    return refuse({ code: 'notABlock', field: 'blocks', text: blocks.notABlock });
+  }
+  const tables: CustomTable[] = [];
+  for (let n = 1; params.has(`table${n}`) || params.has(`blocks${n}`); n++) {
+    const [limitText, tableRule, ...more] = (params.get(`table${n}`) ?? '').split(':');
+    const upTo = unescapeText(limitText);
+    const typed = params.get(`blocks${n}`);
     if (
-      texts.length < 2 ||
-      texts.length > 3 ||
+      n > MAX_TABLES ||
       upTo === undefined ||
-      rate === undefined ||
-      (texts.length === 3 && fixed === undefined)
+      more.length > 0 ||
+      !(PRICING_RULES as readonly string[]).includes(tableRule ?? '') ||
+      typed === undefined
     ) {
-      return refuse({ code: 'notABlock', field: 'blocks', text: pair });
+      return refuse({ code: 'notATable', field: `table${n}` });
     }
-    blocks.push(fixed === undefined ? { upTo, rate } : { upTo, rate, fixed });
+    const tableBlocks = readBlockList(typed);
+    if (tableBlocks === 'tooMany') return refuse({ code: 'tooManyBlocks', max: MAX_BLOCKS });
+    if (!Array.isArray(tableBlocks)) {
+      return refuse({ code: 'notABlock', field: `blocks${n}`, text: tableBlocks.notABlock });
+    }
+    tables.push({ upTo, rule: tableRule as PricingRule, blocks: tableBlocks });
   }
   const round = params.get('round');
   if (round !== undefined && round !== 'whole') return refuse({ code: 'notOneOf', field: 'round' });
@@ -196,6 +240,7 @@ export function readTariffQuery(query: string): ChoiceResult {
     ...(currency !== undefined && { currency }),
     rule: rule as PricingRule,
     blocks,
+    ...(tables.length > 0 && { tables }),
     fixedMonthly: charges.fixed,
     demandPerKw: charges.demand,
     taxPercent: charges.tax,

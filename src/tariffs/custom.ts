@@ -9,6 +9,24 @@ import {
 
 import { TariffProblem, validateTariff } from './validate';
 
+/** A block as typed: its upper bound (blank on the last), rate, and fixed charge (blank or absent for none). */
+export interface CustomBlock {
+  upTo: string;
+  rate: string;
+  fixed?: string;
+}
+
+/**
+ * A table tried before the blocks: its limit, its rule and its own blocks,
+ * which price all of a consumption that stays within the limit (Sri Lanka's
+ * table up to 60 units, Tamil Nadu's up to 500).
+ */
+export interface CustomTable {
+  upTo: string;
+  rule: PricingRule;
+  blocks: CustomBlock[];
+}
+
 /** What the user typed for a tariff of their own: field texts, as in the number fields. */
 export interface CustomTariffInput {
   /** The ISO 4217 code of the currency the figures are in; none where absent. */
@@ -19,7 +37,13 @@ export interface CustomTariffInput {
    * block's fixed charge applies where the consumption ends in it; blank or
    * absent for none.
    */
-  blocks: { upTo: string; rate: string; fixed?: string }[];
+  blocks: CustomBlock[];
+  /**
+   * Tables tried before these blocks, after the lifeline table, in order:
+   * the first whose limit the consumption stays within prices it all; past
+   * every limit, the blocks above do.
+   */
+  tables?: CustomTable[];
   /** Blank for none. */
   fixedMonthly: string;
   /** Per kW of sanctioned load; blank for none. */
@@ -64,8 +88,10 @@ export type BlockPart = 'upTo' | 'rate' | 'fixed';
 
 /** A field of the custom tariff's editor: the block list, one block's bound, rate or fixed charge, or a charge. */
 export type CustomField =
-  | { kind: 'blocks' }
-  | { kind: 'block'; block: number; part: BlockPart }
+  /** `table`: of one of the tables before the blocks (an index in `tables`); the blocks' own where absent. */
+  | { kind: 'blocks'; table?: number }
+  | { kind: 'block'; block: number; part: BlockPart; table?: number }
+  | { kind: 'tableLimit'; table: number }
   | { kind: 'charge'; charge: CustomCharge }
   | { kind: 'item'; list: CustomList; index: number };
 
@@ -80,7 +106,9 @@ export type CustomProblem =
   | { code: 'aboveMax'; max: string }
   | { code: 'lastBlockBounded' }
   | { code: 'boundRequired' }
-  | { code: 'notAbove'; min: string };
+  | { code: 'notAbove'; min: string }
+  /** A block's bound must stay below its table's limit. */
+  | { code: 'notBelow'; max: string };
 
 /** The tariff, or the first field that keeps it from being one, and why. */
 export type CustomTariffResult =
@@ -94,13 +122,30 @@ export function mapCustomTexts(
   const optional = (name: CustomCharge) =>
     input[name] === undefined ? {} : { [name]: change(input[name], charge(name)) };
   const item = (list: CustomList, index: number): CustomField => ({ kind: 'item', list, index });
+  const blocksOf = (blocks: CustomBlock[], table?: number) =>
+    blocks.map(({ upTo, rate, fixed }, block) => {
+      const at = (part: BlockPart): CustomField => ({
+        kind: 'block',
+        block,
+        part,
+        ...(table !== undefined && { table }),
+      });
+      return {
+        upTo: change(upTo, at('upTo')),
+        rate: change(rate, at('rate')),
+        ...(fixed !== undefined && { fixed: change(fixed, at('fixed')) }),
+      };
+    });
   return {
     ...input,
-    blocks: input.blocks.map(({ upTo, rate, fixed }, block) => ({
-      upTo: change(upTo, { kind: 'block', block, part: 'upTo' }),
-      rate: change(rate, { kind: 'block', block, part: 'rate' }),
-      ...(fixed !== undefined && { fixed: change(fixed, { kind: 'block', block, part: 'fixed' }) }),
-    })),
+    blocks: blocksOf(input.blocks),
+    ...(input.tables && {
+      tables: input.tables.map((table, t) => ({
+        ...table,
+        upTo: change(table.upTo, { kind: 'tableLimit', table: t }),
+        blocks: blocksOf(table.blocks, t),
+      })),
+    }),
     fixedMonthly: change(input.fixedMonthly, charge('fixedMonthly')),
     demandPerKw: change(input.demandPerKw, charge('demandPerKw')),
     taxPercent: change(input.taxPercent, charge('taxPercent')),
@@ -166,16 +211,29 @@ export function buildCustomTariff(
 ): CustomTariffResult {
   try {
     const { read, checkBlanks } = fieldReader();
-    const blocks = input.blocks.map(({ upTo, rate, fixed = '' }, block) => {
-      const bound = read(upTo, { kind: 'block', block, part: 'upTo' }, false);
-      const rateText = read(rate, { kind: 'block', block, part: 'rate' }, true)!;
-      const fixedText = read(fixed, { kind: 'block', block, part: 'fixed' }, false);
-      return {
-        ...(bound !== undefined && { upTo: bound }),
-        rate: rateText,
-        ...(fixedText !== undefined && { fixed: fixedText }),
-      };
-    });
+    const readBlocks = (typed: CustomBlock[], table?: number) =>
+      typed.map(({ upTo, rate, fixed = '' }, block) => {
+        const at = (part: BlockPart): CustomField => ({
+          kind: 'block',
+          block,
+          part,
+          ...(table !== undefined && { table }),
+        });
+        const bound = read(upTo, at('upTo'), false);
+        const rateText = read(rate, at('rate'), true)!;
+        const fixedText = read(fixed, at('fixed'), false);
+        return {
+          ...(bound !== undefined && { upTo: bound }),
+          rate: rateText,
+          ...(fixedText !== undefined && { fixed: fixedText }),
+        };
+      });
+    const tables = (input.tables ?? []).map(({ upTo, rule, blocks: typed }, t) => ({
+      upTo: read(upTo, { kind: 'tableLimit', table: t }, true)!,
+      rule,
+      blocks: readBlocks(typed, t),
+    }));
+    const blocks = readBlocks(input.blocks);
     const fixed = read(input.fixedMonthly, charge('fixedMonthly'), false);
     const demand = read(input.demandPerKw, charge('demandPerKw'), false);
     const tax = read(input.taxPercent, charge('taxPercent'), false);
@@ -218,24 +276,26 @@ export function buildCustomTariff(
     // The screen names a custom tariff's parts in its own words (the text
     // layer), so their labels here are only their ids; a numbered part's id
     // ends in its number ("fixed-2").
-    const main = { rule: input.rule, blocks };
+    // Where there are several tables, each is named by its number: "Table 2, 61–90 units".
+    const named = (n: number) => (tables.length > 0 ? { id: `table-${n}`, label: 'table' } : {});
+    const main = { ...named(tables.length + 1), rule: input.rule, blocks };
+    const lifeline =
+      lifelineUpTo === undefined
+        ? []
+        : [
+            {
+              id: 'lifeline',
+              label: 'lifeline',
+              upTo: lifelineUpTo,
+              rule: 'whole',
+              blocks: [{ rate: lifelineRate }],
+            },
+          ];
     const tariff = validateTariff({
       id: CUSTOM_TARIFF_ID,
       name: CUSTOM_TARIFF_ID,
       currency,
-      energy:
-        lifelineUpTo === undefined
-          ? [main]
-          : [
-              {
-                id: 'lifeline',
-                label: 'lifeline',
-                upTo: lifelineUpTo,
-                rule: 'whole',
-                blocks: [{ rate: lifelineRate }],
-              },
-              main,
-            ],
+      energy: [...lifeline, ...tables.map((table, t) => ({ ...named(t + 1), ...table })), main],
       adders: adders.map((rate, i) => ({ id: `adder-${i + 1}`, label: 'adder', rate })),
       fixed: fixedAmounts.map((amount, i) => ({
         id: i === 0 ? 'fixed' : `fixed-${i + 1}`,
@@ -268,17 +328,24 @@ export function buildCustomTariff(
 /** The editor's field for the path validateTariff names. */
 function editorField(path: string, input: CustomTariffInput): CustomField | undefined {
   const typed = (text: string | undefined) => (text ?? '').trim() !== '';
-  // The lifeline table, where there is one, comes before the blocks' table.
+  // The lifeline table, where there is one, comes first, then the typed tables, then the blocks'.
   const lifeline = typed(input.lifelineUpTo) || typed(input.lifelineRate);
-  const blocksTable = lifeline ? 1 : 0;
+  const first = lifeline ? 1 : 0;
   if (lifeline && path.startsWith('tariff.energy[0].')) {
     return charge(path.endsWith('.upTo') ? 'lifelineUpTo' : 'lifelineRate');
   }
-  const block = new RegExp(
-    `^tariff\\.energy\\[${blocksTable}\\]\\.blocks\\[(\\d+)\\]\\.(upTo|rate|fixed)$`,
-  ).exec(path);
-  if (block) return { kind: 'block', block: Number(block[1]), part: block[2] as BlockPart };
-  if (path === `tariff.energy[${blocksTable}].blocks`) return { kind: 'blocks' };
+  const inTable = /^tariff\.energy\[(\d+)\]\.(.*)$/.exec(path);
+  if (inTable) {
+    const index = Number(inTable[1]) - first;
+    const table = index < (input.tables ?? []).length ? { table: index } : {};
+    const rest = inTable[2];
+    if (rest === 'upTo' && 'table' in table) return { kind: 'tableLimit', table: index };
+    const block = /^blocks\[(\d+)\]\.(upTo|rate|fixed)$/.exec(rest);
+    if (block) {
+      return { kind: 'block', block: Number(block[1]), part: block[2] as BlockPart, ...table };
+    }
+    if (rest === 'blocks') return { kind: 'blocks', ...table };
+  }
   if (path === 'tariff.period.boundDays') return charge('boundDays');
   const listed = /^tariff\.(adders|fixed|taxes)\[(\d+)\]\./.exec(path);
   if (listed) {
@@ -309,6 +376,8 @@ function editorProblem({ code, values }: TariffProblem): CustomProblem | undefin
       return { code: 'boundRequired' };
     case 'boundNotRising':
       return { code: 'notAbove', min: values.previous };
+    case 'boundPastTableLimit':
+      return { code: 'notBelow', max: values.limit };
     case 'notPositive':
       return { code: 'notAbove', min: '0' };
     default:

@@ -13,6 +13,12 @@ const blockFieldKeys = {
   fixed: 'editor.blockFixed',
 } as const;
 
+const tableBlockFieldKeys = {
+  upTo: 'editor.tables.blockUpTo',
+  rate: 'editor.tables.blockRate',
+  fixed: 'editor.tables.blockFixed',
+} as const;
+
 export function tariffProblemTexts({
   say,
   amount,
@@ -24,9 +30,15 @@ export function tariffProblemTexts({
   const customFieldLabel = (field: CustomField): string => {
     switch (field.kind) {
       case 'blocks':
-        return say('editor.blocks');
+        return field.table === undefined
+          ? say('editor.blocks')
+          : say('editor.tables.blocks', { t: field.table + 1 });
       case 'block':
-        return say(blockFieldKeys[field.part], { n: field.block + 1 });
+        return field.table === undefined
+          ? say(blockFieldKeys[field.part], { n: field.block + 1 })
+          : say(tableBlockFieldKeys[field.part], { t: field.table + 1, n: field.block + 1 });
+      case 'tableLimit':
+        return say('editor.tables.limit', { t: field.table + 1 });
       case 'charge':
         return say(`editor.charge.${field.charge}`);
       case 'item':
@@ -54,6 +66,8 @@ export function tariffProblemTexts({
         return say('problem.aboveMax', { max: plain(problem.max) });
       case 'notAbove':
         return say('problem.notAbove', { min: plain(problem.min) });
+      case 'notBelow':
+        return say('problem.notBelow', { max: plain(problem.max) });
       default:
         return say(`problem.${problem.code}`);
     }
