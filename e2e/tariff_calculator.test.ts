@@ -233,15 +233,22 @@ test('on a long custom tariff, the total stays in view while the last fields are
 test.describe('in a locale with a decimal comma', () => {
   test.use({ locale: 'de-DE' });
 
-  test('"1.000" is refused with a message that says how to write it', async ({ page }) => {
+  test('"1.000" is a thousand, and the field says how it read it; "1.00.0" is refused', async ({
+    page,
+  }) => {
     await page.goto('/tariff-calculator?tariff=bd-2024-residential');
-    await fill(page, { 'Units consumed': '1.000', 'Sanctioned load (kW)': '2' });
+    await fill(page, { 'Units consumed': '1000', 'Sanctioned load (kW)': '2' });
+    const thousand = await total(page).textContent();
+    await fill(page, { 'Units consumed': '1.000' });
+    await expect(field(page, 'Units consumed')).toHaveAccessibleDescription('read as 1\u00a0000');
+    await expect(field(page, 'Units consumed')).not.toHaveAttribute('aria-invalid', 'true');
+    await expect(total(page)).toHaveText(thousand!);
+    await fill(page, { 'Units consumed': '1.00.0' });
     await expect(field(page, 'Units consumed')).toHaveAccessibleDescription(
-      'Units consumed: "1.000" could be read two ways: write 1000 for a whole number, or 1,000 with the decimal comma',
+      'Units consumed: "1.00.0" is not a number',
     );
-    await expect(total(page)).toHaveText('');
     await fill(page, { 'Units consumed': '45,5' });
-    await expect(total(page)).not.toHaveText('');
+    await expect(total(page)).not.toHaveText(thousand!);
   });
 
   test('a custom tariff’s address carries its decimals with the point', async ({ page }) => {
@@ -249,7 +256,8 @@ test.describe('in a locale with a decimal comma', () => {
     await chooseTariff(page, 'Custom tariff');
     await fill(page, { 'Block 1 rate': '0,15', 'Tax (%)': '7,5' });
     // The region's currency goes with it.
-    const address = '?tariff=custom&rule=telescopic&blocks=:0.15&tax=7.5&currency=EUR';
+    const address =
+      '?tariff=custom&rule=telescopic&blocks=:0.15&tax=7.5&taxbase=energy&currency=EUR';
     await expect.poll(() => query(page)).toBe(address);
   });
 });

@@ -44,6 +44,13 @@ interface NumberFieldProps {
   signed?: boolean;
 }
 
+/**
+ * How the screen's fields read a text that could mean two things ("100.000"):
+ * the words shown under the field, "read as 100 000"; none for other texts.
+ * Screens that read no thousands marks provide none.
+ */
+export const FieldReading = createContext<(text: string) => string | undefined>(() => undefined);
+
 /** What paper hands to the input it draws inside its field. */
 type InputProps = Parameters<NonNullable<ComponentProps<typeof TextInput>['render']>>[0];
 
@@ -80,6 +87,9 @@ export const NumberField = memo(function NumberField({
   signed = false,
 }: NumberFieldProps) {
   const messageId = useId();
+  const readAs = useContext(FieldReading)(value);
+  // A refusal says more than how the text was read: it stands alone.
+  const note = message ?? readAs;
   const showAlertDialog = useAlertDialog();
   const t = useTexts();
   // Paper's field is handed a callback: its ref type is not one a plain ref object fits.
@@ -127,10 +137,10 @@ export const NumberField = memo(function NumberField({
     [line],
   );
   // The message is the field's description: a screen reader reads it with the field.
-  const described = message
+  const described = note
     ? isNative
-      ? { accessibilityHint: message }
-      : { 'aria-invalid': true, 'aria-describedby': messageId }
+      ? { accessibilityHint: note }
+      : { ...(message && { 'aria-invalid': true }), 'aria-describedby': messageId }
     : undefined;
 
   return (
@@ -156,9 +166,12 @@ export const NumberField = memo(function NumberField({
           {...described}
         />
       </FieldText.Provider>
-      {message ? (
-        <Text nativeID={messageId} style={[styles.message, theme.fonts.regular]}>
-          {message}
+      {note ? (
+        <Text
+          nativeID={messageId}
+          style={[message ? styles.message : styles.readAs, theme.fonts.regular]}
+        >
+          {note}
         </Text>
       ) : null}
     </View>
@@ -181,4 +194,5 @@ const styles = StyleSheet.create({
   field: { width: 250 },
   outline: { borderRadius: 7 },
   message: { width: 250, marginTop: 4, fontSize: 14, color: '#B00020' },
+  readAs: { width: 250, marginTop: 4, fontSize: 14 },
 });

@@ -8,7 +8,13 @@ import { TextButton } from '../components/text_button';
 import { MAX_BLOCKS, MAX_ITEMS, MAX_TABLES } from '../tariffs/address';
 import type { CustomCharge, CustomField, CustomList, CustomTariffInput } from '../tariffs/custom';
 import { customFieldKey } from './tariff_calculator_state';
-import { PRICING_RULES, TAX_BASES, type PricingRule, type TaxBase } from '../tariffs/model';
+import {
+  PER_KW_NAMES,
+  PRICING_RULES,
+  type PerKwName,
+  type PricingRule,
+  type TaxBase,
+} from '../tariffs/model';
 import { useTariffTexts } from '../texts/tariff_texts';
 import { ChoiceMenu } from '../components/choice_menu';
 import { findCurrency, offeredCurrencies } from '../tariffs/currencies';
@@ -57,6 +63,8 @@ export interface EditorHandlers {
   addItem: Record<CustomList, () => void>;
   /** One for each further tax. */
   chooseTaxBase: ((base: TaxBase) => void)[];
+  chooseFirstTaxBase(base: TaxBase): void;
+  choosePerKwName(name: PerKwName): void;
 }
 
 /** The custom tariff's blocks, rule and charges, as the user types them. */
@@ -112,6 +120,12 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
       },
     ],
     [say, words, region, custom.currency],
+  );
+  const baseChoices = useTaxBaseChoices();
+  const perKwChoices = useMemo(
+    (): Choice<PerKwName>[] =>
+      PER_KW_NAMES.map((name) => ({ value: name, label: say(`editor.perKwChoice.${name}`) })),
+    [say],
   );
   const chooseMonths = handlers.chooseMonths;
   const onMonths = useMemo(
@@ -194,7 +208,29 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
       />
       {chargeField('minimum')}
       <ItemList list="adders" custom={custom} handlers={handlers} message={message} />
-      {shownCharges.map(chargeField)}
+      {chargeField('fixedMonthly')}
+      <ChoiceGroup
+        label={say('editor.perKwName')}
+        choices={perKwChoices}
+        value={custom.perKwName ?? 'demand'}
+        onChange={handlers.choosePerKwName}
+      />
+      <NumberField
+        label={say(
+          custom.perKwName === 'fixed' ? 'editor.charge.perKwFixed' : 'editor.charge.demandPerKw',
+        )}
+        value={custom.demandPerKw}
+        onChangeText={handlers.charges.demandPerKw}
+        gapAfter={10}
+        message={message({ kind: 'charge', charge: 'demandPerKw' })}
+      />
+      {chargeField('taxPercent')}
+      <ChoiceGroup
+        label={say('editor.firstTaxBase')}
+        choices={baseChoices}
+        value={custom.taxBase ?? 'charges'}
+        onChange={handlers.chooseFirstTaxBase}
+      />
       <ItemList list="moreFixed" custom={custom} handlers={handlers} message={message} />
       <ItemList list="moreTaxes" custom={custom} handlers={handlers} message={message} />
       <ChoiceGroup
@@ -213,6 +249,17 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
     </View>
   );
 });
+
+/** What a tax can be levied on, the energy charge first: the base most bills name. */
+const shownBases: readonly TaxBase[] = ['energy', 'charges', 'all'];
+
+function useTaxBaseChoices(): Choice<TaxBase>[] {
+  const { say } = useTariffTexts();
+  return useMemo(
+    () => shownBases.map((base) => ({ value: base, label: say(`editor.taxBaseChoice.${base}`) })),
+    [say],
+  );
+}
 
 /**
  * A list of blocks, each with its bound (all but the last), rate, fixed
@@ -329,11 +376,7 @@ function ItemList({
     list === 'moreTaxes'
       ? (custom.moreTaxes ?? []).map(({ percent }) => percent)
       : (custom[list] ?? []);
-  const baseChoices = useMemo(
-    (): Choice<TaxBase>[] =>
-      TAX_BASES.map((base) => ({ value: base, label: say(`editor.taxBaseChoice.${base}`) })),
-    [say],
-  );
+  const baseChoices = useTaxBaseChoices();
   const number = (index: number) => index + (list === 'adders' ? 1 : 2);
   return (
     <>

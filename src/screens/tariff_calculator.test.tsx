@@ -146,7 +146,13 @@ describe('tariff calculator', () => {
     await user.press(screen.getByRole('button', { name: 'Add an adder per unit' }));
     await user.press(screen.getByRole('button', { name: 'Add a fixed charge' }));
     await user.press(screen.getByRole('button', { name: 'Add a tax' }));
-    await user.press(screen.getByRole('radio', { name: 'the energy charge only' }));
+    // Each tax on its own base: the first on the energy charge, as it starts, the second too.
+    const [firstBase, secondBase] = screen.getAllByRole('radio', {
+      name: 'the energy charge only',
+    });
+    expect(firstBase).toBeChecked();
+    expect(secondBase).not.toBeChecked();
+    await user.press(secondBase);
     await fill(app, {
       'Lifeline table up to (units)': '50',
       'Lifeline rate, for every unit': '3',
@@ -159,20 +165,20 @@ describe('tariff calculator', () => {
       'Tax 2 (%)': '1',
       [units]: '40',
     });
-    // 120.00 + 80.00 short of the minimum − 10.00 + 40.00 + 10.00; 5 % of 240.00; 1 % of 200.00.
-    expect(shownResult()).toBe('254.00');
+    // 120.00 + 80.00 short of the minimum − 10.00 + 40.00 + 10.00; 5 % and 1 % of the energy's 200.00.
+    expect(shownResult()).toBe('252.00');
     expect(breakdown(app)).toEqual([
       row('Lifeline, all units', 'Quantity 40 units', 'Rate 3', 'Amount 120.00'),
       row('Minimum charge', 'Amount 80.00'),
       row('Adder 1', 'Quantity 40 units', 'Rate -0.25', 'Amount -10.00'),
       row('Fixed charge', 'Amount 40.00'),
       row('Fixed charge 2', 'Amount 10.00'),
-      row('Tax', 'Quantity 240.00', 'Rate 5 %', 'Amount 12.00'),
-      row('Tax 2', 'Quantity 200.00', 'Rate 1 %', 'Amount 2.00'),
-      row('Total', 'Amount 254.00'),
+      row('Tax on the energy charge only', 'Quantity 200.00', 'Rate 5 %', 'Amount 10.00'),
+      row('Tax 2 on the energy charge only', 'Quantity 200.00', 'Rate 1 %', 'Amount 2.00'),
+      row('Total', 'Amount 252.00'),
     ]);
     await user.press(screen.getByRole('button', { name: 'Remove tax 2' }));
-    expect(shownResult()).toBe('252.00');
+    expect(shownResult()).toBe('250.00');
   });
 
   test('under the breakdown, says which of the preset’s settings no published bill confirms', async () => {
@@ -291,8 +297,8 @@ describe('tariff calculator', () => {
     await fill(app, { 'Demand charge per kW': '10' });
     expect(shownResult()).toBe('');
     await fill(app, { [load]: '2', 'Tax (%)': '5' });
-    // 5 % of 8,275.00 + 20.00.
-    expect(shownResult()).toBe('8,709.75');
+    // 8,275.00 + 20.00 and 5 % of the energy's 8,275.00.
+    expect(shownResult()).toBe('8,708.75');
 
     await user.type(screen.getByLabelText('Block 2 up to (units)'), 'x');
     expect(screen.getByText('Block 2 up to (units): "200x" is not a number')).toBeOnTheScreen();
@@ -300,7 +306,7 @@ describe('tariff calculator', () => {
 
     await user.press(screen.getByRole('button', { name: 'Remove block 2' }));
     expect(screen.queryByLabelText('Block 4 rate')).toBeNull();
-    expect(shownResult()).toBe('8,709.75');
+    expect(shownResult()).toBe('8,708.75');
   });
 
   test('Reset clears what was typed and keeps the tariff; the focus goes back to the first field', async () => {

@@ -24,7 +24,7 @@ import { useDecimalSeparator } from '../numbers/use_decimal_separator';
 import { ChoiceGroup, type Choice } from '../components/choice_group';
 import { shareDateStamp } from '../numbers';
 import { LiveAnnouncement } from '../components/live_announcement';
-import { NumberField, type Focusable } from '../components/number_field';
+import { FieldReading, NumberField, type Focusable } from '../components/number_field';
 import { runDetached, useServices } from '../platform';
 import { TARIFF_PAGE, type ScreenProps } from '../shell/routes';
 import { useShareSheet } from '../components/sharing';
@@ -63,7 +63,13 @@ import {
   type TariffOpening,
 } from '../tariffs/address';
 import { settings } from '../shell/settings';
-import { CUSTOM_TARIFF_ID, type PricingRule, type Tariff, type TaxBase } from '../tariffs/model';
+import {
+  CUSTOM_TARIFF_ID,
+  type PerKwName,
+  type PricingRule,
+  type Tariff,
+  type TaxBase,
+} from '../tariffs/model';
 import { findPreset, presets } from '../tariffs/presets';
 import { localeParts } from '../tariffs/default_tariff';
 import { ChoiceMenu } from '../components/choice_menu';
@@ -135,6 +141,8 @@ function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
       })),
     ),
     addItem: each(customLists, (list) => () => dispatch({ type: 'addItem', list })),
+    chooseFirstTaxBase: (base: TaxBase) => dispatch({ type: 'chooseFirstTaxBase', base }),
+    choosePerKwName: (name: PerKwName) => dispatch({ type: 'choosePerKwName', name }),
     chooseTaxBase: Array.from(
       { length: MAX_ITEMS },
       (_, index) => (base: TaxBase) => dispatch({ type: 'chooseTaxBase', index, base }),
@@ -232,6 +240,10 @@ const TariffForm = memo(function TariffForm({
     [tariffId, custom, decimalSeparator],
   );
   const { tariff } = shown;
+  const readAs = useCallback(
+    (text: string) => words.readAsText(text, decimalSeparator),
+    [words, decimalSeparator],
+  );
   const outcome = useMemo(
     () => tariffOutcome(state, shown, decimalSeparator),
     [state, shown, decimalSeparator],
@@ -311,118 +323,122 @@ const TariffForm = memo(function TariffForm({
 
   return (
     <CalculatorPage title={say('title')} pinned={pinned}>
-      {state.addressUnread ? <Text style={styles.notice}>{say('addressUnread')}</Text> : null}
-      {messages.has('blocks') ? <Text style={styles.problem}>{messages.get('blocks')}</Text> : null}
-      <LiveAnnouncement text={heardProblem} />
+      <FieldReading.Provider value={readAs}>
+        {state.addressUnread ? <Text style={styles.notice}>{say('addressUnread')}</Text> : null}
+        {messages.has('blocks') ? (
+          <Text style={styles.problem}>{messages.get('blocks')}</Text>
+        ) : null}
+        <LiveAnnouncement text={heardProblem} />
 
-      <ChoiceMenu
-        label={say('tariff')}
-        chosenLabel={chosenName}
-        buttonLabel={say('changeTariff')}
-        groups={tariffGroups}
-        value={state.tariffId}
-        onChange={handlers.chooseTariff}
-        detail={
-          state.tariffId !== CUSTOM_TARIFF_ID && tariff?.published
-            ? words.publishedText(tariff)
-            : undefined
-        }
-      />
-      {state.reason ? (
-        <Text style={[styles.small, styles.note]}>{words.reasonText(state.reason)}</Text>
-      ) : null}
-      {state.tariffId === CUSTOM_TARIFF_ID ? (
-        <CustomTariffEditor
-          custom={state.custom}
-          handlers={handlers}
-          messages={customMessages}
-          region={region}
+        <ChoiceMenu
+          label={say('tariff')}
+          chosenLabel={chosenName}
+          buttonLabel={say('changeTariff')}
+          groups={tariffGroups}
+          value={state.tariffId}
+          onChange={handlers.chooseTariff}
+          detail={
+            state.tariffId !== CUSTOM_TARIFF_ID && tariff?.published
+              ? words.publishedText(tariff)
+              : undefined
+          }
         />
-      ) : null}
+        {state.reason ? (
+          <Text style={[styles.small, styles.note]}>{words.reasonText(state.reason)}</Text>
+        ) : null}
+        {state.tariffId === CUSTOM_TARIFF_ID ? (
+          <CustomTariffEditor
+            custom={state.custom}
+            handlers={handlers}
+            messages={customMessages}
+            region={region}
+          />
+        ) : null}
 
-      <ChoiceGroup
-        label={say('consumption')}
-        choices={modeChoices}
-        value={state.mode}
-        onChange={handlers.chooseMode}
-      />
-      {state.mode === 'units' ? (
-        field('units', 20, true)
-      ) : state.mode === 'readings' ? (
-        <>
-          {field('previous', 10, true)}
-          {field('current', 20)}
-        </>
-      ) : (
-        <PrepaidAheadFields
-          mode={state.mode}
-          daysBy={state.daysBy}
-          usage={usage}
-          onType={handlers.usage}
-          onChooseDaysBy={handlers.chooseDaysBy}
-          firstField={firstField}
-          messages={messages}
-          regionalTax={tariff !== undefined && typedTax(tariff) !== undefined}
+        <ChoiceGroup
+          label={say('consumption')}
+          choices={modeChoices}
+          value={state.mode}
+          onChange={handlers.chooseMode}
         />
-      )}
-      {asksForLoad(state, tariff) ? field('load', 20) : null}
-      {state.mode !== 'ahead' && asksForDays(state, tariff) ? field('days', 20) : null}
-      {asksForConnectedLoad(tariff) ? field('va', 20) : null}
-      {tariff && typedTax(tariff) ? field('taxRate', 20) : null}
-      {(tariff?.period?.months ?? state.custom.months) === 2 ? (
-        <Text style={styles.notice}>{say('twoMonths')}</Text>
-      ) : null}
-      {tariff?.options?.map((option) => (
-        <OptionGroup
-          key={option.id}
-          tariff={tariff}
-          option={option.id}
-          chosen={state.options[option.id]}
-          words={words}
-          onChoose={handlers.chooseOption}
-        />
-      ))}
+        {state.mode === 'units' ? (
+          field('units', 20, true)
+        ) : state.mode === 'readings' ? (
+          <>
+            {field('previous', 10, true)}
+            {field('current', 20)}
+          </>
+        ) : (
+          <PrepaidAheadFields
+            mode={state.mode}
+            daysBy={state.daysBy}
+            usage={usage}
+            onType={handlers.usage}
+            onChooseDaysBy={handlers.chooseDaysBy}
+            firstField={firstField}
+            messages={messages}
+            regionalTax={tariff !== undefined && typedTax(tariff) !== undefined}
+          />
+        )}
+        {asksForLoad(state, tariff) ? field('load', 20) : null}
+        {state.mode !== 'ahead' && asksForDays(state, tariff) ? field('days', 20) : null}
+        {asksForConnectedLoad(tariff) ? field('va', 20) : null}
+        {tariff && typedTax(tariff) ? field('taxRate', 20) : null}
+        {(tariff?.period?.months ?? state.custom.months) === 2 ? (
+          <Text style={styles.notice}>{say('twoMonths')}</Text>
+        ) : null}
+        {tariff?.options?.map((option) => (
+          <OptionGroup
+            key={option.id}
+            tariff={tariff}
+            option={option.id}
+            chosen={state.options[option.id]}
+            words={words}
+            onChoose={handlers.chooseOption}
+          />
+        ))}
 
-      {breakdown && tariff && columns ? (
-        <>
-          <Text role="heading" aria-level={2} style={styles.heading}>
-            {say('breakdown')}
-          </Text>
-          <BreakdownTable label={say('breakdown')} columns={columns} rows={rows} />
-          <Text style={styles.wide}>
-            {bill ? words.nextStepText(tariff, bill.bill, bill.next) : say('pricedBeforeLoad')}
-          </Text>
-          {words.caveats(tariff).map((caveat) => (
-            <Text key={caveat} style={styles.wide}>
-              {caveat}
+        {breakdown && tariff && columns ? (
+          <>
+            <Text role="heading" aria-level={2} style={styles.heading}>
+              {say('breakdown')}
             </Text>
-          ))}
-        </>
-      ) : null}
-      {purchase && tariff && columns ? (
-        <PurchaseResult
-          tariff={tariff}
-          purchase={purchase.purchase}
-          taxFromAmount={purchase.taxFromAmount}
-          columns={columns}
+            <BreakdownTable label={say('breakdown')} columns={columns} rows={rows} />
+            <Text style={styles.wide}>
+              {bill ? words.nextStepText(tariff, bill.bill, bill.next) : say('pricedBeforeLoad')}
+            </Text>
+            {words.caveats(tariff).map((caveat) => (
+              <Text key={caveat} style={styles.wide}>
+                {caveat}
+              </Text>
+            ))}
+          </>
+        ) : null}
+        {purchase && tariff && columns ? (
+          <PurchaseResult
+            tariff={tariff}
+            purchase={purchase.purchase}
+            taxFromAmount={purchase.taxFromAmount}
+            columns={columns}
+          />
+        ) : null}
+        {projection && tariff && columns ? (
+          <ProjectionResult
+            tariff={tariff}
+            projection={projection.projection}
+            reading={projection.reading}
+            columns={columns}
+          />
+        ) : null}
+        <ActionRow
+          shown={bill !== undefined || purchase !== undefined || projection !== undefined}
+          onReset={resetBill}
+          onShare={share}
         />
-      ) : null}
-      {projection && tariff && columns ? (
-        <ProjectionResult
-          tariff={tariff}
-          projection={projection.projection}
-          reading={projection.reading}
-          columns={columns}
-        />
-      ) : null}
-      <ActionRow
-        shown={bill !== undefined || purchase !== undefined || projection !== undefined}
-        onReset={resetBill}
-        onShare={share}
-      />
-      {state.tariffId !== CUSTOM_TARIFF_ID && tariff?.published ? (
-        <PublishedSources tariff={tariff} words={words} />
-      ) : null}
+        {state.tariffId !== CUSTOM_TARIFF_ID && tariff?.published ? (
+          <PublishedSources tariff={tariff} words={words} />
+        ) : null}
+      </FieldReading.Provider>
     </CalculatorPage>
   );
 });

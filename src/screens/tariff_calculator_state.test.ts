@@ -11,6 +11,7 @@ import {
 import { after, block, customTariff, type } from '../../jest/tariff_actions';
 import { bangladeshExamples } from '../../jest/tariff_examples';
 import { MAX_BLOCKS } from '../tariffs/address';
+import { plainText } from '../numbers/decimal';
 import { texts } from '../texts';
 import { tariffTexts } from '../texts/tariff_texts';
 
@@ -101,6 +102,41 @@ describe('the tariff calculator', () => {
     },
   );
 
+  test('a paper bill from India on the obvious path: the one tax on the energy charge, the fixed charge per kW', () => {
+    // Slabs 0–50 at 4.15, 51–100 at 5.60, 101–200 at 7.15, above at 8.20; 110 a kW on 2 kW;
+    // 9 % on energy. 260 units: 1,694.50 of energy, 220.00 fixed, 152.51 of tax.
+    const typed = [
+      block(0, 'upTo', '50'),
+      block(0, 'rate', '4.15'),
+      { type: 'addBlock' } as const,
+      block(1, 'upTo', '100'),
+      block(1, 'rate', '5.60'),
+      { type: 'addBlock' } as const,
+      block(2, 'upTo', '200'),
+      block(2, 'rate', '7.15'),
+      { type: 'addBlock' } as const,
+      block(3, 'rate', '8.20'),
+      { type: 'typeCharge', field: 'demandPerKw', text: '110' } as const,
+      { type: 'typeCharge', field: 'taxPercent', text: '9' } as const,
+      type('units', '260'),
+      type('load', '2'),
+    ].reduce(tariffCalculatorReducer, initialTariffCalculator(undefined, 'hi-IN'));
+    expect(total(typed)).toBe('2067.01');
+    const { tariff, outcome: shown } = priceTariffCalculator(typed);
+    if (shown.kind !== 'bill') throw new Error('no bill');
+    const items = words.breakdownRows(tariff!, shown.bill).map(({ item }) => item);
+    expect(items.slice(-3)).toEqual(['Fixed charge', 'Tax on the energy charge only', 'Total']);
+    expect(choiceOf(typed)).toMatchObject({
+      input: { taxBase: 'energy', perKwName: 'fixed', currency: 'INR' },
+    });
+    // Levied on every charge, as an address made before says by saying nothing.
+    const onCharges = tariffCalculatorReducer(typed, {
+      type: 'chooseFirstTaxBase',
+      base: 'charges',
+    });
+    expect(total(onCharges)).toBe('2086.81');
+  });
+
   test('a tariff in the address wins over the locale, and gives no reason', () => {
     const opened = initialTariffCalculator({ choice: { kind: 'preset', id: bangladesh } }, 'id-ID');
     expect(opened.tariffId).toBe(bangladesh);
@@ -120,6 +156,7 @@ describe('the tariff calculator', () => {
       block(1, 'rate', ' 7,2 '),
       { type: 'typeCharge', field: 'taxPercent', text: '1.000' },
       { type: 'typeCharge', field: 'fixedMonthly', text: '4x' },
+      { type: 'typeCharge', field: 'minimum', text: '1.000.000,5' },
     );
     expect(choiceOf(typed, ',')).toEqual({
       kind: 'custom',
@@ -131,7 +168,9 @@ describe('the tariff calculator', () => {
         ],
         // What is no number in the sender's locale goes as typed.
         fixedMonthly: '4x',
-        taxPercent: '1.000',
+        // Thousands marks are the sender's: the address holds the number.
+        taxPercent: '1000',
+        minimum: '1000000.5',
       },
     });
     // Where the point is the decimal mark, the texts go as they are.
@@ -245,32 +284,43 @@ describe('the tariff calculator', () => {
     expect(outcome(after(...actions))).toEqual({ kind: 'problem', message });
   });
 
-  test.each<[string, string, string]>([
-    ['1.000', '1000', '1,000'],
-    ['12.345', '12345', '12,345'],
-  ])(
-    'with a decimal comma, refuses %j, which could be read two ways, and says how to write it',
-    (text, whole, withComma) => {
-      const state = after(type('units', text), type('load', '2'));
-      const { tariff, outcome: shown } = priceTariffCalculator(state, ',');
-      expect(shown.kind === 'problem' && words.problemText(shown.problem, tariff)).toBe(
-        `Units consumed: "${text}" could be read two ways: write ${whole} for a whole number, or ${withComma} with the decimal comma`,
-      );
-      // With the decimal point, it is the number it says.
-      expect(priceTariffCalculator(state, '.').outcome.kind).toBe('bill');
-    },
-  );
+  test.each<[string, string, string, string | undefined]>([
+    // A thousands mark where the decimal mark is a comma: the field says how it read a text
+    // that could mean two things.
+    ['1.000', ',', '1000', 'read as 1\u00a0000'],
+    ['12.345', ',', '12345', 'read as 12\u00a0345'],
+    ['1.234.567,5', ',', '1234567.5', undefined],
+    ['1,000', ',', '1', 'read as 1'],
+    // Where it is a point, the English and the Indian grouping alike.
+    ['1,000', '.', '1000', 'read as 1\u00a0000'],
+    ['1,00,000', '.', '100000', undefined],
+    ['१,००,०००', '.', '100000', undefined],
+  ])('reads %j, with %j for the decimal mark, as %s', (text, separator, units, readAs) => {
+    const state = after(type('units', text), type('load', '2'));
+    const { outcome: shown } = priceTariffCalculator(state, separator);
+    expect(shown.kind === 'bill' && plainText(shown.units)).toBe(units);
+    expect(words.readAsText(text, separator)).toBe(readAs);
+  });
 
-  test('with a decimal comma, refuses a custom rate that could be read two ways', () => {
-    const state = after(customTariff, block(0, 'rate', '1.500'), type('units', '10'));
-    const { tariff, outcome: shown } = priceTariffCalculator(state, ',');
-    expect(tariff).toBeUndefined();
+  test.each([
+    ['1.00.0', ','],
+    ['1,0', '.'],
+    ['1,000,00', '.'],
+  ])('refuses %j, grouped in the wrong places', (text, separator) => {
+    const state = after(type('units', text), type('load', '2'));
+    const { tariff, outcome: shown } = priceTariffCalculator(state, separator);
     expect(shown.kind === 'problem' && words.problemText(shown.problem, tariff)).toBe(
-      'Block 1 rate: "1.500" could be read two ways: write 1500 for a whole number, or 1,500 with the decimal comma',
+      `Units consumed: "${text}" is not a number`,
     );
-    expect(total(after(customTariff, block(0, 'rate', '1,5'), type('units', '10')))).toEqual(
-      expect.objectContaining({ kind: 'problem' }),
-    );
+  });
+
+  test('with a decimal comma, reads a custom rate with a thousands mark', () => {
+    const state = after(customTariff, block(0, 'rate', '1.500'), type('units', '10'));
+    // Where the decimal mark is a point, it is 1.5.
+    expect(total(state)).toBe('15.00');
+    expect(priceTariffCalculator(state, ',').outcome).toMatchObject({
+      bill: { total: '15000.00' },
+    });
   });
 
   // Bangladesh's steps typed as a custom tariff, and 250 units.
@@ -422,14 +472,10 @@ describe("the custom editor's further fields with a decimal comma", () => {
   });
 
   test.each<[string, Partial<TariffCalculatorState['custom']>, string]>([
-    ['an adder', { adders: ['1.000'] }, 'Adder 1 per unit (negative for a refund)'],
-    ['a further fixed charge', { moreFixed: ['1.000'] }, 'Fixed charge 2'],
-    ['a further tax', { moreTaxes: [{ percent: '1.000', base: 'all' }] }, 'Tax 2 (%)'],
-  ])('refuses "1.000" in %s, and says how to write it', (_what, custom, label) => {
-    const { tariff, outcome: shown } = priceTariffCalculator(typedWith(custom), ',');
-    expect(tariff).toBeUndefined();
-    expect(shown.kind === 'problem' && words.problemText(shown.problem, tariff)).toBe(
-      `${label}: "1.000" could be read two ways: write 1000 for a whole number, or 1,000 with the decimal comma`,
-    );
+    ['an adder', { adders: ['1.000'] }, '100100.00'],
+    ['a further fixed charge', { fixedMonthly: '1', moreFixed: ['1.000'] }, '1101.00'],
+  ])('reads "1.000" in %s as a thousand', (_what, custom, billTotal) => {
+    const shown = priceTariffCalculator(typedWith(custom), ',').outcome;
+    expect(shown.kind === 'bill' && shown.bill.total).toBe(billTotal);
   });
 });

@@ -1,4 +1,4 @@
-import { hasAmbiguousPoint, localNumberText, withDecimalPoint } from '../numbers';
+import { readGroupedNumber } from '../numbers';
 import {
   MAX_BLOCKS,
   MAX_ITEMS,
@@ -23,13 +23,14 @@ import {
   CUSTOM_TARIFF_ID,
   NO_CURRENCY,
   type Currency,
+  type PerKwName,
   type PricingRule,
   type Tariff,
   type TaxBase,
 } from '../tariffs/model';
 import { findPreset, presets } from '../tariffs/presets';
 import { findCurrency } from '../tariffs/currencies';
-import { defaultTariffFor, type DefaultReason } from '../tariffs/default_tariff';
+import { defaultTariffFor, localeParts, type DefaultReason } from '../tariffs/default_tariff';
 import {
   tariffOutcome,
   type ConsumptionMode,
@@ -70,6 +71,8 @@ export type TariffCalculatorAction =
   | { type: 'addItem'; list: CustomList }
   | { type: 'removeItem'; list: CustomList; index: number }
   | { type: 'chooseTaxBase'; index: number; base: TaxBase }
+  | { type: 'chooseFirstTaxBase'; base: TaxBase }
+  | { type: 'choosePerKwName'; name: PerKwName }
   | { type: 'addBlock'; table?: number }
   | { type: 'removeBlock'; block: number; table?: number }
   | { type: 'addTable' }
@@ -112,6 +115,8 @@ const emptyCustomTariff: CustomTariffInput = {
   fixedMonthly: '',
   demandPerKw: '',
   taxPercent: '',
+  // The base most bills levy their one tax on (the electricity duty of Indian states).
+  taxBase: 'energy',
 };
 
 /**
@@ -127,7 +132,11 @@ export function initialTariffCalculator(
   const fallback = defaultTariffFor(locale, presets);
   const opened: TariffCalculatorState = {
     tariffId: fallback.presetId ?? CUSTOM_TARIFF_ID,
-    custom: { ...emptyCustomTariff, ...(fallback.currency && { currency: fallback.currency }) },
+    custom: {
+      ...emptyCustomTariff,
+      ...(fallback.currency && { currency: fallback.currency }),
+      ...(billsFixedPerKw.has(localeParts(locale).region ?? '') && { perKwName: 'fixed' as const }),
+    },
     mode: 'units',
     daysBy: 'count',
     usage: emptyUsage,
@@ -155,6 +164,9 @@ function editable(input: CustomTariffInput): CustomTariffInput {
     ...(tables && { tables: tables.map((table) => ({ ...table, blocks: shaped(table.blocks) })) }),
   };
 }
+
+/** Where bills call a charge per kW of load a fixed charge. */
+const billsFixedPerKw = new Set(['IN', 'PK']);
 
 function withoutReason(state: TariffCalculatorState): TariffCalculatorState {
   const { reason: _, ...rest } = state;
@@ -271,6 +283,10 @@ export function tariffCalculatorReducer(
       return editCustom({
         [action.list]: (state.custom[action.list] ?? []).filter((_, i) => i !== action.index),
       });
+    case 'chooseFirstTaxBase':
+      return editCustom({ taxBase: action.base });
+    case 'choosePerKwName':
+      return editCustom({ perKwName: action.name });
     case 'chooseTaxBase':
       return editCustom({
         moreTaxes: (state.custom.moreTaxes ?? []).map((tax, i) =>
@@ -293,9 +309,10 @@ export function choiceOf(
   decimalSeparator = '.',
 ): TariffChoice {
   if (state.tariffId !== CUSTOM_TARIFF_ID) return { kind: 'preset', id: state.tariffId };
+  // "100.000" from a comma locale goes as 100000: no thousands mark reaches the address.
   const written = (text: string) => {
-    const local = localNumberText(text, decimalSeparator);
-    return local !== undefined && parseDecimalText(local) !== undefined ? local.trim() : text;
+    const local = readGroupedNumber(text, decimalSeparator).text;
+    return parseDecimalText(local) !== undefined ? local.trim() : text;
   };
   const input = mapCustomTexts(state.custom, written);
   return { kind: 'custom', input };
@@ -344,16 +361,6 @@ export function problemFieldKey(problem: TariffCalculatorProblem): string {
 /** Where a problem of an amount paid or of the month ahead as a whole stands. */
 export const WAYS_KEY = 'ways';
 
-/** The custom tariff's number fields, in the order the input holds them. */
-function customTexts(custom: CustomTariffInput): [CustomField, string][] {
-  const texts: [CustomField, string][] = [];
-  mapCustomTexts(custom, (text, field) => {
-    texts.push([field, text]);
-    return text;
-  });
-  return texts;
-}
-
 /**
  * The tariff on show: the chosen preset, or the custom tariff if its texts
  * make one. It depends on these three only, so the screen builds and checks
@@ -367,17 +374,7 @@ export function shownTariff(
   if (tariffId !== CUSTOM_TARIFF_ID) {
     return { tariff: findPreset(tariffId) ?? defaultTariff };
   }
-  const ambiguous = customTexts(custom).find(([, text]) =>
-    hasAmbiguousPoint(text, decimalSeparator),
-  );
-  if (ambiguous) {
-    const [field, text] = ambiguous;
-    return {
-      tariff: undefined,
-      problem: { kind: 'custom', field, problem: { code: 'ambiguousPoint', text } },
-    };
-  }
-  const readable = (text: string) => withDecimalPoint(text, decimalSeparator);
+  const readable = (text: string) => readGroupedNumber(text, decimalSeparator).text;
   const built = buildCustomTariff(mapCustomTexts(custom, readable), customCurrency(custom));
   return built.ok
     ? { tariff: built.tariff }

@@ -1,8 +1,10 @@
 import type { CustomBlock, CustomTable, CustomTariffInput } from './custom';
 import {
   CUSTOM_TARIFF_ID,
+  PER_KW_NAMES,
   PRICING_RULES,
   TAX_BASES,
+  type PerKwName,
   type PricingRule,
   type TaxBase,
 } from './model';
@@ -15,7 +17,9 @@ import {
  * `months=2` and `days=30` (the days the bounds are set for) follow where set,
  * then `lifeline=50:4.63`, `minimum=100`, `adders=0.5,-0.2`,
  * `morefixed=10,5` and `moretaxes=2:all,1:energy`, and the currency's ISO
- * 4217 code, `currency=INR`, where it has one. Tables tried before the
+ * 4217 code, `currency=INR`, where it has one; `taxbase=energy` says what the
+ * first tax is levied on (every charge where absent) and `perkw=fixed` that the
+ * bill calls the charge per kW a fixed charge. Tables tried before the
  * blocks are numbered from 1: `table1=60:telescopic&blocks1=30:6:100,:9:250`.
  * It reads and writes the texts only: the start-up's web linking uses it
  * without loading the tariff engine.
@@ -57,6 +61,8 @@ export function tariffQuery(choice: TariffChoice): string {
   if (fixedMonthly !== '') parts.push(`fixed=${escapeText(fixedMonthly)}`);
   if (demandPerKw !== '') parts.push(`demand=${escapeText(demandPerKw)}`);
   if (taxPercent !== '') parts.push(`tax=${escapeText(taxPercent)}`);
+  if (taxPercent !== '' && choice.input.taxBase) parts.push(`taxbase=${choice.input.taxBase}`);
+  if (demandPerKw !== '' && choice.input.perKwName === 'fixed') parts.push('perkw=fixed');
   if (choice.input.lineRounding === 'whole') parts.push('round=whole');
   if (choice.input.months === 2) parts.push('months=2');
   if (boundDays !== '') parts.push(`days=${escapeText(boundDays)}`);
@@ -120,7 +126,7 @@ export type AddressProblem =
   | { code: 'repeated'; field: string }
   | { code: 'noTariff' }
   | { code: 'noRule' }
-  | { code: 'notOneOf'; field: 'round' | 'months' | 'currency' }
+  | { code: 'notOneOf'; field: 'round' | 'months' | 'currency' | 'taxbase' | 'perkw' }
   | { code: 'notAList'; field: string; max: number }
   | { code: 'noBlocks' }
   | { code: 'tooManyBlocks'; max: number }
@@ -183,6 +189,14 @@ export function readTariffQuery(query: string): ChoiceResult {
   if (round !== undefined && round !== 'whole') return refuse({ code: 'notOneOf', field: 'round' });
   const months = params.get('months');
   if (months !== undefined && months !== '2') return refuse({ code: 'notOneOf', field: 'months' });
+  const taxBase = params.get('taxbase');
+  if (taxBase !== undefined && !(TAX_BASES as readonly string[]).includes(taxBase)) {
+    return refuse({ code: 'notOneOf', field: 'taxbase' });
+  }
+  const perKw = params.get('perkw');
+  if (perKw !== undefined && !(PER_KW_NAMES as readonly string[]).includes(perKw)) {
+    return refuse({ code: 'notOneOf', field: 'perkw' });
+  }
   const currency = params.get('currency');
   if (currency !== undefined && !/^[A-Z]{3}$/.test(currency)) {
     return refuse({ code: 'notOneOf', field: 'currency' });
@@ -244,6 +258,8 @@ export function readTariffQuery(query: string): ChoiceResult {
     fixedMonthly: charges.fixed,
     demandPerKw: charges.demand,
     taxPercent: charges.tax,
+    ...(taxBase !== undefined && { taxBase: taxBase as TaxBase }),
+    ...(perKw !== undefined && { perKwName: perKw as PerKwName }),
     ...(charges.days !== '' && { boundDays: charges.days }),
     ...(round === 'whole' && { lineRounding: 'whole' as const }),
     ...(months === '2' && { months: 2 as const }),

@@ -294,6 +294,7 @@ describe('the tariff in the address', () => {
       fixedMonthly: '40',
       demandPerKw: '',
       taxPercent: '5',
+      taxBase: 'charges',
       currency: 'INR',
       lifelineUpTo: '50',
       lifelineRate: '3',
@@ -307,7 +308,7 @@ describe('the tariff in the address', () => {
     };
     const query = tariffQuery({ kind: 'custom', input });
     expect(query).toBe(
-      'tariff=custom&rule=telescopic&blocks=100:5,:8&fixed=40&tax=5&lifeline=50:3&minimum=200&adders=0.5,-0.25&morefixed=10&moretaxes=10:all,1:energy&currency=INR',
+      'tariff=custom&rule=telescopic&blocks=100:5,:8&fixed=40&tax=5&taxbase=charges&lifeline=50:3&minimum=200&adders=0.5,-0.25&morefixed=10&moretaxes=10:all,1:energy&currency=INR',
     );
     expect(readTariffQuery(query)).toEqual({ ok: true, choice: { kind: 'custom', input } });
     const read = tariffFrom(query);
@@ -420,6 +421,8 @@ describe('the tariff in the address', () => {
     ['tariff=custom&rule=whole&blocks=:5&round=half', { code: 'notOneOf', field: 'round' }],
     ['tariff=custom&rule=whole&blocks=:5&months=3', { code: 'notOneOf', field: 'months' }],
     ['tariff=custom&rule=whole&blocks=:5&currency=inr', { code: 'notOneOf', field: 'currency' }],
+    ['tariff=custom&rule=whole&blocks=:5&taxbase=most', { code: 'notOneOf', field: 'taxbase' }],
+    ['tariff=custom&rule=whole&blocks=:5&perkw=both', { code: 'notOneOf', field: 'perkw' }],
     [
       'tariff=custom&rule=whole&blocks=:5&currency=%E2%82%B9',
       { code: 'notOneOf', field: 'currency' },

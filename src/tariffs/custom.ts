@@ -2,6 +2,7 @@ import { parseDecimalText, plainText } from '../numbers/decimal';
 import {
   CUSTOM_TARIFF_ID,
   type Currency,
+  type PerKwName,
   type PricingRule,
   type Tariff,
   type TaxBase,
@@ -48,8 +49,12 @@ export interface CustomTariffInput {
   fixedMonthly: string;
   /** Per kW of sanctioned load; blank for none. */
   demandPerKw: string;
-  /** Levied on every other line; blank for none. */
+  /** Blank for none. */
   taxPercent: string;
+  /** What the first tax is levied on; every charge where absent (as addresses made before had it). */
+  taxBase?: TaxBase;
+  /** What the bill calls the charge per kW: a fixed charge or a demand charge (where absent). */
+  perKwName?: PerKwName;
   /** The days the block bounds are set for, where they scale with the billing period's; blank or absent for none. */
   boundDays?: string;
   /** How each line is rounded; to the minor unit where absent. */
@@ -263,7 +268,7 @@ export function buildCustomTariff(
       ...(demand ? ['demand'] : []),
     ];
     const taxes = [
-      ...(tax === undefined ? [] : [{ percent: tax, base: 'charges' as TaxBase }]),
+      ...(tax === undefined ? [] : [{ percent: tax, base: input.taxBase ?? 'charges' }]),
       ...moreTaxes,
     ].map(({ percent, base }, i, all) => {
       const id = i === 0 ? 'tax' : `tax-${i + 1}`;
@@ -302,7 +307,9 @@ export function buildCustomTariff(
         label: 'fixed',
         amount,
       })),
-      ...(demand && { demand: { label: 'demand', ratePerKw: demand } }),
+      ...(demand && {
+        demand: { label: input.perKwName === 'fixed' ? 'perKwFixed' : 'demand', ratePerKw: demand },
+      }),
       ...(minimum !== undefined && { minimum: { label: 'minimum', amount: minimum } }),
       taxes,
       rounding: { lines: input.lineRounding ?? 'minor', total: 'none' },

@@ -305,3 +305,7 @@ export const DEFAULT_PREPAID: Prepaid = { monthlyAtFirstPurchase: true, unitDigi
  */
 export const TAX_BASES = ['all', 'charges', 'energy'] as const;
 export type TaxBase = (typeof TAX_BASES)[number];
+
+/** The names bills give a charge per kW of sanctioned or connected load. */
+export const PER_KW_NAMES = ['fixed', 'demand'] as const;
+export type PerKwName = (typeof PER_KW_NAMES)[number];

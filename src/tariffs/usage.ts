@@ -4,7 +4,7 @@
  * the billing period (the month ahead at today's pace). Texts in, the
  * engine's results or what keeps the fields from one out; no words.
  */
-import { hasAmbiguousPoint, withDecimalPoint } from '../numbers';
+import { readGroupedNumber } from '../numbers';
 import { ZERO, decimal, parseDecimalText, type Decimal } from '../numbers/decimal';
 import type { CustomField, CustomProblem } from './custom';
 import type { Tariff } from './model';
@@ -138,10 +138,8 @@ function readField(
   if (text.trim() === '') {
     return { missing: [{ kind: 'usage', field, problem: { code: 'required' } }] };
   }
-  if (hasAmbiguousPoint(text, decimalSeparator)) {
-    return usageProblem(field, { code: 'ambiguousPoint', text });
-  }
-  const value = parseDecimalText(withDecimalPoint(text, decimalSeparator));
+  // Thousands marks as the locale writes them; a text that could mean two things says how it was read.
+  const value = parseDecimalText(readGroupedNumber(text, decimalSeparator).text);
   if (value === undefined) return usageProblem(field, { code: 'notANumber', text });
   if (value.lt(ZERO)) return usageProblem(field, { code: 'negative' });
   if (field === 'days' && value.eq(ZERO)) {

@@ -6,13 +6,15 @@ import { currencyCountries, findCurrency } from '../tariffs/currencies';
 import type { DefaultReason } from '../tariffs/default_tariff';
 import { CUSTOM_TARIFF_ID, type Tariff } from '../tariffs/model';
 import type { TariffLineTexts } from './tariff_lines';
+import { parseDecimalText, plainText } from '../numbers/decimal';
+import { readGroupedNumber } from '../numbers/grouped_number';
 
 /** The regions whose names the catalog holds: those of the currencies' countries. */
 const namedRegions = new Set(Object.values(currencyCountries));
 
 const countryOf = (tariff: Tariff) => currencyCountries[tariff.currency.code] ?? 'other';
 
-export function tariffChoiceTexts({ say, tariffName }: TariffLineTexts) {
+export function tariffChoiceTexts({ say, plain, tariffName }: TariffLineTexts) {
   return {
     /** The tariffs to choose from, by country in the order the presets come, the custom one last. */
     tariffGroups(presets: readonly Tariff[]) {
@@ -47,6 +49,20 @@ export function tariffChoiceTexts({ say, tariffName }: TariffLineTexts) {
         case 'noCountry':
           return say('reason.noCountry');
       }
+    },
+
+    /**
+     * How a field read a text that could mean two things: "read as 100 000",
+     * the thousands set apart by spaces, which no locale reads as a decimal mark.
+     */
+    readAsText(text: string, decimalSeparator: string): string | undefined {
+      const read = readGroupedNumber(text, decimalSeparator);
+      const value = read.twoWays ? parseDecimalText(read.text) : undefined;
+      if (value === undefined) return undefined;
+      const [whole, fraction] = plainText(value).split('.');
+      const spaced = whole.replace(/\B(?=([0-9]{3})+$)/g, '\u00a0');
+      const number = plain(fraction === undefined ? spaced : `${spaced}.${fraction}`);
+      return say('readAs', { number });
     },
 
     /** A currency's name with its symbol, or none. */

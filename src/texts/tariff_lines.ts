@@ -139,11 +139,23 @@ export function tariffLineTexts(t: TFunction, language: Language) {
           option: optionLabel(tariff, line.option),
           choice: choiceLabel(tariff, line.option, line.choice),
         });
-      case 'demand':
-        return dataLabel(tariff, 'demand', tariff.demand!.label);
+      case 'demand': {
+        const { label } = tariff.demand!;
+        return dataLabel(tariff, label === 'perKwFixed' ? 'perKwFixed' : 'demand', label);
+      }
       case 'tax': {
-        const tax = tariff.taxes.find(({ id }) => id === line.tax)!;
-        return dataLabel(tariff, `tax.${tax.id}`, tax.label);
+        const index = tariff.taxes.findIndex(({ id }) => id === line.tax);
+        const tax = tariff.taxes[index];
+        const name = dataLabel(tariff, `tax.${tax.id}`, tax.label);
+        if (tariff.id !== CUSTOM_TARIFF_ID) return name;
+        // A typed tariff's tax names what it is levied on, as the user chose it.
+        const earlier = tariff.taxes.slice(0, index).map(({ id }) => id);
+        const base = tax.base.some((part) => earlier.includes(part))
+          ? 'all'
+          : tax.base.length === 1 && tax.base[0] === 'energy'
+            ? 'energy'
+            : 'charges';
+        return say('line.taxOn', { tax: name, base: say(`editor.taxBaseChoice.${base}`) });
       }
       case 'rounding':
         return say('line.rounding');
