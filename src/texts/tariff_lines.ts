@@ -45,11 +45,22 @@ export type TariffLineTexts = ReturnType<typeof tariffLineTexts>;
 
 /** The tariff's and its bill's texts in the language `t` speaks (`language`, for the names of months). */
 export function tariffLineTexts(t: TFunction, language: Language) {
-  const say = (key: string, values: Record<string, unknown> = {}): string =>
-    t(key, { ns: 'tariff', ...values }) as string;
-
   /** A figure as the language writes it: an amount, grouped unless told otherwise. */
   const amount = (text: string, style?: AmountStyle) => formatAmount(text, style, language);
+
+  // A number put in a sentence ("Block {{n}}") is written in the language's
+  // digits, as every other figure; `count` stays a number, for the plural rule.
+  const say = (key: string, values: Record<string, unknown> = {}): string => {
+    const written = Object.fromEntries(
+      Object.entries(values).map(([name, value]) => [
+        name,
+        typeof value === 'number' && name !== 'count'
+          ? amount(String(value), { grouped: false })
+          : value,
+      ]),
+    );
+    return t(key, { ns: 'tariff', ...written }) as string;
+  };
 
   /** A figure as it is written, without grouping: a rate, a bound, a percentage. */
   const plain = (text: string) => amount(text, { grouped: false });
@@ -178,7 +189,8 @@ export function tariffLineTexts(t: TFunction, language: Language) {
         return {
           ...row,
           quantity: say('quantity.units', { units: amount(line.units) }),
-          rate: plain(line.rate),
+          // A rate is grouped as the amounts beside it are.
+          rate: amount(line.rate),
         };
       case 'free':
         return { ...row, quantity: say('quantity.units', { units: amount(line.units) }) };
@@ -193,7 +205,7 @@ export function tariffLineTexts(t: TFunction, language: Language) {
         return {
           ...row,
           quantity: say('quantity.kw', { kw: amount(line.kw) }),
-          rate: plain(line.rate),
+          rate: amount(line.rate),
         };
       case 'minimum':
         return line.leastUnits === undefined
