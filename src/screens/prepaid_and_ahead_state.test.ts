@@ -298,7 +298,7 @@ describe('a blank field an amount or the month ahead needs', () => {
           : [];
     return {
       kind: outcome.kind,
-      messages: problems.map((problem) => words.problemText(problem, tariff)),
+      messages: problems.map((problem) => english().problemText(problem, tariff)),
       ...(outcome.kind === 'incomplete' &&
         outcome.projection && { atEnd: outcome.projection.projection.units }),
     };
