@@ -4,7 +4,7 @@
  */
 import type { CustomField, CustomProblem } from '../tariffs/custom';
 import type { Tariff } from '../tariffs/model';
-import type { TariffCalculatorProblem } from '../tariffs/usage';
+import type { TariffCalculatorProblem, UsageProblem } from '../tariffs/usage';
 import type { TariffLineTexts } from './tariff_lines';
 
 const blockFieldKeys = {
@@ -56,7 +56,7 @@ export function tariffProblemTexts({
   };
 
   /** What is wrong with a field's text, or missing from it: the editor's and the consumption's alike. */
-  const customProblem = (problem: CustomProblem): string => {
+  const customProblem = (problem: CustomProblem | UsageProblem): string => {
     switch (problem.code) {
       case 'notANumber':
         return say('problem.notANumber', { text: problem.text });
@@ -70,6 +70,8 @@ export function tariffProblemTexts({
         return say('problem.tooLarge', { digits: plain(problem.digits) });
       case 'notBelow':
         return say('problem.notBelow', { max: plain(problem.max) });
+      case 'notWhole':
+        return say('problem.notWhole');
       default:
         return say(`problem.${problem.code}`);
     }
