@@ -97,6 +97,16 @@ describe('an amount paid and the month ahead on the tariff screen', () => {
       [prepaid, type('amount', '300'), type('taxFromAmount', '101'), type('load', '2')],
       'Tax taken from the amount (%): cannot be above 100',
     ],
+    [
+      'a month without a recharge, whose charges the amount does not cover with this month’s',
+      [prepaid, type('amount', '176.39'), type('monthsWithout', '1'), type('load', '2')],
+      "The amount does not cover what the month's first purchase pays before any unit: Tk 176.40.",
+    ],
+    [
+      'half a month without a recharge',
+      [prepaid, type('amount', '300'), type('monthsWithout', '1.5'), type('load', '2')],
+      'Months before this one without a recharge: must be a whole number',
+    ],
     // A bad field is said while the load is still blank.
     [
       'negative units bought before',

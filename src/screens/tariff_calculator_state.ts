@@ -100,6 +100,7 @@ const emptyUsage = {
   load: '',
   amount: '',
   boughtBefore: '',
+  monthsWithout: '',
   taxFromAmount: '',
   soFar: '',
   elapsed: '',
