@@ -10,7 +10,7 @@ import {
 } from './tariff_calculator_state';
 import { after, block, customTariff, type } from '../../jest/tariff_actions';
 import { bangladeshExamples } from '../../jest/tariff_examples';
-import { MAX_BLOCKS, tariffOpening, tariffQuery } from '../tariffs/address';
+import { MAX_BLOCKS, tariffOpening, tariffQuery, wayQuery } from '../tariffs/address';
 import { plainText } from '../numbers/decimal';
 import { texts } from '../texts';
 import { tariffTexts } from '../texts/tariff_texts';
@@ -507,4 +507,24 @@ describe('an address opened where the comma is the decimal mark', () => {
       );
     },
   );
+});
+
+describe('the way in the address', () => {
+  test.each([
+    ['tariff=bd-2024-residential&way=prepaid', 'prepaid'],
+    ['tariff=bd-2024-residential&way=ahead', 'ahead'],
+    ['tariff=bd-2024-residential&way=readings', 'readings'],
+    ['tariff=bd-2024-residential&way=nonsense', 'units'],
+    ['tariff=bd-2024-residential', 'units'],
+  ])('%s opens on %s', (query, mode) => {
+    expect(initialTariffCalculator(tariffOpening(query)).mode).toBe(mode);
+  });
+
+  test('is written for every way but the default, with the tariff', () => {
+    const choice = { kind: 'preset', id: 'bd-2024-residential' } as const;
+    expect(tariffQuery(choice) + wayQuery('prepaid')).toBe(
+      'tariff=bd-2024-residential&way=prepaid',
+    );
+    expect(tariffQuery(choice) + wayQuery('units')).toBe('tariff=bd-2024-residential');
+  });
 });

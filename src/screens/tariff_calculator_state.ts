@@ -139,7 +139,7 @@ export function initialTariffCalculator(
       ...(fallback.currency && { currency: fallback.currency }),
       ...(billsFixedPerKw.has(localeParts(locale).region ?? '') && { perKwName: 'fixed' as const }),
     },
-    mode: 'units',
+    mode: opening?.way ?? 'units',
     daysBy: 'count',
     usage: emptyUsage,
     options: {},
