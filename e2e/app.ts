@@ -192,3 +192,14 @@ export async function expectWhole(text: Locator, holder: Locator) {
   expect(inner.y).toBeGreaterThanOrEqual(outer.y - 1);
   expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height + 1);
 }
+
+/**
+ * A value as a text of the language holds it: in Urdu isolated, in the
+ * direction of its first letter (src/texts/index.ts), elsewhere as it is.
+ */
+export function inserted(language: string, value: string): string {
+  if (language !== 'ur') return value;
+  const letter = /[\u0600-\u065F\u066E-\u06EF\u06FA-\u08FF]|[A-Za-z]/.exec(value)?.[0];
+  const opening = !letter ? '\u2068' : /[A-Za-z]/.test(letter) ? '\u2066' : '\u2067';
+  return `${opening}${value}\u2069`;
+}

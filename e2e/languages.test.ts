@@ -9,6 +9,7 @@ import {
   expect,
   expectWhole,
   innermostCommonAncestor,
+  inserted,
   sharedTexts,
   test,
 } from './app';
@@ -123,9 +124,12 @@ for (const { language, locale, units, rate, total, tariff, axe } of languages) {
       await expect.poll(() => sharedTexts(page)).toHaveLength(1);
       const [shared] = await sharedTexts(page);
       // The typed texts go as typed, the total as shown, each line after its label.
-      expect(shared).toContain(`    ${calc('consumed.shareLabel')}: ${units}\n`);
-      expect(shared).toContain(`    ${calc('rate.shareLabel')}: ${rate}\n`);
-      expect(shared).toContain(`    ${calc('shareText.result').replace('{{result}}', total)}\n`);
+      const put = (value: string) => inserted(language, value);
+      expect(shared).toContain(`    ${put(calc('consumed.shareLabel'))}: ${put(units)}\n`);
+      expect(shared).toContain(`    ${put(calc('rate.shareLabel'))}: ${put(rate)}\n`);
+      expect(shared).toContain(
+        `    ${calc('shareText.result').replace('{{result}}', put(total))}\n`,
+      );
     });
 
     test('the drawer and the text pages speak it, headings and all', async ({ page }) => {
@@ -170,7 +174,8 @@ for (const { language, locale, units, rate, total, tariff, axe } of languages) {
         `Tk ${amount(example.total)}`,
       );
       const table = page.getByRole('table', { name: tariffTexts('breakdown') });
-      const withSymbol = (key: string) => tariffTexts(key).replace('{{symbol}}', 'Tk');
+      const withSymbol = (key: string) =>
+        tariffTexts(key).replace('{{symbol}}', inserted(language, 'Tk'));
       await expect(table.getByRole('columnheader')).toHaveText([
         tariffTexts('column.item'),
         tariffTexts('column.quantity'),

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { expect, test } from './app';
 import { scriptFaces, webFontStack } from '../src/texts/fonts';
-import type { Language } from '../src/texts/languages';
+import type { Language } from '../src/language/languages';
 
 // Each script drawn in its own faces: the language's font stack, its web
 // face loaded from the build's fonts/ (and no other language's), the
@@ -196,5 +196,50 @@ test.describe('ur-PK', () => {
     });
     expect(lineHeight / fontSize).toBeGreaterThanOrEqual(1.75);
     expect(lineHeight / fontSize).toBeLessThanOrEqual(1.9);
+  });
+});
+
+test.describe('ur-PK, right to left', () => {
+  test.use({ locale: 'ur-PK' });
+
+  test('a line that begins with a Latin name reads right to left, its date whole and its colon at the end', async ({
+    page,
+  }) => {
+    await page.goto('/tariff-calculator?tariff=bd-2024-residential');
+    const published = page.getByText('LT-A Residential').first();
+    await expect(published).toBeVisible({ timeout: 10_000 });
+    await page.evaluate(() => document.fonts.ready);
+    // Where each part of the line is drawn, and the line's direction.
+    const layout = (locator: typeof published, parts: string[]) =>
+      locator.evaluate((element, parts) => {
+        const node = [...element.childNodes].find((child) => child.nodeType === Node.TEXT_NODE)!;
+        const text = node.textContent ?? '';
+        const boxes = parts.map((part) => {
+          const range = document.createRange();
+          const at = text.indexOf(part);
+          range.setStart(node, at);
+          range.setEnd(node, at + part.length);
+          const { left, right } = range.getBoundingClientRect();
+          return { left, right };
+        });
+        return { direction: getComputedStyle(element).direction, boxes };
+      }, parts);
+
+    const line = await layout(published, ['LT-A Residential', '1', 'مارچ', '2024', 'نافذ']);
+    expect(line.direction).toBe('rtl');
+    const [name, day, month, year, inForce] = line.boxes;
+    // From the right: the name, then the date as Urdu reads it (the day, the month, the year), then "in force".
+    expect(name.left).toBeGreaterThanOrEqual(day.right - 1);
+    expect(day.left).toBeGreaterThanOrEqual(month.right - 1);
+    expect(month.left).toBeGreaterThanOrEqual(year.right - 1);
+    expect(year.left).toBeGreaterThanOrEqual(inForce.right - 1);
+
+    const sources = page.getByText('ذرائع:');
+    const caption = await layout(sources, ['NESCO', 'ذرائع', ':']);
+    expect(caption.direction).toBe('rtl');
+    const [authority, word, colon] = caption.boxes;
+    // The colon ends the caption: left of "sources", which is left of the authority's name.
+    expect(colon.right).toBeLessThanOrEqual(word.left + 1);
+    expect(word.right).toBeLessThanOrEqual(authority.left + 1);
   });
 });

@@ -11,7 +11,7 @@ import { AlertDialogProvider } from '../components/alert_dialog';
 import { MessageBarProvider } from '../components/message_bar';
 import { installModalLayer } from '../components/modal_layer';
 import { MyHomePage } from '../screens/home_page';
-import { onDemand } from './on_demand';
+import { onDemand, preloadOnDemand } from './on_demand';
 import {
   platformServices,
   runDetached,
@@ -20,7 +20,7 @@ import {
   type UpdateService,
 } from '../platform';
 import { appLinking } from '../shell/linking';
-import type { RootStackParamList } from '../shell/routes';
+import type { RootStackParamList, ScreenProps } from '../shell/routes';
 import { installRepeatClickFilter, noteViewChange } from '../shell/repeat_clicks';
 import { LaunchScreen, SplashScreen } from '../screens/splash_screen';
 import { LoadFailed } from '../screens/load_failed';
@@ -28,6 +28,7 @@ import { ScreenErrorBoundary } from '../components/screen_error_boundary';
 import { MaterialIcon } from '../components/icons';
 import { navigationTheme, theme } from '../shell/theme';
 import { startTexts } from '../texts/start';
+import { writeFiguresFor } from '../numbers/format_amount';
 import { LanguageRoot } from '../texts/language_root';
 
 /** How long start-up waits for ad consent and the ad SDK before showing the app anyway. */
@@ -56,6 +57,7 @@ export function App({ services }: { services: Services }) {
     // The app speaks its language from the first screen after the launch logo;
     // the root's first render may be broken up: the launch logo stays meanwhile.
     // Neither part rejects: each logs what goes wrong and carries on.
+    writeFiguresFor(services.numberFormat.decimalSeparator());
     void Promise.all([startUp(services), startTexts(services.log)]).then(([gate]) =>
       startTransition(() => setAdGate(gate)),
     );
@@ -126,6 +128,11 @@ const TariffCalculator = onDemand('TariffCalculator', <LaunchScreen />, blank, f
 const AboutUs = onDemand('AboutUs', <LaunchScreen />, blank, failed);
 const PrivacyPolicy = onDemand('PrivacyPolicy', <LaunchScreen />, blank, failed);
 const TermsCondition = onDemand('TermsCondition', <LaunchScreen />, blank, failed);
+// Only an open drawer draws its menu.
+const later = { DrawerMenu: onDemand('DrawerMenu'), preload: preloadOnDemand };
+function Home(props: ScreenProps<'MyHomePage'>) {
+  return <MyHomePage {...props} later={later} />;
+}
 const DialogLayer = onDemand('DialogLayer');
 const MessageSnackbar = onDemand('MessageSnackbar');
 
@@ -166,7 +173,7 @@ export function MyApp({ services, adGate, initialRouteName = 'SplashScreen' }: M
                     )}
                   >
                     <Stack.Screen name="SplashScreen" component={SplashScreen} />
-                    <Stack.Screen name="MyHomePage" component={MyHomePage} />
+                    <Stack.Screen name="MyHomePage" component={Home} />
                     <Stack.Screen name="BillCalculator" component={BillCalculator} />
                     <Stack.Screen name="MeterBill" component={MeterBill} />
                     <Stack.Screen name="TariffCalculator" component={TariffCalculator} />

@@ -2,7 +2,7 @@ import { memo, useEffect, useMemo, useState, type ReactNode, type RefObject } fr
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { Text } from '../components/text';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSideInsetMargins } from '../components/side_insets';
 
 import { fitTextFontSize } from '../components/fitted_font_size';
 import { LiveAnnouncement } from '../components/live_announcement';
@@ -45,11 +45,7 @@ export function CalculatorPage({
 }) {
   const t = useTexts('calculators');
   // The title bar keeps clear of the top and the sides itself; the column of the sides and bottom.
-  const insets = useSafeAreaInsets();
-  const column = [
-    styles.column,
-    { marginLeft: insets.left, marginRight: insets.right, marginBottom: insets.bottom },
-  ];
+  const column = [styles.column, useSideInsetMargins()];
   // With a pinned part, the page's main content is both it and the column.
   const main = pinned ? 'main' : undefined;
   const content = (

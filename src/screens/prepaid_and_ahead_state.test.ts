@@ -9,8 +9,10 @@ import {
   type TariffCalculatorAction,
 } from './tariff_calculator_state';
 
-const words = tariffTexts(texts.t, 'en');
-const ways = prepaidAheadTexts(words);
+// Made afresh where a test reads them, so that mutation testing's per-test
+// coverage sees each text function made inside the test that uses it.
+const english = () => tariffTexts(texts.t, 'en');
+const ways = () => prepaidAheadTexts(english());
 const prepaid = { type: 'chooseMode', mode: 'prepaid' } as const;
 const ahead = { type: 'chooseMode', mode: 'ahead' } as const;
 const byDates = { type: 'chooseDaysBy', daysBy: 'dates' } as const;
@@ -18,8 +20,21 @@ const byDates = { type: 'chooseDaysBy', daysBy: 'dates' } as const;
 /** What the screen shows below the fields: a problem in its words, or its result's kind. */
 function shown(...actions: TariffCalculatorAction[]) {
   const { tariff, outcome } = priceTariffCalculator(after(...actions));
-  return outcome.kind === 'problem' ? words.problemText(outcome.problem, tariff) : outcome.kind;
+  return outcome.kind === 'problem' ? english().problemText(outcome.problem, tariff) : outcome.kind;
 }
+
+// 60, 90 and above units in 30 days, at 7.85, 10 and 27.75: 62 and 93 in 31 days.
+const scaledBlocks = [
+  customTariff,
+  block(0, 'upTo', '60'),
+  block(0, 'rate', '7.85'),
+  { type: 'addBlock' },
+  block(1, 'upTo', '90'),
+  block(1, 'rate', '10'),
+  { type: 'addBlock' },
+  block(2, 'rate', '27.75'),
+  { type: 'typeCharge', field: 'boundDays', text: '30' },
+] as const satisfies TariffCalculatorAction[];
 
 describe('an amount paid and the month ahead on the tariff screen', () => {
   test.each<[string, TariffCalculatorAction[], string]>([
@@ -37,9 +52,60 @@ describe('an amount paid and the month ahead on the tariff screen', () => {
       "The tax taken from the amount takes Tk 300.00, and what is left does not cover what the month's first purchase pays before any unit: Tk 88.20.",
     ],
     [
+      'a figure beyond any bill',
+      [type('units', '1e300'), type('load', '2')],
+      'Units consumed: is more than any bill holds: at most 15 digits before the point',
+    ],
+    [
+      'an amount of 30 digits',
+      [prepaid, type('amount', '9'.repeat(30)), type('load', '2')],
+      'Amount paid: is more than any bill holds: at most 15 digits before the point',
+    ],
+    [
+      'a rate beyond any bill',
+      [customTariff, block(0, 'rate', '1'.padEnd(16, '0')), type('units', '1')],
+      'Block 1 rate: is more than any bill holds: at most 15 digits before the point',
+    ],
+    [
+      'dates in Bengali digits',
+      [
+        ahead,
+        byDates,
+        type('soFar', '30'),
+        type('lastReading', '২০২৪-০২-২০'),
+        type('today', '২০২৪-০৩-০১'),
+        type('days', '30'),
+        type('load', '2'),
+      ],
+      'projection',
+    ],
+    [
+      'dates in Devanagari and Arabic-Indic digits',
+      [
+        ahead,
+        byDates,
+        type('soFar', '30'),
+        type('lastReading', '२०२४-०२-२०'),
+        type('today', '٢٠٢٤-٠٣-٠١'),
+        type('days', '30'),
+        type('load', '2'),
+      ],
+      'projection',
+    ],
+    [
       'a tax above the whole',
       [prepaid, type('amount', '300'), type('taxFromAmount', '101'), type('load', '2')],
       'Tax taken from the amount (%): cannot be above 100',
+    ],
+    [
+      'a month without a recharge, whose charges the amount does not cover with this month’s',
+      [prepaid, type('amount', '176.39'), type('monthsWithout', '1'), type('load', '2')],
+      "The amount does not cover what the month's first purchase pays before any unit: Tk 176.40.",
+    ],
+    [
+      'half a month without a recharge',
+      [prepaid, type('amount', '300'), type('monthsWithout', '1.5'), type('load', '2')],
+      'Months before this one without a recharge: must be a whole number',
     ],
     // A bad field is said while the load is still blank.
     [
@@ -90,7 +156,7 @@ describe('an amount paid and the month ahead on the tariff screen', () => {
     if (outcome.kind !== 'projection') throw new Error(outcome.kind);
     expect(outcome.reading).toBe('2024-02-20');
     // 3 units a day from 20 February, a leap year's: past 50 on the 17th day, 7 March.
-    expect(ways.projectionNotes(tariff!, outcome.projection, outcome.reading)).toEqual([
+    expect(ways().projectionNotes(tariff!, outcome.projection, outcome.reading)).toEqual([
       'At 3 units a day, the period ends at 90 units.',
       'At this pace the units pass 50 units, the limit of the Lifeline table, on 7 March 2024 (day 17 of the period); past 50, all units are priced on the next table, from Tk 5.26 a unit.',
     ]);
@@ -125,7 +191,7 @@ describe('an amount paid and the month ahead on the tariff screen', () => {
     );
     const { tariff, outcome } = priceTariffCalculator(state);
     if (outcome.kind !== 'projection') throw new Error(outcome.kind);
-    expect(ways.projectionNotes(tariff!, outcome.projection)).toEqual([pace, step]);
+    expect(ways().projectionNotes(tariff!, outcome.projection)).toEqual([pace, step]);
   });
 
   test('says what rests on an assumption: the units’ rounding, a tax taken from the amount, a tariff without prepaid rules', () => {
@@ -138,7 +204,7 @@ describe('an amount paid and the month ahead on the tariff screen', () => {
     );
     const { tariff, outcome } = priceTariffCalculator(state);
     if (outcome.kind !== 'purchase') throw new Error(outcome.kind);
-    const notes = ways.purchaseNotes(tariff!, outcome.purchase, outcome.taxFromAmount);
+    const notes = ways().purchaseNotes(tariff!, outcome.purchase, outcome.taxFromAmount);
     expect(notes.map((note) => note.split(/[:,]/)[0])).toEqual([
       'Units are written to 2 decimals',
       'The tax is taken from the amount as amount × rate',
@@ -147,18 +213,6 @@ describe('an amount paid and the month ahead on the tariff screen', () => {
     expect(notes.every((note) => note.includes('assumption'))).toBe(true);
   });
 
-  // 60, 90 and above units in 30 days, at 7.85, 10 and 27.75: 62 and 93 in 31 days.
-  const scaledBlocks = [
-    customTariff,
-    block(0, 'upTo', '60'),
-    block(0, 'rate', '7.85'),
-    { type: 'addBlock' },
-    block(1, 'upTo', '90'),
-    block(1, 'rate', '10'),
-    { type: 'addBlock' },
-    block(2, 'rate', '27.75'),
-    { type: 'typeCharge', field: 'boundDays', text: '30' },
-  ] as const satisfies TariffCalculatorAction[];
   const lifeline = [
     { type: 'typeCharge', field: 'lifelineUpTo', text: '30' },
     { type: 'typeCharge', field: 'lifelineRate', text: '2.5' },
@@ -199,7 +253,7 @@ describe('an amount paid and the month ahead on the tariff screen', () => {
     );
     const { tariff, outcome } = priceTariffCalculator(state);
     if (outcome.kind !== 'purchase') throw new Error(outcome.kind);
-    const notes = ways.purchaseNotes(tariff!, outcome.purchase, false);
+    const notes = ways().purchaseNotes(tariff!, outcome.purchase, false);
     expect(notes.find((note) => note.startsWith('This purchase takes'))).toMatch(
       /^This purchase takes the month past 31 units,/,
     );
@@ -217,7 +271,7 @@ describe('an amount paid and the month ahead on the tariff screen', () => {
     );
     const { tariff, outcome } = priceTariffCalculator(state);
     if (outcome.kind !== 'projection') throw new Error(outcome.kind);
-    expect(ways.projectionNotes(tariff!, outcome.projection, outcome.reading)[1]).toMatch(
+    expect(ways().projectionNotes(tariff!, outcome.projection, outcome.reading)[1]).toMatch(
       /^At this pace the units pass 50 units, the limit of the Lifeline table, on day 5,000,001 of the period;/,
     );
   });
@@ -235,9 +289,74 @@ describe('what the engine throws', () => {
     });
     const { tariff, outcome } = priceTariffCalculator(after(...actions));
     if (outcome.kind !== 'problem') throw new Error(outcome.kind);
-    expect([problemFieldKey(outcome.problem), words.problemText(outcome.problem, tariff)]).toEqual([
-      key,
-      'These figures could not be worked out: check what is typed.',
-    ]);
+    expect([
+      problemFieldKey(outcome.problem),
+      english().problemText(outcome.problem, tariff),
+    ]).toEqual([key, 'These figures could not be worked out: check what is typed.']);
+  });
+});
+
+describe('a blank field an amount or the month ahead needs', () => {
+  /** The problems said under the fields, and the kind of what is shown. */
+  function said(...actions: TariffCalculatorAction[]) {
+    const { tariff, outcome } = priceTariffCalculator(after(...actions));
+    const problems =
+      outcome.kind === 'incomplete'
+        ? outcome.missing
+        : outcome.kind === 'problem'
+          ? [outcome.problem]
+          : [];
+    return {
+      kind: outcome.kind,
+      messages: problems.map((problem) => english().problemText(problem, tariff)),
+      ...(outcome.kind === 'incomplete' &&
+        outcome.projection && { atEnd: outcome.projection.projection.units }),
+    };
+  }
+  const needsANumber = (field: string) => `${field}: needs a number`;
+
+  test.each<[string, TariffCalculatorAction[], ReturnType<typeof said>]>([
+    [
+      'the sanctioned load, for the month’s first purchase',
+      [prepaid, type('amount', '300')],
+      { kind: 'incomplete', messages: [needsANumber('Sanctioned load (kW)')] },
+    ],
+    [
+      'no load for a later purchase, which pays no demand charge',
+      [prepaid, type('amount', '300'), type('boughtBefore', '10')],
+      { kind: 'purchase', messages: [] },
+    ],
+    [
+      'the amount, once another field is typed',
+      [prepaid, type('load', '2')],
+      { kind: 'incomplete', messages: [needsANumber('Amount paid')] },
+    ],
+    [
+      'the load for the month ahead, whose pace and units at the end are shown',
+      [ahead, type('soFar', '100'), type('elapsed', '10'), type('days', '30')],
+      { kind: 'incomplete', messages: [needsANumber('Sanctioned load (kW)')], atEnd: '300' },
+    ],
+    [
+      "the billing period's days",
+      [ahead, type('soFar', '100'), type('elapsed', '10'), type('load', '2')],
+      { kind: 'incomplete', messages: [needsANumber('Days in the billing period')] },
+    ],
+    [
+      'the days of a period the bounds scale with, for a purchase',
+      [...scaledBlocks, prepaid, type('amount', '700')],
+      { kind: 'incomplete', messages: [needsANumber('Days in the billing period')] },
+    ],
+    [
+      'no connected power for a PLN R-2 purchase: it has no minimum charge',
+      [
+        { type: 'chooseTariff', id: 'id-pln-r2-2026q1' },
+        prepaid,
+        type('amount', '100000'),
+        type('taxRate', '3'),
+      ],
+      { kind: 'purchase', messages: [] },
+    ],
+  ])('%s', (_, actions, expected) => {
+    expect(said(...actions)).toEqual(expected);
   });
 });

@@ -5,24 +5,35 @@ import { StyleSheet } from 'react-native';
 import { renderApp } from '../../jest/render_app';
 import { routeNames } from '../../jest/route_names';
 import type { RouteName } from '../shell/routes';
+import { speak, texts } from '../texts';
 
 // A phone in landscape with a cut-out on the left and a gesture bar.
-const insets = { top: 24, right: 48, bottom: 34, left: 44 };
+const landscape = { top: 24, right: 48, bottom: 34, left: 44 };
+let insets = landscape;
 type Side = 'left' | 'right' | 'bottom';
 const sides: Side[] = ['left', 'right', 'bottom'];
 type Element = ReturnType<typeof screen.getByText>;
 
 beforeEach(() => jest.mocked(useSafeAreaInsets).mockReturnValue(insets));
+afterEach(() => {
+  insets = landscape;
+});
 
-const capital = { left: 'Left', right: 'Right', bottom: 'Bottom' } as const;
-const axis = { left: 'Horizontal', right: 'Horizontal', bottom: 'Vertical' } as const;
+// The style keys that reach each side: React Native lays start and end by the
+// direction, and swaps left and right in right to left (as it does by default).
+const keysOf = (side: Side, rightToLeft: boolean): string[] => {
+  if (side === 'bottom') return ['Bottom', 'Vertical', ''];
+  const physical = (side === 'left') !== rightToLeft ? 'Left' : 'Right';
+  const logical = physical === 'Left' ? 'Start' : 'End';
+  return [physical, logical, 'Horizontal', ''];
+};
 
 /**
  * How far `node` stays from the window's edge on one side: the margins and
  * paddings of it and of every view around it, and the insets that a native
- * safe-area view adds on its edges.
+ * safe-area view adds on its edges (its edges are the window's own sides).
  */
-function clearance(node: Element, side: Side): number {
+function clearance(node: Element, side: Side, rightToLeft = false): number {
   let total = 0;
   for (let at: Element | null = node; at; at = at.parent) {
     if (typeof at.type !== 'string') continue;
@@ -32,8 +43,10 @@ function clearance(node: Element, side: Side): number {
     }
     const style = (StyleSheet.flatten(at.props.style) ?? {}) as Record<string, unknown>;
     for (const kind of ['margin', 'padding']) {
-      const value =
-        style[`${kind}${capital[side]}`] ?? style[`${kind}${axis[side]}`] ?? style[kind] ?? 0;
+      const key = keysOf(side, rightToLeft)
+        .map((suffix) => `${kind}${suffix}`)
+        .find((name) => style[name] !== undefined);
+      const value = key ? style[key] : 0;
       if (typeof value === 'number') total += value;
     }
   }
@@ -63,4 +76,27 @@ test.each(
     sides.map((side) => [side, clearance(node, side) >= insets[side]]),
   );
   expect(clear).toEqual({ left: true, right: true, bottom: true });
+});
+
+describe('in Urdu, laid out right to left', () => {
+  beforeEach(async () => {
+    // The cut-out on the left alone: it must be kept clear on the left, the end side.
+    insets = { top: 24, right: 0, bottom: 34, left: 60 };
+    jest.mocked(useSafeAreaInsets).mockReturnValue(insets);
+    await speak('ur');
+  });
+  afterEach(() => speak('en'));
+
+  test.each<[RouteName, string]>([
+    ['BillCalculator', 'calculators:totalBill'],
+    ['TermsCondition', 'pages:termsAndConditions.blocks.1'],
+  ])('%s keeps its content clear of each inset on its own side', (route, key) => {
+    renderApp(route);
+    const text = texts.t(key);
+    const node = screen.getAllByText(text, { includeHiddenElements: true }).at(-1)!;
+    const clear = Object.fromEntries(
+      sides.map((side) => [side, clearance(node, side, true) >= insets[side]]),
+    );
+    expect(clear).toEqual({ left: true, right: true, bottom: true });
+  });
 });

@@ -26,7 +26,7 @@ import { shareDateStamp } from '../numbers';
 import { LiveAnnouncement } from '../components/live_announcement';
 import { FieldReading, NumberField, type Focusable } from '../components/number_field';
 import { runDetached, useServices } from '../platform';
-import type { ScreenProps } from '../shell/routes';
+import { TARIFF_PAGE, type ScreenProps } from '../shell/routes';
 import { useShareSheet } from '../components/sharing';
 import { useChoiceInAddress } from './choice_in_address';
 import { CustomTariffEditor, customCharges, customLists } from './custom_tariff_editor';
@@ -74,11 +74,11 @@ import { findPreset, presets } from '../tariffs/presets';
 import { localeParts } from '../tariffs/default_tariff';
 import { ChoiceMenu } from '../components/choice_menu';
 import { typedTax } from '../tariffs/price';
+import { useLanguage } from '../texts';
 import { useTariffTexts, type TariffTexts } from '../texts/tariff_texts';
 import { prepaidAheadTexts } from '../texts/prepaid_ahead_texts';
 import { TextLink } from '../components/text_link';
 import { useLatest } from '../components/use_latest';
-import { formatAmount } from '../numbers/format_amount';
 
 const usageFields: UsageField[] = [
   'units',
@@ -157,22 +157,22 @@ function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
  */
 export function useTariffCalculator(
   opened: TariffOpening | undefined,
-  onChoice: ((choice: TariffChoice) => void) | undefined,
+  onChoice: ((choice: TariffChoice, way: ConsumptionMode) => void) | undefined,
 ) {
   const { numberFormat } = useServices();
+  const decimalSeparator = useDecimalSeparator(useLanguage());
   const [state, dispatch] = useReducer(tariffCalculatorReducer, opened, (opening) =>
-    initialTariffCalculator(opening, numberFormat.locale()),
+    initialTariffCalculator(opening, numberFormat.locale(), decimalSeparator),
   );
   const handlers = useMemo(() => handlersFor(dispatch), []);
   const firstField = useRef<Focusable>(null);
   const shareSheet = useShareSheet();
-  const decimalSeparator = useDecimalSeparator();
   const words = useTariffTexts();
 
-  const { tariffId, custom } = state;
+  const { tariffId, custom, mode } = state;
   useEffect(() => {
-    if (onChoice) onChoice(choiceOf({ tariffId, custom }, decimalSeparator));
-  }, [tariffId, custom, onChoice, decimalSeparator]);
+    if (onChoice) onChoice(choiceOf({ tariffId, custom }, decimalSeparator), mode);
+  }, [tariffId, custom, mode, onChoice, decimalSeparator]);
 
   // Reset and Share keep their identity, reading the state as it is when pressed.
   const latest = useLatest(state);
@@ -190,7 +190,7 @@ export function useTariffCalculator(
     // A custom tariff goes with the address that opens it, where the web app has one.
     const address =
       now.tariffId === CUSTOM_TARIFF_ID && settings.webAppUrl !== ''
-        ? tariffWebAddress(settings.webAppUrl, choiceOf(now, decimalSeparator))
+        ? tariffWebAddress(settings.webAppUrl, TARIFF_PAGE, choiceOf(now, decimalSeparator))
         : undefined;
     const stamp = shareDateStamp();
     const ways = prepaidAheadTexts(words);
@@ -227,7 +227,7 @@ const TariffForm = memo(function TariffForm({
   onChoice,
 }: {
   opened: TariffOpening | undefined;
-  onChoice: ((choice: TariffChoice) => void) | undefined;
+  onChoice: ((choice: TariffChoice, way: ConsumptionMode) => void) | undefined;
 }) {
   const { state, decimalSeparator, handlers, firstField, resetBill, shareBill } =
     useTariffCalculator(opened, onChoice);
@@ -269,12 +269,21 @@ const TariffForm = memo(function TariffForm({
   const columns = useMemo(() => currency && words.columns(currency), [currency, words]);
   const purchase = outcome.kind === 'purchase' ? outcome : undefined;
   const projection = outcome.kind === 'projection' ? outcome : undefined;
+  // The month ahead while a field its bill needs is blank: the pace, the step, the lines so far.
+  const partial = outcome.kind === 'incomplete' ? outcome.projection : undefined;
+  const pricedSoFar =
+    outcome.kind !== 'incomplete'
+      ? undefined
+      : outcome.missing.every((problem) => problem.kind === 'usage' && problem.field === 'load')
+        ? say('pricedBeforeLoad')
+        : say('pricedBeforeFields');
+  const ahead = projection ?? partial;
   const panelResult = !tariff
     ? ''
     : bill
       ? words.money(bill.bill.total, tariff)
       : purchase
-        ? say('quantity.units', { units: formatAmount(purchase.purchase.units) })
+        ? say('quantity.units', { units: words.amount(purchase.purchase.units) })
         : projection
           ? words.money(projection.projection.bill.total, tariff)
           : '';
@@ -375,11 +384,12 @@ const TariffForm = memo(function TariffForm({
             firstField={firstField}
             messages={messages}
             regionalTax={tariff !== undefined && typedTax(tariff) !== undefined}
+            twoMonths={(tariff?.period?.months ?? state.custom.months) === 2}
           />
         )}
         {asksForLoad(state, tariff) ? field('load', 20) : null}
         {state.mode !== 'ahead' && asksForDays(state, tariff) ? field('days', 20) : null}
-        {asksForConnectedLoad(tariff) ? field('va', 20) : null}
+        {state.mode !== 'prepaid' && asksForConnectedLoad(tariff) ? field('va', 20) : null}
         {tariff && typedTax(tariff) ? field('taxRate', 20) : null}
         {(tariff?.period?.months ?? state.custom.months) === 2 ? (
           <Text style={styles.notice}>{say('twoMonths')}</Text>
@@ -429,12 +439,13 @@ const TariffForm = memo(function TariffForm({
             columns={columns}
           />
         ) : null}
-        {projection && tariff && columns ? (
+        {ahead && tariff && columns ? (
           <ProjectionResult
             tariff={tariff}
-            projection={projection.projection}
-            reading={projection.reading}
+            projection={ahead.projection}
+            reading={ahead.reading}
             columns={columns}
+            pricedSoFar={projection ? undefined : pricedSoFar}
           />
         ) : null}
         <ActionRow

@@ -14,9 +14,9 @@ import { createInstance, type TFunction } from 'i18next';
 
 import { en } from './en';
 import { catalogs } from './catalogs';
-import { languages, type Language } from './languages';
+import { isRightToLeft, languages, type Language } from '../language/languages';
 
-export { chooseLanguage, isRightToLeft, languages, type Language } from './languages';
+export { chooseLanguage, isRightToLeft, languages, type Language } from '../language/languages';
 
 // The areas' catalogs; English's calculators and pages load with those screens.
 export const namespaces = ['app', 'calculators', 'pages', 'tariff'] as const;
@@ -27,6 +27,35 @@ export type Catalog = Partial<Record<Namespace, object>>;
 
 export const texts = createInstance();
 
+const leftToRightIsolate = '\u2066';
+const rightToLeftIsolate = '\u2067';
+const firstStrongIsolate = '\u2068';
+const popDirectionalIsolate = '\u2069';
+// Hebrew and Arabic letters, not the Arabic-Indic digits and marks (weak, as all digits are).
+const rightToLeftLetter =
+  /[\u0590-\u05FF\u0600-\u065F\u066E-\u06EF\u06FA-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFC]/;
+const leftToRightLetter = /[A-Za-z\u00C0-\u02AF\u0370-\u052F\u0900-\u0DFF]/;
+
+/**
+ * A value put into a text, isolated from it where the language reads right
+ * to left, in the direction of its first letter. That letter is found here,
+ * not left to the first-strong isolate: a value made of values already
+ * isolated (a date of its day, month and year) has no letter outside them,
+ * and the isolate would read it left to right.
+ */
+export function isolatedInRightToLeft(value: unknown): string {
+  const text = String(value);
+  if (!isRightToLeft(spokenLanguage())) return text;
+  let opening = firstStrongIsolate;
+  for (const character of text) {
+    if (rightToLeftLetter.test(character)) opening = rightToLeftIsolate;
+    else if (leftToRightLetter.test(character)) opening = leftToRightIsolate;
+    else continue;
+    break;
+  }
+  return `${opening}${text}${popDirectionalIsolate}`;
+}
+
 void texts.init({
   lng: 'en',
   fallbackLng: 'en',
@@ -36,8 +65,11 @@ void texts.init({
   defaultNS: 'app',
   // English is bundled, so the first render already has every text.
   initAsync: false,
-  // Texts go to React and the share sheet, never into HTML.
-  interpolation: { escapeValue: false },
+  // Texts go to React and the share sheet, never into HTML: a value is not
+  // escaped, but in a right-to-left language it is isolated (FSI…PDI), so
+  // that a Latin name or a figure keeps its place in the sentence and does
+  // not set the line's direction.
+  interpolation: { escapeValue: true, escape: isolatedInRightToLeft },
   returnNull: false,
 });
 

@@ -8,7 +8,6 @@ import { CUSTOM_TARIFF_ID, type Tariff } from '../tariffs/model';
 import { mapCustomTexts, type CustomField, type CustomTariffInput } from '../tariffs/custom';
 import type { TariffLineTexts } from './tariff_lines';
 import { parseDecimalText, plainText } from '../numbers/decimal';
-import { formatAmount } from '../numbers/format_amount';
 import { readGroupedNumber } from '../numbers/grouped_number';
 
 /** The regions whose names the catalog holds: those of the currencies' countries. */
@@ -17,7 +16,7 @@ const namedRegions = new Set(Object.values(currencyCountries));
 const countryOf = (tariff: Tariff) => currencyCountries[tariff.currency.code] ?? 'other';
 
 export function tariffChoiceTexts(
-  { say, tariffName }: TariffLineTexts,
+  { say, plain, tariffName }: TariffLineTexts,
   fieldLabel: (field: CustomField) => string,
 ) {
   return {
@@ -100,9 +99,7 @@ export function tariffChoiceTexts(
       if (value === undefined) return undefined;
       const [whole, fraction] = plainText(value).split('.');
       const spaced = whole.replace(/\B(?=([0-9]{3})+$)/g, '\u00a0');
-      const number = formatAmount(fraction === undefined ? spaced : `${spaced}.${fraction}`, {
-        grouped: false,
-      });
+      const number = plain(fraction === undefined ? spaced : `${spaced}.${fraction}`);
       return say('readAs', { number });
     },
 

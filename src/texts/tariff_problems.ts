@@ -2,10 +2,9 @@
  * What keeps the tariff calculator's fields from a bill, in words that name
  * the field: the editor's and the month's fields alike.
  */
-import { formatAmount } from '../numbers/format_amount';
 import type { CustomField, CustomProblem } from '../tariffs/custom';
 import type { Tariff } from '../tariffs/model';
-import type { TariffCalculatorProblem } from '../tariffs/usage';
+import type { TariffCalculatorProblem, UsageProblem } from '../tariffs/usage';
 import type { TariffLineTexts } from './tariff_lines';
 
 const blockFieldKeys = {
@@ -20,7 +19,14 @@ const tableBlockFieldKeys = {
   fixed: 'editor.tables.blockFixed',
 } as const;
 
-export function tariffProblemTexts({ say, plain, money, usageLabel, itemLabel }: TariffLineTexts) {
+export function tariffProblemTexts({
+  say,
+  amount,
+  plain,
+  money,
+  usageLabel,
+  itemLabel,
+}: TariffLineTexts) {
   const customFieldLabel = (field: CustomField): string => {
     switch (field.kind) {
       case 'blocks':
@@ -50,7 +56,7 @@ export function tariffProblemTexts({ say, plain, money, usageLabel, itemLabel }:
   };
 
   /** What is wrong with a field's text, or missing from it: the editor's and the consumption's alike. */
-  const customProblem = (problem: CustomProblem): string => {
+  const customProblem = (problem: CustomProblem | UsageProblem): string => {
     switch (problem.code) {
       case 'notANumber':
         return say('problem.notANumber', { text: problem.text });
@@ -60,8 +66,12 @@ export function tariffProblemTexts({ say, plain, money, usageLabel, itemLabel }:
         return say('problem.aboveMax', { max: plain(problem.max) });
       case 'notAbove':
         return say('problem.notAbove', { min: plain(problem.min) });
+      case 'tooLarge':
+        return say('problem.tooLarge', { digits: plain(problem.digits) });
       case 'notBelow':
         return say('problem.notBelow', { max: plain(problem.max) });
+      case 'notWhole':
+        return say('problem.notWhole');
       default:
         return say(`problem.${problem.code}`);
     }
@@ -89,11 +99,11 @@ export function tariffProblemTexts({ say, plain, money, usageLabel, itemLabel }:
         });
       case 'belowCharges': {
         // Amounts in a message carry their currency, as everywhere else.
-        const amount = (text: string) => (tariff ? money(text, tariff) : formatAmount(text));
-        const charges = amount(problem.charges);
+        const written = (text: string) => (tariff ? money(text, tariff) : amount(text));
+        const charges = written(problem.charges);
         return problem.taken === undefined
           ? say('problem.belowCharges', { charges })
-          : say('problem.belowChargesAfterTax', { charges, taken: amount(problem.taken) });
+          : say('problem.belowChargesAfterTax', { charges, taken: written(problem.taken) });
       }
       default:
         return say(`problem.${problem.kind}`);

@@ -2,14 +2,12 @@
  * The tariff calculator's shared result: the date, the tariff, the fields as
  * typed, the breakdown and the total, as lines of plain text.
  */
-import type { BreakdownRow } from '../components/breakdown_table';
 import { plainText, type Decimal } from '../numbers/decimal';
-import { formatAmount } from '../numbers/format_amount';
 import type { CustomTariffInput } from '../tariffs/custom';
 import type { Tariff } from '../tariffs/model';
-import { needsConnectedLoad, typedTax, type Bill } from '../tariffs/price';
+import { needsConnectedLoad, needsSanctionedLoad, typedTax, type Bill } from '../tariffs/price';
 import type { UsageField, UsageInput } from '../tariffs/usage';
-import type { TariffLineTexts } from './tariff_lines';
+import type { BreakdownRow, TariffLineTexts } from './tariff_lines';
 
 /** What a shared result is made from: the month's fields and, for a custom tariff, its texts. */
 export type SharedFields = UsageInput & { custom: CustomTariffInput };
@@ -22,8 +20,9 @@ export function tariffShareTexts({
   tariffName,
   breakdownRows,
 }: TariffLineTexts) {
+  // The typed text in the language's digits, beside the figures the app writes.
   const shareField = (name: UsageField, text: string) =>
-    say('share.field', { label: usageLabel(name), text });
+    say('share.field', { label: usageLabel(name), text: plain(text) });
 
   /** A shared result's first lines: the date, the tariff and what it is as of. */
   const shareHeader = (
@@ -72,9 +71,9 @@ export function tariffShareTexts({
         : [
             shareField('previous', usage.previous),
             shareField('current', usage.current),
-            shareField('units', formatAmount(plainText(units), { grouped: false })),
+            shareField('units', plain(plainText(units))),
           ];
-    const load = tariff.demand ? [shareField('load', usage.load)] : [];
+    const load = needsSanctionedLoad(tariff) ? [shareField('load', usage.load)] : [];
     const days = tariff.period?.boundDays !== undefined ? [shareField('days', usage.days)] : [];
     const va = needsConnectedLoad(tariff) ? [shareField('va', usage.va)] : [];
     const taxRate = typedTax(tariff) ? [shareField('taxRate', usage.taxRate)] : [];

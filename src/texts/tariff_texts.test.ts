@@ -12,10 +12,12 @@ import { findPreset } from '../tariffs/presets';
 import { nextStep, priceBill } from '../tariffs/price';
 import { validateTariff } from '../tariffs/validate';
 import { speak, texts } from './index';
-import { formatAmount } from '../numbers/format_amount';
+import { formatAmount, writeFiguresFor } from '../numbers/format_amount';
 import { tariffTexts } from './tariff_texts';
 
-const words = tariffTexts(texts.t, 'en');
+// Made afresh where a test reads them, so that mutation testing's per-test
+// coverage sees each text function made inside the test that uses it.
+const english = () => tariffTexts(texts.t, 'en');
 
 describe('the tariff screen writes', () => {
   test.each([
@@ -24,17 +26,17 @@ describe('the tariff screen writes', () => {
     ['1845.90', '1,845.90'],
     ['-1234567', '-1,234,567'],
   ])('groups %s as %s', (text, grouped) => {
-    expect(formatAmount(text)).toBe(grouped);
+    expect(formatAmount(text, {}, 'en')).toBe(grouped);
   });
 
   test('amounts after the currency symbol, and figures as they are where not grouped', () => {
-    expect(formatAmount('1845.90', { symbol: 'Tk' })).toBe('Tk 1,845.90');
-    expect(formatAmount('1000', { grouped: false })).toBe('1000');
+    expect(formatAmount('1845.90', { symbol: 'Tk' }, 'en')).toBe('Tk 1,845.90');
+    expect(formatAmount('1000', { grouped: false }, 'en')).toBe('1000');
   });
 
   test('dates in words, the month named by the locale', () => {
-    expect(words.dateText('2024-03-01')).toBe('1 March 2024');
-    expect(tariffTexts(texts.t, 'fr').dateText('2024-02-29')).toBe('29 février 2024');
+    expect(english().dateText('2024-03-01')).toBe('1 March 2024');
+    expect(tariffTexts(texts.t, 'id').dateText('2024-02-29')).toBe('29 Februari 2024');
   });
 
   const billAt = (units: string) => {
@@ -46,7 +48,7 @@ describe('the tariff screen writes', () => {
 
   test('the breakdown: each block as units × rate = amount, each charge, the tax and the total', () => {
     const { tariff, bill } = billAt('1250');
-    expect(words.breakdownRows(tariff, bill)).toEqual([
+    expect(english().breakdownRows(tariff, bill)).toEqual([
       { item: 'up to 75 units', quantity: '75 units', rate: '5.26', amount: '394.50' },
       { item: '75–200 units', quantity: '125 units', rate: '7.20', amount: '900.00' },
       { item: '200–300 units', quantity: '100 units', rate: '7.59', amount: '759.00' },
@@ -79,7 +81,7 @@ describe('the tariff screen writes', () => {
     ['700', 'This is the top block: every further unit costs Tk 14.61.'],
   ])('the next step from %s units', (units, sentence) => {
     const { tariff, bill, next } = billAt(units);
-    expect(words.nextStepText(tariff, bill, next)).toBe(sentence);
+    expect(english().nextStepText(tariff, bill, next)).toBe(sentence);
   });
 
   test('on a whole-consumption table, the next block prices every unit', () => {
@@ -94,14 +96,14 @@ describe('the tariff screen writes', () => {
     );
     const { tariff, outcome: shown } = priceTariffCalculator(state);
     if (shown.kind !== 'bill' || !tariff) throw new Error('no bill');
-    expect(words.nextStepText(tariff, shown.bill, shown.next)).toBe(
+    expect(english().nextStepText(tariff, shown.bill, shown.next)).toBe(
       '40 more units reach 100 units, the top of this block; past 100, every unit costs 28.91.',
     );
   });
 
   test('the shared lines: tariff, effective date, fields as typed, breakdown, total', () => {
     const { state, tariff, bill, units } = billAt('045');
-    expect(words.shareLines(state, tariff, bill, units, '2024-03-05 02:05:09')).toEqual([
+    expect(english().shareLines(state, tariff, bill, units, '2024-03-05 02:05:09')).toEqual([
       'Date: 2024-03-05 02:05:09',
       'Tariff: Bangladesh residential (LT-A), March 2024',
       'Effective: 2024-03-01',
@@ -123,7 +125,7 @@ describe('the tariff screen writes', () => {
     const priced = priceTariffCalculator(readings);
     if (priced.outcome.kind !== 'bill' || !priced.tariff) throw new Error('no bill');
     expect(
-      words.shareLines(readings, priced.tariff, priced.outcome.bill, decimal('12.5'), 'now'),
+      english().shareLines(readings, priced.tariff, priced.outcome.bill, decimal('12.5'), 'now'),
     ).toEqual([
       'Date: now',
       'Tariff: Custom tariff',
@@ -136,12 +138,16 @@ describe('the tariff screen writes', () => {
       'Total: 35.00',
     ]);
     // With the web app's address, the line that opens the same tariff comes last.
-    const address = tariffWebAddress('https://wattora.example/app/', choiceOf(readings));
+    const address = tariffWebAddress(
+      'https://wattora.example/app/',
+      'tariff-calculator',
+      choiceOf(readings),
+    );
     expect(address).toBe(
       'https://wattora.example/app/tariff-calculator?tariff=custom&rule=telescopic&blocks=:2&fixed=10',
     );
     expect(
-      words
+      english()
         .shareLines(readings, priced.tariff, priced.outcome.bill, decimal('12.5'), 'now', address)
         .at(-1),
     ).toBe(`Open this tariff: ${address}`);
@@ -156,11 +162,11 @@ describe('the tariff screen writes', () => {
     );
     const { tariff, outcome: shown } = priceTariffCalculator(state);
     if (shown.kind !== 'bill' || !tariff) throw new Error('no bill');
-    expect(words.shareLines(state, tariff, shown.bill, shown.units, 'now').slice(3)).toEqual([
+    expect(english().shareLines(state, tariff, shown.bill, shown.units, 'now').slice(3)).toEqual([
       'Units consumed: 10',
       'Connected power (VA): 3500',
       "Your region's tax rate (%): 3",
-      'all units: 10 units × 1699.53 = 16,995.30',
+      'all units: 10 units × 1,699.53 = 16,995.30',
       'Minimum bill (RM1, 40 hours on the connected load): 140 units = 220,938.90',
       'Street-lighting tax (PPJ/PBJT): 237,934.20 × 3 % = 7,138.03',
       'Total: Rp 245,072.23',
@@ -176,12 +182,12 @@ describe('the tariff screen writes', () => {
       sanctionedLoadKw: decimal(example.loadKw),
       options: example.meterRent ? { 'meter-rent': example.meterRent } : {},
     });
-    const rows = words.breakdownRows(bangladesh, bill);
+    const rows = english().breakdownRows(bangladesh, bill);
     expect(rows.map(({ item, quantity, rate, amount }) => [item, quantity, rate, amount])).toEqual(
       example.rows,
     );
-    expect(words.money(bill.total, bangladesh)).toBe(example.shown);
-    expect(words.nextStepText(bangladesh, bill, nextStep(bangladesh, used))).toBe(example.next);
+    expect(english().money(bill.total, bangladesh)).toBe(example.shown);
+    expect(english().nextStepText(bangladesh, bill, nextStep(bangladesh, used))).toBe(example.next);
   });
 
   // A fixture: a lifeline table and two named tables after it.
@@ -203,14 +209,14 @@ describe('the tariff screen writes', () => {
   test('names the next table where it has a name, and the current one', () => {
     const used = decimal('60');
     const bill = priceBill(named, { units: used });
-    expect(words.nextStepText(named, bill, nextStep(named, used))).toBe(
+    expect(english().nextStepText(named, bill, nextStep(named, used))).toBe(
       '240 more units reach 300 units, the limit of the Normal table; past 300, all units are priced on the High use table, from ¤ 3 a unit.',
     );
   });
 
   test('names the lines of a tariff from its data, or from a translation under their ids', () => {
     const bill = priceBill(named, { units: decimal('60.4') });
-    expect(bill.lines.map((line) => words.lineLabel(named, line))).toEqual([
+    expect(bill.lines.map((line) => english().lineLabel(named, line))).toEqual([
       'Normal, all units',
       'Minimum charge',
       'Fuel adjustment',
@@ -219,7 +225,7 @@ describe('the tariff screen writes', () => {
     ]);
     texts.addResource('en', 'tariff', 'preset.named.fixed.service', 'Standing charge');
     try {
-      expect(words.lineLabel(named, { kind: 'fixed', fixed: 0, amount: '10.00' })).toBe(
+      expect(english().lineLabel(named, { kind: 'fixed', fixed: 0, amount: '10.00' })).toBe(
         'Standing charge',
       );
     } finally {
@@ -251,9 +257,9 @@ describe("the custom tariff's words and shared lines", () => {
   test('names its parts in the catalog, and shares every field the bill needs', () => {
     const { tariff, outcome: shown } = priceTariffCalculator(state);
     if (shown.kind !== 'bill' || !tariff) throw new Error('no bill');
-    expect(words.tariffName(tariff)).toBe('Custom tariff');
-    expect(words.columns(tariff.currency).item).toBe('Item');
-    expect(words.shareLines(state, tariff, shown.bill, shown.units, 'now')).toEqual([
+    expect(english().tariffName(tariff)).toBe('Custom tariff');
+    expect(english().columns(tariff.currency).item).toBe('Item');
+    expect(english().shareLines(state, tariff, shown.bill, shown.units, 'now')).toEqual([
       'Date: now',
       'Tariff: Custom tariff',
       'Pricing: Telescopic',
@@ -277,7 +283,7 @@ describe("the custom tariff's words and shared lines", () => {
     );
     const { tariff, outcome: shown } = priceTariffCalculator(many);
     if (shown.kind !== 'bill' || !tariff) throw new Error('no bill');
-    expect(words.shareLines(many, tariff, shown.bill, shown.units, 'now')[5]).toBe(
+    expect(english().shareLines(many, tariff, shown.bill, shown.units, 'now')[5]).toBe(
       'Units consumed: 1500',
     );
   });
@@ -285,12 +291,14 @@ describe("the custom tariff's words and shared lines", () => {
   test('says a blank field needs a number, and names where a preset comes from', () => {
     const bangladesh = findPreset('bd-2024-residential')!;
     expect(
-      words.problemText(
+      english().problemText(
         { kind: 'usage', field: 'units', problem: { code: 'required' } },
         bangladesh,
       ),
     ).toBe('Units consumed: needs a number');
-    expect(words.sourcesCaption(bangladesh)).toBe(`${bangladesh.published!.authority}. Sources:`);
+    expect(english().sourcesCaption(bangladesh)).toBe(
+      `${bangladesh.published!.authority}. Sources:`,
+    );
   });
 });
 
@@ -309,5 +317,33 @@ describe('in another language', () => {
     expect(id.dateText('2024-03-01')).toBe('1 Maret 2024');
     const r1 = findPreset('id-pln-r1-900-rtm-2026q1')!;
     expect(id.tariffName(r1)).toBe('Indonesia PLN R-1 900 VA (nonsubsidi), Januari–Maret 2026');
+  });
+
+  test("one digit system in Bengali: a block's number, the typed fields shared, a rate grouped", async () => {
+    await speak('bn');
+    const bn = tariffTexts(texts.getFixedT('bn', 'tariff'), 'bn');
+    const custom = after(customTariff, block(0, 'rate', '1444.70'), type('units', '300'));
+    const { tariff, outcome: shown } = priceTariffCalculator(custom);
+    if (shown.kind !== 'bill' || !tariff) throw new Error(shown.kind);
+    const lines = bn.shareLines(custom, tariff, shown.bill, shown.units, '2026-12-21 09:30:00');
+    expect(lines.find((line) => line.includes('৩০০'))).toBeDefined();
+    expect(lines.join('\n')).not.toMatch(/[0-9]/);
+    expect(bn.breakdownRows(tariff, shown.bill)[0].rate).toBe('১,৪৪৪.৭');
+    const blockField = { kind: 'block', block: 0, part: 'rate' } as const;
+    const problem = { kind: 'custom', field: blockField, problem: { code: 'required' } } as const;
+    expect(bn.problemText(problem, tariff)).not.toMatch(/[0-9]/);
+  });
+});
+
+describe('in a locale that writes a decimal comma', () => {
+  afterEach(() => writeFiguresFor('.'));
+
+  test.each([
+    ['en', '1.000,50'],
+    ['bn', '১.০০০,৫০'],
+    ['id', '1.000,50'],
+  ] as const)('writes %s figures with its comma: %s', (language, written) => {
+    writeFiguresFor(',');
+    expect(formatAmount('1000.50', {}, language)).toBe(written);
   });
 });

@@ -1,7 +1,7 @@
 import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/text';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSideInsetMargins } from '../../components/side_insets';
 
 import { MailLink } from './mail_link';
 import { TitleBar } from '../../components/title_bar';
@@ -52,14 +52,11 @@ function withMailLinks(block: string) {
  */
 export function TextPage({ title, body, headings }: TextPageContent) {
   // The title bar keeps clear of the top and the sides itself; the text of the sides and bottom.
-  const { left, right, bottom } = useSafeAreaInsets();
+  const insetMargins = useSideInsetMargins();
   return (
     <View style={styles.page}>
       <TitleBar title={title} back />
-      <View
-        style={[styles.body, { marginLeft: left, marginRight: right, marginBottom: bottom }]}
-        role="main"
-      >
+      <View style={[styles.body, insetMargins]} role="main">
         <ScrollView bounces alwaysBounceVertical focusable>
           {body.split('\n\n').map((block, i) =>
             headings.includes(block) ? (
