@@ -132,7 +132,8 @@ test.describe('in Pakistan (ur-PK)', () => {
     await page.goto('/tariff-calculator');
     await expect(chosenTariff(page, say('tariff'))).toContainText(say('custom.name'));
     await expectFirstScreen(page, say('usage.units'), totalBill, say('tariff'));
-    await field(page, say('editor.blockRate', { n: 1 })).fill('5');
+    // A number in a right-to-left label is set apart from the text around it.
+    await field(page, say('editor.blockRate', { n: '\u20681\u2069' })).fill('5');
     await field(page, say('usage.units')).fill('10');
     await expect(total(page, totalBill)).toHaveText(`Rs ${groupedDecimal('50.00', 'ur')}`);
   });
