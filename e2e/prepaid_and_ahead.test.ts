@@ -109,7 +109,7 @@ test('on a custom tariff, the token example: Rp 50,000 less 3 % taken from it bu
   await expect(total(page, 'Units bought')).toHaveText('33.57 units');
   await expectRows(page, 'Where the money goes', [
     ['Tax taken from the amount', '50,000.00', '3 %', '1,500.00'],
-    ['all units', '33.57 units', '1444.7', '48,498.58'],
+    ['all units', '33.57 units', '1,444.7', '48,498.58'],
     ['Left over: the next 0.01 unit costs 14.45', '', '', '1.42'],
     ['Amount paid', '', '', '50,000.00'],
   ]);

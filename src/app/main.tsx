@@ -28,6 +28,7 @@ import { ScreenErrorBoundary } from '../components/screen_error_boundary';
 import { MaterialIcon } from '../components/icons';
 import { navigationTheme, theme } from '../shell/theme';
 import { startTexts } from '../texts/start';
+import { writeFiguresFor } from '../numbers/format_amount';
 import { LanguageRoot } from '../texts/language_root';
 
 /** How long start-up waits for ad consent and the ad SDK before showing the app anyway. */
@@ -56,6 +57,7 @@ export function App({ services }: { services: Services }) {
     // The app speaks its language from the first screen after the launch logo;
     // the root's first render may be broken up: the launch logo stays meanwhile.
     // Neither part rejects: each logs what goes wrong and carries on.
+    writeFiguresFor(services.numberFormat.decimalSeparator());
     void Promise.all([startUp(services), startTexts(services.log)]).then(([gate]) =>
       startTransition(() => setAdGate(gate)),
     );

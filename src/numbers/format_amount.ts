@@ -1,5 +1,17 @@
 import { spokenLanguage, type Language } from '../texts/index';
-import { groupedDecimal, inLanguageDigits } from './number_forms';
+import { decimalMark, groupedDecimal, inLanguageDigits } from './number_forms';
+
+/**
+ * Whether the device's locale writes a decimal comma: there a language that
+ * writes a point (English in Germany) writes its figures with the comma too,
+ * as its fields read them, one decimal style on a screen. Set once at start.
+ */
+let localeComma = false;
+
+/** Tells the figures the device's decimal separator, at start. */
+export function writeFiguresFor(decimalSeparator: string): void {
+  localeComma = decimalSeparator === ',';
+}
 
 /** How an amount is written: grouped in threes or as it is, and after which symbol, if any. */
 export interface AmountStyle {
@@ -21,6 +33,11 @@ export function formatAmount(
   { grouped = true, symbol }: AmountStyle = {},
   language: Language = spokenLanguage(),
 ): string {
-  const number = grouped ? groupedDecimal(text, language) : inLanguageDigits(text, language);
+  const written = grouped ? groupedDecimal(text, language) : inLanguageDigits(text, language);
+  // "1,000.50" as a comma locale writes it: "1.000,50".
+  const number =
+    localeComma && decimalMark(language) === '.'
+      ? written.replace(/[.,]/g, (mark) => (mark === '.' ? ',' : '.'))
+      : written;
   return symbol === undefined ? number : `${symbol} ${number}`;
 }

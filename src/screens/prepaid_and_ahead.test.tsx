@@ -1,6 +1,11 @@
 import { Platform } from 'react-native';
 
-import { actionButtons, freezeClock, shownResult } from '../../jest/calculator_helpers';
+import {
+  actionButtons,
+  chooseTariff,
+  freezeClock,
+  shownResult,
+} from '../../jest/calculator_helpers';
 import { renderApp } from '../../jest/render_app';
 
 const preset = 'Bangladesh residential (LT-A), March 2024';
@@ -96,4 +101,15 @@ describe('the month ahead, on the phone', () => {
       ),
     ]);
   });
+});
+
+test('on a tariff billed every two months, the units bought earlier are the billing period’s', async () => {
+  const app = renderApp('TariffCalculator');
+  await chooseTariff(app, 'Custom tariff');
+  await app.user.press(app.screen.getByRole('radio', { name: 'two months' }));
+  await app.user.press(
+    app.screen.getByRole('radio', { name: 'an amount paid for a prepaid meter' }),
+  );
+  expect(app.screen.getByLabelText('Units already bought this billing period')).toBeOnTheScreen();
+  expect(app.screen.queryByLabelText('Units already bought this month')).toBeNull();
 });

@@ -31,6 +31,7 @@ export const PrepaidAheadFields = memo(function PrepaidAheadFields({
   firstField,
   messages,
   regionalTax,
+  twoMonths,
 }: {
   mode: 'prepaid' | 'ahead';
   daysBy: DaysBy;
@@ -42,6 +43,8 @@ export const PrepaidAheadFields = memo(function PrepaidAheadFields({
   messages: ReadonlyMap<string, string>;
   /** The tariff asks for its region's tax rate itself: a purchase takes that from the amount. */
   regionalTax: boolean;
+  /** The tariff bills every two months: what was bought is the billing period's, not the month's. */
+  twoMonths: boolean;
 }) {
   const words = useTariffTexts();
   const { say } = words;
@@ -56,7 +59,11 @@ export const PrepaidAheadFields = memo(function PrepaidAheadFields({
     <NumberField
       key={name}
       ref={first ? firstField : undefined}
-      label={words.usageLabel(name)}
+      label={
+        twoMonths && name === 'boughtBefore'
+          ? say('usage.boughtBeforePeriod')
+          : words.usageLabel(name)
+      }
       value={usage[name]}
       onChangeText={onType[name]}
       signed={name === 'lastReading' || name === 'today'}
@@ -125,16 +132,22 @@ export const ProjectionResult = memo(function ProjectionResult({
   projection,
   reading,
   columns,
+  pricedSoFar,
 }: {
   tariff: Tariff;
   projection: Projection;
   reading: string | undefined;
   columns: Record<keyof BreakdownRow, string>;
+  /** While a field the bill needs is blank, what says the lines shown are not all: no total then. */
+  pricedSoFar?: string;
 }) {
   const words = useTariffTexts();
   const texts = usePrepaidAheadTexts();
   const { bill } = projection;
-  const rows = useMemo(() => words.breakdownRows(tariff, bill), [words, tariff, bill]);
+  const rows = useMemo(() => {
+    const all = words.breakdownRows(tariff, bill);
+    return pricedSoFar === undefined ? all : all.slice(0, -1);
+  }, [words, tariff, bill, pricedSoFar]);
   const [pace, step] = texts.projectionNotes(tariff, projection, reading);
   return (
     <>
@@ -143,6 +156,7 @@ export const ProjectionResult = memo(function ProjectionResult({
         {words.say('ahead.heading')}
       </Text>
       <BreakdownTable label={words.say('ahead.heading')} columns={columns} rows={rows} />
+      {pricedSoFar === undefined ? null : <Text style={styles.note}>{pricedSoFar}</Text>}
       <Text style={styles.note}>{step}</Text>
     </>
   );

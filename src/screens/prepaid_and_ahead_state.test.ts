@@ -21,6 +21,19 @@ function shown(...actions: TariffCalculatorAction[]) {
   return outcome.kind === 'problem' ? words.problemText(outcome.problem, tariff) : outcome.kind;
 }
 
+// 60, 90 and above units in 30 days, at 7.85, 10 and 27.75: 62 and 93 in 31 days.
+const scaledBlocks = [
+  customTariff,
+  block(0, 'upTo', '60'),
+  block(0, 'rate', '7.85'),
+  { type: 'addBlock' },
+  block(1, 'upTo', '90'),
+  block(1, 'rate', '10'),
+  { type: 'addBlock' },
+  block(2, 'rate', '27.75'),
+  { type: 'typeCharge', field: 'boundDays', text: '30' },
+] as const satisfies TariffCalculatorAction[];
+
 describe('an amount paid and the month ahead on the tariff screen', () => {
   test.each<[string, TariffCalculatorAction[], string]>([
     ['nothing typed', [prepaid], 'incomplete'],
@@ -35,6 +48,47 @@ describe('an amount paid and the month ahead on the tariff screen', () => {
       'a tax from the amount that takes it all',
       [prepaid, type('amount', '300'), type('taxFromAmount', '100'), type('load', '2')],
       "The tax taken from the amount takes Tk 300.00, and what is left does not cover what the month's first purchase pays before any unit: Tk 88.20.",
+    ],
+    [
+      'a figure beyond any bill',
+      [type('units', '1e300'), type('load', '2')],
+      'Units consumed: is more than any bill holds: at most 15 digits before the point',
+    ],
+    [
+      'an amount of 30 digits',
+      [prepaid, type('amount', '9'.repeat(30)), type('load', '2')],
+      'Amount paid: is more than any bill holds: at most 15 digits before the point',
+    ],
+    [
+      'a rate beyond any bill',
+      [customTariff, block(0, 'rate', '1'.padEnd(16, '0')), type('units', '1')],
+      'Block 1 rate: is more than any bill holds: at most 15 digits before the point',
+    ],
+    [
+      'dates in Bengali digits',
+      [
+        ahead,
+        byDates,
+        type('soFar', '30'),
+        type('lastReading', '২০২৪-০২-২০'),
+        type('today', '২০২৪-০৩-০১'),
+        type('days', '30'),
+        type('load', '2'),
+      ],
+      'projection',
+    ],
+    [
+      'dates in Devanagari and Arabic-Indic digits',
+      [
+        ahead,
+        byDates,
+        type('soFar', '30'),
+        type('lastReading', '२०२४-०२-२०'),
+        type('today', '٢٠٢٤-٠٣-٠١'),
+        type('days', '30'),
+        type('load', '2'),
+      ],
+      'projection',
     ],
     [
       'a tax above the whole',
@@ -147,18 +201,6 @@ describe('an amount paid and the month ahead on the tariff screen', () => {
     expect(notes.every((note) => note.includes('assumption'))).toBe(true);
   });
 
-  // 60, 90 and above units in 30 days, at 7.85, 10 and 27.75: 62 and 93 in 31 days.
-  const scaledBlocks = [
-    customTariff,
-    block(0, 'upTo', '60'),
-    block(0, 'rate', '7.85'),
-    { type: 'addBlock' },
-    block(1, 'upTo', '90'),
-    block(1, 'rate', '10'),
-    { type: 'addBlock' },
-    block(2, 'rate', '27.75'),
-    { type: 'typeCharge', field: 'boundDays', text: '30' },
-  ] as const satisfies TariffCalculatorAction[];
   const lifeline = [
     { type: 'typeCharge', field: 'lifelineUpTo', text: '30' },
     { type: 'typeCharge', field: 'lifelineRate', text: '2.5' },
@@ -239,5 +281,70 @@ describe('what the engine throws', () => {
       key,
       'These figures could not be worked out: check what is typed.',
     ]);
+  });
+});
+
+describe('a blank field an amount or the month ahead needs', () => {
+  /** The problems said under the fields, and the kind of what is shown. */
+  function said(...actions: TariffCalculatorAction[]) {
+    const { tariff, outcome } = priceTariffCalculator(after(...actions));
+    const problems =
+      outcome.kind === 'incomplete'
+        ? outcome.missing
+        : outcome.kind === 'problem'
+          ? [outcome.problem]
+          : [];
+    return {
+      kind: outcome.kind,
+      messages: problems.map((problem) => words.problemText(problem, tariff)),
+      ...(outcome.kind === 'incomplete' &&
+        outcome.projection && { atEnd: outcome.projection.projection.units }),
+    };
+  }
+  const needsANumber = (field: string) => `${field}: needs a number`;
+
+  test.each<[string, TariffCalculatorAction[], ReturnType<typeof said>]>([
+    [
+      'the sanctioned load, for the month’s first purchase',
+      [prepaid, type('amount', '300')],
+      { kind: 'incomplete', messages: [needsANumber('Sanctioned load (kW)')] },
+    ],
+    [
+      'no load for a later purchase, which pays no demand charge',
+      [prepaid, type('amount', '300'), type('boughtBefore', '10')],
+      { kind: 'purchase', messages: [] },
+    ],
+    [
+      'the amount, once another field is typed',
+      [prepaid, type('load', '2')],
+      { kind: 'incomplete', messages: [needsANumber('Amount paid')] },
+    ],
+    [
+      'the load for the month ahead, whose pace and units at the end are shown',
+      [ahead, type('soFar', '100'), type('elapsed', '10'), type('days', '30')],
+      { kind: 'incomplete', messages: [needsANumber('Sanctioned load (kW)')], atEnd: '300' },
+    ],
+    [
+      "the billing period's days",
+      [ahead, type('soFar', '100'), type('elapsed', '10'), type('load', '2')],
+      { kind: 'incomplete', messages: [needsANumber('Days in the billing period')] },
+    ],
+    [
+      'the days of a period the bounds scale with, for a purchase',
+      [...scaledBlocks, prepaid, type('amount', '700')],
+      { kind: 'incomplete', messages: [needsANumber('Days in the billing period')] },
+    ],
+    [
+      'no connected power for a PLN R-2 purchase: it has no minimum charge',
+      [
+        { type: 'chooseTariff', id: 'id-pln-r2-2026q1' },
+        prepaid,
+        type('amount', '100000'),
+        type('taxRate', '3'),
+      ],
+      { kind: 'purchase', messages: [] },
+    ],
+  ])('%s', (_, actions, expected) => {
+    expect(said(...actions)).toEqual(expected);
   });
 });

@@ -213,7 +213,7 @@ describe('tariff calculator', () => {
     // 220 kWh at least: 373,896.60, and 3 % of it, 11,216.90.
     expect(shownResult()).toBe('Rp 385,113.50');
     expect(breakdown(app)).toEqual([
-      row('all units', 'Quantity 100 units', 'Rate (Rp) 1699.53', 'Amount (Rp) 169,953.00'),
+      row('all units', 'Quantity 100 units', 'Rate (Rp) 1,699.53', 'Amount (Rp) 169,953.00'),
       row(
         'Minimum bill (RM1, 40 hours on the connected load)',
         'Quantity 220 units',

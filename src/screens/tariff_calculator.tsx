@@ -160,13 +160,13 @@ export function useTariffCalculator(
   onChoice: ((choice: TariffChoice) => void) | undefined,
 ) {
   const { numberFormat } = useServices();
+  const decimalSeparator = useDecimalSeparator();
   const [state, dispatch] = useReducer(tariffCalculatorReducer, opened, (opening) =>
-    initialTariffCalculator(opening, numberFormat.locale()),
+    initialTariffCalculator(opening, numberFormat.locale(), decimalSeparator),
   );
   const handlers = useMemo(() => handlersFor(dispatch), []);
   const firstField = useRef<Focusable>(null);
   const shareSheet = useShareSheet();
-  const decimalSeparator = useDecimalSeparator();
   const words = useTariffTexts();
 
   const { tariffId, custom } = state;
@@ -264,6 +264,15 @@ const TariffForm = memo(function TariffForm({
   const columns = useMemo(() => currency && words.columns(currency), [currency, words]);
   const purchase = outcome.kind === 'purchase' ? outcome : undefined;
   const projection = outcome.kind === 'projection' ? outcome : undefined;
+  // The month ahead while a field its bill needs is blank: the pace, the step, the lines so far.
+  const partial = outcome.kind === 'incomplete' ? outcome.projection : undefined;
+  const pricedSoFar =
+    outcome.kind !== 'incomplete'
+      ? undefined
+      : outcome.missing.every((problem) => problem.kind === 'usage' && problem.field === 'load')
+        ? say('pricedBeforeLoad')
+        : say('pricedBeforeFields');
+  const ahead = projection ?? partial;
   const panelResult = !tariff
     ? ''
     : bill
@@ -378,11 +387,12 @@ const TariffForm = memo(function TariffForm({
             firstField={firstField}
             messages={messages}
             regionalTax={tariff !== undefined && typedTax(tariff) !== undefined}
+            twoMonths={(tariff?.period?.months ?? state.custom.months) === 2}
           />
         )}
         {asksForLoad(state, tariff) ? field('load', 20) : null}
         {state.mode !== 'ahead' && asksForDays(state, tariff) ? field('days', 20) : null}
-        {asksForConnectedLoad(tariff) ? field('va', 20) : null}
+        {state.mode !== 'prepaid' && asksForConnectedLoad(tariff) ? field('va', 20) : null}
         {tariff && typedTax(tariff) ? field('taxRate', 20) : null}
         {(tariff?.period?.months ?? state.custom.months) === 2 ? (
           <Text style={styles.notice}>{say('twoMonths')}</Text>
@@ -422,12 +432,13 @@ const TariffForm = memo(function TariffForm({
             columns={columns}
           />
         ) : null}
-        {projection && tariff && columns ? (
+        {ahead && tariff && columns ? (
           <ProjectionResult
             tariff={tariff}
-            projection={projection.projection}
-            reading={projection.reading}
+            projection={ahead.projection}
+            reading={ahead.reading}
             columns={columns}
+            pricedSoFar={projection ? undefined : pricedSoFar}
           />
         ) : null}
         <ActionRow

@@ -10,7 +10,7 @@ import {
 } from './tariff_calculator_state';
 import { after, block, customTariff, type } from '../../jest/tariff_actions';
 import { bangladeshExamples } from '../../jest/tariff_examples';
-import { MAX_BLOCKS } from '../tariffs/address';
+import { MAX_BLOCKS, tariffOpening, tariffQuery } from '../tariffs/address';
 import { plainText } from '../numbers/decimal';
 import { texts } from '../texts';
 import { tariffTexts } from '../texts/tariff_texts';
@@ -478,4 +478,29 @@ describe("the custom editor's further fields with a decimal comma", () => {
     const shown = priceTariffCalculator(typedWith(custom), ',').outcome;
     expect(shown.kind === 'bill' && shown.bill.total).toBe(billTotal);
   });
+});
+
+describe('an address opened where the comma is the decimal mark', () => {
+  const query = 'tariff=custom&rule=telescopic&blocks=100:7.125,:8&adders=-0.125';
+
+  test.each([
+    ['.', 'en-US', '7.125', '-0.125'],
+    [',', 'de-DE', '7,125', '-0,125'],
+  ])(
+    'reads its point as the decimal mark, and writes it back so (%s)',
+    (separator, locale, rate, adder) => {
+      const state = initialTariffCalculator(tariffOpening(query), locale, separator);
+      // The editor shows the figures as this locale types them.
+      expect([state.custom.blocks[0].rate, state.custom.adders]).toEqual([rate, [adder]]);
+      const { outcome } = priceTariffCalculator(
+        tariffCalculatorReducer(state, { type: 'type', field: 'units', text: '150' }),
+        separator,
+      );
+      // 100 × 7.125 + 50 × 8 − 150 × 0.125 = 1,093.75.
+      expect(outcome.kind === 'bill' && outcome.bill.total).toBe('1093.75');
+      expect(tariffQuery(choiceOf(state, separator))).toBe(
+        'tariff=custom&rule=telescopic&blocks=100:7.125,:8&adders=-0.125',
+      );
+    },
+  );
 });

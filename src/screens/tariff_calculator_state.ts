@@ -128,6 +128,7 @@ const emptyCustomTariff: CustomTariffInput = {
 export function initialTariffCalculator(
   opening: TariffOpening | undefined,
   locale = 'en',
+  decimalSeparator = '.',
 ): TariffCalculatorState {
   const fallback = defaultTariffFor(locale, presets);
   const opened: TariffCalculatorState = {
@@ -147,23 +148,43 @@ export function initialTariffCalculator(
   const choice = opening?.choice;
   const { reason: _, ...chosen } = opened;
   if (choice?.kind === 'custom') {
-    return { ...chosen, tariffId: CUSTOM_TARIFF_ID, custom: editable(choice.input) };
+    return {
+      ...chosen,
+      tariffId: CUSTOM_TARIFF_ID,
+      custom: editable(choice.input, decimalSeparator),
+    };
   }
   if (choice && !findPreset(choice.id)) return { ...opened, addressUnread: true };
   return choice ? { ...chosen, tariffId: choice.id } : opened;
 }
 
-/** Texts from an address in the editor's shape: one block to the most in each table, the last unbounded. */
-function editable(input: CustomTariffInput): CustomTariffInput {
+/**
+ * Texts from an address in the editor's shape: one block to the most in each
+ * table, the last unbounded. The address writes its numbers with the point,
+ * whatever the sender's locale; the editor shows them as this locale types
+ * them, so that "7.125" is not read as seven thousand and more where a comma
+ * is the decimal mark.
+ */
+function editable(input: CustomTariffInput, decimalSeparator: string): CustomTariffInput {
   const shaped = (blocks: CustomBlock[]) =>
     unboundedLast(blocks.length === 0 ? [emptyBlock] : blocks.slice(0, MAX_BLOCKS));
   const tables = input.tables?.slice(0, MAX_TABLES);
-  return {
-    ...input,
-    blocks: shaped(input.blocks),
-    ...(tables && { tables: tables.map((table) => ({ ...table, blocks: shaped(table.blocks) })) }),
-  };
+  const typed = (text: string) =>
+    decimalSeparator === ',' && ADDRESS_NUMBER.test(text) ? text.replace('.', ',') : text;
+  return mapCustomTexts(
+    {
+      ...input,
+      blocks: shaped(input.blocks),
+      ...(tables && {
+        tables: tables.map((table) => ({ ...table, blocks: shaped(table.blocks) })),
+      }),
+    },
+    typed,
+  );
 }
+
+/** A number as the address writes it: digits with a point, an optional sign and exponent. */
+const ADDRESS_NUMBER = /^[-+]?(\d+\.\d*|\.\d+)(e[-+]?\d+)?$/i;
 
 /** Where bills call a charge per kW of load a fixed charge. */
 const billsFixedPerKw = new Set(['IN', 'PK']);

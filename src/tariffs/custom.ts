@@ -1,4 +1,4 @@
-import { parseDecimalText, plainText } from '../numbers/decimal';
+import { parseDecimalText, plainText, type Decimal } from '../numbers/decimal';
 import {
   CUSTOM_TARIFF_ID,
   type Currency,
@@ -113,7 +113,9 @@ export type CustomProblem =
   | { code: 'boundRequired' }
   | { code: 'notAbove'; min: string }
   /** A block's bound must stay below its table's limit. */
-  | { code: 'notBelow'; max: string };
+  | { code: 'notBelow'; max: string }
+  /** More digits before the point than any bill holds. */
+  | { code: 'tooLarge'; digits: string };
 
 /** The tariff, or the first field that keeps it from being one, and why. */
 export type CustomTariffResult =
@@ -194,6 +196,7 @@ function fieldReader() {
     }
     const value = parseDecimalText(text);
     if (value === undefined) throw new FieldProblem(field, { code: 'notANumber', text });
+    if (beyondAnyBill(value)) throw new FieldProblem(field, { code: 'tooLarge', digits: '15' });
     return plainText(value);
   };
   const checkBlanks = () => {
@@ -390,4 +393,12 @@ function editorProblem({ code, values }: TariffProblem): CustomProblem | undefin
     default:
       return undefined;
   }
+}
+
+/**
+ * Whether a figure has more than 15 digits before the point: more than any
+ * bill holds, and refused, so that what a keystroke prices stays small.
+ */
+export function beyondAnyBill(value: Decimal): boolean {
+  return value.abs().gte('1e15');
 }

@@ -5,10 +5,11 @@
  * engine's results or what keeps the fields from one out; no words.
  */
 import { readGroupedNumber } from '../numbers';
+import { withAsciiDigits } from '../numbers/native_digits';
 import { ZERO, decimal, parseDecimalText, type Decimal } from '../numbers/decimal';
-import type { CustomField, CustomProblem } from './custom';
+import { beyondAnyBill, type CustomField, type CustomProblem } from './custom';
 import type { Tariff } from './model';
-import { buyUnits, type Purchase } from './prepaid';
+import { buyUnits, prepaidRules, type Purchase } from './prepaid';
 import {
   needsConnectedLoad,
   needsDays,
@@ -76,7 +77,8 @@ export type UsageProblem =
   | { code: 'ambiguousPoint'; text: string }
   | { code: 'negative' }
   | { code: 'notAbove'; min: string }
-  | { code: 'aboveMax'; max: string };
+  | { code: 'aboveMax'; max: string }
+  | { code: 'tooLarge'; digits: string };
 
 /** What keeps one of the screen's fields from making a bill, by the field. */
 export type TariffCalculatorProblem =
@@ -98,6 +100,8 @@ export type TariffOutcome =
       missing: TariffCalculatorProblem[];
       /** The lines that can be priced without the sanctioned load, while it is missing. */
       priced?: Bill;
+      /** The month ahead without what is still blank: its bill has only the lines priced so far. */
+      projection?: Extract<PrepaidAheadOutcome, { kind: 'projection' }>;
     }
   | { kind: 'problem'; problem: TariffCalculatorProblem };
 
@@ -141,6 +145,7 @@ function readField(
   // Thousands marks as the locale writes them; a text that could mean two things says how it was read.
   const value = parseDecimalText(readGroupedNumber(text, decimalSeparator).text);
   if (value === undefined) return usageProblem(field, { code: 'notANumber', text });
+  if (beyondAnyBill(value)) return usageProblem(field, { code: 'tooLarge', digits: '15' });
   if (value.lt(ZERO)) return usageProblem(field, { code: 'negative' });
   if (field === 'days' && value.eq(ZERO)) {
     return usageProblem(field, { code: 'notAbove', min: '0' });
@@ -266,46 +271,108 @@ function outcomeOf(state: UsageInput, shown: ShownTariff, decimalSeparator: stri
   return { kind: 'bill', bill, units: used, next: nextStep(tariff, used, period.days) };
 }
 
-/** What an amount buys, or the month ahead: the load and charge options as for a bill. */
+/**
+ * What an amount buys, or the month ahead: the load and charge options as for
+ * a bill. A blank field the way needs is named once anything is typed; the
+ * month ahead shows its pace, the units at the period's end and the next step
+ * without the load, the connected load or the tax rate, and the lines priced
+ * without them.
+ */
 function prepaidOrAhead(
   state: UsageInput,
   tariff: Tariff,
   decimalSeparator: string,
 ): TariffOutcome {
-  // A blank field is undefined here: these ways name no missing field, only refused ones.
+  const prepaid = state.mode === 'prepaid';
   const read = (field: UsageField) => {
     const value = readField(state, decimalSeparator, field);
     return 'missing' in value ? undefined : value;
   };
-  const load = needsSanctionedLoad(tariff) ? read('load') : { value: undefined };
-  if (load && 'problem' in load) return { kind: 'problem', problem: load.problem };
-  // While the load is blank the fields are still read, for their problems.
-  // What else the tariff's bill needs, typed in the fields a bill has for it.
-  const needs = [
-    ['connectedVa', needsConnectedLoad(tariff) ? read('va') : { value: undefined }],
-    ['typedTaxPercent', typedTax(tariff) ? read('taxRate') : { value: undefined }],
-    ['days', state.mode === 'prepaid' && needsDays(tariff) ? read('days') : { value: undefined }],
-  ] as const;
-  for (const [, need] of needs) {
-    if (need && 'problem' in need) return { kind: 'problem', problem: need.problem };
+  const blank = (field: UsageField) => state.usage[field].trim() === '';
+  const rules = prepaidRules(tariff);
+  const taxed = typedTax(tariff);
+  // A purchase pays the demand charge only as the month's first, and has no
+  // minimum charge: what does not change the units bought is not asked for.
+  const later = prepaid && !blank('boughtBefore');
+  const loadCounts = !prepaid || (rules.monthlyAtFirstPurchase && !later);
+  const needs: (readonly [keyof Omit<Charges, 'options'>, UsageField, Read])[] = [
+    ...(needsSanctionedLoad(tariff)
+      ? [
+          [
+            'sanctionedLoadKw',
+            'load',
+            loadCounts || !blank('load')
+              ? readField(state, decimalSeparator, 'load')
+              : { value: ZERO },
+          ] as const,
+        ]
+      : []),
+    ...(!prepaid && needsConnectedLoad(tariff)
+      ? [['connectedVa', 'va', readField(state, decimalSeparator, 'va')] as const]
+      : []),
+    ...(taxed
+      ? [
+          [
+            'typedTaxPercent',
+            'taxRate',
+            readField(state, decimalSeparator, 'taxRate', taxed.typedUpTo),
+          ] as const,
+        ]
+      : []),
+    ...(prepaid && needsDays(tariff)
+      ? [['days', 'days', readField(state, decimalSeparator, 'days')] as const]
+      : []),
+  ];
+  for (const [, , need] of needs) {
+    if ('problem' in need) return { kind: 'problem', problem: need.problem };
   }
-  const charges =
-    load && needs.every(([, need]) => need !== undefined)
-      ? {
-          ...(load.value && { sanctionedLoadKw: load.value }),
-          options: state.options,
-          ...Object.fromEntries(
-            needs.flatMap(([name, need]) =>
-              need && 'value' in need && need.value ? [[name, need.value]] : [],
-            ),
-          ),
-        }
-      : undefined;
-  const outcome =
-    state.mode === 'prepaid'
-      ? purchaseOutcome(tariff, read, charges)
-      : aheadOutcome(tariff, state, read, charges);
-  return outcome.kind === 'incomplete' ? { kind: 'incomplete', missing: [] } : outcome;
+  const missingNeeds = needs.flatMap(([, field, need]) => ('missing' in need ? [field] : []));
+  const given = Object.fromEntries(
+    needs.flatMap(([name, , need]) => ('value' in need ? [[name, need.value]] : [])),
+  ) as Omit<Charges, 'options'>;
+  const charges: Charges = { ...given, options: state.options };
+  const complete = missingNeeds.length === 0 ? charges : undefined;
+  const outcome = prepaid
+    ? purchaseOutcome(tariff, read, complete)
+    : aheadOutcome(tariff, state, read, complete);
+  if (outcome.kind !== 'incomplete') return outcome;
+  const own: UsageField[] = prepaid
+    ? ['amount']
+    : [
+        'soFar',
+        ...(state.daysBy === 'count'
+          ? ['elapsed' as const]
+          : ['lastReading' as const, 'today' as const]),
+        'days',
+      ];
+  const missing = [...own.filter(blank), ...missingNeeds].map((field): TariffCalculatorProblem => ({
+    kind: 'usage',
+    field,
+    problem: { code: 'required' },
+  }));
+  const named = typedAny(state) ? missing : [];
+  if (prepaid || own.some(blank)) return { kind: 'incomplete', missing: named };
+  // The month ahead without what is still blank: the pace and the step need none of it.
+  const partial = aheadOutcome(pricedWithout(tariff, missingNeeds), state, read, charges);
+  return partial.kind === 'projection'
+    ? { kind: 'incomplete', missing: named, projection: partial }
+    : { kind: 'incomplete', missing: named };
+}
+
+/**
+ * The tariff without the charges that wait for a blank field: the demand
+ * charge for the load, the minimum for the connected load, and the taxes,
+ * which may be levied on the one or be the typed one; nor rounds its total.
+ */
+function pricedWithout(tariff: Tariff, blank: UsageField[]): Tariff {
+  const { demand, minimum, ...rest } = tariff;
+  return {
+    ...rest,
+    ...(!blank.includes('load') && demand && { demand }),
+    ...(!blank.includes('va') && minimum && { minimum }),
+    taxes: [],
+    rounding: { ...tariff.rounding, total: 'none' },
+  };
 }
 
 type Result =
@@ -395,20 +462,21 @@ function aheadOutcome(
   return {
     kind: 'projection',
     projection: result.projection,
-    ...(state.daysBy === 'dates' && { reading: state.usage.lastReading.trim() }),
+    ...(state.daysBy === 'dates' && { reading: withAsciiDigits(state.usage.lastReading).trim() }),
   };
 }
 
 /** The days from the last reading's date to today's, as typed yyyy-mm-dd; a bad date is said at once. */
 function readDates(usage: UsageInput['usage']): WayRead {
+  // A date takes the digits every number field takes.
   const dates = ['lastReading', 'today'] as const;
   for (const field of dates) {
     const text = usage[field];
-    if (text.trim() !== '' && dayNumber(text) === undefined) {
+    if (text.trim() !== '' && dayNumber(withAsciiDigits(text)) === undefined) {
       return { problem: { kind: 'notADate', field, text } };
     }
   }
-  const days = daysBetween(usage.lastReading, usage.today);
+  const days = daysBetween(withAsciiDigits(usage.lastReading), withAsciiDigits(usage.today));
   if (days === undefined) return undefined;
   if (days < 0) return { problem: { kind: 'datesReversed' } };
   return { value: decimal(String(days)) };

@@ -37,8 +37,19 @@ export type TariffLineTexts = ReturnType<typeof tariffLineTexts>;
 
 /** The tariff's and its bill's texts in the language `t` speaks (`language`, for the names of months). */
 export function tariffLineTexts(t: TFunction, language: string) {
-  const say = (key: string, values: Record<string, unknown> = {}): string =>
-    t(key, { ns: 'tariff', ...values }) as string;
+  // A number put in a sentence ("Block {{n}}") is written in the language's
+  // digits, as every other figure; `count` stays a number, for the plural rule.
+  const say = (key: string, values: Record<string, unknown> = {}): string => {
+    const written = Object.fromEntries(
+      Object.entries(values).map(([name, value]) => [
+        name,
+        typeof value === 'number' && name !== 'count'
+          ? formatAmount(String(value), { grouped: false })
+          : value,
+      ]),
+    );
+    return t(key, { ns: 'tariff', ...written }) as string;
+  };
 
   /** A figure as it is written, without grouping: a rate, a bound, a percentage. */
   const plain = (text: string) => formatAmount(text, { grouped: false });
@@ -167,7 +178,8 @@ export function tariffLineTexts(t: TFunction, language: string) {
         return {
           ...row,
           quantity: say('quantity.units', { units: formatAmount(line.units) }),
-          rate: plain(line.rate),
+          // A rate is grouped as the amounts beside it are.
+          rate: formatAmount(line.rate),
         };
       case 'free':
         return { ...row, quantity: say('quantity.units', { units: formatAmount(line.units) }) };
@@ -182,7 +194,7 @@ export function tariffLineTexts(t: TFunction, language: string) {
         return {
           ...row,
           quantity: say('quantity.kw', { kw: formatAmount(line.kw) }),
-          rate: plain(line.rate),
+          rate: formatAmount(line.rate),
         };
       case 'minimum':
         return line.leastUnits === undefined

@@ -60,6 +60,8 @@ export function tariffProblemTexts({ say, plain, money, usageLabel, itemLabel }:
         return say('problem.aboveMax', { max: plain(problem.max) });
       case 'notAbove':
         return say('problem.notAbove', { min: plain(problem.min) });
+      case 'tooLarge':
+        return say('problem.tooLarge', { digits: plain(problem.digits) });
       case 'notBelow':
         return say('problem.notBelow', { max: plain(problem.max) });
       default:

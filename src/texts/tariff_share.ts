@@ -22,8 +22,9 @@ export function tariffShareTexts({
   tariffName,
   breakdownRows,
 }: TariffLineTexts) {
+  // The typed text in the language's digits, beside the figures the app writes.
   const shareField = (name: UsageField, text: string) =>
-    say('share.field', { label: usageLabel(name), text });
+    say('share.field', { label: usageLabel(name), text: plain(text) });
 
   /** A shared result's first lines: the date, the tariff and what it is as of. */
   const shareHeader = (

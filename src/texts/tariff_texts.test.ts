@@ -12,7 +12,7 @@ import { findPreset } from '../tariffs/presets';
 import { nextStep, priceBill } from '../tariffs/price';
 import { validateTariff } from '../tariffs/validate';
 import { speak, texts } from './index';
-import { formatAmount } from '../numbers/format_amount';
+import { formatAmount, writeFiguresFor } from '../numbers/format_amount';
 import { tariffTexts } from './tariff_texts';
 
 const words = tariffTexts(texts.t, 'en');
@@ -160,7 +160,7 @@ describe('the tariff screen writes', () => {
       'Units consumed: 10',
       'Connected power (VA): 3500',
       "Your region's tax rate (%): 3",
-      'all units: 10 units × 1699.53 = 16,995.30',
+      'all units: 10 units × 1,699.53 = 16,995.30',
       'Minimum bill (RM1, 40 hours on the connected load): 140 units = 220,938.90',
       'Street-lighting tax (PPJ/PBJT): 237,934.20 × 3 % = 7,138.03',
       'Total: Rp 245,072.23',
@@ -309,5 +309,33 @@ describe('in another language', () => {
     expect(id.dateText('2024-03-01')).toBe('1 Maret 2024');
     const r1 = findPreset('id-pln-r1-900-rtm-2026q1')!;
     expect(id.tariffName(r1)).toBe('Indonesia PLN R-1 900 VA (nonsubsidi), Januari–Maret 2026');
+  });
+
+  test("one digit system in Bengali: a block's number, the typed fields shared, a rate grouped", async () => {
+    await speak('bn');
+    const bn = tariffTexts(texts.getFixedT('bn', 'tariff'), 'bn');
+    const custom = after(customTariff, block(0, 'rate', '1444.70'), type('units', '300'));
+    const { tariff, outcome: shown } = priceTariffCalculator(custom);
+    if (shown.kind !== 'bill' || !tariff) throw new Error(shown.kind);
+    const lines = bn.shareLines(custom, tariff, shown.bill, shown.units, '2026-12-21 09:30:00');
+    expect(lines.find((line) => line.includes('৩০০'))).toBeDefined();
+    expect(lines.join('\n')).not.toMatch(/[0-9]/);
+    expect(bn.breakdownRows(tariff, shown.bill)[0].rate).toBe('১,৪৪৪.৭');
+    const blockField = { kind: 'block', block: 0, part: 'rate' } as const;
+    const problem = { kind: 'custom', field: blockField, problem: { code: 'required' } } as const;
+    expect(bn.problemText(problem, tariff)).not.toMatch(/[0-9]/);
+  });
+});
+
+describe('in a locale that writes a decimal comma', () => {
+  afterEach(() => writeFiguresFor('.'));
+
+  test.each([
+    ['en', '1.000,50'],
+    ['bn', '১.০০০,৫০'],
+    ['id', '1.000,50'],
+  ] as const)('writes %s figures with its comma: %s', (language, written) => {
+    writeFiguresFor(',');
+    expect(formatAmount('1000.50', {}, language)).toBe(written);
   });
 });
