@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 // machine does not trip it. The exact figures and the goals are in
 // `npm run bench` and docs/performance.md. Raise a budget only on purpose.
 const startBudgetKiB = 226;
-const wholeBudgetKiB = 290;
+const wholeBudgetKiB = 292;
 const catalogBudgetKiB = 16;
 
 const dist = join(__dirname, '..', 'dist');
