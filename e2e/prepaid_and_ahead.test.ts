@@ -4,6 +4,7 @@ import { captureShares, expect, sharedTexts, test } from './app';
 import {
   button,
   chooseTariff,
+  field,
   fill,
   openTariffCalculator,
   preset,
@@ -145,4 +146,20 @@ test('on a PLN preset, a token’s street-lighting tax at the region’s typed r
   await fill(page, { 'Amount paid': '50000', "Your region's tax rate (%)": '3' });
   // (50,000 − 1,500) / 1,444.70, to two decimals.
   await expect(total(page, 'Units bought')).toHaveText('33.57 units');
+});
+
+test('the way chosen is in the address, so a reload keeps it; the numbers typed are not', async ({
+  page,
+}) => {
+  await page.goto('/tariff-calculator?tariff=bd-2024-residential');
+  await radio(page, 'an amount paid for a prepaid meter').click();
+  await fill(page, { 'Amount paid': '300' });
+  await expect
+    .poll(() => new URL(page.url()).search)
+    .toBe('?tariff=bd-2024-residential&way=prepaid');
+  await page.reload();
+  await expect(radio(page, 'an amount paid for a prepaid meter')).toBeChecked();
+  await expect(field(page, 'Amount paid')).toHaveValue('');
+  await radio(page, 'units consumed').click();
+  await expect.poll(() => new URL(page.url()).search).toBe('?tariff=bd-2024-residential');
 });

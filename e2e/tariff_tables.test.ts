@@ -115,3 +115,23 @@ test('Sri Lanka’s table up to 60 units and the one above, typed with their fix
   await expect(total(shared)).toHaveText('900.00');
   await expect.poll(() => query(shared)).not.toContain('table1');
 });
+
+test('a prepaid recharge after a month without one pays that month’s charges first', async ({
+  page,
+}) => {
+  await page.goto('/tariff-calculator?tariff=bd-2024-residential');
+  await radio(page, 'an amount paid for a prepaid meter').click();
+  await fill(page, {
+    'Amount paid': '300',
+    'Sanctioned load (kW)': '2',
+    'Months before this one without a recharge': '1',
+  });
+  // The month without a recharge: 84.00 demand charge and its 4.20 VAT.
+  await expect(
+    page
+      .getByRole('table', { name: 'Where the money goes' })
+      .getByRole('row', { name: /Monthly charges of months without a recharge/ }),
+  ).toHaveText(/1.*88\.20.*88\.20/);
+  await fill(page, { 'Months before this one without a recharge': '1.5' });
+  await expect(page.getByText('must be a whole number')).toBeVisible();
+});

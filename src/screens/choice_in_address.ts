@@ -1,9 +1,9 @@
 import type { ScreenProps } from '../shell/routes';
-import type { TariffChoice } from '../tariffs/address';
+import type { TariffChoice, Way } from '../tariffs/address';
 
 /** On the phone nothing reads an address: the choice stays with the screen. */
 export function useChoiceInAddress(
   _navigation: ScreenProps<'TariffCalculator'>['navigation'],
-): ((choice: TariffChoice) => void) | undefined {
+): ((choice: TariffChoice, way: Way) => void) | undefined {
   return undefined;
 }

@@ -1,14 +1,18 @@
 import { useCallback } from 'react';
 
 import type { ScreenProps } from '../shell/routes';
-import { tariffQuery, type TariffChoice } from '../tariffs/address';
+import { tariffQuery, wayQuery, type TariffChoice, type Way } from '../tariffs/address';
 
-/** In the browser the address holds the tariff chosen, so reload and shared links bring it back. */
+/**
+ * In the browser the address holds the tariff chosen and the way the
+ * consumption is given, so reload and shared links bring them back.
+ */
 export function useChoiceInAddress(
   navigation: ScreenProps<'TariffCalculator'>['navigation'],
-): ((choice: TariffChoice) => void) | undefined {
+): ((choice: TariffChoice, way: Way) => void) | undefined {
   return useCallback(
-    (choice: TariffChoice) => navigation.setParams({ query: tariffQuery(choice) }),
+    (choice: TariffChoice, way: Way) =>
+      navigation.setParams({ query: tariffQuery(choice) + wayQuery(way) }),
     [navigation],
   );
 }

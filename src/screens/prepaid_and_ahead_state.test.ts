@@ -9,8 +9,10 @@ import {
   type TariffCalculatorAction,
 } from './tariff_calculator_state';
 
-const words = tariffTexts(texts.t, 'en');
-const ways = prepaidAheadTexts(words);
+// Made afresh where a test reads them, so that mutation testing's per-test
+// coverage sees each text function made inside the test that uses it.
+const english = () => tariffTexts(texts.t, 'en');
+const ways = () => prepaidAheadTexts(english());
 const prepaid = { type: 'chooseMode', mode: 'prepaid' } as const;
 const ahead = { type: 'chooseMode', mode: 'ahead' } as const;
 const byDates = { type: 'chooseDaysBy', daysBy: 'dates' } as const;
@@ -18,7 +20,7 @@ const byDates = { type: 'chooseDaysBy', daysBy: 'dates' } as const;
 /** What the screen shows below the fields: a problem in its words, or its result's kind. */
 function shown(...actions: TariffCalculatorAction[]) {
   const { tariff, outcome } = priceTariffCalculator(after(...actions));
-  return outcome.kind === 'problem' ? words.problemText(outcome.problem, tariff) : outcome.kind;
+  return outcome.kind === 'problem' ? english().problemText(outcome.problem, tariff) : outcome.kind;
 }
 
 // 60, 90 and above units in 30 days, at 7.85, 10 and 27.75: 62 and 93 in 31 days.
@@ -95,6 +97,16 @@ describe('an amount paid and the month ahead on the tariff screen', () => {
       [prepaid, type('amount', '300'), type('taxFromAmount', '101'), type('load', '2')],
       'Tax taken from the amount (%): cannot be above 100',
     ],
+    [
+      'a month without a recharge, whose charges the amount does not cover with this month’s',
+      [prepaid, type('amount', '176.39'), type('monthsWithout', '1'), type('load', '2')],
+      "The amount does not cover what the month's first purchase pays before any unit: Tk 176.40.",
+    ],
+    [
+      'half a month without a recharge',
+      [prepaid, type('amount', '300'), type('monthsWithout', '1.5'), type('load', '2')],
+      'Months before this one without a recharge: must be a whole number',
+    ],
     // A bad field is said while the load is still blank.
     [
       'negative units bought before',
@@ -144,7 +156,7 @@ describe('an amount paid and the month ahead on the tariff screen', () => {
     if (outcome.kind !== 'projection') throw new Error(outcome.kind);
     expect(outcome.reading).toBe('2024-02-20');
     // 3 units a day from 20 February, a leap year's: past 50 on the 17th day, 7 March.
-    expect(ways.projectionNotes(tariff!, outcome.projection, outcome.reading)).toEqual([
+    expect(ways().projectionNotes(tariff!, outcome.projection, outcome.reading)).toEqual([
       'At 3 units a day, the period ends at 90 units.',
       'At this pace the units pass 50 units, the limit of the Lifeline table, on 7 March 2024 (day 17 of the period); past 50, all units are priced on the next table, from Tk 5.26 a unit.',
     ]);
@@ -179,7 +191,7 @@ describe('an amount paid and the month ahead on the tariff screen', () => {
     );
     const { tariff, outcome } = priceTariffCalculator(state);
     if (outcome.kind !== 'projection') throw new Error(outcome.kind);
-    expect(ways.projectionNotes(tariff!, outcome.projection)).toEqual([pace, step]);
+    expect(ways().projectionNotes(tariff!, outcome.projection)).toEqual([pace, step]);
   });
 
   test('says what rests on an assumption: the units’ rounding, a tax taken from the amount, a tariff without prepaid rules', () => {
@@ -192,7 +204,7 @@ describe('an amount paid and the month ahead on the tariff screen', () => {
     );
     const { tariff, outcome } = priceTariffCalculator(state);
     if (outcome.kind !== 'purchase') throw new Error(outcome.kind);
-    const notes = ways.purchaseNotes(tariff!, outcome.purchase, outcome.taxFromAmount);
+    const notes = ways().purchaseNotes(tariff!, outcome.purchase, outcome.taxFromAmount);
     expect(notes.map((note) => note.split(/[:,]/)[0])).toEqual([
       'Units are written to 2 decimals',
       'The tax is taken from the amount as amount × rate',
@@ -241,7 +253,7 @@ describe('an amount paid and the month ahead on the tariff screen', () => {
     );
     const { tariff, outcome } = priceTariffCalculator(state);
     if (outcome.kind !== 'purchase') throw new Error(outcome.kind);
-    const notes = ways.purchaseNotes(tariff!, outcome.purchase, false);
+    const notes = ways().purchaseNotes(tariff!, outcome.purchase, false);
     expect(notes.find((note) => note.startsWith('This purchase takes'))).toMatch(
       /^This purchase takes the month past 31 units,/,
     );
@@ -259,7 +271,7 @@ describe('an amount paid and the month ahead on the tariff screen', () => {
     );
     const { tariff, outcome } = priceTariffCalculator(state);
     if (outcome.kind !== 'projection') throw new Error(outcome.kind);
-    expect(ways.projectionNotes(tariff!, outcome.projection, outcome.reading)[1]).toMatch(
+    expect(ways().projectionNotes(tariff!, outcome.projection, outcome.reading)[1]).toMatch(
       /^At this pace the units pass 50 units, the limit of the Lifeline table, on day 5,000,001 of the period;/,
     );
   });
@@ -277,10 +289,10 @@ describe('what the engine throws', () => {
     });
     const { tariff, outcome } = priceTariffCalculator(after(...actions));
     if (outcome.kind !== 'problem') throw new Error(outcome.kind);
-    expect([problemFieldKey(outcome.problem), words.problemText(outcome.problem, tariff)]).toEqual([
-      key,
-      'These figures could not be worked out: check what is typed.',
-    ]);
+    expect([
+      problemFieldKey(outcome.problem),
+      english().problemText(outcome.problem, tariff),
+    ]).toEqual([key, 'These figures could not be worked out: check what is typed.']);
   });
 });
 
@@ -296,7 +308,7 @@ describe('a blank field an amount or the month ahead needs', () => {
           : [];
     return {
       kind: outcome.kind,
-      messages: problems.map((problem) => words.problemText(problem, tariff)),
+      messages: problems.map((problem) => english().problemText(problem, tariff)),
       ...(outcome.kind === 'incomplete' &&
         outcome.projection && { atEnd: outcome.projection.projection.units }),
     };

@@ -157,7 +157,7 @@ function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
  */
 export function useTariffCalculator(
   opened: TariffOpening | undefined,
-  onChoice: ((choice: TariffChoice) => void) | undefined,
+  onChoice: ((choice: TariffChoice, way: ConsumptionMode) => void) | undefined,
 ) {
   const { numberFormat } = useServices();
   const decimalSeparator = useDecimalSeparator();
@@ -169,10 +169,10 @@ export function useTariffCalculator(
   const shareSheet = useShareSheet();
   const words = useTariffTexts();
 
-  const { tariffId, custom } = state;
+  const { tariffId, custom, mode } = state;
   useEffect(() => {
-    if (onChoice) onChoice(choiceOf({ tariffId, custom }, decimalSeparator));
-  }, [tariffId, custom, onChoice, decimalSeparator]);
+    if (onChoice) onChoice(choiceOf({ tariffId, custom }, decimalSeparator), mode);
+  }, [tariffId, custom, mode, onChoice, decimalSeparator]);
 
   // Reset and Share keep their identity, reading the state as it is when pressed.
   const latest = useLatest(state);
@@ -222,7 +222,7 @@ const TariffForm = memo(function TariffForm({
   onChoice,
 }: {
   opened: TariffOpening | undefined;
-  onChoice: ((choice: TariffChoice) => void) | undefined;
+  onChoice: ((choice: TariffChoice, way: ConsumptionMode) => void) | undefined;
 }) {
   const { state, decimalSeparator, handlers, firstField, resetBill, shareBill } =
     useTariffCalculator(opened, onChoice);

@@ -10,24 +10,26 @@ import {
 } from './tariff_calculator_state';
 import { after, block, customTariff, type } from '../../jest/tariff_actions';
 import { bangladeshExamples } from '../../jest/tariff_examples';
-import { MAX_BLOCKS, tariffOpening, tariffQuery } from '../tariffs/address';
+import { MAX_BLOCKS, tariffOpening, tariffQuery, wayQuery } from '../tariffs/address';
 import { plainText } from '../numbers/decimal';
 import { texts } from '../texts';
 import { tariffTexts } from '../texts/tariff_texts';
 
-const words = tariffTexts(texts.t, 'en');
+// Made afresh where a test reads them, so that mutation testing's per-test
+// coverage sees each text function made inside the test that uses it.
+const english = () => tariffTexts(texts.t, 'en');
 const bangladesh = 'bd-2024-residential';
 
-/** What the screen shows below the fields, a problem in its words. */
+/** What the screen shows below the fields, a problem in its english(). */
 const outcome = (state: TariffCalculatorState) => {
   const { tariff, outcome: shown } = priceTariffCalculator(state);
   switch (shown.kind) {
     case 'problem':
-      return { kind: 'problem' as const, message: words.problemText(shown.problem, tariff) };
+      return { kind: 'problem' as const, message: english().problemText(shown.problem, tariff) };
     case 'incomplete':
       return {
         kind: 'incomplete' as const,
-        missing: shown.missing.map((problem) => words.problemText(problem, tariff)),
+        missing: shown.missing.map((problem) => english().problemText(problem, tariff)),
         ...(shown.priced && { priced: shown.priced.lines.map(({ kind }) => kind) }),
       };
     default:
@@ -91,11 +93,11 @@ describe('the tariff calculator', () => {
         opened,
       );
       const { tariff } = priceTariffCalculator(typed);
-      expect(words.money(String(total(typed)), tariff!)).toBe(shown);
+      expect(english().money(String(total(typed)), tariff!)).toBe(shown);
       expect(choiceOf(typed)).toMatchObject({ input: { currency: code } });
       // The reason goes once the user chooses, and the currency can be none.
       const chosen = tariffCalculatorReducer(typed, { type: 'chooseCurrency', currency: '' });
-      expect(words.money('50.00', priceTariffCalculator(chosen).tariff!)).toBe('50.00');
+      expect(english().money('50.00', priceTariffCalculator(chosen).tariff!)).toBe('50.00');
       expect(tariffCalculatorReducer(typed, { type: 'chooseTariff', id: bangladesh }).reason).toBe(
         undefined,
       );
@@ -124,7 +126,9 @@ describe('the tariff calculator', () => {
     expect(total(typed)).toBe('2067.01');
     const { tariff, outcome: shown } = priceTariffCalculator(typed);
     if (shown.kind !== 'bill') throw new Error('no bill');
-    const items = words.breakdownRows(tariff!, shown.bill).map(({ item }) => item);
+    const items = english()
+      .breakdownRows(tariff!, shown.bill)
+      .map(({ item }) => item);
     expect(items.slice(-3)).toEqual(['Fixed charge', 'Tax on the energy charge only', 'Total']);
     expect(choiceOf(typed)).toMatchObject({
       input: { taxBase: 'energy', perKwName: 'fixed', currency: 'INR' },
@@ -299,7 +303,7 @@ describe('the tariff calculator', () => {
     const state = after(type('units', text), type('load', '2'));
     const { outcome: shown } = priceTariffCalculator(state, separator);
     expect(shown.kind === 'bill' && plainText(shown.units)).toBe(units);
-    expect(words.readAsText(text, separator)).toBe(readAs);
+    expect(english().readAsText(text, separator)).toBe(readAs);
   });
 
   test.each([
@@ -309,7 +313,7 @@ describe('the tariff calculator', () => {
   ])('refuses %j, grouped in the wrong places', (text, separator) => {
     const state = after(type('units', text), type('load', '2'));
     const { tariff, outcome: shown } = priceTariffCalculator(state, separator);
-    expect(shown.kind === 'problem' && words.problemText(shown.problem, tariff)).toBe(
+    expect(shown.kind === 'problem' && english().problemText(shown.problem, tariff)).toBe(
       `Units consumed: "${text}" is not a number`,
     );
   });
@@ -503,4 +507,24 @@ describe('an address opened where the comma is the decimal mark', () => {
       );
     },
   );
+});
+
+describe('the way in the address', () => {
+  test.each([
+    ['tariff=bd-2024-residential&way=prepaid', 'prepaid'],
+    ['tariff=bd-2024-residential&way=ahead', 'ahead'],
+    ['tariff=bd-2024-residential&way=readings', 'readings'],
+    ['tariff=bd-2024-residential&way=nonsense', 'units'],
+    ['tariff=bd-2024-residential', 'units'],
+  ])('%s opens on %s', (query, mode) => {
+    expect(initialTariffCalculator(tariffOpening(query)).mode).toBe(mode);
+  });
+
+  test('is written for every way but the default, with the tariff', () => {
+    const choice = { kind: 'preset', id: 'bd-2024-residential' } as const;
+    expect(tariffQuery(choice) + wayQuery('prepaid')).toBe(
+      'tariff=bd-2024-residential&way=prepaid',
+    );
+    expect(tariffQuery(choice) + wayQuery('units')).toBe('tariff=bd-2024-residential');
+  });
 });

@@ -272,10 +272,34 @@ export function readTariffQuery(query: string): ChoiceResult {
   return { ok: true, choice: { kind: 'custom', input } };
 }
 
+/**
+ * The ways to give the month's consumption, as the address names them
+ * (`way=prepaid`): units, readings, an amount paid, the month ahead. The
+ * first is the default and is left out. The numbers typed never go in it.
+ */
+export const WAYS = ['units', 'readings', 'prepaid', 'ahead'] as const;
+export type Way = (typeof WAYS)[number];
+
 /** What opens the tariff calculator: the tariff an address holds, or that it held none the app can read. */
 export interface TariffOpening {
   choice?: TariffChoice;
   unreadable?: true;
+  /** The way the consumption was given, where not by units. */
+  way?: Way;
+}
+
+/** The query's part that keeps the way chosen: none for the default. */
+export function wayQuery(way: Way): string {
+  return way === 'units' ? '' : `&way=${way}`;
+}
+
+function wayOf(query: string): Way | undefined {
+  const value = query
+    .replace(/^\?/, '')
+    .split('&')
+    .find((pair) => pair.startsWith('way='))
+    ?.slice('way='.length);
+  return WAYS.find((way) => way === value);
 }
 
 /**
@@ -283,13 +307,16 @@ export interface TariffOpening {
  * holds; that it holds none the app can read; or, without a tariff in it,
  * nothing (the default tariff, without a word).
  */
-export function tariffOpening(
-  query: string | undefined,
-): { choice?: TariffChoice; unreadable?: true } | undefined {
+export function tariffOpening(query: string | undefined): TariffOpening | undefined {
   if (query === undefined) return undefined;
   const read = readTariffQuery(query);
-  if (read.ok) return { choice: read.choice };
-  return read.problem.code === 'noTariff' ? undefined : { unreadable: true };
+  const opened: TariffOpening | undefined = read.ok
+    ? { choice: read.choice }
+    : read.problem.code === 'noTariff'
+      ? undefined
+      : { unreadable: true };
+  const way = wayOf(query);
+  return way === undefined || way === 'units' ? opened : { ...opened, way };
 }
 
 function refuse(problem: AddressProblem): ChoiceResult {

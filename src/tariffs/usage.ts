@@ -41,11 +41,16 @@ export interface UsageInput {
 /** How the days so far are given: counted, or as the two dates. */
 export type DaysBy = 'count' | 'dates';
 
-export type PrepaidField = 'amount' | 'boughtBefore' | 'taxFromAmount';
+export type PrepaidField = 'amount' | 'boughtBefore' | 'monthsWithout' | 'taxFromAmount';
 export type AheadField = 'soFar' | 'elapsed' | 'lastReading' | 'today' | 'days';
 
 /** The fields each way shows, in order; the dates' fields take text, the others numbers. */
-export const prepaidFields: readonly PrepaidField[] = ['amount', 'boughtBefore', 'taxFromAmount'];
+export const prepaidFields: readonly PrepaidField[] = [
+  'amount',
+  'boughtBefore',
+  'monthsWithout',
+  'taxFromAmount',
+];
 export function aheadFields(daysBy: DaysBy): readonly AheadField[] {
   return daysBy === 'count'
     ? ['soFar', 'elapsed', 'days']
@@ -78,7 +83,9 @@ export type UsageProblem =
   | { code: 'negative' }
   | { code: 'notAbove'; min: string }
   | { code: 'aboveMax'; max: string }
-  | { code: 'tooLarge'; digits: string };
+  | { code: 'tooLarge'; digits: string }
+  /** A count, such as of months. */
+  | { code: 'notWhole' };
 
 /** What keeps one of the screen's fields from making a bill, by the field. */
 export type TariffCalculatorProblem =
@@ -394,11 +401,16 @@ type Charges = {
  */
 function purchaseOutcome(tariff: Tariff, read: ReadField, charges: Charges | undefined): Result {
   // Where the tariff asks for its region's tax rate, that is what comes off the amount.
-  const [amount, before, tax] = prepaidFields.map((name) =>
+  const [amount, before, months, tax] = prepaidFields.map((name) =>
     name === 'taxFromAmount' && typedTax(tariff) ? undefined : read(name),
   );
-  for (const field of [amount, before, tax]) {
+  for (const field of [amount, before, months, tax]) {
     if (field && 'problem' in field) return { kind: 'problem', problem: field.problem };
+  }
+  // Months without a recharge are counted; blank is none.
+  const monthsWithout = months && 'value' in months ? months.value : ZERO;
+  if (!monthsWithout.eq(monthsWithout.round(0))) {
+    return { kind: 'problem', ...usageProblem('monthsWithout', { code: 'notWhole' }) };
   }
   if (!amount || 'problem' in amount || !charges) return { kind: 'incomplete' };
   const percent = tax && 'value' in tax ? tax.value : undefined;
@@ -415,6 +427,7 @@ function purchaseOutcome(tariff: Tariff, read: ReadField, charges: Charges | und
   const result = buyUnits(tariff, {
     amount: amount.value,
     boughtBefore: before && 'value' in before ? before.value : ZERO,
+    ...(monthsWithout.gt(ZERO) && { monthsWithoutRecharge: monthsWithout.toNumber() }),
     ...(percent && !percent.eq(ZERO) && { taxFromAmountPercent: percent }),
     ...charges,
   });

@@ -10,7 +10,7 @@ import { decimal, plainText } from '../numbers/decimal';
 import type { Tariff } from '../tariffs/model';
 import { prepaidRules, type Purchase, type PurchaseLine } from '../tariffs/prepaid';
 import { dateOfDay, type Projection } from '../tariffs/projection';
-import type { NextStep } from '../tariffs/price';
+import { needsSanctionedLoad, type NextStep } from '../tariffs/price';
 import { aheadFields, prepaidFields } from '../tariffs/usage';
 import { formatAmount } from '../numbers/format_amount';
 import type { SharedFields } from './tariff_share';
@@ -152,7 +152,7 @@ export function prepaidAheadTexts(words: TariffTexts) {
       const typed = prepaidFields
         .filter((field) => state.usage[field].trim() !== '')
         .map((field) => words.shareField(field, state.usage[field]));
-      const load = tariff.demand ? [words.shareField('load', state.usage.load)] : [];
+      const load = needsSanctionedLoad(tariff) ? [words.shareField('load', state.usage.load)] : [];
       return [
         ...words.shareHeader(state, tariff, stamp),
         ...typed,
@@ -174,7 +174,7 @@ export function prepaidAheadTexts(words: TariffTexts) {
       const typed = aheadFields(state.daysBy).map((field) =>
         words.shareField(field, state.usage[field]),
       );
-      const load = tariff.demand ? [words.shareField('load', state.usage.load)] : [];
+      const load = needsSanctionedLoad(tariff) ? [words.shareField('load', state.usage.load)] : [];
       const { bill } = projection;
       return [
         ...words.shareHeader(state, tariff, stamp),

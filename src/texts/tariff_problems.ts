@@ -5,7 +5,7 @@
 import { formatAmount } from '../numbers/format_amount';
 import type { CustomField, CustomProblem } from '../tariffs/custom';
 import type { Tariff } from '../tariffs/model';
-import type { TariffCalculatorProblem } from '../tariffs/usage';
+import type { TariffCalculatorProblem, UsageProblem } from '../tariffs/usage';
 import type { TariffLineTexts } from './tariff_lines';
 
 const blockFieldKeys = {
@@ -50,7 +50,7 @@ export function tariffProblemTexts({ say, plain, money, usageLabel, itemLabel }:
   };
 
   /** What is wrong with a field's text, or missing from it: the editor's and the consumption's alike. */
-  const customProblem = (problem: CustomProblem): string => {
+  const customProblem = (problem: CustomProblem | UsageProblem): string => {
     switch (problem.code) {
       case 'notANumber':
         return say('problem.notANumber', { text: problem.text });
@@ -64,6 +64,8 @@ export function tariffProblemTexts({ say, plain, money, usageLabel, itemLabel }:
         return say('problem.tooLarge', { digits: plain(problem.digits) });
       case 'notBelow':
         return say('problem.notBelow', { max: plain(problem.max) });
+      case 'notWhole':
+        return say('problem.notWhole');
       default:
         return say(`problem.${problem.code}`);
     }

@@ -7,7 +7,7 @@ import { plainText, type Decimal } from '../numbers/decimal';
 import { formatAmount } from '../numbers/format_amount';
 import type { CustomTariffInput } from '../tariffs/custom';
 import type { Tariff } from '../tariffs/model';
-import { needsConnectedLoad, typedTax, type Bill } from '../tariffs/price';
+import { needsConnectedLoad, needsSanctionedLoad, typedTax, type Bill } from '../tariffs/price';
 import type { UsageField, UsageInput } from '../tariffs/usage';
 import type { TariffLineTexts } from './tariff_lines';
 
@@ -75,7 +75,7 @@ export function tariffShareTexts({
             shareField('current', usage.current),
             shareField('units', formatAmount(plainText(units), { grouped: false })),
           ];
-    const load = tariff.demand ? [shareField('load', usage.load)] : [];
+    const load = needsSanctionedLoad(tariff) ? [shareField('load', usage.load)] : [];
     const days = tariff.period?.boundDays !== undefined ? [shareField('days', usage.days)] : [];
     const va = needsConnectedLoad(tariff) ? [shareField('va', usage.va)] : [];
     const taxRate = typedTax(tariff) ? [shareField('taxRate', usage.taxRate)] : [];

@@ -15,7 +15,9 @@ import { speak, texts } from './index';
 import { formatAmount, writeFiguresFor } from '../numbers/format_amount';
 import { tariffTexts } from './tariff_texts';
 
-const words = tariffTexts(texts.t, 'en');
+// Made afresh where a test reads them, so that mutation testing's per-test
+// coverage sees each text function made inside the test that uses it.
+const english = () => tariffTexts(texts.t, 'en');
 
 describe('the tariff screen writes', () => {
   test.each([
@@ -33,7 +35,7 @@ describe('the tariff screen writes', () => {
   });
 
   test('dates in words, the month named by the locale', () => {
-    expect(words.dateText('2024-03-01')).toBe('1 March 2024');
+    expect(english().dateText('2024-03-01')).toBe('1 March 2024');
     expect(tariffTexts(texts.t, 'fr').dateText('2024-02-29')).toBe('29 février 2024');
   });
 
@@ -46,7 +48,7 @@ describe('the tariff screen writes', () => {
 
   test('the breakdown: each block as units × rate = amount, each charge, the tax and the total', () => {
     const { tariff, bill } = billAt('1250');
-    expect(words.breakdownRows(tariff, bill)).toEqual([
+    expect(english().breakdownRows(tariff, bill)).toEqual([
       { item: 'up to 75 units', quantity: '75 units', rate: '5.26', amount: '394.50' },
       { item: '75–200 units', quantity: '125 units', rate: '7.20', amount: '900.00' },
       { item: '200–300 units', quantity: '100 units', rate: '7.59', amount: '759.00' },
@@ -79,7 +81,7 @@ describe('the tariff screen writes', () => {
     ['700', 'This is the top block: every further unit costs Tk 14.61.'],
   ])('the next step from %s units', (units, sentence) => {
     const { tariff, bill, next } = billAt(units);
-    expect(words.nextStepText(tariff, bill, next)).toBe(sentence);
+    expect(english().nextStepText(tariff, bill, next)).toBe(sentence);
   });
 
   test('on a whole-consumption table, the next block prices every unit', () => {
@@ -94,14 +96,14 @@ describe('the tariff screen writes', () => {
     );
     const { tariff, outcome: shown } = priceTariffCalculator(state);
     if (shown.kind !== 'bill' || !tariff) throw new Error('no bill');
-    expect(words.nextStepText(tariff, shown.bill, shown.next)).toBe(
+    expect(english().nextStepText(tariff, shown.bill, shown.next)).toBe(
       '40 more units reach 100 units, the top of this block; past 100, every unit costs 28.91.',
     );
   });
 
   test('the shared lines: tariff, effective date, fields as typed, breakdown, total', () => {
     const { state, tariff, bill, units } = billAt('045');
-    expect(words.shareLines(state, tariff, bill, units, '2024-03-05 02:05:09')).toEqual([
+    expect(english().shareLines(state, tariff, bill, units, '2024-03-05 02:05:09')).toEqual([
       'Date: 2024-03-05 02:05:09',
       'Tariff: Bangladesh residential (LT-A), March 2024',
       'Effective: 2024-03-01',
@@ -123,7 +125,7 @@ describe('the tariff screen writes', () => {
     const priced = priceTariffCalculator(readings);
     if (priced.outcome.kind !== 'bill' || !priced.tariff) throw new Error('no bill');
     expect(
-      words.shareLines(readings, priced.tariff, priced.outcome.bill, decimal('12.5'), 'now'),
+      english().shareLines(readings, priced.tariff, priced.outcome.bill, decimal('12.5'), 'now'),
     ).toEqual([
       'Date: now',
       'Tariff: Custom tariff',
@@ -141,7 +143,7 @@ describe('the tariff screen writes', () => {
       'https://wattora.example/app/tariff-calculator?tariff=custom&rule=telescopic&blocks=:2&fixed=10',
     );
     expect(
-      words
+      english()
         .shareLines(readings, priced.tariff, priced.outcome.bill, decimal('12.5'), 'now', address)
         .at(-1),
     ).toBe(`Open this tariff: ${address}`);
@@ -156,7 +158,7 @@ describe('the tariff screen writes', () => {
     );
     const { tariff, outcome: shown } = priceTariffCalculator(state);
     if (shown.kind !== 'bill' || !tariff) throw new Error('no bill');
-    expect(words.shareLines(state, tariff, shown.bill, shown.units, 'now').slice(3)).toEqual([
+    expect(english().shareLines(state, tariff, shown.bill, shown.units, 'now').slice(3)).toEqual([
       'Units consumed: 10',
       'Connected power (VA): 3500',
       "Your region's tax rate (%): 3",
@@ -176,12 +178,12 @@ describe('the tariff screen writes', () => {
       sanctionedLoadKw: decimal(example.loadKw),
       options: example.meterRent ? { 'meter-rent': example.meterRent } : {},
     });
-    const rows = words.breakdownRows(bangladesh, bill);
+    const rows = english().breakdownRows(bangladesh, bill);
     expect(rows.map(({ item, quantity, rate, amount }) => [item, quantity, rate, amount])).toEqual(
       example.rows,
     );
-    expect(words.money(bill.total, bangladesh)).toBe(example.shown);
-    expect(words.nextStepText(bangladesh, bill, nextStep(bangladesh, used))).toBe(example.next);
+    expect(english().money(bill.total, bangladesh)).toBe(example.shown);
+    expect(english().nextStepText(bangladesh, bill, nextStep(bangladesh, used))).toBe(example.next);
   });
 
   // A fixture: a lifeline table and two named tables after it.
@@ -203,14 +205,14 @@ describe('the tariff screen writes', () => {
   test('names the next table where it has a name, and the current one', () => {
     const used = decimal('60');
     const bill = priceBill(named, { units: used });
-    expect(words.nextStepText(named, bill, nextStep(named, used))).toBe(
+    expect(english().nextStepText(named, bill, nextStep(named, used))).toBe(
       '240 more units reach 300 units, the limit of the Normal table; past 300, all units are priced on the High use table, from ¤ 3 a unit.',
     );
   });
 
   test('names the lines of a tariff from its data, or from a translation under their ids', () => {
     const bill = priceBill(named, { units: decimal('60.4') });
-    expect(bill.lines.map((line) => words.lineLabel(named, line))).toEqual([
+    expect(bill.lines.map((line) => english().lineLabel(named, line))).toEqual([
       'Normal, all units',
       'Minimum charge',
       'Fuel adjustment',
@@ -219,7 +221,7 @@ describe('the tariff screen writes', () => {
     ]);
     texts.addResource('en', 'tariff', 'preset.named.fixed.service', 'Standing charge');
     try {
-      expect(words.lineLabel(named, { kind: 'fixed', fixed: 0, amount: '10.00' })).toBe(
+      expect(english().lineLabel(named, { kind: 'fixed', fixed: 0, amount: '10.00' })).toBe(
         'Standing charge',
       );
     } finally {
@@ -251,9 +253,9 @@ describe("the custom tariff's words and shared lines", () => {
   test('names its parts in the catalog, and shares every field the bill needs', () => {
     const { tariff, outcome: shown } = priceTariffCalculator(state);
     if (shown.kind !== 'bill' || !tariff) throw new Error('no bill');
-    expect(words.tariffName(tariff)).toBe('Custom tariff');
-    expect(words.columns(tariff.currency).item).toBe('Item');
-    expect(words.shareLines(state, tariff, shown.bill, shown.units, 'now')).toEqual([
+    expect(english().tariffName(tariff)).toBe('Custom tariff');
+    expect(english().columns(tariff.currency).item).toBe('Item');
+    expect(english().shareLines(state, tariff, shown.bill, shown.units, 'now')).toEqual([
       'Date: now',
       'Tariff: Custom tariff',
       'Pricing: Telescopic',
@@ -277,7 +279,7 @@ describe("the custom tariff's words and shared lines", () => {
     );
     const { tariff, outcome: shown } = priceTariffCalculator(many);
     if (shown.kind !== 'bill' || !tariff) throw new Error('no bill');
-    expect(words.shareLines(many, tariff, shown.bill, shown.units, 'now')[5]).toBe(
+    expect(english().shareLines(many, tariff, shown.bill, shown.units, 'now')[5]).toBe(
       'Units consumed: 1500',
     );
   });
@@ -285,12 +287,14 @@ describe("the custom tariff's words and shared lines", () => {
   test('says a blank field needs a number, and names where a preset comes from', () => {
     const bangladesh = findPreset('bd-2024-residential')!;
     expect(
-      words.problemText(
+      english().problemText(
         { kind: 'usage', field: 'units', problem: { code: 'required' } },
         bangladesh,
       ),
     ).toBe('Units consumed: needs a number');
-    expect(words.sourcesCaption(bangladesh)).toBe(`${bangladesh.published!.authority}. Sources:`);
+    expect(english().sourcesCaption(bangladesh)).toBe(
+      `${bangladesh.published!.authority}. Sources:`,
+    );
   });
 });
 
