@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { expect, test } from './app';
 import { scriptFaces, webFontStack } from '../src/texts/fonts';
-import type { Language } from '../src/texts/languages';
+import type { Language } from '../src/language/languages';
 
 // Each script drawn in its own faces: the language's font stack, its web
 // face loaded from the build's fonts/ (and no other language's), the

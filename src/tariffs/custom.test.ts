@@ -693,6 +693,8 @@ describe('an address a person may have typed or cut short', () => {
         ],
       },
     ],
+    // An "=" inside a value stays in it, and is no number there.
+    [`${start}&blocks=:1&fixed=1=2`, { fixedMonthly: '1=2' }],
     // Empty pairs are nothing, however many.
     [
       `${start}&&blocks=75:5:60,:7&&fixed=10&`,
