@@ -11,7 +11,7 @@ import { AlertDialogProvider } from '../components/alert_dialog';
 import { MessageBarProvider } from '../components/message_bar';
 import { installModalLayer } from '../components/modal_layer';
 import { MyHomePage } from '../screens/home_page';
-import { onDemand } from './on_demand';
+import { onDemand, preloadOnDemand } from './on_demand';
 import {
   platformServices,
   runDetached,
@@ -20,7 +20,7 @@ import {
   type UpdateService,
 } from '../platform';
 import { appLinking } from '../shell/linking';
-import type { RootStackParamList } from '../shell/routes';
+import type { RootStackParamList, ScreenProps } from '../shell/routes';
 import { installRepeatClickFilter, noteViewChange } from '../shell/repeat_clicks';
 import { LaunchScreen, SplashScreen } from '../screens/splash_screen';
 import { LoadFailed } from '../screens/load_failed';
@@ -128,6 +128,11 @@ const TariffCalculator = onDemand('TariffCalculator', <LaunchScreen />, blank, f
 const AboutUs = onDemand('AboutUs', <LaunchScreen />, blank, failed);
 const PrivacyPolicy = onDemand('PrivacyPolicy', <LaunchScreen />, blank, failed);
 const TermsCondition = onDemand('TermsCondition', <LaunchScreen />, blank, failed);
+// Only an open drawer draws its menu.
+const later = { DrawerMenu: onDemand('DrawerMenu'), preload: preloadOnDemand };
+function Home(props: ScreenProps<'MyHomePage'>) {
+  return <MyHomePage {...props} later={later} />;
+}
 const DialogLayer = onDemand('DialogLayer');
 const MessageSnackbar = onDemand('MessageSnackbar');
 
@@ -168,7 +173,7 @@ export function MyApp({ services, adGate, initialRouteName = 'SplashScreen' }: M
                     )}
                   >
                     <Stack.Screen name="SplashScreen" component={SplashScreen} />
-                    <Stack.Screen name="MyHomePage" component={MyHomePage} />
+                    <Stack.Screen name="MyHomePage" component={Home} />
                     <Stack.Screen name="BillCalculator" component={BillCalculator} />
                     <Stack.Screen name="MeterBill" component={MeterBill} />
                     <Stack.Screen name="TariffCalculator" component={TariffCalculator} />

@@ -3,14 +3,9 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
 import { Text } from './text';
 
 import { isWeb } from '../platform/detection';
+import type { BreakdownRow } from '../texts/tariff_lines';
 
 /** One row of a breakdown: quantity × rate = amount, where the line has them. */
-export interface BreakdownRow {
-  item: string;
-  quantity: string;
-  rate: string;
-  amount: string;
-}
 
 type Columns = Record<keyof BreakdownRow, string>;
 

@@ -14,7 +14,7 @@ export type DrawerMenuEntry = { label: string; icon: string } & (
   { onPress(): void } | { shares: string }
 );
 
-interface DrawerMenuProps {
+export interface DrawerMenuProps {
   /** The name the header's logo is read by. */
   logoLabel: string;
   entries: readonly DrawerMenuEntry[];

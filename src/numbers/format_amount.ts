@@ -1,4 +1,4 @@
-import { spokenLanguage, type Language } from '../texts/index';
+import type { Language } from '../language/languages';
 import { decimalMark, groupedDecimal, inLanguageDigits } from './number_forms';
 
 /**
@@ -31,7 +31,7 @@ export interface AmountStyle {
 export function formatAmount(
   text: string,
   { grouped = true, symbol }: AmountStyle = {},
-  language: Language = spokenLanguage(),
+  language: Language,
 ): string {
   const written = grouped ? groupedDecimal(text, language) : inLanguageDigits(text, language);
   // "1,000.50" as a comma locale writes it: "1.000,50".

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { withDecimalPoint } from './decimal_comma';
 import { parseNumberText } from './parse_number_text';
-import type { Language } from '../texts/languages';
+import type { Language } from '../language/languages';
 import { decimalMark, groupedDecimal, inLanguageDigits } from './number_forms';
 
 describe('numbers out', () => {

@@ -1,4 +1,4 @@
-import type { Language } from '../texts/languages';
+import type { Language } from '../language/languages';
 
 /** How a language writes numbers: its digits 0–9, its decimal mark and how it groups. */
 interface NumberForm {

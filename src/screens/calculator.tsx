@@ -7,7 +7,7 @@ import { NumberField, type FieldInfo, type Focusable } from '../components/numbe
 import { runDetached, useServices } from '../platform';
 import { useShareSheet } from '../components/sharing';
 import { useLatest } from '../components/use_latest';
-import { spokenLanguage, texts as textLayer, useTexts } from '../texts';
+import { texts as textLayer, useLanguage, useTexts } from '../texts';
 import {
   ActionRow,
   CalculatorPage,
@@ -28,7 +28,8 @@ import {
  */
 export function useCalculator(definition: CalculatorDefinition) {
   const { fields } = definition;
-  const decimalSeparator = useDecimalSeparator();
+  const language = useLanguage();
+  const decimalSeparator = useDecimalSeparator(language);
   const reducer = useMemo(() => calculatorReducer(decimalSeparator), [decimalSeparator]);
   const [state, dispatch] = useReducer(reducer, fields.length, emptyCalculator);
   const firstField = useRef<Focusable>(null);
@@ -53,7 +54,7 @@ export function useCalculator(definition: CalculatorDefinition) {
       shareSheet.share(
         resultMessage([
           textLayer.t('calculators:shareText.date', {
-            date: inLanguageDigits(shareDateStamp(), spokenLanguage()),
+            date: inLanguageDigits(shareDateStamp(), language),
           }),
           ...fields.map((field, i) =>
             textLayer.t('calculators:shareText.field', {
@@ -64,18 +65,18 @@ export function useCalculator(definition: CalculatorDefinition) {
           textLayer.t('calculators:shareText.result', { result }),
         ]),
       ),
-    [fields, shareSheet, latest],
+    [fields, shareSheet, latest, language],
   );
 
   /** Shares the total on show now. */
   const shareBill = useCallback(
-    () => shareResult(totalBill(definition, latest.current)),
-    [definition, shareResult, latest],
+    () => shareResult(totalBill(definition, latest.current, language)),
+    [definition, shareResult, latest, language],
   );
 
   return {
     texts: state.texts,
-    result: totalBill(definition, state),
+    result: totalBill(definition, state, language),
     setTexts,
     firstField,
     resetBill,

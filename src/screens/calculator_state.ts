@@ -1,6 +1,6 @@
 import { formatNumberText, localNumberText, parseNumberText } from '../numbers';
 import { inLanguageDigits } from '../numbers/number_forms';
-import { spokenLanguage } from '../texts';
+import type { Language } from '../language/languages';
 
 export interface CalculatorField {
   /**
@@ -73,7 +73,11 @@ export function calculatorReducer(decimalSeparator: string) {
  * The total shown: the formula over the bill's inputs, written exactly, in
  * the language's digits and decimal mark; empty before there are any.
  */
-export function totalBill(definition: CalculatorDefinition, state: CalculatorState): string {
+export function totalBill(
+  definition: CalculatorDefinition,
+  state: CalculatorState,
+  language: Language,
+): string {
   if (!state.billInputs) return '';
-  return inLanguageDigits(formatNumberText(definition.compute(state.billInputs)), spokenLanguage());
+  return inLanguageDigits(formatNumberText(definition.compute(state.billInputs)), language);
 }

@@ -1,4 +1,11 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  type ComponentType,
+} from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { Text } from '../components/text';
@@ -8,11 +15,11 @@ import { useAdGate } from '../ads/ad_consent';
 import { bannerSize, useBannerAd } from '../ads/ad_helper';
 import { useAlertDialog, type ShowAlertDialog } from '../components/alert_dialog';
 import { Drawer, useDrawer } from '../components/drawer';
+import type { DrawerMenuProps } from '../components/drawer_menu';
 import { useFocusReturn } from '../components/focus_return';
 import { runDetached, useServices, type LinkOpener, type Services } from '../platform';
 import { isIOS } from '../platform/detection';
 import { coveredProps } from '../components/modal_layer';
-import { onDemand, preloadOnDemand } from '../app/on_demand';
 import type { RootStackParamList, ScreenProps } from '../shell/routes';
 import { settings, type Settings } from '../shell/settings';
 import { useShowMessage, type ShowMessage } from '../components/message_bar';
@@ -85,9 +92,6 @@ export function showExitRatingDialog(
   });
 }
 
-// Only an open drawer draws its menu: the web build loads it after home.
-const DrawerMenu = onDemand('DrawerMenu');
-
 const entryGap = 10;
 const entryFontSize = 22;
 // Paper's contained button: its label's side margins and letter spacing (Material 2).
@@ -120,8 +124,19 @@ const drawerPages: { label: string; icon: string; page: DrawerPage }[] = [
   { label: 'drawer.termsAndConditions', icon: 'details', page: 'TermsCondition' },
 ];
 
+/** What home is given of the parts that come after it: the web build loads them once home shows. */
+export interface LaterParts {
+  /** The drawer's menu, drawn only while the drawer is open. */
+  DrawerMenu: ComponentType<DrawerMenuProps>;
+  /** Starts loading the screens after home. */
+  preload(): void;
+}
+
 /** The main menu: the three calculators, the drawer, the banner bar and the exit question. */
-export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
+export function MyHomePage({
+  navigation,
+  later: { DrawerMenu, preload },
+}: ScreenProps<'MyHomePage'> & { later: LaterParts }) {
   const services = useServices();
   const showAlertDialog = useAlertDialog();
   const { width, height } = useWindowDimensions();
@@ -154,9 +169,9 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   // so that the first tap on an entry opens at once.
   useEffect(() => {
     if (!shown) return;
-    const timer = setTimeout(preloadOnDemand, 0);
+    const timer = setTimeout(preload, 0);
     return () => clearTimeout(timer);
-  }, [shown]);
+  }, [shown, preload]);
   const adGate = useAdGate();
   const asking = useRef(false);
   const showMessage = useShowMessage();

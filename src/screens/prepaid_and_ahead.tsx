@@ -2,7 +2,8 @@ import { memo, useMemo, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from '../components/text';
 
-import { BreakdownTable, type BreakdownRow } from '../components/breakdown_table';
+import { BreakdownTable } from '../components/breakdown_table';
+import type { BreakdownRow } from '../texts/tariff_lines';
 import { ChoiceGroup, type Choice } from '../components/choice_group';
 import { NumberField, type Focusable } from '../components/number_field';
 import type { Tariff } from '../tariffs/model';

@@ -26,7 +26,7 @@ import { shareDateStamp } from '../numbers';
 import { LiveAnnouncement } from '../components/live_announcement';
 import { FieldReading, NumberField, type Focusable } from '../components/number_field';
 import { runDetached, useServices } from '../platform';
-import type { ScreenProps } from '../shell/routes';
+import { TARIFF_PAGE, type ScreenProps } from '../shell/routes';
 import { useShareSheet } from '../components/sharing';
 import { useChoiceInAddress } from './choice_in_address';
 import { CustomTariffEditor, customCharges, customLists } from './custom_tariff_editor';
@@ -74,11 +74,11 @@ import { findPreset, presets } from '../tariffs/presets';
 import { localeParts } from '../tariffs/default_tariff';
 import { ChoiceMenu } from '../components/choice_menu';
 import { typedTax } from '../tariffs/price';
+import { useLanguage } from '../texts';
 import { useTariffTexts, type TariffTexts } from '../texts/tariff_texts';
 import { prepaidAheadTexts } from '../texts/prepaid_ahead_texts';
 import { TextLink } from '../components/text_link';
 import { useLatest } from '../components/use_latest';
-import { formatAmount } from '../numbers/format_amount';
 
 const usageFields: UsageField[] = [
   'units',
@@ -161,7 +161,7 @@ export function useTariffCalculator(
   onChoice: ((choice: TariffChoice, way: ConsumptionMode) => void) | undefined,
 ) {
   const { numberFormat } = useServices();
-  const decimalSeparator = useDecimalSeparator();
+  const decimalSeparator = useDecimalSeparator(useLanguage());
   const [state, dispatch] = useReducer(tariffCalculatorReducer, opened, (opening) =>
     initialTariffCalculator(opening, numberFormat.locale(), decimalSeparator),
   );
@@ -191,7 +191,7 @@ export function useTariffCalculator(
     // A custom tariff goes with the address that opens it, where the web app has one.
     const address =
       now.tariffId === CUSTOM_TARIFF_ID && settings.webAppUrl !== ''
-        ? tariffWebAddress(settings.webAppUrl, choiceOf(now, decimalSeparator))
+        ? tariffWebAddress(settings.webAppUrl, TARIFF_PAGE, choiceOf(now, decimalSeparator))
         : undefined;
     const stamp = shareDateStamp();
     const ways = prepaidAheadTexts(words);
@@ -279,7 +279,7 @@ const TariffForm = memo(function TariffForm({
     : bill
       ? words.money(bill.bill.total, tariff)
       : purchase
-        ? say('quantity.units', { units: formatAmount(purchase.purchase.units) })
+        ? say('quantity.units', { units: words.amount(purchase.purchase.units) })
         : projection
           ? words.money(projection.projection.bill.total, tariff)
           : '';

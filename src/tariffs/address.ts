@@ -1,4 +1,3 @@
-import { TARIFF_PAGE } from '../shell/routes';
 import type { CustomBlock, CustomTable, CustomTariffInput } from './custom';
 import {
   CUSTOM_TARIFF_ID,
@@ -41,10 +40,11 @@ const listOf = (texts: string[]) => texts.map(escapeText).join(',');
 
 /**
  * The web address that opens the web app (served at `webAppUrl`) on this
- * choice, as a shared text carries it: `https://wattora.example/tariff-calculator?tariff=custom&…`.
+ * choice at the tariff screen's `page`, as a shared text carries it:
+ * `https://wattora.example/tariff-calculator?tariff=custom&…`.
  */
-export function tariffWebAddress(webAppUrl: string, choice: TariffChoice): string {
-  return `${webAppUrl.replace(/\/$/, '')}/${TARIFF_PAGE}?${tariffQuery(choice)}`;
+export function tariffWebAddress(webAppUrl: string, page: string, choice: TariffChoice): string {
+  return `${webAppUrl.replace(/\/$/, '')}/${page}?${tariffQuery(choice)}`;
 }
 
 /** The query string (without "?") for a choice; other parameters of the page are the screen's. */

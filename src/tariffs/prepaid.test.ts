@@ -623,3 +623,101 @@ describe("a later purchase's rows", () => {
     expect(purchase.units).toBe('197.09');
   });
 });
+
+describe('buyUnits, where the cost only rises', () => {
+  // Many telescopic blocks at any rates (falling ones and nothing included),
+  // adders, taxes on taxes, a rebate: the quick search halves the ranges, and
+  // must buy what searching every range from the top does. Tariffs it must
+  // leave to the full search (whole-consumption blocks, a lifeline table, a
+  // refund, a block's fixed charge) are drawn too.
+  const money = (max: number) => fc.integer({ min: 0, max: max * 100 }).map((n) => String(n / 100));
+  const tariffs = fc
+    .record({
+      rule: fc.constantFrom('telescopic' as const, 'telescopic' as const, 'whole' as const),
+      rates: fc.array(money(30), { minLength: 1, maxLength: 14 }),
+      widths: fc.array(fc.integer({ min: 1, max: 60 }), { minLength: 13, maxLength: 13 }),
+      lifeline: fc.option(fc.integer({ min: 1, max: 80 }), { nil: undefined, freq: 6 }),
+      adder: fc.option(fc.integer({ min: -20, max: 200 }), { nil: undefined }),
+      blockFixed: fc.option(fc.integer({ min: 0, max: 13 }), { nil: undefined, freq: 6 }),
+      fixed: fc.option(money(100), { nil: undefined }),
+      tax: fc.option(fc.integer({ min: 0, max: 25 }), { nil: undefined }),
+      taxAbove: fc.option(money(200), { nil: undefined }),
+      rebate: fc.option(fc.integer({ min: 0, max: 10 }), { nil: undefined }),
+      monthlyAtFirstPurchase: fc.boolean(),
+      unitDigits: fc.constantFrom(0, 2),
+      lines: fc.constantFrom('minor' as const, 'whole' as const),
+      wholeTotal: fc.boolean(),
+      boundDays: fc.boolean(),
+    })
+    .map((t) => {
+      let bound = 0;
+      const blocks = t.rates.map((rate, i) => {
+        const fixed = i === t.blockFixed ? { fixed: '15' } : {};
+        if (i === t.rates.length - 1) return { rate: i === 0 ? '1' : rate, ...fixed };
+        bound += t.widths[i];
+        return { upTo: String(bound), rate, ...fixed };
+      });
+      return tariff({
+        energy: [
+          ...(t.lifeline
+            ? [{ upTo: String(t.lifeline), rule: 'whole' as const, blocks: [{ rate: '2' }] }]
+            : []),
+          { rule: t.rule, blocks },
+        ],
+        adders:
+          t.adder === undefined ? [] : [{ id: 'fuel', label: 'Fuel', rate: String(t.adder / 100) }],
+        fixed: t.fixed ? [{ id: 'service', label: 'Service', amount: t.fixed }] : [],
+        taxes: t.tax
+          ? [
+              { id: 'duty', label: 'Duty', percent: '2', base: ['energy'] },
+              {
+                id: 'vat',
+                label: 'VAT',
+                percent: String(t.tax),
+                base: [
+                  'energy',
+                  'duty',
+                  ...(t.adder === undefined ? [] : ['adders']),
+                  ...(t.fixed ? ['fixed'] : []),
+                ],
+                ...(t.taxAbove && { above: t.taxAbove }),
+              },
+            ]
+          : [],
+        rounding: { lines: t.lines, total: t.wholeTotal ? 'whole' : 'none' },
+        ...(t.boundDays && { period: { months: 1, boundDays: '30' } }),
+        published: {
+          authority: 'Test',
+          category: 'Test',
+          effective: '2024-01-01',
+          sources: [{ title: 'Test', address: 'https://example.com/' }],
+        },
+        prepaid: {
+          monthlyAtFirstPurchase: t.monthlyAtFirstPurchase,
+          unitDigits: t.unitDigits,
+          source: 0,
+          ...(t.rebate !== undefined && { rebatePercent: String(t.rebate) }),
+        },
+      });
+    });
+
+  it('buys what searching every range from the top buys', () => {
+    fc.assert(
+      fc.property(
+        tariffs,
+        money(8000),
+        fc.oneof(fc.constant('0'), money(700)),
+        fc.integer({ min: 28, max: 62 }),
+        (on, amount, boughtBefore, days) => {
+          const input = {
+            amount: decimal(amount),
+            boughtBefore: decimal(boughtBefore),
+            days: decimal(String(days)),
+          };
+          expect(buyUnits(on, input)).toEqual(buyUnits(on, input, { everyRange: true }));
+        },
+      ),
+      { numRuns: 400 },
+    );
+  });
+});

@@ -103,7 +103,12 @@ export function prepaidRules(tariff: Tariff): Prepaid {
  * The units an amount buys, and where the money goes. Throws a RangeError for
  * negative inputs or a missing sanctioned load, as priceBill does.
  */
-export function buyUnits(tariff: Tariff, input: PurchaseInput): PurchaseResult {
+export function buyUnits(
+  tariff: Tariff,
+  input: PurchaseInput,
+  /** Search every range from the top even where the cost only rises: the reference the quick search is tested against. */
+  { everyRange = false }: { everyRange?: boolean } = {},
+): PurchaseResult {
   const { amount, boughtBefore } = input;
   if (amount.lt(ZERO) || boughtBefore.lt(ZERO)) {
     throw new RangeError('an amount or units bought cannot be negative');
@@ -139,8 +144,23 @@ export function buyUnits(tariff: Tariff, input: PurchaseInput): PurchaseResult {
   // Before the month's first purchase nothing has been paid, its charges included.
   const before = boughtBefore.eq(ZERO) ? undefined : priceBill(sold, usage(boughtBefore));
   const step = decimal(`1e-${rules.unitDigits}`);
-  const linesFor = (steps: Decimal) =>
-    purchaseLines(sold, rules, before, boughtBefore, usage(boughtBefore.plus(steps.times(step))));
+  // The search prices the same steps more than once (a range's ends, the answer and the step past it).
+  const priced = new Map<string, ReturnType<typeof purchaseLines>>();
+  const linesFor = (steps: Decimal) => {
+    const key = steps.toString();
+    let known = priced.get(key);
+    if (!known) {
+      known = purchaseLines(
+        sold,
+        rules,
+        before,
+        boughtBefore,
+        usage(boughtBefore.plus(steps.times(step))),
+      );
+      priced.set(key, known);
+    }
+    return known;
+  };
 
   const cost = (steps: Decimal) => sum(linesFor(steps).lines);
   const least = cost(ZERO);
@@ -166,7 +186,8 @@ export function buyUnits(tariff: Tariff, input: PurchaseInput): PurchaseResult {
   );
   if (!topRate.gt(ZERO)) return { ok: false, code: 'noUnitPrice' };
 
-  const low = mostSteps(sold, boughtBefore, step, cost, available);
+  const rising = !everyRange && onlyRises(sold, rules, input.typedAdders);
+  const low = mostSteps(sold, boughtBefore, step, cost, available, rising);
   const { lines, after, switched } = linesFor(low);
   const spent = sum(lines);
   const bought = low.times(step);
@@ -235,7 +256,9 @@ export function buyUnits(tariff: Tariff, input: PurchaseInput): PurchaseResult {
  * the rounding of the lines to the cent), and at a bound it can jump up or
  * down, as a whole-consumption block reprices every unit or a rate falls.
  * So each range between bounds is searched on its own, from the top down:
- * the first that holds a step the amount covers holds the most.
+ * the first that holds a step the amount covers holds the most. Where the
+ * cost never falls (`rising`), that range is the last whose start the amount
+ * covers, found by halving the ranges instead of pricing every one above it.
  */
 function mostSteps(
   tariff: Tariff,
@@ -243,6 +266,7 @@ function mostSteps(
   step: Decimal,
   cost: (steps: Decimal) => Decimal,
   available: Decimal,
+  rising: boolean,
 ): Decimal {
   // The last step within each bound past the units bought before.
   const ends: Decimal[] = [];
@@ -253,6 +277,18 @@ function mostSteps(
   }
   ends.sort((a, b) => a.cmp(b));
   const starts = [ZERO, ...ends.map((end) => end.plus('1'))];
+  if (rising) {
+    // The first range starts at no units, which the amount covers (buyUnits checked).
+    let covered = 0;
+    let dear = starts.length;
+    while (dear - covered > 1) {
+      const middle = Math.floor((covered + dear) / 2);
+      if (cost(starts[middle]).gt(available)) dear = middle;
+      else covered = middle;
+    }
+    const most = mostInRange(starts[covered], ends[covered], cost, available);
+    if (most !== undefined) return most;
+  }
   for (let i = starts.length - 1; i >= 0; i--) {
     const most = mostInRange(starts[i], ends[i], cost, available);
     if (most !== undefined) return most;
@@ -322,6 +358,38 @@ function mostInRange(
     else high = middle;
   }
   return low;
+}
+
+/**
+ * Whether a purchase's cost never falls as its units grow: one table of
+ * telescopic blocks, no rate, adder or tax below nothing, and nothing that
+ * comes or goes with the units' block (a block's fixed or demand charge, a
+ * discount band, free units); a rebate of at most all of the energy.
+ */
+function onlyRises(
+  tariff: Tariff,
+  rules: Prepaid,
+  typedAdders: PurchaseInput['typedAdders'],
+): boolean {
+  const notNegative = (value: string | Decimal | undefined) =>
+    value === undefined || !(typeof value === 'string' ? decimal(value) : value).lt(ZERO);
+  if (tariff.energy.length !== 1 || tariff.energy[0].upTo !== undefined) return false;
+  const [{ rule, blocks }] = tariff.energy;
+  if (rule !== 'telescopic') return false;
+  if (tariff.minimum || tariff.discount || tariff.free) return false;
+  const blocksRise = blocks.every(
+    (block) => notNegative(block.rate) && block.fixed === undefined && block.perKw === undefined,
+  );
+  const addersRise = tariff.adders.every(
+    ({ id, rate, typed }) => typed?.per === 'bill' || notNegative(rate ?? typedAdders?.[id]),
+  );
+  const rebate = rules.rebatePercent;
+  return (
+    blocksRise &&
+    addersRise &&
+    tariff.taxes.every(({ percent }) => notNegative(percent)) &&
+    (rebate === undefined || (notNegative(rebate) && !decimal(rebate).gt('100')))
+  );
 }
 
 /** Every bound where the price of a unit can change: the tables' limits and their blocks'. */

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { languages } from './languages';
+import { languages } from '../language/languages';
 
 // Every language's catalogs against English's: the same texts (keys), the
 // same placeholders in each, the plural forms the language's rules use, and

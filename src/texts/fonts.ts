@@ -1,4 +1,4 @@
-import type { Language } from './languages';
+import type { Language } from '../language/languages';
 
 /**
  * The faces each script is drawn in, best first: the free Noto face (shipped

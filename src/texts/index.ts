@@ -14,9 +14,9 @@ import { createInstance, type TFunction } from 'i18next';
 
 import { en } from './en';
 import { catalogs } from './catalogs';
-import { isRightToLeft, languages, type Language } from './languages';
+import { isRightToLeft, languages, type Language } from '../language/languages';
 
-export { chooseLanguage, isRightToLeft, languages, type Language } from './languages';
+export { chooseLanguage, isRightToLeft, languages, type Language } from '../language/languages';
 
 // The areas' catalogs; English's calculators and pages load with those screens.
 export const namespaces = ['app', 'calculators', 'pages', 'tariff'] as const;

@@ -3,7 +3,7 @@
 // the languages the app speaks, and only where the engine lacks its own.
 import { shouldPolyfill } from '@formatjs/intl-pluralrules/should-polyfill.js';
 
-import { languages } from './languages';
+import { languages } from '../language/languages';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded only where it is missing */
 if (languages.some((language) => shouldPolyfill(language))) {

@@ -5,48 +5,45 @@
  */
 import { useMemo } from 'react';
 
-import type { BreakdownRow } from '../components/breakdown_table';
+import type { BreakdownRow } from './tariff_lines';
 import { decimal, plainText } from '../numbers/decimal';
 import type { Tariff } from '../tariffs/model';
 import { prepaidRules, type Purchase, type PurchaseLine } from '../tariffs/prepaid';
 import { dateOfDay, type Projection } from '../tariffs/projection';
 import { needsSanctionedLoad, type NextStep } from '../tariffs/price';
 import { aheadFields, prepaidFields } from '../tariffs/usage';
-import { formatAmount } from '../numbers/format_amount';
 import type { SharedFields } from './tariff_share';
 import { useTariffTexts, type TariffTexts } from './tariff_texts';
-
-const plain = (text: string) => formatAmount(text, { grouped: false });
 
 export type PrepaidAheadTexts = ReturnType<typeof prepaidAheadTexts>;
 
 export function prepaidAheadTexts(words: TariffTexts) {
-  const { say } = words;
+  const { say, plain, amount } = words;
 
   /** Where the step is, from the table the units so far are priced on. */
   const place = (tariff: Tariff, step: NextStep) =>
     words.stepPlace(tariff, step.kind === 'table' ? step.table - 1 : 0, step);
 
   const purchaseRow = (tariff: Tariff, line: PurchaseLine): BreakdownRow => {
-    const row = { item: '', quantity: '', rate: '', amount: formatAmount(line.amount) };
+    const row = { item: '', quantity: '', rate: '', amount: amount(line.amount) };
     switch (line.kind) {
       case 'taxFromAmount':
       case 'rebate':
         return {
           ...row,
           item: say(`prepaid.line.${line.kind}`),
-          quantity: formatAmount(line.base),
+          quantity: amount(line.base),
           rate: say('quantity.percent', { percent: plain(line.percent) }),
         };
       case 'arrears':
         return {
           ...row,
           item: say('prepaid.line.arrears'),
-          quantity: formatAmount(String(line.months)),
-          rate: formatAmount(line.perMonth),
+          quantity: amount(String(line.months)),
+          rate: amount(line.perMonth),
         };
       case 'repriced': {
-        const units = formatAmount(line.units);
+        const units = amount(line.units);
         const table = words.tableName(tariff, line.toTable);
         const item =
           line.fromTable === line.toTable
@@ -63,7 +60,7 @@ export function prepaidAheadTexts(words: TariffTexts) {
         const item =
           line.bound === undefined
             ? say('prepaid.line.unspent', values)
-            : say('prepaid.line.unspentPastBound', { ...values, bound: formatAmount(line.bound) });
+            : say('prepaid.line.unspentPastBound', { ...values, bound: amount(line.bound) });
         return { ...row, item };
       }
       default:
@@ -76,31 +73,31 @@ export function prepaidAheadTexts(words: TariffTexts) {
     const total = { item: say('prepaid.line.total'), quantity: '', rate: '' };
     return [
       ...purchase.lines.map((line) => purchaseRow(tariff, line)),
-      { ...total, amount: formatAmount(purchase.amount) },
+      { ...total, amount: amount(purchase.amount) },
     ];
   };
 
   /** The pace, and when the next step comes at it. */
   const projectionNotes = (tariff: Tariff, projection: Projection, reading?: string): string[] => {
     const pace = say('ahead.pace', {
-      perDay: formatAmount(projection.perDay),
-      units: formatAmount(projection.units),
+      perDay: amount(projection.perDay),
+      units: amount(projection.units),
     });
     const { next } = projection;
     if (!next) return [pace, words.topText(tariff, projection.bill.table)];
     const { step, day, inPeriod } = next;
-    const at = formatAmount(step.at);
+    const at = amount(step.at);
     const where = place(tariff, step);
     if (day === undefined) return [pace, say('ahead.noPace', { at, where })];
     if (!inPeriod) return [pace, say('ahead.stays', { at, where })];
     const date = reading === undefined ? undefined : dateOfDay(reading, day);
     const reach =
       date === undefined
-        ? say('ahead.reachDay', { at, where, day: formatAmount(day) })
+        ? say('ahead.reachDay', { at, where, day: amount(day) })
         : say('ahead.reachDate', {
             at,
             where,
-            day: formatAmount(day),
+            day: amount(day),
             date: words.dateText(date),
           });
     return [pace, words.pastStep(tariff, step, reach)];
@@ -127,9 +124,9 @@ export function prepaidAheadTexts(words: TariffTexts) {
             : say('next.tableLimit', { table: name });
         notes.push(
           say('prepaid.switched', {
-            at: formatAmount(at),
+            at: amount(at),
             where,
-            units: formatAmount(purchase.before),
+            units: amount(purchase.before),
           }),
         );
       }
@@ -159,7 +156,7 @@ export function prepaidAheadTexts(words: TariffTexts) {
         ...load,
         // The amount paid is among the fields; the rows' total would repeat it.
         ...words.shareRows(purchaseRows(tariff, purchase).slice(0, -1)),
-        say('share.units', { units: formatAmount(purchase.units) }),
+        say('share.units', { units: amount(purchase.units) }),
       ];
     },
 
@@ -180,7 +177,7 @@ export function prepaidAheadTexts(words: TariffTexts) {
         ...words.shareHeader(state, tariff, stamp),
         ...typed,
         ...load,
-        say('share.projected', { units: formatAmount(projection.units) }),
+        say('share.projected', { units: amount(projection.units) }),
         ...words.shareRows(words.breakdownRows(tariff, bill).slice(0, -1)),
         say('share.total', { total: words.money(bill.total, tariff) }),
         ...projectionNotes(tariff, projection, reading).slice(1),

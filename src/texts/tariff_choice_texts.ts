@@ -7,7 +7,6 @@ import type { DefaultReason } from '../tariffs/default_tariff';
 import { CUSTOM_TARIFF_ID, type Tariff } from '../tariffs/model';
 import type { TariffLineTexts } from './tariff_lines';
 import { parseDecimalText, plainText } from '../numbers/decimal';
-import { formatAmount } from '../numbers/format_amount';
 import { readGroupedNumber } from '../numbers/grouped_number';
 
 /** The regions whose names the catalog holds: those of the currencies' countries. */
@@ -15,7 +14,7 @@ const namedRegions = new Set(Object.values(currencyCountries));
 
 const countryOf = (tariff: Tariff) => currencyCountries[tariff.currency.code] ?? 'other';
 
-export function tariffChoiceTexts({ say, tariffName }: TariffLineTexts) {
+export function tariffChoiceTexts({ say, plain, tariffName }: TariffLineTexts) {
   return {
     /** The tariffs to choose from, by country in the order the presets come, the custom one last. */
     tariffGroups(presets: readonly Tariff[]) {
@@ -62,9 +61,7 @@ export function tariffChoiceTexts({ say, tariffName }: TariffLineTexts) {
       if (value === undefined) return undefined;
       const [whole, fraction] = plainText(value).split('.');
       const spaced = whole.replace(/\B(?=([0-9]{3})+$)/g, '\u00a0');
-      const number = formatAmount(fraction === undefined ? spaced : `${spaced}.${fraction}`, {
-        grouped: false,
-      });
+      const number = plain(fraction === undefined ? spaced : `${spaced}.${fraction}`);
       return say('readAs', { number });
     },
 

@@ -6,7 +6,6 @@
  */
 import type { TFunction } from 'i18next';
 
-import type { BreakdownRow } from '../components/breakdown_table';
 import type { CustomList } from '../tariffs/custom';
 import {
   CUSTOM_TARIFF_ID,
@@ -19,7 +18,8 @@ import type { Bill, BillLine, NextStep } from '../tariffs/price';
 import type { UsageField } from '../tariffs/usage';
 import tariffWays from './en/tariff_ways.json';
 import { texts } from './index';
-import { formatAmount } from '../numbers/format_amount';
+import { formatAmount, type AmountStyle } from '../numbers/format_amount';
+import type { Language } from '../language/languages';
 
 // The words of an amount paid and of the month ahead join the tariff catalog
 // when the tariff screen's words load, not with the app's start: only this
@@ -33,10 +33,21 @@ const symbolOf = ({ code, symbol }: Currency): string | undefined =>
 const optionOf = (tariff: Tariff, option: string) =>
   tariff.options!.find(({ id }) => id === option)!;
 
+/** A row of a breakdown, in words: what it is, its quantity, its rate and its amount. */
+export interface BreakdownRow {
+  item: string;
+  quantity: string;
+  rate: string;
+  amount: string;
+}
+
 export type TariffLineTexts = ReturnType<typeof tariffLineTexts>;
 
 /** The tariff's and its bill's texts in the language `t` speaks (`language`, for the names of months). */
-export function tariffLineTexts(t: TFunction, language: string) {
+export function tariffLineTexts(t: TFunction, language: Language) {
+  /** A figure as the language writes it: an amount, grouped unless told otherwise. */
+  const amount = (text: string, style?: AmountStyle) => formatAmount(text, style, language);
+
   // A number put in a sentence ("Block {{n}}") is written in the language's
   // digits, as every other figure; `count` stays a number, for the plural rule.
   const say = (key: string, values: Record<string, unknown> = {}): string => {
@@ -44,7 +55,7 @@ export function tariffLineTexts(t: TFunction, language: string) {
       Object.entries(values).map(([name, value]) => [
         name,
         typeof value === 'number' && name !== 'count'
-          ? formatAmount(String(value), { grouped: false })
+          ? amount(String(value), { grouped: false })
           : value,
       ]),
     );
@@ -52,7 +63,7 @@ export function tariffLineTexts(t: TFunction, language: string) {
   };
 
   /** A figure as it is written, without grouping: a rate, a bound, a percentage. */
-  const plain = (text: string) => formatAmount(text, { grouped: false });
+  const plain = (text: string) => amount(text, { grouped: false });
 
   /**
    * A label from tariff data: a preset's own English unless the catalog has
@@ -70,8 +81,8 @@ export function tariffLineTexts(t: TFunction, language: string) {
       : say(`custom.${path}`);
   };
 
-  const money = (amount: string, tariff: Tariff) =>
-    formatAmount(amount, { symbol: symbolOf(tariff.currency) });
+  const money = (figure: string, tariff: Tariff) =>
+    amount(figure, { symbol: symbolOf(tariff.currency) });
 
   const tableName = (tariff: Tariff, index: number): string | undefined => {
     const { id, label } = tariff.energy[index];
@@ -168,7 +179,7 @@ export function tariffLineTexts(t: TFunction, language: string) {
       item: lineLabel(tariff, line),
       quantity: '',
       rate: '',
-      amount: formatAmount(line.amount),
+      amount: amount(line.amount),
     };
     switch (line.kind) {
       case 'energy':
@@ -177,33 +188,33 @@ export function tariffLineTexts(t: TFunction, language: string) {
         if (line.units === undefined || line.rate === undefined) return row;
         return {
           ...row,
-          quantity: say('quantity.units', { units: formatAmount(line.units) }),
+          quantity: say('quantity.units', { units: amount(line.units) }),
           // A rate is grouped as the amounts beside it are.
-          rate: formatAmount(line.rate),
+          rate: amount(line.rate),
         };
       case 'free':
-        return { ...row, quantity: say('quantity.units', { units: formatAmount(line.units) }) };
+        return { ...row, quantity: say('quantity.units', { units: amount(line.units) }) };
       case 'discount':
         return {
           ...row,
-          quantity: formatAmount(line.base),
+          quantity: amount(line.base),
           rate: say('quantity.percent', { percent: plain(line.percent) }),
         };
       case 'blockDemand':
       case 'demand':
         return {
           ...row,
-          quantity: say('quantity.kw', { kw: formatAmount(line.kw) }),
-          rate: formatAmount(line.rate),
+          quantity: say('quantity.kw', { kw: amount(line.kw) }),
+          rate: amount(line.rate),
         };
       case 'minimum':
         return line.leastUnits === undefined
           ? row
-          : { ...row, quantity: say('quantity.units', { units: formatAmount(line.leastUnits) }) };
+          : { ...row, quantity: say('quantity.units', { units: amount(line.leastUnits) }) };
       case 'tax':
         return {
           ...row,
-          quantity: formatAmount(line.base),
+          quantity: amount(line.base),
           rate: say('quantity.percent', { percent: plain(line.percent) }),
         };
       default:
@@ -215,7 +226,7 @@ export function tariffLineTexts(t: TFunction, language: string) {
   const breakdownRows = (tariff: Tariff, bill: Bill): BreakdownRow[] => {
     const rows = bill.lines.map((line) => lineRow(tariff, line));
     const total = { item: say('line.total'), quantity: '', rate: '' };
-    return [...rows, { ...total, amount: formatAmount(bill.total) }];
+    return [...rows, { ...total, amount: amount(bill.total) }];
   };
 
   /** "2024-03-01" → "1 March 2024": the month's name from the locale, the order from the catalog. */
@@ -225,7 +236,7 @@ export function tariffLineTexts(t: TFunction, language: string) {
     const monthName = new Intl.DateTimeFormat(language, { month: 'long' }).format(
       new Date(year, month - 1, day, 12),
     );
-    const figure = (value: number) => formatAmount(String(value), { grouped: false });
+    const figure = (value: number) => amount(String(value), { grouped: false });
     return say('date', { day: figure(day), month: monthName, year: figure(year) });
   };
 
@@ -247,7 +258,7 @@ export function tariffLineTexts(t: TFunction, language: string) {
 
   /** What reaching the next step (`reach`, a clause) changes: the rate past it. */
   const pastStep = (tariff: Tariff, next: NextStep, reach: string) => {
-    const at = formatAmount(next.at);
+    const at = amount(next.at);
     const rate = money(next.rate, tariff);
     if (next.kind === 'table') {
       const name = tableName(tariff, next.table);
@@ -262,6 +273,7 @@ export function tariffLineTexts(t: TFunction, language: string) {
 
   return {
     say,
+    amount,
     plain,
     dateText,
     money,
@@ -322,7 +334,7 @@ export function tariffLineTexts(t: TFunction, language: string) {
     /** How far the next step up is and what it costs, in a sentence. */
     nextStepText(tariff: Tariff, bill: Bill, next: NextStep | undefined): string {
       if (!next) return topText(tariff, bill.table);
-      const at = formatAmount(next.at);
+      const at = amount(next.at);
       const where = stepPlace(tariff, bill.table, next);
       const reach =
         next.unitsLeft === '0'
@@ -330,7 +342,7 @@ export function tariffLineTexts(t: TFunction, language: string) {
           : say('next.unitsLeft', {
               // The language's plural rule picks the form; the figure is written as any other.
               count: Number(next.unitsLeft),
-              units: formatAmount(next.unitsLeft),
+              units: amount(next.unitsLeft),
               at,
               where,
             });

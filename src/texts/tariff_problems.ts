@@ -2,7 +2,6 @@
  * What keeps the tariff calculator's fields from a bill, in words that name
  * the field: the editor's and the month's fields alike.
  */
-import { formatAmount } from '../numbers/format_amount';
 import type { CustomField, CustomProblem } from '../tariffs/custom';
 import type { Tariff } from '../tariffs/model';
 import type { TariffCalculatorProblem, UsageProblem } from '../tariffs/usage';
@@ -20,7 +19,14 @@ const tableBlockFieldKeys = {
   fixed: 'editor.tables.blockFixed',
 } as const;
 
-export function tariffProblemTexts({ say, plain, money, usageLabel, itemLabel }: TariffLineTexts) {
+export function tariffProblemTexts({
+  say,
+  amount,
+  plain,
+  money,
+  usageLabel,
+  itemLabel,
+}: TariffLineTexts) {
   const customFieldLabel = (field: CustomField): string => {
     switch (field.kind) {
       case 'blocks':
@@ -93,11 +99,11 @@ export function tariffProblemTexts({ say, plain, money, usageLabel, itemLabel }:
         });
       case 'belowCharges': {
         // Amounts in a message carry their currency, as everywhere else.
-        const amount = (text: string) => (tariff ? money(text, tariff) : formatAmount(text));
-        const charges = amount(problem.charges);
+        const written = (text: string) => (tariff ? money(text, tariff) : amount(text));
+        const charges = written(problem.charges);
         return problem.taken === undefined
           ? say('problem.belowCharges', { charges })
-          : say('problem.belowChargesAfterTax', { charges, taken: amount(problem.taken) });
+          : say('problem.belowChargesAfterTax', { charges, taken: written(problem.taken) });
       }
       default:
         return say(`problem.${problem.kind}`);

@@ -26,17 +26,17 @@ describe('the tariff screen writes', () => {
     ['1845.90', '1,845.90'],
     ['-1234567', '-1,234,567'],
   ])('groups %s as %s', (text, grouped) => {
-    expect(formatAmount(text)).toBe(grouped);
+    expect(formatAmount(text, {}, 'en')).toBe(grouped);
   });
 
   test('amounts after the currency symbol, and figures as they are where not grouped', () => {
-    expect(formatAmount('1845.90', { symbol: 'Tk' })).toBe('Tk 1,845.90');
-    expect(formatAmount('1000', { grouped: false })).toBe('1000');
+    expect(formatAmount('1845.90', { symbol: 'Tk' }, 'en')).toBe('Tk 1,845.90');
+    expect(formatAmount('1000', { grouped: false }, 'en')).toBe('1000');
   });
 
   test('dates in words, the month named by the locale', () => {
     expect(english().dateText('2024-03-01')).toBe('1 March 2024');
-    expect(tariffTexts(texts.t, 'fr').dateText('2024-02-29')).toBe('29 février 2024');
+    expect(tariffTexts(texts.t, 'id').dateText('2024-02-29')).toBe('29 Februari 2024');
   });
 
   const billAt = (units: string) => {
@@ -138,7 +138,11 @@ describe('the tariff screen writes', () => {
       'Total: 35.00',
     ]);
     // With the web app's address, the line that opens the same tariff comes last.
-    const address = tariffWebAddress('https://wattora.example/app/', choiceOf(readings));
+    const address = tariffWebAddress(
+      'https://wattora.example/app/',
+      'tariff-calculator',
+      choiceOf(readings),
+    );
     expect(address).toBe(
       'https://wattora.example/app/tariff-calculator?tariff=custom&rule=telescopic&blocks=:2&fixed=10',
     );

@@ -7,7 +7,8 @@
 import type { TFunction } from 'i18next';
 import { useMemo } from 'react';
 
-import { texts, useTexts } from './index';
+import type { Language } from '../language/languages';
+import { useLanguage, useTexts } from './index';
 import { tariffLineTexts } from './tariff_lines';
 import { tariffProblemTexts } from './tariff_problems';
 import { tariffShareTexts } from './tariff_share';
@@ -16,7 +17,7 @@ import { tariffChoiceTexts } from './tariff_choice_texts';
 export type TariffTexts = ReturnType<typeof tariffTexts>;
 
 /** The tariff screen's texts in the language `t` speaks (`language`, for the names of months). */
-export function tariffTexts(t: TFunction, language: string) {
+export function tariffTexts(t: TFunction, language: Language) {
   const lines = tariffLineTexts(t, language);
   return {
     ...lines,
@@ -29,6 +30,6 @@ export function tariffTexts(t: TFunction, language: string) {
 /** The tariff screen's texts, in the language the app speaks. */
 export function useTariffTexts(): TariffTexts {
   const t = useTexts('tariff');
-  const language = texts.resolvedLanguage ?? 'en';
+  const language = useLanguage();
   return useMemo(() => tariffTexts(t, language), [t, language]);
 }
