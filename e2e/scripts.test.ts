@@ -202,11 +202,11 @@ test.describe('ur-PK', () => {
 test.describe('ur-PK, right to left', () => {
   test.use({ locale: 'ur-PK' });
 
-  test('a line that begins with a Latin name reads right to left, its date whole and its colon at the end', async ({
+  test('the tariff’s date reads as Urdu does, and a line that begins with a Latin name reads right to left, its colon at the end', async ({
     page,
   }) => {
     await page.goto('/tariff-calculator?tariff=bd-2024-residential');
-    const published = page.getByText('LT-A Residential').first();
+    const published = page.getByText('سے نافذ').first();
     await expect(published).toBeVisible({ timeout: 10_000 });
     await page.evaluate(() => document.fonts.ready);
     // Where each part of the line is drawn, and the line's direction.
@@ -225,10 +225,10 @@ test.describe('ur-PK, right to left', () => {
         return { direction: getComputedStyle(element).direction, boxes };
       }, parts);
 
-    const line = await layout(published, ['LT-A Residential', '1', 'مارچ', '2024', 'نافذ']);
+    const line = await layout(published, ['رہائشی (LT-A)', '1', 'مارچ', '2024', 'نافذ']);
     expect(line.direction).toBe('rtl');
     const [name, day, month, year, inForce] = line.boxes;
-    // From the right: the name, then the date as Urdu reads it (the day, the month, the year), then "in force".
+    // From the right: the category, then the date as Urdu reads it (the day, the month, the year), then "in force".
     expect(name.left).toBeGreaterThanOrEqual(day.right - 1);
     expect(day.left).toBeGreaterThanOrEqual(month.right - 1);
     expect(month.left).toBeGreaterThanOrEqual(year.right - 1);
