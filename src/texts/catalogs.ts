@@ -1,4 +1,5 @@
-import type { Catalog, Language } from '.';
+import type { Language } from '../language/languages';
+import type { Catalog } from './namespaces';
 import { bn } from './bn/catalog';
 import { hi } from './hi/catalog';
 import { id } from './id/catalog';

@@ -1,4 +1,5 @@
-import type { Catalog, Language } from '.';
+import type { Language } from '../language/languages';
+import type { Catalog } from './namespaces';
 
 // Each language's catalogs in a script of its own: the browser loads only the one it speaks.
 export const catalogs: Record<Exclude<Language, 'en'>, () => Promise<Catalog>> = {

@@ -14,16 +14,12 @@ import { createInstance, type TFunction } from 'i18next';
 
 import { en } from './en';
 import { catalogs } from './catalogs';
+import { namespaces, type Namespace } from './namespaces';
 import { isRightToLeft, languages, type Language } from '../language/languages';
 
 export { chooseLanguage, isRightToLeft, languages, type Language } from '../language/languages';
 
-// The areas' catalogs; English's calculators and pages load with those screens.
-export const namespaces = ['app', 'calculators', 'pages', 'tariff'] as const;
-export type Namespace = (typeof namespaces)[number];
-
-/** One language's texts, by namespace; a namespace left out speaks English. */
-export type Catalog = Partial<Record<Namespace, object>>;
+export { namespaces, type Catalog, type Namespace } from './namespaces';
 
 export const texts = createInstance();
 

@@ -1,4 +1,4 @@
-import type { Catalog } from '..';
+import type { Catalog } from '../namespaces';
 
 import app from './app.json';
 import calculators from './calculators.json';
