@@ -117,6 +117,7 @@ function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
     chooseLineRounding: (rounding: 'minor' | 'whole') =>
       dispatch({ type: 'chooseLineRounding', rounding }),
     chooseMonths: (months: 1 | 2) => dispatch({ type: 'chooseMonths', months }),
+    chooseFreeAbove: (above: 'excess' | 'whole') => dispatch({ type: 'chooseFreeAbove', above }),
     chooseOption: (option: string, choice: string | undefined) =>
       dispatch({ type: 'chooseOption', option, choice }),
     usage: each(usageFields, (field) => (text: string) => dispatch({ type: 'type', field, text })),

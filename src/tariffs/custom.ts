@@ -69,6 +69,13 @@ export interface CustomTariffInput {
   lifelineRate?: string;
   /** The least the energy charge comes to; blank or absent for none. */
   minimum?: string;
+  /**
+   * Free units: the bill is zero up to this many units; blank or absent for
+   * none. Past them the bill pays for the units past them (`excess`, where
+   * absent) or is paid whole.
+   */
+  freeUpTo?: string;
+  freeAbove?: 'excess' | 'whole';
   /** Charges per unit on top of the energy charge (a fuel adjustment), negative for a refund. */
   adders?: string[];
   /** Fixed charges after the first one (fixedMonthly). */
@@ -87,7 +94,8 @@ export type CustomCharge =
   | 'boundDays'
   | 'lifelineUpTo'
   | 'lifelineRate'
-  | 'minimum';
+  | 'minimum'
+  | 'freeUpTo';
 
 export type BlockPart = 'upTo' | 'rate' | 'fixed';
 
@@ -160,6 +168,7 @@ export function mapCustomTexts(
     ...optional('lifelineUpTo'),
     ...optional('lifelineRate'),
     ...optional('minimum'),
+    ...optional('freeUpTo'),
     ...(input.adders && { adders: input.adders.map((t, i) => change(t, item('adders', i))) }),
     ...(input.moreFixed && {
       moreFixed: input.moreFixed.map((t, i) => change(t, item('moreFixed', i))),
@@ -252,6 +261,7 @@ export function buildCustomTariff(
     const lifelineUpTo = read(input.lifelineUpTo ?? '', charge('lifelineUpTo'), lifelineTyped);
     const lifelineRate = read(input.lifelineRate ?? '', charge('lifelineRate'), lifelineTyped);
     const minimum = read(input.minimum ?? '', charge('minimum'), false);
+    const freeUpTo = read(input.freeUpTo ?? '', charge('freeUpTo'), false);
     const item = (list: CustomList, index: number): CustomField => ({ kind: 'item', list, index });
     const adders = (input.adders ?? []).map((text, i) => read(text, item('adders', i), true)!);
     const moreFixed = (input.moreFixed ?? []).map((text, i) =>
@@ -314,6 +324,9 @@ export function buildCustomTariff(
         demand: { label: input.perKwName === 'fixed' ? 'perKwFixed' : 'demand', ratePerKw: demand },
       }),
       ...(minimum !== undefined && { minimum: { label: 'minimum', amount: minimum } }),
+      ...(freeUpTo !== undefined && {
+        free: { label: 'free', upTo: freeUpTo, above: input.freeAbove ?? 'excess' },
+      }),
       taxes,
       rounding: { lines: input.lineRounding ?? 'minor', total: 'none' },
       ...((months !== 1 || boundDays !== undefined) && {
@@ -368,6 +381,7 @@ function editorField(path: string, input: CustomTariffInput): CustomField | unde
   }
   if (path.startsWith('tariff.demand.')) return charge('demandPerKw');
   if (path.startsWith('tariff.minimum.')) return charge('minimum');
+  if (path.startsWith('tariff.free.')) return charge('freeUpTo');
   return undefined;
 }
 
