@@ -2,6 +2,7 @@ import { NativeModules, Platform } from 'react-native';
 
 import { loadIconFont } from '../src/components/icons';
 
+import { datePickerNative, unusedDatePickerModules } from './native/datetimepicker';
 import { deviceInfoNative } from './native/device_info';
 import { googleMobileAdsNative, unusedGoogleMobileAdsModules } from './native/google_mobile_ads';
 import { inAppUpdatesNative } from './native/in_app_updates';
@@ -22,6 +23,8 @@ Object.assign(NativeModules, {
   RNAppModule: googleMobileAdsNative.RNAppModule,
   SpInAppUpdates: inAppUpdatesNative.module,
   RNDeviceInfo: deviceInfoNative,
+  ...unusedDatePickerModules,
+  RNCDatePicker: datePickerNative.module,
   ...reactNativeModules,
 });
 // jest-expo's preset defines LinkingManager as a getter that returns its own
