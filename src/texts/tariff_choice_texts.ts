@@ -5,6 +5,7 @@
 import { currencyCountries, findCurrency } from '../tariffs/currencies';
 import type { DefaultReason } from '../tariffs/default_tariff';
 import { CUSTOM_TARIFF_ID, type Tariff } from '../tariffs/model';
+import { mapCustomTexts, type CustomField, type CustomTariffInput } from '../tariffs/custom';
 import type { TariffLineTexts } from './tariff_lines';
 import { parseDecimalText, plainText } from '../numbers/decimal';
 import { readGroupedNumber } from '../numbers/grouped_number';
@@ -14,8 +15,45 @@ const namedRegions = new Set(Object.values(currencyCountries));
 
 const countryOf = (tariff: Tariff) => currencyCountries[tariff.currency.code] ?? 'other';
 
-export function tariffChoiceTexts({ say, plain, tariffName }: TariffLineTexts) {
+export function tariffChoiceTexts(
+  { say, plain, tariffName }: TariffLineTexts,
+  fieldLabel: (field: CustomField) => string,
+) {
   return {
+    /**
+     * A custom tariff's every figure as shared lines, so that one who gets
+     * the text without an address that opens the tariff can type it in.
+     */
+    customFigureLines(custom: CustomTariffInput): string[] {
+      const lines: string[] = [say('share.figures')];
+      mapCustomTexts(custom, (text, field) => {
+        const perKwFixed =
+          field.kind === 'charge' && field.charge === 'demandPerKw' && custom.perKwName === 'fixed';
+        const label = perKwFixed ? say('editor.charge.perKwFixed') : fieldLabel(field);
+        if (text.trim() !== '') lines.push(say('share.field', { label, text }));
+        return text;
+      });
+      if (custom.taxPercent.trim() !== '') {
+        const base = say(`editor.taxBaseChoice.${custom.taxBase ?? 'charges'}`);
+        lines.push(say('share.field', { label: say('editor.firstTaxBase'), text: base }));
+      }
+      (custom.moreTaxes ?? []).forEach(({ base }, i) =>
+        lines.push(
+          say('share.field', {
+            label: say('editor.taxBase', { n: i + 2 }),
+            text: say(`editor.taxBaseChoice.${base}`),
+          }),
+        ),
+      );
+      return lines;
+    },
+
+    /** The shared line that names a tariff's currency, where it has one. */
+    currencyLine: (code: string | undefined) =>
+      findCurrency(code)
+        ? [say('share.currency', { currency: say(`editor.currency.${code}`) })]
+        : [],
+
     /** The tariffs to choose from, by country in the order the presets come, the custom one last. */
     tariffGroups(presets: readonly Tariff[]) {
       const countries = [...new Set(presets.map(countryOf))];
