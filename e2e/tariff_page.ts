@@ -11,8 +11,8 @@ export const button = (page: Page, name: string) => page.getByRole('button', { n
 export const total = (page: Page, name = 'Total Bill') => page.getByRole('group', { name });
 
 /** The tariff the screen shows, by the group that names it. */
-export const chosenTariff = (page: Page) =>
-  page.getByRole('group', { name: 'Tariff', exact: true });
+export const chosenTariff = (page: Page, name = 'Tariff') =>
+  page.getByRole('group', { name, exact: true });
 
 /** Chooses a tariff as a user does: Change tariff, then its name in the list. */
 export async function chooseTariff(page: Page, name: string) {

@@ -135,3 +135,45 @@ test('a prepaid recharge after a month without one pays that month’s charges f
   await fill(page, { 'Months before this one without a recharge': '1.5' });
   await expect(page.getByText('must be a whole number')).toBeVisible();
 });
+
+test('free units typed in the editor zero the bill up to them, then price the excess or the whole, and open again from the address', async ({
+  page,
+}) => {
+  await page.goto('/tariff-calculator?tariff=custom&rule=telescopic&blocks=200:3,:4.5&fixed=20');
+  await expect(field(page, 'Block 1 rate')).toBeVisible();
+  await fill(page, {
+    'Free units: the bill is zero up to (units)': '200',
+    'Units consumed': '200',
+  });
+  await expect(total(page)).toHaveText('0.00');
+  await fill(page, { 'Units consumed': '201' });
+  // 4.5 for the unit past them and the fixed charge.
+  await expect(total(page)).toHaveText('24.50');
+  await expect(
+    page.getByRole('table', { name: 'Breakdown' }).getByRole('row', { name: /Free units/ }),
+  ).toBeVisible();
+  await radio(page, 'every unit (the whole bill)').click();
+  await expect(total(page)).toHaveText('624.50');
+  await expect.poll(() => query(page)).toContain('&free=200&freeabove=whole');
+  await page.reload();
+  await expect(field(page, 'Free units: the bill is zero up to (units)')).toHaveValue('200');
+  await fill(page, { 'Units consumed': '201' });
+  await expect(total(page)).toHaveText('624.50');
+});
+
+test('a tax typed with a threshold is levied only past it, and opens again from the address', async ({
+  page,
+}) => {
+  await page.goto('/tariff-calculator?tariff=custom&rule=telescopic&blocks=:10&tax=10');
+  await fill(page, {
+    'The tax only where its base comes to more than': '500',
+    'Units consumed': '50',
+  });
+  await expect(total(page)).toHaveText('500.00');
+  await fill(page, { 'Units consumed': '51' });
+  await expect(total(page)).toHaveText('561.00');
+  await expect.poll(() => query(page)).toContain('&taxabove=500');
+  await page.reload();
+  await fill(page, { 'Units consumed': '50' });
+  await expect(total(page)).toHaveText('500.00');
+});

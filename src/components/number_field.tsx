@@ -115,6 +115,7 @@ export const NumberField = memo(function NumberField({
         <TextInput.Icon
           icon="info"
           accessibilityLabel={info.buttonLabel}
+          style={styles.target}
           // The button keeps the focus it was pressed with, so its dialog can give it back.
           forceTextInputFocus={false}
           onPress={() =>
@@ -195,4 +196,6 @@ const styles = StyleSheet.create({
   outline: { borderRadius: 7 },
   message: { width: 250, marginTop: 4, fontSize: 14, color: '#B00020' },
   readAs: { width: 250, marginTop: 4, fontSize: 14 },
+  // Material's 48 dp touch target, more than the browser's 44 px; the icon stays 24.
+  target: { width: 48, height: 48, margin: 0 },
 });

@@ -57,6 +57,7 @@ export const TitleBar = memo(function TitleBar({
           ref={menuRef}
           icon="menu"
           containerColor="transparent"
+          style={styles.target}
           accessibilityLabel={t('titleBar.openMenu')}
           onPress={onMenu}
         />
@@ -78,6 +79,7 @@ function BackAction() {
     <Appbar.Action
       icon={isRightToLeft(useLanguage()) ? backToTheRight : 'arrow-back'}
       containerColor="transparent"
+      style={styles.target}
       accessibilityLabel={t('titleBar.back')}
       onPress={() => goBack(navigation)}
     />
@@ -87,5 +89,7 @@ function BackAction() {
 // White on the theme's blue reaches 3.1:1, enough for large text only: bold at 20.
 // The title keeps to the start edge: the browser knows "start" (the right in Urdu).
 const styles = StyleSheet.create({
+  // Material's 48 dp touch target, more than the browser's 44 px.
+  target: { width: 48, height: 48, margin: 0 },
   title: { fontWeight: 'bold', ...(isWeb && { textAlign: 'start' as 'left' }) },
 });

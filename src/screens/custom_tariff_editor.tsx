@@ -28,6 +28,8 @@ export const customCharges: readonly CustomCharge[] = [
   'lifelineUpTo',
   'lifelineRate',
   'minimum',
+  'freeUpTo',
+  'taxAbove',
 ];
 
 export const customLists: readonly CustomList[] = ['adders', 'moreFixed', 'moreTaxes'];
@@ -45,6 +47,7 @@ export interface EditorHandlers {
   chooseRule(rule: PricingRule): void;
   chooseLineRounding(rounding: 'minor' | 'whole'): void;
   chooseMonths(months: 1 | 2): void;
+  chooseFreeAbove(above: 'excess' | 'whole'): void;
   charges: Record<CustomCharge, (text: string) => void>;
   /** One for each block the editor can hold. */
   blocks: BlockHandlers[];
@@ -127,6 +130,13 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
       PER_KW_NAMES.map((name) => ({ value: name, label: say(`editor.perKwChoice.${name}`) })),
     [say],
   );
+  const freeChoices = useMemo(
+    (): Choice<'excess' | 'whole'>[] => [
+      { value: 'excess', label: say('editor.freeAboveChoice.excess') },
+      { value: 'whole', label: say('editor.freeAboveChoice.whole') },
+    ],
+    [say],
+  );
   const chooseMonths = handlers.chooseMonths;
   const onMonths = useMemo(
     () => (value: '1' | '2') => chooseMonths(value === '2' ? 2 : 1),
@@ -207,6 +217,15 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
         message={message}
       />
       {chargeField('minimum')}
+      {chargeField('freeUpTo')}
+      {(custom.freeUpTo ?? '').trim() !== '' ? (
+        <ChoiceGroup
+          label={say('editor.freeAbove')}
+          choices={freeChoices}
+          value={custom.freeAbove ?? 'excess'}
+          onChange={handlers.chooseFreeAbove}
+        />
+      ) : null}
       <ItemList list="adders" custom={custom} handlers={handlers} message={message} />
       {chargeField('fixedMonthly')}
       <ChoiceGroup
@@ -231,6 +250,7 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
         value={custom.taxBase ?? 'charges'}
         onChange={handlers.chooseFirstTaxBase}
       />
+      {custom.taxPercent.trim() !== '' ? chargeField('taxAbove') : null}
       <ItemList list="moreFixed" custom={custom} handlers={handlers} message={message} />
       <ItemList list="moreTaxes" custom={custom} handlers={handlers} message={message} />
       <ChoiceGroup

@@ -112,4 +112,17 @@ test('on a tariff billed every two months, the units bought earlier are the bill
   );
   expect(app.screen.getByLabelText('Units already bought this billing period')).toBeOnTheScreen();
   expect(app.screen.queryByLabelText('Units already bought this month')).toBeNull();
+  for (const [label, text] of Object.entries({
+    'Block 1 rate': '5',
+    'Amount paid': '100',
+    'Units already bought this billing period': '10',
+  })) {
+    await app.user.type(app.screen.getByLabelText(label), text);
+  }
+  expect(shownResult('Units bought')).toBe('20.00 units');
+  await app.user.press(app.screen.getByRole('button', { name: 'Share' }));
+  const [text] = app.fake.shared;
+  // The shared text names the field as the screen does.
+  expect(text).toContain('Units already bought this billing period: 10');
+  expect(text).not.toContain('this month');
 });

@@ -60,11 +60,7 @@ export const PrepaidAheadFields = memo(function PrepaidAheadFields({
     <NumberField
       key={name}
       ref={first ? firstField : undefined}
-      label={
-        twoMonths && name === 'boughtBefore'
-          ? say('usage.boughtBeforePeriod')
-          : words.usageLabel(name)
-      }
+      label={words.usageLabel(name, twoMonths)}
       value={usage[name]}
       onChangeText={onType[name]}
       signed={name === 'lastReading' || name === 'today'}

@@ -117,6 +117,7 @@ function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
     chooseLineRounding: (rounding: 'minor' | 'whole') =>
       dispatch({ type: 'chooseLineRounding', rounding }),
     chooseMonths: (months: 1 | 2) => dispatch({ type: 'chooseMonths', months }),
+    chooseFreeAbove: (above: 'excess' | 'whole') => dispatch({ type: 'chooseFreeAbove', above }),
     chooseOption: (option: string, choice: string | undefined) =>
       dispatch({ type: 'chooseOption', option, choice }),
     usage: each(usageFields, (field) => (text: string) => dispatch({ type: 'type', field, text })),
@@ -203,6 +204,11 @@ export function useTariffCalculator(
             ? ways.projectionShareLines(now, tariff, outcome.projection, stamp, outcome.reading)
             : undefined;
     if (!lines) return 'cancelled';
+    // The money the figures are in, and, where no address can open the tariff, its every figure.
+    if (now.tariffId === CUSTOM_TARIFF_ID) {
+      lines.splice(2, 0, ...words.currencyLine(now.custom.currency));
+      if (address === undefined) lines.push(...words.customFigureLines(now.custom));
+    }
     return shareSheet.share(resultMessage(lines));
   }, [shareSheet, latest, decimalSeparator, words]);
 
@@ -355,14 +361,6 @@ const TariffForm = memo(function TariffForm({
         {state.reason ? (
           <Text style={[styles.small, styles.note]}>{words.reasonText(state.reason)}</Text>
         ) : null}
-        {state.tariffId === CUSTOM_TARIFF_ID ? (
-          <CustomTariffEditor
-            custom={state.custom}
-            handlers={handlers}
-            messages={customMessages}
-            region={region}
-          />
-        ) : null}
 
         <ChoiceGroup
           label={say('consumption')}
@@ -408,6 +406,16 @@ const TariffForm = memo(function TariffForm({
           />
         ))}
 
+        {/* The month's figures first: the first screen holds the tariff, the consumption and
+            the total; a custom tariff's parts follow. */}
+        {state.tariffId === CUSTOM_TARIFF_ID ? (
+          <CustomTariffEditor
+            custom={state.custom}
+            handlers={handlers}
+            messages={customMessages}
+            region={region}
+          />
+        ) : null}
         {breakdown && tariff && columns ? (
           <>
             <Text role="heading" aria-level={2} style={styles.heading}>

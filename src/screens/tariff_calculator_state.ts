@@ -67,6 +67,7 @@ export type TariffCalculatorAction =
   | { type: 'typeBlock'; block: number; part: BlockPart; text: string; table?: number }
   | { type: 'chooseLineRounding'; rounding: 'minor' | 'whole' }
   | { type: 'chooseMonths'; months: 1 | 2 }
+  | { type: 'chooseFreeAbove'; above: 'excess' | 'whole' }
   | { type: 'typeItem'; list: CustomList; index: number; text: string }
   | { type: 'addItem'; list: CustomList }
   | { type: 'removeItem'; list: CustomList; index: number }
@@ -280,6 +281,8 @@ export function tariffCalculatorReducer(
       return editCustom({ lineRounding: action.rounding });
     case 'chooseMonths':
       return editCustom({ months: action.months });
+    case 'chooseFreeAbove':
+      return editCustom({ freeAbove: action.above });
     case 'typeItem':
       return editCustom(
         action.list === 'moreTaxes'

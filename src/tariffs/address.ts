@@ -62,6 +62,8 @@ export function tariffQuery(choice: TariffChoice): string {
   if (demandPerKw !== '') parts.push(`demand=${escapeText(demandPerKw)}`);
   if (taxPercent !== '') parts.push(`tax=${escapeText(taxPercent)}`);
   if (taxPercent !== '' && choice.input.taxBase) parts.push(`taxbase=${choice.input.taxBase}`);
+  const { taxAbove = '' } = choice.input;
+  if (taxPercent !== '' && taxAbove !== '') parts.push(`taxabove=${escapeText(taxAbove)}`);
   if (demandPerKw !== '' && choice.input.perKwName === 'fixed') parts.push('perkw=fixed');
   if (choice.input.lineRounding === 'whole') parts.push('round=whole');
   if (choice.input.months === 2) parts.push('months=2');
@@ -78,6 +80,9 @@ export function tariffQuery(choice: TariffChoice): string {
     parts.push(`lifeline=${escapeText(lifelineUpTo)}:${escapeText(lifelineRate)}`);
   }
   if (minimum !== '') parts.push(`minimum=${escapeText(minimum)}`);
+  const { freeUpTo = '', freeAbove } = choice.input;
+  if (freeUpTo !== '') parts.push(`free=${escapeText(freeUpTo)}`);
+  if (freeUpTo !== '' && freeAbove === 'whole') parts.push('freeabove=whole');
   if (adders?.length) parts.push(`adders=${listOf(adders)}`);
   if (moreFixed?.length) parts.push(`morefixed=${listOf(moreFixed)}`);
   if (moreTaxes?.length) {
@@ -126,7 +131,7 @@ export type AddressProblem =
   | { code: 'repeated'; field: string }
   | { code: 'noTariff' }
   | { code: 'noRule' }
-  | { code: 'notOneOf'; field: 'round' | 'months' | 'currency' | 'taxbase' | 'perkw' }
+  | { code: 'notOneOf'; field: 'round' | 'months' | 'currency' | 'taxbase' | 'perkw' | 'freeabove' }
   | { code: 'notAList'; field: string; max: number }
   | { code: 'noBlocks' }
   | { code: 'tooManyBlocks'; max: number }
@@ -189,6 +194,10 @@ export function readTariffQuery(query: string): ChoiceResult {
   if (round !== undefined && round !== 'whole') return refuse({ code: 'notOneOf', field: 'round' });
   const months = params.get('months');
   if (months !== undefined && months !== '2') return refuse({ code: 'notOneOf', field: 'months' });
+  const freeAbove = params.get('freeabove');
+  if (freeAbove !== undefined && freeAbove !== 'whole') {
+    return refuse({ code: 'notOneOf', field: 'freeabove' });
+  }
   const taxBase = params.get('taxbase');
   if (taxBase !== undefined && !(TAX_BASES as readonly string[]).includes(taxBase)) {
     return refuse({ code: 'notOneOf', field: 'taxbase' });
@@ -202,7 +211,7 @@ export function readTariffQuery(query: string): ChoiceResult {
     return refuse({ code: 'notOneOf', field: 'currency' });
   }
   const charges: Record<string, string> = {};
-  for (const name of ['fixed', 'demand', 'tax', 'days']) {
+  for (const name of ['fixed', 'demand', 'tax', 'days', 'taxabove']) {
     const text = unescapeText(params.get(name) ?? '');
     if (text === undefined) return refuse({ code: 'notEscaped', field: name });
     charges[name] = text;
@@ -229,11 +238,13 @@ export function readTariffQuery(query: string): ChoiceResult {
   const moreFixed = unescapedList('morefixed');
   const lifeline = unescapedList('lifeline');
   const minimum = unescapeText(params.get('minimum') ?? '');
+  const free = unescapeText(params.get('free') ?? '');
   for (const [name, value] of [
     ['adders', adders],
     ['morefixed', moreFixed],
     ['lifeline', lifeline],
     ['minimum', minimum],
+    ['free', free],
   ] as const) {
     if (value === undefined) return refuse({ code: 'notEscaped', field: name });
   }
@@ -259,12 +270,15 @@ export function readTariffQuery(query: string): ChoiceResult {
     demandPerKw: charges.demand,
     taxPercent: charges.tax,
     ...(taxBase !== undefined && { taxBase: taxBase as TaxBase }),
+    ...(charges.taxabove !== '' && { taxAbove: charges.taxabove }),
     ...(perKw !== undefined && { perKwName: perKw as PerKwName }),
     ...(charges.days !== '' && { boundDays: charges.days }),
     ...(round === 'whole' && { lineRounding: 'whole' as const }),
     ...(months === '2' && { months: 2 as const }),
     ...(lifeline && { lifelineUpTo: lifeline[0], lifelineRate: lifeline[1] }),
     ...(minimum !== '' && { minimum }),
+    ...(free !== '' && { freeUpTo: free }),
+    ...(free !== '' && freeAbove === 'whole' && { freeAbove: 'whole' as const }),
     ...(lists.adders && { adders }),
     ...(lists.morefixed && { moreFixed }),
     ...(lists.moretaxes && { moreTaxes }),

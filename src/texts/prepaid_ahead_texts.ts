@@ -148,7 +148,7 @@ export function prepaidAheadTexts(words: TariffTexts) {
     ): string[] {
       const typed = prepaidFields
         .filter((field) => state.usage[field].trim() !== '')
-        .map((field) => words.shareField(field, state.usage[field]));
+        .map((field) => words.shareField(field, state.usage[field], tariff));
       const load = needsSanctionedLoad(tariff) ? [words.shareField('load', state.usage.load)] : [];
       return [
         ...words.shareHeader(state, tariff, stamp),

@@ -5,6 +5,7 @@
 import { currencyCountries, findCurrency } from '../tariffs/currencies';
 import type { DefaultReason } from '../tariffs/default_tariff';
 import { CUSTOM_TARIFF_ID, type Tariff } from '../tariffs/model';
+import { mapCustomTexts, type CustomField, type CustomTariffInput } from '../tariffs/custom';
 import type { TextKey } from './index';
 import { keyFor } from './key_tables';
 import type { TariffLineTexts } from './tariff_lines';
@@ -44,8 +45,50 @@ const currencyName = (code: string | undefined) =>
 
 const countryOf = (tariff: Tariff) => currencyCountries[tariff.currency.code] ?? 'other';
 
-export function tariffChoiceTexts({ say, plain, tariffName }: TariffLineTexts) {
+export function tariffChoiceTexts(
+  { say, plain, tariffName }: TariffLineTexts,
+  fieldLabel: (field: CustomField) => string,
+) {
   return {
+    /**
+     * A custom tariff's every figure as shared lines, so that one who gets
+     * the text without an address that opens the tariff can type it in.
+     */
+    customFigureLines(custom: CustomTariffInput): string[] {
+      const lines: string[] = [say('share.figures')];
+      mapCustomTexts(custom, (text, field) => {
+        const perKwFixed =
+          field.kind === 'charge' && field.charge === 'demandPerKw' && custom.perKwName === 'fixed';
+        const label = perKwFixed ? say('editor.charge.perKwFixed') : fieldLabel(field);
+        // The threshold belongs to the first tax: without one it prices nothing.
+        const unused =
+          field.kind === 'charge' && field.charge === 'taxAbove' && custom.taxPercent.trim() === '';
+        if (text.trim() !== '' && !unused) lines.push(say('share.field', { label, text }));
+        return text;
+      });
+      if ((custom.freeUpTo ?? '').trim() !== '') {
+        const above = say(`editor.freeAboveChoice.${custom.freeAbove ?? 'excess'}`);
+        lines.push(say('share.field', { label: say('editor.freeAbove'), text: above }));
+      }
+      if (custom.taxPercent.trim() !== '') {
+        const base = say(`editor.taxBaseChoice.${custom.taxBase ?? 'charges'}`);
+        lines.push(say('share.field', { label: say('editor.firstTaxBase'), text: base }));
+      }
+      (custom.moreTaxes ?? []).forEach(({ base }, i) =>
+        lines.push(
+          say('share.field', {
+            label: say('editor.taxBase', { n: i + 2 }),
+            text: say(`editor.taxBaseChoice.${base}`),
+          }),
+        ),
+      );
+      return lines;
+    },
+
+    /** The shared line that names a tariff's currency, where it has one. */
+    currencyLine: (code: string | undefined) =>
+      findCurrency(code) ? [say('share.currency', { currency: say(currencyName(code)) })] : [],
+
     /** The tariffs to choose from, by country in the order the presets come, the custom one last. */
     tariffGroups(presets: readonly Tariff[]) {
       const countries = [...new Set(presets.map(countryOf))];

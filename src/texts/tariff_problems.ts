@@ -89,7 +89,7 @@ export function tariffProblemTexts({
         });
       case 'usage':
         return say('problem.field', {
-          field: usageLabel(problem.field),
+          field: usageLabel(problem.field, tariff?.period?.months === 2),
           problem: customProblem(problem.problem),
         });
       case 'notADate':
@@ -110,5 +110,5 @@ export function tariffProblemTexts({
     }
   };
 
-  return { problemText };
+  return { problemText, customFieldLabel };
 }

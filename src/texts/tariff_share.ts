@@ -21,8 +21,11 @@ export function tariffShareTexts({
   breakdownRows,
 }: TariffLineTexts) {
   // The typed text in the language's digits, beside the figures the app writes.
-  const shareField = (name: UsageField, text: string) =>
-    say('share.field', { label: usageLabel(name), text: plain(text) });
+  const shareField = (name: UsageField, text: string, tariff?: Tariff) =>
+    say('share.field', {
+      label: usageLabel(name, tariff?.period?.months === 2),
+      text: plain(text),
+    });
 
   /** A shared result's first lines: the date, the tariff and what it is as of. */
   const shareHeader = (

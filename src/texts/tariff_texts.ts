@@ -19,11 +19,12 @@ export type TariffTexts = ReturnType<typeof tariffTexts>;
 /** The tariff screen's texts in the language `t` speaks (`language`, for the names of months). */
 export function tariffTexts(t: TFunction<'tariff'>, language: Language) {
   const lines = tariffLineTexts(t, language);
+  const problems = tariffProblemTexts(lines);
   return {
     ...lines,
-    ...tariffProblemTexts(lines),
+    ...problems,
     ...tariffShareTexts(lines),
-    ...tariffChoiceTexts(lines),
+    ...tariffChoiceTexts(lines, problems.customFieldLabel),
   };
 }
 
