@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { PNG } from 'pngjs';
 
 import { box, expect, test } from './app';
 
@@ -26,19 +25,34 @@ const near = 24;
 async function inkColumns(page: Page, field: Locator, skip: { x: number; width: number }[]) {
   const { x, y, width, height } = await box(field);
   const band = { x, y: y + height * 0.45, width, height: height * 0.4 };
-  const image = PNG.sync.read(await page.screenshot({ clip: band, scale: 'css' }));
-  const columns: number[] = [];
-  for (let column = 0; column < image.width; column++) {
-    const pageX = band.x + column;
-    if (skip.some((part) => pageX >= part.x - 2 && pageX <= part.x + part.width + 2)) continue;
-    for (let row = 0; row < image.height; row++) {
-      const at = (row * image.width + column) * 4;
-      if (image.data[at]! + image.data[at + 1]! + image.data[at + 2]! < 300) {
-        columns.push(pageX);
-        break;
+  const shot = (await page.screenshot({ clip: band, scale: 'css' })).toString('base64');
+  // The page's own canvas reads the shot's pixels: the columns with a dark one.
+  const dark = await page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [image.width, image.height];
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, image.width, image.height);
+    const found: number[] = [];
+    for (let column = 0; column < image.width; column++) {
+      for (let row = 0; row < image.height; row++) {
+        const at = (row * image.width + column) * 4;
+        if (data[at]! + data[at + 1]! + data[at + 2]! < 300) {
+          found.push(column);
+          break;
+        }
       }
     }
-  }
+    return found;
+  }, shot);
+  const columns = dark
+    .map((column) => band.x + column)
+    .filter(
+      (pageX) => !skip.some((part) => pageX >= part.x - 2 && pageX <= part.x + part.width + 2),
+    );
   return columns;
 }
 
