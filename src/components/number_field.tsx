@@ -230,7 +230,12 @@ const styles = StyleSheet.create({
   // Material's 48 dp touch target, more than the browser's 44 px; the icon stays 24.
   target: { width: 48, height: 48, margin: 0 },
   mirrored: { transform: [{ scaleX: -1 }] },
-  // A transform needs a box: the label is an inline text.
-  unmirrored: { transform: [{ scaleX: -1 }], display: 'inline-block' as 'flex' },
+  // A transform needs a box: the label is an inline text. The box holds the
+  // font's ascent and descent, as the inline text did, not a whole line.
+  unmirrored: {
+    transform: [{ scaleX: -1 }],
+    display: 'inline-block' as 'flex',
+    lineHeight: 'normal' as unknown as number,
+  },
   figures: { textAlign: 'right', writingDirection: 'ltr' },
 });
