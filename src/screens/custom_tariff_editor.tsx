@@ -29,6 +29,7 @@ export const customCharges: readonly CustomCharge[] = [
   'lifelineRate',
   'minimum',
   'freeUpTo',
+  'taxAbove',
 ];
 
 export const customLists: readonly CustomList[] = ['adders', 'moreFixed', 'moreTaxes'];
@@ -249,6 +250,7 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
         value={custom.taxBase ?? 'charges'}
         onChange={handlers.chooseFirstTaxBase}
       />
+      {custom.taxPercent.trim() !== '' ? chargeField('taxAbove') : null}
       <ItemList list="moreFixed" custom={custom} handlers={handlers} message={message} />
       <ItemList list="moreTaxes" custom={custom} handlers={handlers} message={message} />
       <ChoiceGroup
