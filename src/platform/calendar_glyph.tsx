@@ -1,17 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { darkBlue } from '../shell/theme';
-
 /** A calendar page, drawn: the icon font carries no calendar. */
-export function CalendarGlyph() {
+export function CalendarGlyph({ color }: { color: string }) {
   return (
-    <View style={styles.page}>
-      <View style={styles.band} />
+    <View style={[styles.page, { borderColor: color }]}>
+      <View style={[styles.band, { backgroundColor: color }]} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { width: 20, height: 20, borderWidth: 2, borderRadius: 3, borderColor: darkBlue },
-  band: { height: 5, backgroundColor: darkBlue },
+  page: { width: 20, height: 20, borderWidth: 2, borderRadius: 3 },
+  band: { height: 5 },
 });

@@ -14,7 +14,9 @@ beforeEach(() => jest.clearAllMocks());
 
 function button(value: string | undefined) {
   const onPick = jest.fn();
-  render(<datePicker.Button label="Choose today's date" value={value} onPick={onPick} />);
+  render(
+    <datePicker.Button label="Choose today's date" value={value} onPick={onPick} color="#1565C0" />,
+  );
   return {
     onPick,
     press: () => userEvent.press(screen.getByRole('button', { name: "Choose today's date" })),

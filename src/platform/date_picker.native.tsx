@@ -14,10 +14,11 @@ const chosen = (onPick: (date: string) => void) => (event: DateTimePickerChangeE
   onPick(pickedDate(event.nativeEvent.timestamp, event.nativeEvent.utcOffset));
 
 // Android opens its date dialog; iOS has none, so its calendar opens under the field.
-function AndroidButton({ label, value, onPick }: DatePickerProps) {
+function AndroidButton({ label, value, onPick, color }: DatePickerProps) {
   return (
     <CalendarButton
       label={label}
+      color={color}
       onPress={() =>
         DateTimePickerAndroid.open({
           value: pickerStart(value),
@@ -29,7 +30,7 @@ function AndroidButton({ label, value, onPick }: DatePickerProps) {
   );
 }
 
-function IosButton({ label, value, onPick }: DatePickerProps) {
+function IosButton({ label, value, onPick, color }: DatePickerProps) {
   const [open, setOpen] = useState(false);
   const pick = chosen((date) => {
     setOpen(false);
@@ -37,7 +38,7 @@ function IosButton({ label, value, onPick }: DatePickerProps) {
   });
   return (
     <View>
-      <CalendarButton label={label} expanded={open} onPress={() => setOpen(!open)} />
+      <CalendarButton label={label} color={color} expanded={open} onPress={() => setOpen(!open)} />
       {open ? (
         <DateTimePicker
           value={pickerStart(value)}
@@ -53,10 +54,12 @@ function IosButton({ label, value, onPick }: DatePickerProps) {
 
 function CalendarButton({
   label,
+  color,
   expanded,
   onPress,
 }: {
   label: string;
+  color: string;
   expanded?: boolean;
   onPress(): void;
 }) {
@@ -68,7 +71,7 @@ function CalendarButton({
       onPress={onPress}
       style={styles.target}
     >
-      <CalendarGlyph />
+      <CalendarGlyph color={color} />
     </Pressable>
   );
 }

@@ -2,7 +2,6 @@ import type { ChangeEvent, ReactElement } from 'react';
 // @ts-expect-error react-native-web's own export, which React Native's types do not list.
 import { StyleSheet, unstable_createElement } from 'react-native';
 
-import { darkBlue } from '../shell/theme';
 import type { DatePicker, DatePickerProps } from './types';
 
 // react-native-web draws any element through this, with its styles. (Named
@@ -11,7 +10,7 @@ const createElement = unstable_createElement as (type: string, props: object) =>
 
 // The browser's own date input, beside the typed field: it cannot take the
 // Bengali digits the field takes, and it opens the browser's calendar.
-function DateInput({ label, value, onPick }: DatePickerProps) {
+function DateInput({ label, value, onPick, color }: DatePickerProps) {
   return createElement('input', {
     type: 'date',
     'aria-label': label,
@@ -20,7 +19,7 @@ function DateInput({ label, value, onPick }: DatePickerProps) {
       // Clearing the input leaves the typed date alone.
       if (event.target.value !== '') onPick(event.target.value);
     },
-    style: styles.input,
+    style: [styles.input, { borderColor: color }],
   });
 }
 
@@ -36,7 +35,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     borderWidth: 1,
     borderRadius: 7,
-    borderColor: darkBlue,
     fontSize: 16,
     backgroundColor: 'white',
   },

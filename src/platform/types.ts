@@ -130,6 +130,8 @@ export interface DatePickerProps {
   value: string | undefined;
   /** A date the user chose, as yyyy-mm-dd in ASCII digits. */
   onPick(date: string): void;
+  /** The app's accent colour, for the control's outline or glyph. */
+  color: string;
 }
 
 /** The platform's date picker, offered beside a field that takes a typed date. */

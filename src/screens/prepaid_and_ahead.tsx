@@ -11,6 +11,7 @@ import { dayNumber } from '../tariffs/projection';
 import { inLanguageDigits } from '../numbers/number_forms';
 import { withAsciiDigits } from '../numbers/native_digits';
 import { useServices } from '../platform';
+import { darkBlue } from '../shell/theme';
 import type { Tariff } from '../tariffs/model';
 import type { Purchase } from '../tariffs/prepaid';
 import type { Projection } from '../tariffs/projection';
@@ -106,6 +107,7 @@ export const PrepaidAheadFields = memo(function PrepaidAheadFields({
             <datePicker.Button
               label={say(`daysBy.pick.${name}`)}
               value={dayNumber(typed) === undefined ? undefined : typed}
+              color={darkBlue}
               // The date is written as the user would type it, in their digits.
               onPick={(date) => onType[name](inLanguageDigits(date, language))}
             />
