@@ -160,3 +160,20 @@ test('free units typed in the editor zero the bill up to them, then price the ex
   await fill(page, { 'Units consumed': '201' });
   await expect(total(page)).toHaveText('624.50');
 });
+
+test('a tax typed with a threshold is levied only past it, and opens again from the address', async ({
+  page,
+}) => {
+  await page.goto('/tariff-calculator?tariff=custom&rule=telescopic&blocks=:10&tax=10');
+  await fill(page, {
+    'The tax only where its base comes to more than': '500',
+    'Units consumed': '50',
+  });
+  await expect(total(page)).toHaveText('500.00');
+  await fill(page, { 'Units consumed': '51' });
+  await expect(total(page)).toHaveText('561.00');
+  await expect.poll(() => query(page)).toContain('&taxabove=500');
+  await page.reload();
+  await fill(page, { 'Units consumed': '50' });
+  await expect(total(page)).toHaveText('500.00');
+});

@@ -30,6 +30,7 @@ export const customCharges: readonly CustomCharge[] = [
   'lifelineRate',
   'minimum',
   'freeUpTo',
+  'taxAbove',
 ];
 
 export const customLists: readonly CustomList[] = ['adders', 'moreFixed', 'moreTaxes'];
@@ -87,6 +88,7 @@ const chargeSections: Record<CustomCharge, EditorSection> = {
   lifelineRate: 'lifeline',
   minimum: 'minimum',
   freeUpTo: 'minimum',
+  taxAbove: 'taxes',
 };
 
 const listSections: Record<CustomList, EditorSection> = {
@@ -384,6 +386,7 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
             value={custom.taxBase ?? 'charges'}
             onChange={handlers.chooseFirstTaxBase}
           />
+          {custom.taxPercent.trim() !== '' ? chargeField('taxAbove') : null}
           <ItemList list="moreTaxes" custom={custom} handlers={handlers} message={message} />
         </>,
       )}

@@ -461,6 +461,34 @@ describe('tariff calculator', () => {
       ].join('\n'),
     );
   });
+
+  test('free units and a tax threshold are shared with the figures, and how past the free units is paid', async () => {
+    const fake = createFakeServices();
+    fake.setLocale('hi-IN');
+    const app = renderApp('TariffCalculator', fake);
+    await fill(app, {
+      'Block 1 rate': '3',
+      'Free units: the bill is zero up to (units)': '100',
+      'Tax (%)': '10',
+      'The tax only where its base comes to more than': '500',
+      [units]: '101',
+    });
+    // Past the free units only the unit past them: 3, and no tax below the threshold.
+    expect(shownResult()).toBe('₹ 3.00');
+    await app.user.press(app.screen.getByRole('button', { name: 'Share' }));
+    expect(app.fake.shared[0]).toContain(
+      [
+        '    Free units: 100 units = -300.00',
+        '    Total: ₹ 3.00',
+        "    The tariff's figures, to type it in:",
+        '    Block 1 rate: 3',
+        '    Tax (%): 10',
+        '    Free units: the bill is zero up to (units): 100',
+        '    The tax only where its base comes to more than: 500',
+        '    Past the free units, the bill pays for: only the units past them',
+      ].join('\n'),
+    );
+  });
 });
 
 describe('tariff calculator, to a screen reader', () => {

@@ -62,6 +62,8 @@ export function tariffQuery(choice: TariffChoice): string {
   if (demandPerKw !== '') parts.push(`demand=${escapeText(demandPerKw)}`);
   if (taxPercent !== '') parts.push(`tax=${escapeText(taxPercent)}`);
   if (taxPercent !== '' && choice.input.taxBase) parts.push(`taxbase=${choice.input.taxBase}`);
+  const { taxAbove = '' } = choice.input;
+  if (taxPercent !== '' && taxAbove !== '') parts.push(`taxabove=${escapeText(taxAbove)}`);
   if (demandPerKw !== '' && choice.input.perKwName === 'fixed') parts.push('perkw=fixed');
   if (choice.input.lineRounding === 'whole') parts.push('round=whole');
   if (choice.input.months === 2) parts.push('months=2');
@@ -209,7 +211,7 @@ export function readTariffQuery(query: string): ChoiceResult {
     return refuse({ code: 'notOneOf', field: 'currency' });
   }
   const charges: Record<string, string> = {};
-  for (const name of ['fixed', 'demand', 'tax', 'days']) {
+  for (const name of ['fixed', 'demand', 'tax', 'days', 'taxabove']) {
     const text = unescapeText(params.get(name) ?? '');
     if (text === undefined) return refuse({ code: 'notEscaped', field: name });
     charges[name] = text;
@@ -268,6 +270,7 @@ export function readTariffQuery(query: string): ChoiceResult {
     demandPerKw: charges.demand,
     taxPercent: charges.tax,
     ...(taxBase !== undefined && { taxBase: taxBase as TaxBase }),
+    ...(charges.taxabove !== '' && { taxAbove: charges.taxabove }),
     ...(perKw !== undefined && { perKwName: perKw as PerKwName }),
     ...(charges.days !== '' && { boundDays: charges.days }),
     ...(round === 'whole' && { lineRounding: 'whole' as const }),

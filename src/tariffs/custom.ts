@@ -53,6 +53,8 @@ export interface CustomTariffInput {
   taxPercent: string;
   /** What the first tax is levied on; every charge where absent (as addresses made before had it). */
   taxBase?: TaxBase;
+  /** The first tax is levied only where its base comes to more than this; blank or absent for always. */
+  taxAbove?: string;
   /** What the bill calls the charge per kW: a fixed charge or a demand charge (where absent). */
   perKwName?: PerKwName;
   /** The days the block bounds are set for, where they scale with the billing period's; blank or absent for none. */
@@ -95,7 +97,8 @@ export type CustomCharge =
   | 'lifelineUpTo'
   | 'lifelineRate'
   | 'minimum'
-  | 'freeUpTo';
+  | 'freeUpTo'
+  | 'taxAbove';
 
 export type BlockPart = 'upTo' | 'rate' | 'fixed';
 
@@ -169,6 +172,7 @@ export function mapCustomTexts(
     ...optional('lifelineRate'),
     ...optional('minimum'),
     ...optional('freeUpTo'),
+    ...optional('taxAbove'),
     ...(input.adders && { adders: input.adders.map((t, i) => change(t, item('adders', i))) }),
     ...(input.moreFixed && {
       moreFixed: input.moreFixed.map((t, i) => change(t, item('moreFixed', i))),
@@ -254,6 +258,9 @@ export function buildCustomTariff(
     const fixed = read(input.fixedMonthly, charge('fixedMonthly'), false);
     const demand = read(input.demandPerKw, charge('demandPerKw'), false);
     const tax = read(input.taxPercent, charge('taxPercent'), false);
+    // The threshold belongs to the first tax, and is shown only with it.
+    const taxAbove =
+      tax === undefined ? undefined : read(input.taxAbove ?? '', charge('taxAbove'), false);
     const boundDays = read(input.boundDays ?? '', charge('boundDays'), false);
     const lifelineTyped = [input.lifelineUpTo, input.lifelineRate].some(
       (text) => (text ?? '').trim() !== '',
@@ -284,11 +291,12 @@ export function buildCustomTariff(
       ...(tax === undefined ? [] : [{ percent: tax, base: input.taxBase ?? 'charges' }]),
       ...moreTaxes,
     ].map(({ percent, base }, i, all) => {
+      const threshold = i === 0 && taxAbove !== undefined ? { above: taxAbove } : {};
       const id = i === 0 ? 'tax' : `tax-${i + 1}`;
       const earlier = all.slice(0, i).map((_, e) => (e === 0 ? 'tax' : `tax-${e + 1}`));
       const levied =
         base === 'energy' ? ['energy'] : base === 'all' ? [...charges, ...earlier] : charges;
-      return { id, label: id, percent, base: levied };
+      return { id, label: id, percent, base: levied, ...threshold };
     });
     const months = input.months ?? 1;
     // The screen names a custom tariff's parts in its own words (the text
@@ -370,6 +378,7 @@ function editorField(path: string, input: CustomTariffInput): CustomField | unde
     if (rest === 'blocks') return { kind: 'blocks', ...table };
   }
   if (path === 'tariff.period.boundDays') return charge('boundDays');
+  if (path === 'tariff.taxes[0].above') return charge('taxAbove');
   const listed = /^tariff\.(adders|fixed|taxes)\[(\d+)\]\./.exec(path);
   if (listed) {
     const index = Number(listed[2]);

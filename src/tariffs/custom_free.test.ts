@@ -81,3 +81,42 @@ describe('a custom tariff with free units', () => {
     ).toEqual({ ok: false, problem: { code: 'notOneOf', field: 'freeabove' } });
   });
 });
+
+describe('a custom tariff whose tax starts at a threshold', () => {
+  // One rate of 10 and a 10 % tax on every charge, levied only where the charges come to more than 500.
+  const withThreshold = (taxAbove: string): CustomTariffInput => ({
+    rule: 'telescopic',
+    blocks: [{ upTo: '', rate: '10' }],
+    fixedMonthly: '',
+    demandPerKw: '',
+    taxPercent: '10',
+    taxAbove,
+  });
+
+  test.each([
+    ['50', '500.00'],
+    ['51', '561.00'],
+  ])('at %s units the bill is %s', (units, total) => {
+    expect(totalOf(withThreshold('500'), units)).toBe(total);
+  });
+
+  test('without a threshold the tax is always levied', () => {
+    expect(totalOf(withThreshold(''), '50')).toBe('550.00');
+  });
+
+  test('a negative threshold is said at its field', () => {
+    expect(buildCustomTariff(withThreshold('-1'), none)).toMatchObject({
+      ok: false,
+      field: { kind: 'charge', charge: 'taxAbove' },
+      problem: { code: 'negative' },
+    });
+  });
+
+  test('the address keeps it', () => {
+    const query = tariffQuery({ kind: 'custom', input: withThreshold('500') });
+    expect(query).toContain('&taxabove=500');
+    const read = readTariffQuery(query);
+    if (!read.ok || read.choice.kind !== 'custom') throw new Error(JSON.stringify(read));
+    expect(totalOf(read.choice.input, '50')).toBe('500.00');
+  });
+});

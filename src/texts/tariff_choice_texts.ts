@@ -30,9 +30,16 @@ export function tariffChoiceTexts(
         const perKwFixed =
           field.kind === 'charge' && field.charge === 'demandPerKw' && custom.perKwName === 'fixed';
         const label = perKwFixed ? say('editor.charge.perKwFixed') : fieldLabel(field);
-        if (text.trim() !== '') lines.push(say('share.field', { label, text }));
+        // The threshold belongs to the first tax: without one it prices nothing.
+        const unused =
+          field.kind === 'charge' && field.charge === 'taxAbove' && custom.taxPercent.trim() === '';
+        if (text.trim() !== '' && !unused) lines.push(say('share.field', { label, text }));
         return text;
       });
+      if ((custom.freeUpTo ?? '').trim() !== '') {
+        const above = say(`editor.freeAboveChoice.${custom.freeAbove ?? 'excess'}`);
+        lines.push(say('share.field', { label: say('editor.freeAbove'), text: above }));
+      }
       if (custom.taxPercent.trim() !== '') {
         const base = say(`editor.taxBaseChoice.${custom.taxBase ?? 'charges'}`);
         lines.push(say('share.field', { label: say('editor.firstTaxBase'), text: base }));
