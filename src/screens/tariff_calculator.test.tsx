@@ -466,6 +466,7 @@ describe('tariff calculator', () => {
     const fake = createFakeServices();
     fake.setLocale('hi-IN');
     const app = renderApp('TariffCalculator', fake);
+    await unfold(app, 'Minimum charge and free units', 'Taxes');
     await fill(app, {
       'Block 1 rate': '3',
       'Free units: the bill is zero up to (units)': '100',
