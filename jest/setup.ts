@@ -1,6 +1,8 @@
 import { NativeModules, Platform } from 'react-native';
 
 import { loadIconFont } from '../src/components/icons';
+// The app has these once its later screens' script runs; tests render those screens on their own.
+import '../src/texts/later_catalogs';
 
 import { deviceInfoNative } from './native/device_info';
 import { googleMobileAdsNative, unusedGoogleMobileAdsModules } from './native/google_mobile_ads';

@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import '../texts/later_catalogs';
+
 import type { DialogLayer } from '../components/dialog_layer';
 import type { DrawerMenu } from '../components/drawer_menu';
 import type { MessageSnackbar } from '../components/message_snackbar';

@@ -10,7 +10,6 @@ import type { Focusable } from '../components/number_field';
 import { isAndroid, isIOS, isNative } from '../platform/detection';
 import { cyanAccent, theme } from '../shell/theme';
 import { TitleBar } from '../components/title_bar';
-import '../texts/calculators';
 import { useTexts } from '../texts';
 
 // What every calculator is drawn in: its page, the total's panel and the

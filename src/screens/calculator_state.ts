@@ -2,19 +2,24 @@ import { formatNumberText, localNumberText, parseNumberText } from '../numbers';
 import { inLanguageDigits } from '../numbers/number_forms';
 import type { Language } from '../language/languages';
 
-export interface CalculatorField {
-  /**
-   * The field's texts in the calculators' catalog, under this key: its
-   * floating label (also its accessible name), `label`; how the shared result
-   * introduces its text, `shareLabel`; and, with `info`, the info button's
-   * name `infoButton` and its dialog's text `info`.
-   */
-  texts: 'consumed' | 'rate' | 'previous' | 'current';
-  /** An info button at the end of the field. */
-  info?: boolean;
+/**
+ * A calculator's field. Its texts are in the calculators' catalog under the
+ * key `texts`: its floating label (also its accessible name), `label`; how
+ * the shared result introduces its text, `shareLabel`; and, for a field with
+ * `info`, the info button's name `infoButton` and its dialog's text `info`
+ * (only the fields whose catalog has them may have one).
+ */
+export type CalculatorField = {
   /** The gap below the field. */
   gapAfter: number;
-}
+} & (
+  | { texts: 'consumed' | 'current'; info?: false }
+  | {
+      texts: 'rate' | 'previous';
+      /** An info button at the end of the field. */
+      info?: boolean;
+    }
+);
 
 /** What tells one calculator from the other: its fields and its formula. */
 export interface CalculatorDefinition {

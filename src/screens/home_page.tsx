@@ -28,7 +28,7 @@ import { blue, theme } from '../shell/theme';
 import { TitleBar } from '../components/title_bar';
 import { useLatest } from '../components/use_latest';
 import { useScreenShown, useShownEffect } from '../components/screen_shown';
-import { texts, useTexts } from '../texts';
+import { texts, useTexts, type TextKey } from '../texts';
 
 /** The message that recommends the app, with its store listing. */
 export function appSharingMessage(): string {
@@ -118,7 +118,7 @@ export const homeLabelMeasures: (() => void)[] = [
 
 type DrawerPage = keyof Pick<RootStackParamList, 'AboutUs' | 'PrivacyPolicy' | 'TermsCondition'>;
 
-const drawerPages: { label: string; icon: string; page: DrawerPage }[] = [
+const drawerPages: { label: TextKey; icon: string; page: DrawerPage }[] = [
   { label: 'drawer.aboutUs', icon: 'person', page: 'AboutUs' },
   { label: 'drawer.privacyPolicy', icon: 'policy', page: 'PrivacyPolicy' },
   { label: 'drawer.termsAndConditions', icon: 'details', page: 'TermsCondition' },

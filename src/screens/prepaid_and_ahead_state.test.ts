@@ -11,7 +11,7 @@ import {
 
 // Made afresh where a test reads them, so that mutation testing's per-test
 // coverage sees each text function made inside the test that uses it.
-const english = () => tariffTexts(texts.t, 'en');
+const english = () => tariffTexts(texts.getFixedT(null, 'tariff'), 'en');
 const ways = () => prepaidAheadTexts(english());
 const prepaid = { type: 'chooseMode', mode: 'prepaid' } as const;
 const ahead = { type: 'chooseMode', mode: 'ahead' } as const;

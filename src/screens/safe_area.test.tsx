@@ -6,6 +6,7 @@ import { renderApp } from '../../jest/render_app';
 import { routeNames } from '../../jest/route_names';
 import type { RouteName } from '../shell/routes';
 import { speak, texts } from '../texts';
+import { pageTexts } from '../texts/pages';
 
 // A phone in landscape with a cut-out on the left and a gesture bar.
 const landscape = { top: 24, right: 48, bottom: 34, left: 44 };
@@ -87,12 +88,12 @@ describe('in Urdu, laid out right to left', () => {
   });
   afterEach(() => speak('en'));
 
-  test.each<[RouteName, string]>([
-    ['BillCalculator', 'calculators:totalBill'],
-    ['TermsCondition', 'pages:termsAndConditions.blocks.1'],
-  ])('%s keeps its content clear of each inset on its own side', (route, key) => {
+  test.each<[RouteName, () => string]>([
+    ['BillCalculator', () => texts.t('calculators:totalBill')],
+    ['TermsCondition', () => pageTexts('termsAndConditions', 'ur').blocks[1] as string],
+  ])('%s keeps its content clear of each inset on its own side', (route, textOf) => {
     renderApp(route);
-    const text = texts.t(key);
+    const text = textOf();
     const node = screen.getAllByText(text, { includeHiddenElements: true }).at(-1)!;
     const clear = Object.fromEntries(
       sides.map((side) => [side, clearance(node, side, true) >= insets[side]]),

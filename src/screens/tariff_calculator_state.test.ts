@@ -17,7 +17,7 @@ import { tariffTexts } from '../texts/tariff_texts';
 
 // Made afresh where a test reads them, so that mutation testing's per-test
 // coverage sees each text function made inside the test that uses it.
-const english = () => tariffTexts(texts.t, 'en');
+const english = () => tariffTexts(texts.getFixedT(null, 'tariff'), 'en');
 const bangladesh = 'bd-2024-residential';
 
 /** What the screen shows below the fields, a problem in its english(). */

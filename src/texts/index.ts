@@ -10,7 +10,7 @@
  */
 import './plural_rules';
 
-import { createInstance, type TFunction } from 'i18next';
+import { createInstance, type InitOptions, type ParseKeys, type TFunction } from 'i18next';
 
 import { en } from './en';
 import { catalogs } from './catalogs';
@@ -20,6 +20,12 @@ import { isRightToLeft, languages, type Language } from '../language/languages';
 export { chooseLanguage, isRightToLeft, languages, type Language } from '../language/languages';
 
 export { namespaces, type Catalog, type Namespace } from './namespaces';
+
+/** A key of the area's English catalog (a plural's key without its suffix); `ns:key` in any area. */
+export type TextKey<Ns extends Namespace = 'app'> = ParseKeys<Ns>;
+
+/** A key as `texts.t` takes it: an app text's own, another area's as `ns:key`. */
+export type AnyTextKey = ParseKeys<['app', ...Exclude<Namespace, 'app'>[]]>;
 
 export const texts = createInstance();
 
@@ -52,6 +58,16 @@ export function isolatedInRightToLeft(value: unknown): string {
   return `${opening}${text}${popDirectionalIsolate}`;
 }
 
+// Under test a text looked up by a key no catalog has fails the test, unless
+// the lookup brings its own default (a preset's label, its data's English).
+const missingTextFails: InitOptions = {
+  saveMissing: true,
+  missingKeyHandler(languages, ns, key, fallback, _update, options?: { defaultValue?: unknown }) {
+    if (options?.defaultValue !== undefined) return;
+    throw new Error(`No text ${ns}:${key} in ${languages.join(', ')} (would show ${fallback})`);
+  },
+};
+
 void texts.init({
   lng: 'en',
   fallbackLng: 'en',
@@ -67,6 +83,7 @@ void texts.init({
   // not set the line's direction.
   interpolation: { escapeValue: true, escape: isolatedInRightToLeft },
   returnNull: false,
+  ...(process.env.NODE_ENV === 'test' ? missingTextFails : {}),
 });
 
 /** Loads the language's catalogs (once) and speaks it from then on. */
@@ -86,18 +103,18 @@ export function spokenLanguage(): Language {
 }
 
 // One lookup a language and area, so that a screen's `t` keeps its identity.
-const lookups = new Map<string, TFunction>();
+const lookups = new Map<string, TFunction<Namespace>>();
 
 /**
  * The text layer's lookup for a screen. The language is chosen once, at
  * start, before the first screen draws (see start.ts): a screen never sees it
  * change, so it reads the texts as it draws, with no subscription to keep.
  */
-export function useTexts(ns: Namespace = 'app'): TFunction {
+export function useTexts<Ns extends Namespace = 'app'>(ns: Ns = 'app' as Ns): TFunction<Ns> {
   const key = `${texts.language}:${ns}`;
   let t = lookups.get(key);
   if (!t) lookups.set(key, (t = texts.getFixedT(texts.language, ns)));
-  return t;
+  return t as TFunction<Ns>;
 }
 
 /** The language a screen speaks, for writing its numbers. */

@@ -1,4 +1,4 @@
-import { speak, texts } from '.';
+import { speak, texts, type AnyTextKey } from '.';
 
 // In Urdu a Latin name or a figure put into a sentence is isolated (FSI…PDI):
 // it keeps its place and does not turn the line left to right. The other
@@ -22,7 +22,7 @@ test.each([
   ['en', 'tariff:published', 'LT-A Residential, in force since 1 March 2024'],
   ['en', 'tariff:sources', 'NESCO. Sources:'],
   ['bn', 'tariff:sources', 'NESCO। সূত্র:'],
-] as [string, string, string, object?][])(
+] as [string, AnyTextKey, string, object?][])(
   'in %s, %s reads %j',
   async (language, key, expected, more = {}) => {
     await speak(language as 'en');

@@ -1,8 +1,5 @@
-import pages from './en/pages.json';
+import type pages from './en/pages.json';
 import { texts, type Language } from '.';
-
-// The English pages load with the pages' own script, after start.
-texts.addResourceBundle('en', 'pages', pages);
 
 export type PageName = keyof typeof pages;
 

@@ -36,6 +36,8 @@ describe('with the engine’s Intl.PluralRules missing, as on Hermes', () => {
       lng: language,
       resources: { [language]: { translation: { units_one: 'one', units_other: 'other' } } },
     });
-    expect(texts.t('units', { count })).toBe(form);
+    // Its own catalog, not the app's: its key is not among the app's.
+    const t = texts.t as (key: string, options: object) => string;
+    expect(t('units', { count })).toBe(form);
   });
 });

@@ -6,12 +6,42 @@ import { currencyCountries, findCurrency } from '../tariffs/currencies';
 import type { DefaultReason } from '../tariffs/default_tariff';
 import { CUSTOM_TARIFF_ID, type Tariff } from '../tariffs/model';
 import { mapCustomTexts, type CustomField, type CustomTariffInput } from '../tariffs/custom';
+import type { TextKey } from './index';
+import { keyFor } from './key_tables';
 import type { TariffLineTexts } from './tariff_lines';
 import { parseDecimalText, plainText } from '../numbers/decimal';
 import { readGroupedNumber } from '../numbers/grouped_number';
 
 /** The regions whose names the catalog holds: those of the currencies' countries. */
 const namedRegions = new Set(Object.values(currencyCountries));
+
+/** The countries' names in the catalog, by region. */
+const countryNames = {
+  BD: 'country.BD',
+  IN: 'country.IN',
+  PK: 'country.PK',
+  ID: 'country.ID',
+  LK: 'country.LK',
+  NP: 'country.NP',
+  other: 'country.other',
+} as const satisfies Record<string, TextKey<'tariff'>>;
+
+/** The currencies' names in the catalog, by code. */
+const currencyNames = {
+  BDT: 'editor.currency.BDT',
+  INR: 'editor.currency.INR',
+  PKR: 'editor.currency.PKR',
+  IDR: 'editor.currency.IDR',
+  LKR: 'editor.currency.LKR',
+  NPR: 'editor.currency.NPR',
+  USD: 'editor.currency.USD',
+  EUR: 'editor.currency.EUR',
+  GBP: 'editor.currency.GBP',
+} as const satisfies Record<string, TextKey<'tariff'>>;
+
+const countryName = (region: string) => keyFor(countryNames, region) ?? countryNames.other;
+const currencyName = (code: string | undefined) =>
+  (findCurrency(code) && keyFor(currencyNames, code)) || 'editor.currency.none';
 
 const countryOf = (tariff: Tariff) => currencyCountries[tariff.currency.code] ?? 'other';
 
@@ -55,16 +85,14 @@ export function tariffChoiceTexts(
 
     /** The shared line that names a tariff's currency, where it has one. */
     currencyLine: (code: string | undefined) =>
-      findCurrency(code)
-        ? [say('share.currency', { currency: say(`editor.currency.${code}`) })]
-        : [],
+      findCurrency(code) ? [say('share.currency', { currency: say(currencyName(code)) })] : [],
 
     /** The tariffs to choose from, by country in the order the presets come, the custom one last. */
     tariffGroups(presets: readonly Tariff[]) {
       const countries = [...new Set(presets.map(countryOf))];
       return [
         ...countries.map((country) => ({
-          label: say(`country.${country}`),
+          label: say(countryName(country)),
           items: presets
             .filter((preset) => countryOf(preset) === country)
             .map((preset) => ({ value: preset.id, label: tariffName(preset) })),
@@ -81,12 +109,12 @@ export function tariffChoiceTexts(
       switch (reason.code) {
         case 'region':
         case 'language':
-          return say(`reason.${reason.code}`, { country: say(`country.${reason.country}`) });
+          return say(`reason.${reason.code}`, { country: say(countryName(reason.country)) });
         case 'noPreset': {
           if (!findCurrency(reason.currency)) return say('reason.noPresetNoCurrency');
-          const currency = say(`editor.currency.${reason.currency}`);
+          const currency = say(currencyName(reason.currency));
           return reason.country !== undefined && namedRegions.has(reason.country)
-            ? say('reason.noPreset', { country: say(`country.${reason.country}`), currency })
+            ? say('reason.noPreset', { country: say(countryName(reason.country)), currency })
             : say('reason.noPresetRegion', { currency });
         }
         case 'noCountry':
@@ -109,7 +137,6 @@ export function tariffChoiceTexts(
     },
 
     /** A currency's name with its symbol, or none. */
-    currencyName: (code: string | undefined) =>
-      findCurrency(code) ? say(`editor.currency.${code}`) : say('editor.currency.none'),
+    currencyName: (code: string | undefined) => say(currencyName(code)),
   };
 }

@@ -16,15 +16,31 @@ import {
 } from '../tariffs/model';
 import type { Bill, BillLine, NextStep } from '../tariffs/price';
 import type { UsageField } from '../tariffs/usage';
-import tariffWays from './en/tariff_ways.json';
-import { texts } from './index';
+import type { TextKey } from './index';
+import { keyFor } from './key_tables';
 import { formatAmount, type AmountStyle } from '../numbers/format_amount';
 import type { Language } from '../language/languages';
 
-// The words of an amount paid and of the month ahead join the tariff catalog
-// when the tariff screen's words load, not with the app's start: only this
-// screen needs them.
-texts.addResourceBundle('en', 'tariff', tariffWays, true, false);
+/** The custom tariff's parts' names in the catalog, by their path in the tariff. */
+const customParts = {
+  name: 'custom.name',
+  'fixed.fixed': 'custom.fixed.fixed',
+  demand: 'custom.demand',
+  'tax.tax': 'custom.tax.tax',
+  'table.lifeline': 'custom.table.lifeline',
+  minimum: 'custom.minimum',
+  free: 'custom.free',
+  discount: 'custom.discount',
+  perKwFixed: 'custom.perKwFixed',
+} as const satisfies Record<string, TextKey<'tariff'>>;
+
+/** The names of a custom tariff's numbered parts ("Tax 2"), by their kind. */
+const numberedParts = {
+  adder: 'custom.numbered.adder',
+  fixed: 'custom.numbered.fixed',
+  tax: 'custom.numbered.tax',
+  table: 'custom.numbered.table',
+} as const satisfies Record<string, TextKey<'tariff'>>;
 
 /** The symbol amounts are written after; none in "no currency", a typed tariff's. */
 const symbolOf = ({ code, symbol }: Currency): string | undefined =>
@@ -44,13 +60,13 @@ export interface BreakdownRow {
 export type TariffLineTexts = ReturnType<typeof tariffLineTexts>;
 
 /** The tariff's and its bill's texts in the language `t` speaks (`language`, for the names of months). */
-export function tariffLineTexts(t: TFunction, language: Language) {
+export function tariffLineTexts(t: TFunction<'tariff'>, language: Language) {
   /** A figure as the language writes it: an amount, grouped unless told otherwise. */
   const amount = (text: string, style?: AmountStyle) => formatAmount(text, style, language);
 
   // A number put in a sentence ("Block {{n}}") is written in the language's
   // digits, as every other figure; `count` stays a number, for the plural rule.
-  const say = (key: string, values: Record<string, unknown> = {}): string => {
+  const say = (key: TextKey<'tariff'>, values: Record<string, unknown> = {}): string => {
     const written = Object.fromEntries(
       Object.entries(values).map(([name, value]) => [
         name,
@@ -59,7 +75,7 @@ export function tariffLineTexts(t: TFunction, language: Language) {
           : value,
       ]),
     );
-    return t(key, { ns: 'tariff', ...written }) as string;
+    return t(key, written) as string;
   };
 
   /** A figure as it is written, without grouping: a rate, a bound, a percentage. */
@@ -72,13 +88,15 @@ export function tariffLineTexts(t: TFunction, language: Language) {
    */
   const dataLabel = (tariff: Tariff, path: string, label: string) => {
     if (tariff.id !== CUSTOM_TARIFF_ID) {
-      return say(`preset.${tariff.id}.${path}`, { defaultValue: label });
+      // English has none of these: a preset's English is its data's.
+      const own = `preset.${tariff.id}.${path}` as TextKey<'tariff'>;
+      return say(own, { defaultValue: label });
     }
     // A numbered part of a custom tariff ("fixed.fixed-2") by its number.
     const numbered = /^(\w+)\.\w+-(\d+)$/.exec(path);
-    return numbered
-      ? say(`custom.numbered.${numbered[1]}`, { n: Number(numbered[2]) })
-      : say(`custom.${path}`);
+    const key = numbered ? keyFor(numberedParts, numbered[1]) : keyFor(customParts, path);
+    if (key === undefined) return label;
+    return numbered ? say(key, { n: Number(numbered[2]) }) : say(key);
   };
 
   const money = (figure: string, tariff: Tariff) =>

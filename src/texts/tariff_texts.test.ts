@@ -17,7 +17,7 @@ import { tariffTexts } from './tariff_texts';
 
 // Made afresh where a test reads them, so that mutation testing's per-test
 // coverage sees each text function made inside the test that uses it.
-const english = () => tariffTexts(texts.t, 'en');
+const english = () => tariffTexts(texts.getFixedT(null, 'tariff'), 'en');
 
 describe('the tariff screen writes', () => {
   test.each([
@@ -36,7 +36,9 @@ describe('the tariff screen writes', () => {
 
   test('dates in words, the month named by the locale', () => {
     expect(english().dateText('2024-03-01')).toBe('1 March 2024');
-    expect(tariffTexts(texts.t, 'id').dateText('2024-02-29')).toBe('29 Februari 2024');
+    expect(tariffTexts(texts.getFixedT(null, 'tariff'), 'id').dateText('2024-02-29')).toBe(
+      '29 Februari 2024',
+    );
   });
 
   const billAt = (units: string) => {

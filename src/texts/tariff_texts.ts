@@ -17,7 +17,7 @@ import { tariffChoiceTexts } from './tariff_choice_texts';
 export type TariffTexts = ReturnType<typeof tariffTexts>;
 
 /** The tariff screen's texts in the language `t` speaks (`language`, for the names of months). */
-export function tariffTexts(t: TFunction, language: Language) {
+export function tariffTexts(t: TFunction<'tariff'>, language: Language) {
   const lines = tariffLineTexts(t, language);
   const problems = tariffProblemTexts(lines);
   return {

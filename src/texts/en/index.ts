@@ -3,7 +3,7 @@ import tariff from './tariff.json';
 
 /**
  * English: the app's own texts, and the fallback for every other language.
- * The calculators' texts and the text pages come with those screens, after
- * start (see ../calculators.ts and ../pages.ts).
+ * The texts of the screens shown after home join later, with those screens' script
+ * (see ../later_catalogs.ts).
  */
 export const en = { app, tariff };
