@@ -10,7 +10,7 @@ import {
   type ComponentProps,
   type Ref,
 } from 'react';
-import { StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
+import { I18nManager, StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useAlertDialog } from './alert_dialog';
@@ -65,8 +65,10 @@ const FieldText = createContext('');
 const Field = memo(TextInput);
 const filled = 'filled';
 
-function Input(props: InputProps) {
-  return <NativeTextInput {...props} value={useContext(FieldText)} />;
+function Input({ style, ...props }: InputProps) {
+  return (
+    <NativeTextInput {...props} style={[style, readingSide(style)]} value={useContext(FieldText)} />
+  );
 }
 const renderInput = (props: InputProps) => <Input {...props} />;
 
@@ -103,7 +105,14 @@ export const NumberField = memo(function NumberField({
   // The input carries the name; the floating label is drawn only, or it would be read twice.
   const drawnLabel = useMemo(
     () => (
-      <Text aria-hidden style={line && isWeb && dropped(line.drop * fieldFontSize)}>
+      <Text
+        aria-hidden
+        {...(mirrored() && ({ dir: 'rtl' } as object))}
+        style={[
+          line && isWeb && dropped(line.drop * fieldFontSize),
+          mirrored() && styles.unmirrored,
+        ]}
+      >
         {label}
       </Text>
     ),
@@ -145,27 +154,29 @@ export const NumberField = memo(function NumberField({
     : undefined;
 
   return (
-    <View style={gap} {...insideLeftToRight()}>
+    <View style={gap}>
       <FieldText.Provider value={value}>
-        <Field
-          ref={attach}
-          mode="outlined"
-          label={drawnLabel}
-          accessibilityLabel={label}
-          activeOutlineColor={darkBlue}
-          keyboardType={signed ? signedKeyboard : 'decimal-pad'}
-          // In landscape Android's keyboard would edit in a full-screen box of
-          // its own, hiding the labels and the total: the field stays in view.
-          disableFullscreenUI
-          value={value === '' ? '' : filled}
-          render={renderInput}
-          onChangeText={onChangeText}
-          style={fieldStyle}
-          outlineStyle={styles.outline}
-          right={infoButton}
-          error={message !== undefined}
-          {...described}
-        />
+        <View style={mirrored() && styles.mirrored} {...insideLeftToRight()}>
+          <Field
+            ref={attach}
+            mode="outlined"
+            label={drawnLabel}
+            accessibilityLabel={label}
+            activeOutlineColor={darkBlue}
+            keyboardType={signed ? signedKeyboard : 'decimal-pad'}
+            // In landscape Android's keyboard would edit in a full-screen box of
+            // its own, hiding the labels and the total: the field stays in view.
+            disableFullscreenUI
+            value={value === '' ? '' : filled}
+            render={renderInput}
+            onChangeText={onChangeText}
+            style={fieldStyle}
+            outlineStyle={styles.outline}
+            right={infoButton}
+            error={message !== undefined}
+            {...described}
+          />
+        </View>
       </FieldText.Provider>
       {note ? (
         <Text
@@ -179,11 +190,31 @@ export const NumberField = memo(function NumberField({
   );
 });
 
-// Paper places a field's label and icon by left offsets, which the browser
-// does not mirror: there a field keeps its left-to-right inside, so that its
-// label stays whole. (The phone mirrors it.)
-const insideLeftToRight = () =>
-  isWeb && isRightToLeft(spokenLanguage()) ? ({ dir: 'ltr' } as object) : undefined;
+// Paper places a field's label, its notch and icon by left offsets, which the
+// browser does not mirror (the phone does): there a right-to-left language's
+// field is laid out left to right, then mirrored whole, its texts mirrored
+// back, so that they sit at the reading side.
+const mirrored = () => isWeb && isRightToLeft(spokenLanguage());
+const insideLeftToRight = () => (mirrored() ? ({ dir: 'ltr' } as object) : undefined);
+
+// Typed text sits at the reading side, its figures a left-to-right run
+// ("-5", "2024-03-01"). On the phone paper aligns it by the layout's direction;
+// the browser's mirrored field draws the input mirrored back, its paddings
+// (the icon's room) swapped to the side the icon now sits.
+function readingSide(style: InputProps['style']) {
+  if (mirrored()) {
+    const { paddingLeft, paddingRight, paddingHorizontal } = StyleSheet.flatten(style) ?? {};
+    return [
+      styles.mirrored,
+      {
+        textAlign: 'right' as const,
+        paddingLeft: paddingRight ?? paddingHorizontal,
+        paddingRight: paddingLeft ?? paddingHorizontal,
+      },
+    ];
+  }
+  return isNative && I18nManager.getConstants().isRTL ? styles.figures : undefined;
+}
 
 // The browser moves a text inside a text; the phone draws it as a span of its line.
 const dropped = (by: number) => ({ position: 'relative' as const, top: by });
@@ -198,4 +229,13 @@ const styles = StyleSheet.create({
   readAs: { width: 250, marginTop: 4, fontSize: 14 },
   // Material's 48 dp touch target, more than the browser's 44 px; the icon stays 24.
   target: { width: 48, height: 48, margin: 0 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  // A transform needs a box: the label is an inline text. The box holds the
+  // font's ascent and descent, as the inline text did, not a whole line.
+  unmirrored: {
+    transform: [{ scaleX: -1 }],
+    display: 'inline-block' as 'flex',
+    lineHeight: 'normal' as unknown as number,
+  },
+  figures: { textAlign: 'right', writingDirection: 'ltr' },
 });
