@@ -98,6 +98,30 @@ test('on the preset, the month ahead at today’s pace: the bill at the end and 
   ).toBeVisible();
 });
 
+test('the month ahead’s dates, picked from the browser’s calendar, go into the typed fields', async ({
+  page,
+}) => {
+  await openTariffCalculator(page);
+  await radio(page, 'units so far, for the month ahead').click();
+  await radio(page, 'from the two dates').click();
+  await fill(page, {
+    'Units used since the last reading': '100',
+    'Days in the billing period': '30',
+    'Sanctioned load (kW)': '2',
+  });
+  const pick = (name: string) => page.getByRole('textbox', { name });
+  await pick('Choose the date of the last reading on a calendar').fill('2026-12-01');
+  await pick("Choose today's date on a calendar").fill('2026-12-11');
+  await expect(field(page, 'Date of the last reading (yyyy-mm-dd)')).toHaveValue('2026-12-01');
+  await expect(field(page, "Today's date (yyyy-mm-dd)")).toHaveValue('2026-12-11');
+  await expect(total(page, "Bill at the period's end")).toHaveText('Tk 2,244.38');
+  // A date typed into the field is the one the calendar shows.
+  await fill(page, { "Today's date (yyyy-mm-dd)": '2026-12-21' });
+  await expect(pick("Choose today's date on a calendar")).toHaveValue('2026-12-21');
+  // 100 units in 20 days, 150 in the period: 5.26 × 75 + 7.20 × 75 + 84.00 demand, 5 % VAT.
+  await expect(total(page, "Bill at the period's end")).toHaveText('Tk 1,069.43');
+});
+
 test('on a custom tariff, the token example: Rp 50,000 less 3 % taken from it buys 33.57 kWh at 1,444.70', async ({
   page,
 }) => {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { createBannerAd } from '../src/platform/banner_ad';
 import type {
@@ -7,6 +7,7 @@ import type {
   BannerAd,
   BannerListener,
   BannerRequest,
+  DatePickerProps,
   Services,
   ShareOutcome,
   UpdateInfo,
@@ -72,6 +73,23 @@ export function createFakeServices() {
   // No region: the tariff screen opens on the first preset.
   let locale = 'en';
   let shareAnswer: (text: string) => Promise<ShareOutcome> = async () => 'shared';
+
+  // The date the user picks when a picker opens, and what each picker opened on.
+  let pickAnswer: string | undefined;
+  const pickerOpenedOn: (string | undefined)[] = [];
+  function DatePickerButton({ label, value, onPick }: DatePickerProps) {
+    return (
+      <Pressable
+        role="button"
+        aria-label={label}
+        onPress={() => {
+          calls.push('datePicker.open');
+          pickerOpenedOn.push(value);
+          if (pickAnswer !== undefined) onPick(pickAnswer);
+        }}
+      />
+    );
+  }
 
   function intoView(banner: FakeBanner, deliver: () => void) {
     if (!banner.mounted) throw new Error('The SDK loads a banner into a mounted view; none is.');
@@ -150,6 +168,7 @@ export function createFakeServices() {
         return shareAnswer(text);
       },
     },
+    datePicker: { Button: DatePickerButton },
     links: {
       async openInNonBrowserApp(url) {
         calls.push('links.open');
@@ -242,6 +261,12 @@ export function createFakeServices() {
     /** The user's locale from now on (a BCP 47 tag); a screen reads it as it opens. */
     setLocale(tag: string) {
       locale = tag;
+    },
+    /** What each date picker opened on: the field's date, or undefined for today. */
+    pickerOpenedOn,
+    /** The date (yyyy-mm-dd) the user picks from now on; undefined: they close the picker. */
+    setPickAnswer(date: string | undefined) {
+      pickAnswer = date;
     },
     /** Decides how the share sheet answers from now on. */
     setShareAnswer(answer: (text: string) => Promise<ShareOutcome>) {

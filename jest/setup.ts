@@ -4,6 +4,7 @@ import { loadIconFont } from '../src/components/icons';
 // The app has these once its later screens' script runs; tests render those screens on their own.
 import '../src/texts/later_catalogs';
 
+import { datePickerNative, unusedDatePickerModules } from './native/datetimepicker';
 import { deviceInfoNative } from './native/device_info';
 import { googleMobileAdsNative, unusedGoogleMobileAdsModules } from './native/google_mobile_ads';
 import { inAppUpdatesNative } from './native/in_app_updates';
@@ -24,6 +25,8 @@ Object.assign(NativeModules, {
   RNAppModule: googleMobileAdsNative.RNAppModule,
   SpInAppUpdates: inAppUpdatesNative.module,
   RNDeviceInfo: deviceInfoNative,
+  ...unusedDatePickerModules,
+  RNCDatePicker: datePickerNative.module,
   ...reactNativeModules,
 });
 // jest-expo's preset defines LinkingManager as a getter that returns its own

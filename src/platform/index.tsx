@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import { ads } from './ads';
 import { connectivity } from './connectivity';
+import { datePicker } from './date_picker';
 import { debugLog } from './debug_log';
 import { foreground } from './foreground';
 import { unhandledErrorLog } from './unhandled_error_log';
@@ -19,6 +20,7 @@ export const platformServices: Services = {
   ads,
   updates,
   shareSheet,
+  datePicker,
   links,
   numberFormat,
   back: systemBack,

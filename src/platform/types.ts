@@ -122,6 +122,22 @@ export interface Connectivity {
   subscribe(listener: () => void): () => void;
 }
 
+/** What a date picker button is given: the date the field holds, if it holds one. */
+export interface DatePickerProps {
+  /** The button's accessible name. */
+  label: string;
+  /** The field's date as yyyy-mm-dd in ASCII digits; the picker opens on today without one. */
+  value: string | undefined;
+  /** A date the user chose, as yyyy-mm-dd in ASCII digits. */
+  onPick(date: string): void;
+}
+
+/** The platform's date picker, offered beside a field that takes a typed date. */
+export interface DatePicker {
+  /** The control beside the field that opens the picker (in the browser, the date input itself). */
+  Button: ComponentType<DatePickerProps>;
+}
+
 export interface DebugLog {
   write(line: string): void;
 }
@@ -135,6 +151,7 @@ export interface Services {
   ads: AdService;
   updates: UpdateService;
   shareSheet: ShareSheet;
+  datePicker: DatePicker;
   links: LinkOpener;
   numberFormat: NumberFormat;
   back: SystemBack;

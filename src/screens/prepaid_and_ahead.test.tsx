@@ -7,6 +7,7 @@ import {
   shownResult,
 } from '../../jest/calculator_helpers';
 import { renderApp } from '../../jest/render_app';
+import { speak } from '../texts';
 
 const preset = 'Bangladesh residential (LT-A), March 2024';
 
@@ -100,6 +101,62 @@ describe('the month ahead, on the phone', () => {
         'At this pace the units pass 50 units, the limit of the Lifeline table, on 17 December 2026 (day 17 of the period); past 50, all units are priced on the next table, from Tk 5.26 a unit.',
       ),
     ]);
+  });
+});
+
+describe('the dates of the month ahead, from the date picker', () => {
+  afterEach(() => speak('en'));
+
+  test('the picker opens on the typed date, or on today, and writes the date it gives in the field', async () => {
+    const app = await open('units so far, for the month ahead', {
+      'Units used since the last reading': '30',
+      'Days in the billing period': '30',
+      'Sanctioned load (kW)': '1',
+    });
+    await app.user.press(app.screen.getByRole('radio', { name: 'from the two dates' }));
+    await app.user.type(
+      app.screen.getByLabelText('Date of the last reading (yyyy-mm-dd)'),
+      '2026-12-01',
+    );
+    app.fake.setPickAnswer('2026-12-11');
+    await app.user.press(
+      app.screen.getByRole('button', { name: "Choose today's date on a calendar" }),
+    );
+    expect(app.screen.getByLabelText("Today's date (yyyy-mm-dd)").props.value).toBe('2026-12-11');
+    expect(shownResult("Bill at the period's end")).toBe('Tk 571.73');
+    app.fake.setPickAnswer('2026-11-21');
+    await app.user.press(
+      app.screen.getByRole('button', { name: 'Choose the date of the last reading on a calendar' }),
+    );
+    expect(app.screen.getByLabelText('Date of the last reading (yyyy-mm-dd)').props.value).toBe(
+      '2026-11-21',
+    );
+    // 30 units in 20 days: 45 in the period, on the Lifeline table: 4.63 × 45 + 42.00 demand, 5 % VAT.
+    expect(shownResult("Bill at the period's end")).toBe('Tk 262.87');
+    // Today's field was blank at its first opening; the last reading's held a date.
+    expect(app.fake.pickerOpenedOn).toEqual([undefined, '2026-12-01']);
+    // Closing the picker leaves the field as it was.
+    app.fake.setPickAnswer(undefined);
+    await app.user.press(
+      app.screen.getByRole('button', { name: "Choose today's date on a calendar" }),
+    );
+    expect(app.screen.getByLabelText("Today's date (yyyy-mm-dd)").props.value).toBe('2026-12-11');
+  });
+
+  test('in Bengali the picked date is written in Bengali digits, and a typed one opens the picker', async () => {
+    await speak('bn');
+    const app = await open('এ পর্যন্ত ব্যবহার থেকে মাস শেষের বিল', {});
+    await app.user.press(app.screen.getByRole('radio', { name: 'দুটি তারিখ থেকে' }));
+    app.fake.setPickAnswer('2026-12-11');
+    await app.user.press(
+      app.screen.getByRole('button', { name: 'ক্যালেন্ডার থেকে আজকের তারিখ বেছে নিন' }),
+    );
+    expect(app.screen.getByLabelText('আজকের তারিখ (yyyy-mm-dd)').props.value).toBe('২০২৬-১২-১১');
+    await app.user.type(app.screen.getByLabelText('শেষ রিডিংয়ের তারিখ (yyyy-mm-dd)'), '২০২৬-১২-০১');
+    await app.user.press(
+      app.screen.getByRole('button', { name: 'ক্যালেন্ডার থেকে শেষ রিডিংয়ের তারিখ বেছে নিন' }),
+    );
+    expect(app.fake.pickerOpenedOn).toEqual([undefined, '2026-12-01']);
   });
 });
 

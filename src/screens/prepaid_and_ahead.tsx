@@ -1,11 +1,16 @@
 import { memo, useMemo, type RefObject } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from '../components/text';
 
 import { BreakdownTable } from '../components/breakdown_table';
 import type { BreakdownRow } from '../texts/tariff_lines';
 import { ChoiceGroup, type Choice } from '../components/choice_group';
 import { NumberField, type Focusable } from '../components/number_field';
+import { useLanguage } from '../texts';
+import { dayNumber } from '../tariffs/projection';
+import { inLanguageDigits } from '../numbers/number_forms';
+import { withAsciiDigits } from '../numbers/native_digits';
+import { useServices } from '../platform';
 import type { Tariff } from '../tariffs/model';
 import type { Purchase } from '../tariffs/prepaid';
 import type { Projection } from '../tariffs/projection';
@@ -56,6 +61,8 @@ export const PrepaidAheadFields = memo(function PrepaidAheadFields({
     ],
     [say],
   );
+  const { datePicker } = useServices();
+  const language = useLanguage();
   const field = (name: PrepaidField | AheadField, first = false) => (
     <NumberField
       key={name}
@@ -90,7 +97,21 @@ export const PrepaidAheadFields = memo(function PrepaidAheadFields({
         value={daysBy}
         onChange={onChooseDaysBy}
       />
-      {days.map((name) => field(name))}
+      {days.map((name) => {
+        if (name !== 'lastReading' && name !== 'today') return field(name);
+        const typed = withAsciiDigits(usage[name]).trim();
+        return (
+          <View key={name} style={styles.dateRow}>
+            {field(name)}
+            <datePicker.Button
+              label={say(`daysBy.pick.${name}`)}
+              value={dayNumber(typed) === undefined ? undefined : typed}
+              // The date is written as the user would type it, in their digits.
+              onPick={(date) => onType[name](inLanguageDigits(date, language))}
+            />
+          </View>
+        );
+      })}
       {problem}
     </>
   );
@@ -168,6 +189,14 @@ function Notes({ notes }: { notes: string[] }) {
 }
 
 const styles = StyleSheet.create({
+  // The picker beside its field, or under it where the screen is too narrow for both.
+  dateRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    maxWidth: '100%',
+  },
   problem: { width: 250, marginBottom: 10, fontSize: 14, color: '#B00020', textAlign: 'center' },
   heading: { fontSize: 18, fontWeight: '700', marginTop: 10, marginBottom: 4 },
   note: { width: '100%', maxWidth: 420, paddingHorizontal: 8, marginBottom: 10, fontSize: 14 },
