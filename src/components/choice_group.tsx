@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 import { Text } from './text';
 
 import { isWeb } from '../platform/detection';
-import { darkBlue } from '../shell/theme';
+import { RadioMark } from './radio_mark';
 import { isRightToLeft, spokenLanguage } from '../texts';
 
 export interface Choice<T extends string> {
@@ -90,7 +90,7 @@ function ChoiceGroupOf<T extends string>({
             style={styles.choice}
             {...(isWeb && keys(index))}
           >
-            <View style={styles.circle}>{checked ? <View style={styles.dot} /> : null}</View>
+            <RadioMark checked={checked} />
             <Text style={styles.choiceLabel}>{choice.label}</Text>
           </Pressable>
         );
@@ -106,16 +106,5 @@ const styles = StyleSheet.create({
   label: { fontSize: 16, fontWeight: '700', marginBottom: 2 },
   note: { fontSize: 14, marginBottom: 2 },
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 6 },
-  circle: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: darkBlue,
-    marginEnd: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: darkBlue },
   choiceLabel: { flex: 1, fontSize: 16 },
 });

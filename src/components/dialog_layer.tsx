@@ -10,7 +10,7 @@ import {
 import { Dialog, Paragraph, Portal, Text } from 'react-native-paper';
 
 import type { DialogLayerProps, DialogList } from './alert_dialog';
-import { darkBlue } from '../shell/theme';
+import { RadioMark } from './radio_mark';
 import { enterModalLayer, moveFocus, returnFocus, type HostView } from './modal_layer';
 import { TextButton } from './text_button';
 import { useLatest } from './use_latest';
@@ -99,7 +99,7 @@ function ChoiceList({ list, onChosen }: { list: DialogList; onChosen(): void }) 
                 }}
                 style={styles.item}
               >
-                <View style={styles.circle}>{checked ? <View style={styles.dot} /> : null}</View>
+                <RadioMark checked={checked} />
                 <Text style={styles.itemLabel}>{item.label}</Text>
               </Pressable>
             );
@@ -183,17 +183,6 @@ const styles = StyleSheet.create({
   groupLabel: { fontSize: 14, fontWeight: '700', marginTop: 8 },
   // Each choice a 48 dp row: a finger's width on the phone.
   item: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 6 },
-  circle: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: darkBlue,
-    marginEnd: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: darkBlue },
   itemLabel: { flex: 1, fontSize: 16 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', padding: 8 },
 });
