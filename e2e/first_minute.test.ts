@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { captureShares, expect, openHome, sharedTexts, test } from './app';
 import { groupedDecimal } from '../src/numbers/number_forms';
-import { button, chosenTariff, field, total } from './tariff_page';
+import { button, chosenTariff, field, total, unfold } from './tariff_page';
 
 type Tree = { [key: string]: Tree | string };
 /** A language's catalog for one area, merged over its files: its texts by dotted keys. */
@@ -105,6 +105,7 @@ test.describe('in Bengaluru (hi-IN), a state tariff typed from a paper bill', ()
     }
     await field(page, say('editor.blockRate', { n: 4 })).fill('8.20');
     // The bill's own words: a fixed charge of 110 a kW; the one tax, 9 %, on energy.
+    await unfold(page, say('editor.section.perKw'), say('editor.section.taxes'));
     await field(page, say('editor.charge.perKwFixed')).fill('110');
     await field(page, say('editor.charge.taxPercent')).fill('9');
     await field(page, say('usage.units')).fill('260');
@@ -170,6 +171,7 @@ test.describe('every button and icon button', () => {
       'the custom tariff’s editor',
       async (page) => {
         await page.goto('/tariff-calculator?tariff=custom&rule=telescopic&blocks=100:5,:7');
+        await unfold(page, 'Adders per unit');
         await button(page, 'Add an adder per unit').click();
       },
     ],

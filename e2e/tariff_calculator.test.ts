@@ -20,6 +20,7 @@ import {
   preset,
   radio,
   total,
+  unfold,
 } from './tariff_page';
 import { bangladeshExamples } from '../jest/tariff_examples';
 
@@ -102,6 +103,7 @@ test('a custom tariff lives in the address: reload and a shared link bring it ba
   // The block that now needs a bound takes the focus.
   await expect(field(page, 'Block 1 up to (units)')).toBeFocused();
   await page.keyboard.type('100');
+  await unfold(page, 'Charge per kW');
   await fill(page, { 'Block 2 rate': '7.5', 'Demand charge per kW': '10' });
   const address = '?tariff=custom&rule=telescopic&blocks=100:5,:7.5&demand=10';
   await expect.poll(() => query(page)).toBe(address);
@@ -254,6 +256,7 @@ test.describe('in a locale with a decimal comma', () => {
   test('a custom tariff’s address carries its decimals with the point', async ({ page }) => {
     await openTariffCalculator(page);
     await chooseTariff(page, 'Custom tariff');
+    await unfold(page, 'Taxes');
     await fill(page, { 'Block 1 rate': '0,15', 'Tax (%)': '7,5' });
     // The region's currency goes with it.
     const address =
@@ -361,6 +364,7 @@ test('a block’s fixed charge, a billing period and whole-unit lines: typed, pr
   await chooseTariff(page, 'Custom tariff');
   await fill(page, { 'Block 1 rate': '2.5' });
   await button(page, 'Add a block').click();
+  await unfold(page, 'Rounding', 'Billing period');
   await fill(page, {
     'Block 1 up to (units)': '30',
     'Block 1 fixed charge, where the month ends in it': '30',
@@ -386,4 +390,24 @@ test('a block’s fixed charge, a billing period and whole-unit lines: typed, pr
   await expect(field(page, 'Block 2 fixed charge, where the month ends in it')).toHaveValue('60');
   await fill(page, { 'Units consumed': '40', 'Days in the billing period': '31' });
   await expect(total(page)).toHaveText('182.00');
+});
+
+test('the custom editor folds its empty parts and opens those the address fills', async ({
+  page,
+}) => {
+  await page.goto('/tariff-calculator?tariff=custom&rule=telescopic&blocks=:5&fixed=20');
+  await expect(page.getByRole('button', { name: 'Fixed charges', expanded: true })).toBeVisible();
+  await expect(field(page, 'Fixed monthly charge')).toHaveValue('20');
+  const taxes = page.getByRole('button', { name: 'Taxes', exact: true });
+  await expect(taxes).toHaveAttribute('aria-expanded', 'false');
+  await expect(field(page, 'Tax (%)')).toHaveCount(0);
+  await unfold(page, 'Taxes');
+  await expect(taxes).toHaveAttribute('aria-expanded', 'true');
+  await fill(page, { 'Units consumed': '1', 'Tax (%)': '5' });
+  await expect(total(page)).not.toHaveText(/^25\.00$/);
+  const taxed = await total(page).textContent();
+  // Folded again, the figure still counts; the field is out of the way.
+  await taxes.click();
+  await expect(field(page, 'Tax (%)')).toHaveCount(0);
+  await expect(total(page)).toHaveText(taxed!);
 });

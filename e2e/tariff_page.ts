@@ -8,6 +8,12 @@ export const preset = 'Bangladesh residential (LT-A), March 2024';
 export const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 export const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** Unfolds the custom editor's parts by their headers' names. */
+export async function unfold(page: Page, ...sections: string[]) {
+  for (const name of sections) {
+    await page.getByRole('button', { name, exact: true, expanded: false }).click();
+  }
+}
 export const total = (page: Page, name = 'Total Bill') => page.getByRole('group', { name });
 
 /** The tariff the screen shows, by the group that names it. */

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './app';
-import { button, field, fill, radio, total } from './tariff_page';
+import { button, field, fill, radio, total, unfold } from './tariff_page';
 
 const query = (page: Page) => new URL(page.url()).search;
 
@@ -49,6 +49,7 @@ test('Tamil Nadu’s two tables typed in the editor price its published bills, i
     ['1000', '10'],
     ['', '11'],
   ]);
+  await unfold(page, 'Billing period');
   await radio(page, 'two months').click();
   const expectBills = async () => {
     await fill(page, { 'Units consumed': '500' });
@@ -141,6 +142,7 @@ test('free units typed in the editor zero the bill up to them, then price the ex
 }) => {
   await page.goto('/tariff-calculator?tariff=custom&rule=telescopic&blocks=200:3,:4.5&fixed=20');
   await expect(field(page, 'Block 1 rate')).toBeVisible();
+  await unfold(page, 'Minimum charge and free units');
   await fill(page, {
     'Free units: the bill is zero up to (units)': '200',
     'Units consumed': '200',

@@ -1,8 +1,9 @@
-import { memo, useMemo, useRef } from 'react';
+import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../components/text';
 
 import { ChoiceGroup, type Choice } from '../components/choice_group';
+import { FoldSection } from '../components/fold_section';
 import { NumberField, type Focusable } from '../components/number_field';
 import { TextButton } from '../components/text_button';
 import { MAX_BLOCKS, MAX_ITEMS, MAX_TABLES } from '../tariffs/address';
@@ -33,6 +34,76 @@ export const customCharges: readonly CustomCharge[] = [
 ];
 
 export const customLists: readonly CustomList[] = ['adders', 'moreFixed', 'moreTaxes'];
+
+/** The editor's parts, each under a header that folds it. */
+export const EDITOR_SECTIONS = [
+  'lifeline',
+  'blocks',
+  'minimum',
+  'adders',
+  'fixed',
+  'perKw',
+  'taxes',
+  'rounding',
+  'period',
+] as const;
+export type EditorSection = (typeof EDITOR_SECTIONS)[number];
+
+const filled = (text: string | undefined) => (text ?? '').trim() !== '';
+
+/**
+ * Whether a part holds anything but its defaults: such parts open when the
+ * editor does, so a tariff from an address shows its figures, and the empty
+ * rest stays folded. The blocks are the tariff itself, and always open.
+ */
+export function sectionHolds(section: EditorSection, custom: CustomTariffInput): boolean {
+  switch (section) {
+    case 'blocks':
+      return true;
+    case 'lifeline':
+      return filled(custom.lifelineUpTo) || filled(custom.lifelineRate);
+    case 'minimum':
+      return filled(custom.minimum) || filled(custom.freeUpTo);
+    case 'adders':
+      return (custom.adders ?? []).length > 0;
+    case 'fixed':
+      return filled(custom.fixedMonthly) || (custom.moreFixed ?? []).length > 0;
+    case 'perKw':
+      return filled(custom.demandPerKw);
+    case 'taxes':
+      return filled(custom.taxPercent) || (custom.moreTaxes ?? []).length > 0;
+    case 'rounding':
+      return custom.lineRounding === 'whole';
+    case 'period':
+      return custom.months === 2 || filled(custom.boundDays);
+  }
+}
+
+const chargeSections: Record<CustomCharge, EditorSection> = {
+  fixedMonthly: 'fixed',
+  demandPerKw: 'perKw',
+  taxPercent: 'taxes',
+  boundDays: 'period',
+  lifelineUpTo: 'lifeline',
+  lifelineRate: 'lifeline',
+  minimum: 'minimum',
+  freeUpTo: 'minimum',
+  taxAbove: 'taxes',
+};
+
+const listSections: Record<CustomList, EditorSection> = {
+  adders: 'adders',
+  moreFixed: 'fixed',
+  moreTaxes: 'taxes',
+};
+
+/** The part that holds the field a message's key (customFieldKey) names. */
+function sectionOfKey(key: string): EditorSection {
+  const [kind, name] = key.split('.');
+  if (kind === 'charge' && name in chargeSections) return chargeSections[name as CustomCharge];
+  if (kind === 'item' && name in listSections) return listSections[name as CustomList];
+  return 'blocks';
+}
 
 interface BlockHandlers {
   upTo(text: string): void;
@@ -153,6 +224,35 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
     />
   );
   const tables = custom.tables ?? [];
+  const [open, setOpen] = useState(
+    () => new Set(EDITOR_SECTIONS.filter((section) => sectionHolds(section, custom))),
+  );
+  // A part with a new problem opens, so that the message is in sight; the user may fold it again.
+  const troubled = [...new Set([...messages.keys()].map(sectionOfKey))].sort().join(' ');
+  const [seenTroubled, setSeenTroubled] = useState('');
+  if (troubled !== seenTroubled) {
+    setSeenTroubled(troubled);
+    const unseen = troubled
+      .split(' ')
+      .filter((section) => section !== '' && !seenTroubled.split(' ').includes(section));
+    if (unseen.some((section) => !open.has(section as EditorSection)))
+      setOpen(new Set([...open, ...(unseen as EditorSection[])]));
+  }
+  const section = (name: EditorSection, children: ReactNode) => (
+    <FoldSection
+      title={say(`editor.section.${name}`)}
+      open={open.has(name)}
+      onToggle={() =>
+        setOpen((was) => {
+          const now = new Set(was);
+          if (!now.delete(name)) now.add(name);
+          return now;
+        })
+      }
+    >
+      {children}
+    </FoldSection>
+  );
   return (
     <View style={styles.editor}>
       <ChoiceMenu
@@ -163,109 +263,154 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
         value={findCurrency(custom.currency) ? custom.currency! : ''}
         onChange={handlers.chooseCurrency}
       />
-      {chargeField('lifelineUpTo')}
-      {chargeField('lifelineRate')}
-      {tables.length > 0 ? <Text style={styles.note}>{say('editor.tables.note')}</Text> : null}
-      {tables.map((table, t) => (
-        <View key={t} style={styles.table}>
-          <Text style={styles.tableTitle}>{say('editor.tables.title', { t: t + 1 })}</Text>
-          <NumberField
-            label={say('editor.tables.limit', { t: t + 1 })}
-            value={table.upTo}
-            onChangeText={handlers.tables[t].limit}
-            gapAfter={10}
-            message={message({ kind: 'tableLimit', table: t })}
-          />
+      {section(
+        'lifeline',
+        <>
+          {chargeField('lifelineUpTo')}
+          {chargeField('lifelineRate')}
+        </>,
+      )}
+      {section(
+        'blocks',
+        <>
+          {tables.length > 0 ? <Text style={styles.note}>{say('editor.tables.note')}</Text> : null}
+          {tables.map((table, t) => (
+            <View key={t} style={styles.table}>
+              <Text style={styles.tableTitle}>{say('editor.tables.title', { t: t + 1 })}</Text>
+              <NumberField
+                label={say('editor.tables.limit', { t: t + 1 })}
+                value={table.upTo}
+                onChangeText={handlers.tables[t].limit}
+                gapAfter={10}
+                message={message({ kind: 'tableLimit', table: t })}
+              />
+              <ChoiceGroup
+                label={say('editor.tables.pricing', { t: t + 1 })}
+                choices={ruleChoices}
+                value={table.rule}
+                onChange={handlers.tables[t].rule}
+              />
+              <BlockList
+                blocks={table.blocks}
+                table={t}
+                handlers={handlers.tables[t].blocks}
+                addBlock={handlers.tables[t].addBlock}
+                message={message}
+              />
+              <TextButton style={styles.blockButton} onPress={handlers.tables[t].remove}>
+                {say('editor.tables.remove', { t: t + 1 })}
+              </TextButton>
+            </View>
+          ))}
+          {tables.length < MAX_TABLES ? (
+            <TextButton style={styles.blockButton} onPress={handlers.addTable}>
+              {say('editor.tables.add')}
+            </TextButton>
+          ) : (
+            <Text style={styles.note}>{say('editor.tables.tableLimit', { max: MAX_TABLES })}</Text>
+          )}
+          {tables.length > 0 ? (
+            <Text style={styles.tableTitle}>
+              {say('editor.tables.last', { t: tables.length + 1 })}
+            </Text>
+          ) : null}
           <ChoiceGroup
-            label={say('editor.tables.pricing', { t: t + 1 })}
+            label={say('editor.pricing')}
             choices={ruleChoices}
-            value={table.rule}
-            onChange={handlers.tables[t].rule}
+            value={custom.rule}
+            onChange={handlers.chooseRule}
           />
           <BlockList
-            blocks={table.blocks}
-            table={t}
-            handlers={handlers.tables[t].blocks}
-            addBlock={handlers.tables[t].addBlock}
+            blocks={custom.blocks}
+            handlers={handlers.blocks}
+            addBlock={handlers.addBlock}
             message={message}
           />
-          <TextButton style={styles.blockButton} onPress={handlers.tables[t].remove}>
-            {say('editor.tables.remove', { t: t + 1 })}
-          </TextButton>
-        </View>
-      ))}
-      {tables.length < MAX_TABLES ? (
-        <TextButton style={styles.blockButton} onPress={handlers.addTable}>
-          {say('editor.tables.add')}
-        </TextButton>
-      ) : (
-        <Text style={styles.note}>{say('editor.tables.tableLimit', { max: MAX_TABLES })}</Text>
+        </>,
       )}
-      {tables.length > 0 ? (
-        <Text style={styles.tableTitle}>{say('editor.tables.last', { t: tables.length + 1 })}</Text>
-      ) : null}
-      <ChoiceGroup
-        label={say('editor.pricing')}
-        choices={ruleChoices}
-        value={custom.rule}
-        onChange={handlers.chooseRule}
-      />
-      <BlockList
-        blocks={custom.blocks}
-        handlers={handlers.blocks}
-        addBlock={handlers.addBlock}
-        message={message}
-      />
-      {chargeField('minimum')}
-      {chargeField('freeUpTo')}
-      {(custom.freeUpTo ?? '').trim() !== '' ? (
+      {section(
+        'minimum',
+        <>
+          {chargeField('minimum')}
+          {chargeField('freeUpTo')}
+          {(custom.freeUpTo ?? '').trim() !== '' ? (
+            <ChoiceGroup
+              label={say('editor.freeAbove')}
+              choices={freeChoices}
+              value={custom.freeAbove ?? 'excess'}
+              onChange={handlers.chooseFreeAbove}
+            />
+          ) : null}
+        </>,
+      )}
+      {section(
+        'adders',
+        <ItemList list="adders" custom={custom} handlers={handlers} message={message} />,
+      )}
+      {section(
+        'fixed',
+        <>
+          {chargeField('fixedMonthly')}
+          <ItemList list="moreFixed" custom={custom} handlers={handlers} message={message} />
+        </>,
+      )}
+      {section(
+        'perKw',
+        <>
+          <ChoiceGroup
+            label={say('editor.perKwName')}
+            choices={perKwChoices}
+            value={custom.perKwName ?? 'demand'}
+            onChange={handlers.choosePerKwName}
+          />
+          <NumberField
+            label={say(
+              custom.perKwName === 'fixed'
+                ? 'editor.charge.perKwFixed'
+                : 'editor.charge.demandPerKw',
+            )}
+            value={custom.demandPerKw}
+            onChangeText={handlers.charges.demandPerKw}
+            gapAfter={10}
+            message={message({ kind: 'charge', charge: 'demandPerKw' })}
+          />
+        </>,
+      )}
+      {section(
+        'taxes',
+        <>
+          {chargeField('taxPercent')}
+          <ChoiceGroup
+            label={say('editor.firstTaxBase')}
+            choices={baseChoices}
+            value={custom.taxBase ?? 'charges'}
+            onChange={handlers.chooseFirstTaxBase}
+          />
+          {custom.taxPercent.trim() !== '' ? chargeField('taxAbove') : null}
+          <ItemList list="moreTaxes" custom={custom} handlers={handlers} message={message} />
+        </>,
+      )}
+      {section(
+        'rounding',
         <ChoiceGroup
-          label={say('editor.freeAbove')}
-          choices={freeChoices}
-          value={custom.freeAbove ?? 'excess'}
-          onChange={handlers.chooseFreeAbove}
-        />
-      ) : null}
-      <ItemList list="adders" custom={custom} handlers={handlers} message={message} />
-      {chargeField('fixedMonthly')}
-      <ChoiceGroup
-        label={say('editor.perKwName')}
-        choices={perKwChoices}
-        value={custom.perKwName ?? 'demand'}
-        onChange={handlers.choosePerKwName}
-      />
-      <NumberField
-        label={say(
-          custom.perKwName === 'fixed' ? 'editor.charge.perKwFixed' : 'editor.charge.demandPerKw',
-        )}
-        value={custom.demandPerKw}
-        onChangeText={handlers.charges.demandPerKw}
-        gapAfter={10}
-        message={message({ kind: 'charge', charge: 'demandPerKw' })}
-      />
-      {chargeField('taxPercent')}
-      <ChoiceGroup
-        label={say('editor.firstTaxBase')}
-        choices={baseChoices}
-        value={custom.taxBase ?? 'charges'}
-        onChange={handlers.chooseFirstTaxBase}
-      />
-      {custom.taxPercent.trim() !== '' ? chargeField('taxAbove') : null}
-      <ItemList list="moreFixed" custom={custom} handlers={handlers} message={message} />
-      <ItemList list="moreTaxes" custom={custom} handlers={handlers} message={message} />
-      <ChoiceGroup
-        label={say('editor.rounding')}
-        choices={roundingChoices}
-        value={custom.lineRounding ?? 'minor'}
-        onChange={handlers.chooseLineRounding}
-      />
-      <ChoiceGroup
-        label={say('editor.period')}
-        choices={monthChoices}
-        value={custom.months === 2 ? '2' : '1'}
-        onChange={onMonths}
-      />
-      {chargeField('boundDays')}
+          label={say('editor.rounding')}
+          choices={roundingChoices}
+          value={custom.lineRounding ?? 'minor'}
+          onChange={handlers.chooseLineRounding}
+        />,
+      )}
+      {section(
+        'period',
+        <>
+          <ChoiceGroup
+            label={say('editor.period')}
+            choices={monthChoices}
+            value={custom.months === 2 ? '2' : '1'}
+            onChange={onMonths}
+          />
+          {chargeField('boundDays')}
+        </>,
+      )}
     </View>
   );
 });

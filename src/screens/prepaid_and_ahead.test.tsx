@@ -163,6 +163,7 @@ describe('the dates of the month ahead, from the date picker', () => {
 test('on a tariff billed every two months, the units bought earlier are the billing period’s', async () => {
   const app = renderApp('TariffCalculator');
   await chooseTariff(app, 'Custom tariff');
+  await app.user.press(app.screen.getByRole('button', { name: 'Billing period' }));
   await app.user.press(app.screen.getByRole('radio', { name: 'two months' }));
   await app.user.press(
     app.screen.getByRole('radio', { name: 'an amount paid for a prepaid meter' }),

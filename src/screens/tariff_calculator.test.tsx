@@ -38,6 +38,13 @@ async function fill({ user, screen }: App, fields: Record<string, string>) {
   }
 }
 
+/** Unfolds the custom editor's parts by their headers' names. */
+async function unfold({ user, screen }: App, ...sections: string[]) {
+  for (const name of sections) {
+    await user.press(screen.getByRole('button', { name, expanded: false }));
+  }
+}
+
 /** The breakdown's rows as a phone's screen reader reads them. */
 function breakdown({ screen }: App): string[] {
   return screen.queryAllByLabelText(/, Amount/).map((row) => String(row.props.accessibilityLabel));
@@ -139,10 +146,73 @@ describe('tariff calculator', () => {
     ).toBeOnTheScreen();
   });
 
+  test('the custom editor opens with its empty parts folded, and a part with a problem unfolds', async () => {
+    const app = renderApp('TariffCalculator');
+    const { screen, user } = app;
+    await chooseTariff(app, 'Custom tariff');
+    // The blocks are open; every other part is folded, its fields not drawn.
+    expect(
+      screen.getByRole('button', { name: 'Blocks and tables', expanded: true }),
+    ).toBeOnTheScreen();
+    for (const [section, field] of [
+      ['Lifeline table', 'Lifeline table up to (units)'],
+      ['Minimum charge and free units', 'Minimum energy charge'],
+      ['Adders per unit', undefined],
+      ['Fixed charges', 'Fixed monthly charge'],
+      ['Charge per kW', 'Demand charge per kW'],
+      ['Taxes', 'Tax (%)'],
+      ['Rounding', undefined],
+      ['Billing period', undefined],
+    ] as const) {
+      expect(screen.getByRole('button', { name: section, expanded: false })).toBeOnTheScreen();
+      if (field) expect(screen.queryByLabelText(field)).toBeNull();
+    }
+    await unfold(app, 'Minimum charge and free units');
+    await fill(app, { 'Minimum energy charge': 'x' });
+    await user.press(screen.getByRole('button', { name: 'Minimum charge and free units' }));
+    await unfold(app, 'Taxes');
+    await fill(app, { 'Tax (%)': 'y', 'Block 1 rate': '5', [units]: '10' });
+    // Only the tax's problem shows; once it is mended, the minimum's unfolds its part.
+    expect(screen.getByLabelText('Tax (%)').props.accessibilityHint).toMatch(/^Tax \(%\): /);
+    expect(screen.queryByLabelText('Minimum energy charge')).toBeNull();
+    await user.clear(screen.getByLabelText('Tax (%)'));
+    expect(
+      screen.getByRole('button', { name: 'Minimum charge and free units', expanded: true }),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText('Minimum energy charge').props.accessibilityHint).toMatch(
+      /^Minimum energy charge: /,
+    );
+  });
+
+  test('the custom editor opens again with the parts that hold figures unfolded', async () => {
+    const app = renderApp('TariffCalculator');
+    await chooseTariff(app, 'Custom tariff');
+    await unfold(app, 'Fixed charges', 'Billing period');
+    await fill(app, { 'Fixed monthly charge': '40' });
+    await chooseTariff(app, 'Indonesia PLN R-2 3,500–5,500 VA, January–March 2026');
+    await chooseTariff(app, 'Custom tariff');
+    expect(
+      app.screen.getByRole('button', { name: 'Fixed charges', expanded: true }),
+    ).toBeOnTheScreen();
+    expect(app.screen.getByLabelText('Fixed monthly charge')).toHaveDisplayValue('40');
+    // Unfolded but left empty: folded again.
+    expect(
+      app.screen.getByRole('button', { name: 'Billing period', expanded: false }),
+    ).toBeOnTheScreen();
+  });
+
   test('the custom editor takes a lifeline table, an adder, a minimum, a second fixed charge and a second tax on its own base', async () => {
     const app = renderApp('TariffCalculator');
     const { screen, user } = app;
     await chooseTariff(app, 'Custom tariff');
+    await unfold(
+      app,
+      'Lifeline table',
+      'Minimum charge and free units',
+      'Adders per unit',
+      'Fixed charges',
+      'Taxes',
+    );
     await user.press(screen.getByRole('button', { name: 'Add an adder per unit' }));
     await user.press(screen.getByRole('button', { name: 'Add a fixed charge' }));
     await user.press(screen.getByRole('button', { name: 'Add a tax' }));
@@ -294,6 +364,7 @@ describe('tariff calculator', () => {
       row('Total', 'Amount 8,275.00'),
     ]);
 
+    await unfold(app, 'Charge per kW', 'Taxes');
     await fill(app, { 'Demand charge per kW': '10' });
     expect(shownResult()).toBe('');
     await fill(app, { [load]: '2', 'Tax (%)': '5' });
@@ -361,6 +432,7 @@ describe('tariff calculator', () => {
         "No tariff of India ships with the app yet: type your bill's figures here, in Indian rupee (₹). Change tariff picks a shipped one.",
       ),
     ).toBeOnTheScreen();
+    await unfold(app, 'Charge per kW', 'Taxes');
     await fill(app, {
       'Block 1 rate': '4.15',
       'Fixed charge per kW': '110',
@@ -394,6 +466,7 @@ describe('tariff calculator', () => {
     const fake = createFakeServices();
     fake.setLocale('hi-IN');
     const app = renderApp('TariffCalculator', fake);
+    await unfold(app, 'Minimum charge and free units', 'Taxes');
     await fill(app, {
       'Block 1 rate': '3',
       'Free units: the bill is zero up to (units)': '100',

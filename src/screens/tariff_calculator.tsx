@@ -300,10 +300,10 @@ const TariffForm = memo(function TariffForm({
       new Map(
         outcomeProblems(outcome).map((problem) => [
           problemFieldKey(problem),
-          words.problemText(problem, tariff),
+          words.problemText(problem, tariff, state.custom),
         ]),
       ),
-    [outcome, words, tariff],
+    [outcome, words, tariff, state.custom],
   );
   const customMessages = useMemo(
     () => new Map([...messages].filter(([key]) => !key.startsWith('usage.'))),

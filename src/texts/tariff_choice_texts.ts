@@ -47,7 +47,7 @@ const countryOf = (tariff: Tariff) => currencyCountries[tariff.currency.code] ??
 
 export function tariffChoiceTexts(
   { say, plain, tariffName }: TariffLineTexts,
-  fieldLabel: (field: CustomField) => string,
+  fieldLabel: (field: CustomField, perKwName?: CustomTariffInput['perKwName']) => string,
 ) {
   return {
     /**
@@ -57,9 +57,7 @@ export function tariffChoiceTexts(
     customFigureLines(custom: CustomTariffInput): string[] {
       const lines: string[] = [say('share.figures')];
       mapCustomTexts(custom, (text, field) => {
-        const perKwFixed =
-          field.kind === 'charge' && field.charge === 'demandPerKw' && custom.perKwName === 'fixed';
-        const label = perKwFixed ? say('editor.charge.perKwFixed') : fieldLabel(field);
+        const label = fieldLabel(field, custom.perKwName);
         // The threshold belongs to the first tax: without one it prices nothing.
         const unused =
           field.kind === 'charge' && field.charge === 'taxAbove' && custom.taxPercent.trim() === '';

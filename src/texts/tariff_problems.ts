@@ -3,7 +3,7 @@
  * the field: the editor's and the month's fields alike.
  */
 import type { CustomField, CustomProblem } from '../tariffs/custom';
-import type { Tariff } from '../tariffs/model';
+import type { PerKwName, Tariff } from '../tariffs/model';
 import type { TariffCalculatorProblem, UsageProblem } from '../tariffs/usage';
 import type { TariffLineTexts } from './tariff_lines';
 
@@ -27,7 +27,8 @@ export function tariffProblemTexts({
   usageLabel,
   itemLabel,
 }: TariffLineTexts) {
-  const customFieldLabel = (field: CustomField): string => {
+  /** `perKwName`: what the bill calls the charge per kW, whose field takes that name. */
+  const customFieldLabel = (field: CustomField, perKwName?: PerKwName): string => {
     switch (field.kind) {
       case 'blocks':
         return field.table === undefined
@@ -40,7 +41,9 @@ export function tariffProblemTexts({
       case 'tableLimit':
         return say('editor.tables.limit', { t: field.table + 1 });
       case 'charge':
-        return say(`editor.charge.${field.charge}`);
+        return field.charge === 'demandPerKw' && perKwName === 'fixed'
+          ? say('editor.charge.perKwFixed')
+          : say(`editor.charge.${field.charge}`);
       case 'item':
         return itemLabel(field.list, field.index);
     }
@@ -78,13 +81,18 @@ export function tariffProblemTexts({
   };
 
   /** What keeps the bill from showing, in a sentence that names the field. */
-  const problemText = (problem: TariffCalculatorProblem, tariff: Tariff | undefined): string => {
+  const problemText = (
+    problem: TariffCalculatorProblem,
+    tariff: Tariff | undefined,
+    /** The custom tariff as typed, where the problem is in its editor. */
+    custom?: { perKwName?: PerKwName },
+  ): string => {
     switch (problem.kind) {
       case 'readingsReversed':
         return say('problem.readingsReversed');
       case 'custom':
         return say('problem.field', {
-          field: customFieldLabel(problem.field),
+          field: customFieldLabel(problem.field, custom?.perKwName),
           problem: customProblem(problem.problem),
         });
       case 'usage':

@@ -11,7 +11,7 @@ import type { Tariff } from '../tariffs/model';
 import { findPreset } from '../tariffs/presets';
 import { nextStep, priceBill } from '../tariffs/price';
 import { validateTariff } from '../tariffs/validate';
-import { speak, texts } from './index';
+import { languages, speak, texts } from './index';
 import { formatAmount, writeFiguresFor } from '../numbers/format_amount';
 import { tariffTexts } from './tariff_texts';
 
@@ -335,6 +335,32 @@ describe('in another language', () => {
     const problem = { kind: 'custom', field: blockField, problem: { code: 'required' } } as const;
     expect(bn.problemText(problem, tariff)).not.toMatch(/[0-9]/);
   });
+});
+
+describe('a refused charge per kW', () => {
+  afterAll(() => speak('en'));
+
+  test.each(languages)(
+    'is named in %s as the bill names it, a fixed or a demand charge',
+    async (language) => {
+      await speak(language);
+      const t = texts.getFixedT(language, 'tariff');
+      const words = tariffTexts(t, language);
+      const problem = {
+        kind: 'custom',
+        field: { kind: 'charge', charge: 'demandPerKw' },
+        problem: { code: 'negative' },
+      } as const;
+      const fixed = words.problemText(problem, undefined, { perKwName: 'fixed' });
+      expect(fixed).toContain(t('editor.charge.perKwFixed'));
+      expect(fixed).not.toContain(t('editor.charge.demandPerKw'));
+      for (const custom of [{ perKwName: 'demand' } as const, {}, undefined]) {
+        expect(words.problemText(problem, undefined, custom)).toContain(
+          t('editor.charge.demandPerKw'),
+        );
+      }
+    },
+  );
 });
 
 describe('in a locale that writes a decimal comma', () => {
