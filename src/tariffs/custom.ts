@@ -117,7 +117,6 @@ export type CustomProblem =
   | { code: 'required' }
   | { code: 'notANumber'; text: string }
   /** Where the comma is the decimal mark, "1.000" could be one or a thousand. */
-  | { code: 'ambiguousPoint'; text: string }
   | { code: 'negative' }
   | { code: 'aboveMax'; max: string }
   | { code: 'lastBlockBounded' }

@@ -79,7 +79,6 @@ type ReadField = (field: UsageField) => WayRead;
 export type UsageProblem =
   | { code: 'required' }
   | { code: 'notANumber'; text: string }
-  | { code: 'ambiguousPoint'; text: string }
   | { code: 'negative' }
   | { code: 'notAbove'; min: string }
   | { code: 'aboveMax'; max: string }

@@ -49,22 +49,11 @@ export function tariffProblemTexts({
     }
   };
 
-  /** How to write "1.000" so that it reads one way: as a whole number, or with the decimal comma. */
-  const ambiguous = (text: string) => {
-    const core = text.trim();
-    const last = core.lastIndexOf('.');
-    const whole = core.replace(/\./g, '');
-    const withComma = `${core.slice(0, last).replace(/\./g, '')},${core.slice(last + 1)}`;
-    return say('problem.ambiguousPoint', { text: core, whole, decimal: withComma });
-  };
-
   /** What is wrong with a field's text, or missing from it: the editor's and the consumption's alike. */
   const customProblem = (problem: CustomProblem | UsageProblem): string => {
     switch (problem.code) {
       case 'notANumber':
         return say('problem.notANumber', { text: problem.text });
-      case 'ambiguousPoint':
-        return ambiguous(problem.text);
       case 'aboveMax':
         return say('problem.aboveMax', { max: plain(problem.max) });
       case 'notAbove':
