@@ -581,6 +581,8 @@ test.describe('live result', () => {
     const pause = await holdTimers(page, 500, { held: false });
     await openHome(page);
     await openCalculator(page, 'Meter Bill Calculator');
+    // The first field takes the focus once the screen is drawn: type there then.
+    await expect(field(page, 'Enter Previous Unit Reading')).toBeFocused();
     await page.keyboard.type('120');
     await field(page, 'Enter Current Unit Reading').pressSequentially('270');
     await field(page, 'Enter Rate').pressSequentially('6');
