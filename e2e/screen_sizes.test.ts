@@ -12,7 +12,7 @@ import {
   openHome,
   test,
 } from './app';
-import { chooseTariff } from './tariff_page';
+import { chooseTariff, unfold } from './tariff_page';
 
 const resultPanel = (page: Page) => page.getByRole('group', { name: 'Total Bill' });
 
@@ -173,8 +173,10 @@ for (const viewport of [
 
       await chooseTariff(page, 'Custom tariff');
       await page.getByRole('button', { name: 'Add a block' }).click();
+      await unfold(page, 'Taxes');
       await expectReachable([
         page.getByRole('radio', { name: /^Whole consumption/ }),
+        page.getByRole('button', { name: 'Taxes', exact: true }),
         ...['Block 1 up to (units)', 'Block 1 rate', 'Block 2 rate', 'Tax (%)'].map((name) =>
           page.getByRole('textbox', { name }),
         ),
