@@ -1,5 +1,7 @@
 // Shared fixtures and helpers for the browser tests of the exported web build.
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 export const storeListingUrl = 'https://play.google.com/store/apps/details?id=com.wattora.app';
 
@@ -202,4 +204,14 @@ export function inserted(language: string, value: string): string {
   const letter = /[\u0600-\u065F\u066E-\u06EF\u06FA-\u08FF]|[A-Za-z]/.exec(value)?.[0];
   const opening = !letter ? '\u2068' : /[A-Za-z]/.test(letter) ? '\u2066' : '\u2067';
   return `${opening}${value}\u2069`;
+}
+
+type Tree = { [key: string]: Tree | string };
+/** A language's catalog for one area, as the app ships it: its texts by their dotted keys. */
+export function catalog(language: string, ns: string): (key: string) => string {
+  const tree = JSON.parse(
+    readFileSync(join(__dirname, '..', 'src/texts', language, `${ns}.json`), 'utf8'),
+  ) as Tree;
+  return (key) =>
+    key.split('.').reduce<Tree | string>((node, part) => (node as Tree)[part], tree) as string;
 }

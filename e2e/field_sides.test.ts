@@ -1,22 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
-import { box, expect, test } from './app';
+import { box, catalog, expect, test } from './app';
 
 // A number field's label, empty and floated, and its typed text sit at the
 // side the language reads from: the right in Urdu, the left in English. The
 // typed text is found by its ink, so that where the browser really draws it
 // counts, not what its styles ask for.
-
-type Tree = { [key: string]: Tree | string };
-const text = (language: string, ns: string, key: string) =>
-  key
-    .split('.')
-    .reduce<Tree | string>(
-      (node, part) => (node as Tree)[part],
-      JSON.parse(readFileSync(join(__dirname, '..', 'src/texts', language, `${ns}.json`), 'utf8')),
-    ) as string;
 
 // The field's inner padding is 16; a few px more for a glyph's side bearings.
 const near = 24;
@@ -65,9 +54,9 @@ for (const { language, locale, side } of cases) {
   test.describe(locale, () => {
     test.use({ locale });
     const fields = [
-      { path: '/rate-calculator', name: text(language, 'calculators', 'rate.label') },
-      { path: '/rate-calculator', name: text(language, 'calculators', 'consumed.label') },
-      { path: '/tariff-calculator', name: text(language, 'tariff', 'usage.units') },
+      { path: '/rate-calculator', name: catalog(language, 'calculators')('rate.label') },
+      { path: '/rate-calculator', name: catalog(language, 'calculators')('consumed.label') },
+      { path: '/tariff-calculator', name: catalog(language, 'tariff')('usage.units') },
     ];
 
     for (const { path, name } of fields) {

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import {
   box,
+  catalog,
   captureShares,
   expect,
   expectWhole,
@@ -19,16 +20,6 @@ import { groupedDecimal } from '../src/numbers/number_forms';
 // The app in each of its other languages, as the browser's language list
 // chooses it: home, a calculator typed in the language's own digits, and the
 // page's language and direction; Urdu mirrored; no axe violation.
-
-type Tree = { [key: string]: Tree | string };
-/** A language's catalog for one area: its texts by their dotted keys. */
-function catalog(language: string, ns: string): (key: string) => string {
-  const tree = JSON.parse(
-    readFileSync(join(__dirname, '..', 'src/texts', language, `${ns}.json`), 'utf8'),
-  ) as Tree;
-  return (key) =>
-    key.split('.').reduce<Tree | string>((node, part) => (node as Tree)[part], tree) as string;
-}
 
 const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test } from './app';
+import { catalog, expect, test } from './app';
 import { scriptFaces, webFontStack } from '../src/texts/fonts';
 import type { Language } from '../src/language/languages';
 
@@ -13,14 +13,6 @@ import type { Language } from '../src/language/languages';
 // the page loaded (document.fonts), never a system font.
 
 const dist = join(__dirname, '..', 'dist');
-type Tree = { [key: string]: Tree | string };
-const text = (language: string, ns: string, key: string) =>
-  key
-    .split('.')
-    .reduce<Tree | string>(
-      (node, part) => (node as Tree)[part],
-      JSON.parse(readFileSync(join(__dirname, '..', 'src/texts', language, `${ns}.json`), 'utf8')),
-    ) as string;
 
 const scripts: { language: Language; locale: string; budgetKiB: number }[] = [
   { language: 'bn', locale: 'bn-BD', budgetKiB: 100 },
@@ -41,7 +33,9 @@ function fontRequests(page: Page): string[] {
 async function openRateCalculator(page: Page, language: string) {
   await page.goto('/rate-calculator');
   await expect(
-    page.getByRole('banner').getByRole('heading', { name: text(language, 'calculators', 'title') }),
+    page
+      .getByRole('banner')
+      .getByRole('heading', { name: catalog(language, 'calculators')('title') }),
   ).toBeVisible({ timeout: 10_000 });
   await page.evaluate(() => document.fonts.ready);
 }
@@ -101,7 +95,7 @@ for (const { language, locale, budgetKiB } of scripts) {
       await openRateCalculator(page, language);
       const title = page
         .getByRole('banner')
-        .getByRole('heading', { name: text(language, 'calculators', 'title') });
+        .getByRole('heading', { name: catalog(language, 'calculators')('title') });
       const family = await title.evaluate((element) => getComputedStyle(element).fontFamily);
       expect(family).toBe(webFontStack(language));
       expect(family.startsWith(`"${scriptFaces[language][0]}"`)).toBe(true);
@@ -130,7 +124,7 @@ for (const { language, locale, budgetKiB } of scripts) {
     test('the floating labels’ glyphs are whole, empty and floated', async ({ page }) => {
       await openRateCalculator(page, language);
       for (const key of ['consumed.label', 'rate.label']) {
-        const name = text(language, 'calculators', key);
+        const name = catalog(language, 'calculators')(key);
         const field = page.getByRole('textbox', { name });
         // Paper draws each label twice, the one shown over the other.
         const drawn = page.getByText(name, { exact: true });
@@ -189,7 +183,7 @@ test.describe('ur-PK', () => {
   test.use({ locale: 'ur-PK' });
   test('Nastaliq’s lines are about 1.8 times its size', async ({ page }) => {
     await openRateCalculator(page, 'ur');
-    const title = page.getByText(text('ur', 'calculators', 'totalBill'), { exact: true });
+    const title = page.getByText(catalog('ur', 'calculators')('totalBill'), { exact: true });
     const { fontSize, lineHeight } = await title.evaluate((element) => {
       const style = getComputedStyle(element);
       return { fontSize: parseFloat(style.fontSize), lineHeight: parseFloat(style.lineHeight) };
