@@ -6,8 +6,14 @@ import { ChoiceGroup, type Choice } from '../components/choice_group';
 import { FoldSection } from '../components/fold_section';
 import { NumberField, type Focusable } from '../components/number_field';
 import { TextButton } from '../components/text_button';
-import { MAX_BLOCKS, MAX_ITEMS, MAX_TABLES } from '../tariffs/address';
-import type { CustomCharge, CustomField, CustomList, CustomTariffInput } from '../tariffs/custom';
+import { MAX_BANDS, MAX_BLOCKS, MAX_ITEMS, MAX_TABLES } from '../tariffs/address';
+import type {
+  BandList,
+  CustomCharge,
+  CustomField,
+  CustomList,
+  CustomTariffInput,
+} from '../tariffs/custom';
 import { customFieldKey } from './tariff_calculator_state';
 import {
   PER_KW_NAMES,
@@ -31,6 +37,7 @@ export const customCharges: readonly CustomCharge[] = [
   'minimum',
   'freeUpTo',
   'taxAbove',
+  'discountPercent',
 ];
 
 export const customLists: readonly CustomList[] = ['adders', 'moreFixed', 'moreTaxes'];
@@ -40,6 +47,7 @@ export const EDITOR_SECTIONS = [
   'lifeline',
   'blocks',
   'minimum',
+  'discount',
   'adders',
   'fixed',
   'perKw',
@@ -69,7 +77,9 @@ export function sectionHolds(section: EditorSection, custom: CustomTariffInput):
     case 'fixed':
       return filled(custom.fixedMonthly) || (custom.moreFixed ?? []).length > 0;
     case 'perKw':
-      return filled(custom.demandPerKw);
+      return filled(custom.demandPerKw) || (custom.demandBands ?? []).length > 0;
+    case 'discount':
+      return filled(custom.discountPercent) || (custom.discountBands ?? []).length > 0;
     case 'taxes':
       return filled(custom.taxPercent) || (custom.moreTaxes ?? []).length > 0;
     case 'rounding':
@@ -89,6 +99,7 @@ const chargeSections: Record<CustomCharge, EditorSection> = {
   minimum: 'minimum',
   freeUpTo: 'minimum',
   taxAbove: 'taxes',
+  discountPercent: 'discount',
 };
 
 const listSections: Record<CustomList, EditorSection> = {
@@ -102,6 +113,7 @@ function sectionOfKey(key: string): EditorSection {
   const [kind, name] = key.split('.');
   if (kind === 'charge' && name in chargeSections) return chargeSections[name as CustomCharge];
   if (kind === 'item' && name in listSections) return listSections[name as CustomList];
+  if (kind === 'band') return name === 'demandBands' ? 'perKw' : 'discount';
   return 'blocks';
 }
 
@@ -133,6 +145,9 @@ export interface EditorHandlers {
     addBlock(): void;
   }[];
   addTable(): void;
+  /** One for each band a list can hold, its last included. */
+  bands: Record<BandList, { upTo(text: string): void; rate(text: string): void; remove(): void }[]>;
+  addBand: Record<BandList, () => void>;
   /** One for each item a list can hold. */
   items: Record<CustomList, { type(text: string): void; remove(): void }[]>;
   addItem: Record<CustomList, () => void>;
@@ -345,6 +360,17 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
         </>,
       )}
       {section(
+        'discount',
+        <BandFields
+          list="discountBands"
+          bands={custom.discountBands ?? []}
+          handlers={handlers}
+          message={message}
+        >
+          {chargeField('discountPercent')}
+        </BandFields>,
+      )}
+      {section(
         'adders',
         <ItemList list="adders" custom={custom} handlers={handlers} message={message} />,
       )}
@@ -364,17 +390,24 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
             value={custom.perKwName ?? 'demand'}
             onChange={handlers.choosePerKwName}
           />
-          <NumberField
-            label={say(
-              custom.perKwName === 'fixed'
-                ? 'editor.charge.perKwFixed'
-                : 'editor.charge.demandPerKw',
-            )}
-            value={custom.demandPerKw}
-            onChangeText={handlers.charges.demandPerKw}
-            gapAfter={10}
-            message={message({ kind: 'charge', charge: 'demandPerKw' })}
-          />
+          <BandFields
+            list="demandBands"
+            bands={custom.demandBands ?? []}
+            handlers={handlers}
+            message={message}
+          >
+            <NumberField
+              label={say(
+                custom.perKwName === 'fixed'
+                  ? 'editor.charge.perKwFixed'
+                  : 'editor.charge.demandPerKw',
+              )}
+              value={custom.demandPerKw}
+              onChangeText={handlers.charges.demandPerKw}
+              gapAfter={10}
+              message={message({ kind: 'charge', charge: 'demandPerKw' })}
+            />
+          </BandFields>
         </>,
       )}
       {section(
@@ -526,6 +559,71 @@ function BlockList({
         </TextButton>
       ) : (
         <Text style={styles.note}>{say('editor.blockLimit', { max: MAX_BLOCKS })}</Text>
+      )}
+    </>
+  );
+}
+
+/**
+ * A list of bands, each with its bound and figure and Remove button, then
+ * the last band, which is the charge's own field (`children`), then Add: a
+ * charge of one figure becomes a charge by bands as blocks do.
+ */
+function BandFields({
+  list,
+  bands,
+  handlers,
+  message,
+  children,
+}: {
+  list: BandList;
+  bands: { upTo: string; rate: string }[];
+  handlers: EditorHandlers;
+  message(field: CustomField): string | undefined;
+  children: ReactNode;
+}) {
+  const { say } = useTariffTexts();
+  const remove = (band: number) => (
+    <TextButton style={styles.blockButton} onPress={handlers.bands[list][band].remove}>
+      {say(`editor.band.${list}.remove`, { n: band + 1 })}
+    </TextButton>
+  );
+  return (
+    <>
+      {bands.length > 0 ? <Text style={styles.note}>{say(`editor.band.${list}.note`)}</Text> : null}
+      {bands.map((band, i) => (
+        <View key={i} style={styles.block}>
+          <Text style={styles.blockTitle}>{say(`editor.band.${list}.title`, { n: i + 1 })}</Text>
+          <NumberField
+            label={say(`editor.band.${list}.upTo`, { n: i + 1 })}
+            value={band.upTo}
+            onChangeText={handlers.bands[list][i].upTo}
+            gapAfter={10}
+            message={message({ kind: 'band', list, band: i, part: 'upTo' })}
+          />
+          <NumberField
+            label={say(`editor.band.${list}.rate`, { n: i + 1 })}
+            value={band.rate}
+            onChangeText={handlers.bands[list][i].rate}
+            gapAfter={4}
+            message={message({ kind: 'band', list, band: i, part: 'rate' })}
+          />
+          {remove(i)}
+        </View>
+      ))}
+      {bands.length > 0 ? (
+        <Text style={styles.blockTitle}>
+          {say(`editor.band.${list}.last`, { n: bands.length + 1 })}
+        </Text>
+      ) : null}
+      {children}
+      {bands.length > 0 ? remove(bands.length) : null}
+      {bands.length < MAX_BANDS ? (
+        <TextButton style={styles.blockButton} onPress={handlers.addBand[list]}>
+          {say(`editor.band.${list}.add`)}
+        </TextButton>
+      ) : (
+        <Text style={styles.note}>{say('editor.itemLimit', { max: MAX_BANDS })}</Text>
       )}
     </>
   );

@@ -53,7 +53,9 @@ import {
   type DaysBy,
   type UsageField,
 } from '../tariffs/usage';
+import { BAND_LISTS } from '../tariffs/custom';
 import {
+  MAX_BANDS,
   MAX_BLOCKS,
   MAX_ITEMS,
   MAX_TABLES,
@@ -136,6 +138,14 @@ function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
       addBlock: () => dispatch({ type: 'addBlock', table }),
     })),
     addTable: () => dispatch({ type: 'addTable' }),
+    bands: each(BAND_LISTS, (list) =>
+      Array.from({ length: MAX_BANDS + 1 }, (_, band) => ({
+        upTo: (text: string) => dispatch({ type: 'typeBand', list, band, part: 'upTo', text }),
+        rate: (text: string) => dispatch({ type: 'typeBand', list, band, part: 'rate', text }),
+        remove: () => dispatch({ type: 'removeBand', list, band }),
+      })),
+    ),
+    addBand: each(BAND_LISTS, (list) => () => dispatch({ type: 'addBand', list })),
     items: each(customLists, (list) =>
       Array.from({ length: MAX_ITEMS }, (_, index) => ({
         type: (text: string) => dispatch({ type: 'typeItem', list, index, text }),

@@ -48,6 +48,8 @@ export function tariffProblemTexts({
           : say(`editor.charge.${field.charge}`);
       case 'item':
         return itemLabel(field.list, field.index);
+      case 'band':
+        return say(`editor.band.${field.list}.${field.part}`, { n: field.band + 1 });
     }
   };
 
