@@ -45,9 +45,11 @@ test('a charge per kW by the band of the sanctioned load, typed in the editor, p
   await unfold(page, 'Charge per kW');
   await fill(page, { 'Demand charge per kW': '20' });
   await button(page, 'Add a load band').click();
+  // The one rate is the first band's now, and its bound is what needs typing next.
+  await expect(field(page, 'Load band 1 up to (kW)')).toBeFocused();
   await fill(page, {
     'Load band 1 up to (kW)': '2',
-    'Demand charge per kW': '50',
+    'Load band 2 rate per kW': '50',
     'Units consumed': '100',
     'Sanctioned load (kW)': '2',
   });
@@ -73,7 +75,7 @@ test('a discount by the band of the consumption, typed in the editor, comes off 
   await button(page, 'Add a discount band').click();
   await fill(page, {
     'Discount band 1 up to (units)': '100',
-    'Discount off the energy charge (%)': '0',
+    'Discount band 2 (%)': '0',
     'Units consumed': '100',
   });
   await expect(total(page)).toHaveText('800.00');

@@ -7,12 +7,13 @@ import { FoldSection } from '../components/fold_section';
 import { NumberField, type Focusable } from '../components/number_field';
 import { TextButton } from '../components/text_button';
 import { MAX_BANDS, MAX_BLOCKS, MAX_ITEMS, MAX_TABLES } from '../tariffs/address';
-import type {
-  BandList,
-  CustomCharge,
-  CustomField,
-  CustomList,
-  CustomTariffInput,
+import {
+  lastBandCharge,
+  type BandList,
+  type CustomCharge,
+  type CustomField,
+  type CustomList,
+  type CustomTariffInput,
 } from '../tariffs/custom';
 import { customFieldKey } from './tariff_calculator_state';
 import {
@@ -363,12 +364,11 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
         'discount',
         <BandFields
           list="discountBands"
-          bands={custom.discountBands ?? []}
+          custom={custom}
+          label={say('editor.charge.discountPercent')}
           handlers={handlers}
           message={message}
-        >
-          {chargeField('discountPercent')}
-        </BandFields>,
+        />,
       )}
       {section(
         'adders',
@@ -392,22 +392,15 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
           />
           <BandFields
             list="demandBands"
-            bands={custom.demandBands ?? []}
+            custom={custom}
+            label={say(
+              custom.perKwName === 'fixed'
+                ? 'editor.charge.perKwFixed'
+                : 'editor.charge.demandPerKw',
+            )}
             handlers={handlers}
             message={message}
-          >
-            <NumberField
-              label={say(
-                custom.perKwName === 'fixed'
-                  ? 'editor.charge.perKwFixed'
-                  : 'editor.charge.demandPerKw',
-              )}
-              value={custom.demandPerKw}
-              onChangeText={handlers.charges.demandPerKw}
-              gapAfter={10}
-              message={message({ kind: 'charge', charge: 'demandPerKw' })}
-            />
-          </BandFields>
+          />
         </>,
       )}
       {section(
@@ -566,23 +559,40 @@ function BlockList({
 
 /**
  * A list of bands, each with its bound and figure and Remove button, then
- * the last band, which is the charge's own field (`children`), then Add: a
- * charge of one figure becomes a charge by bands as blocks do.
+ * the last band, which is the charge's own field (named `label` while it is
+ * the only one), then Add: a charge of one figure becomes a charge by bands
+ * as blocks do.
  */
 function BandFields({
   list,
-  bands,
+  custom,
+  label,
   handlers,
   message,
-  children,
 }: {
   list: BandList;
-  bands: { upTo: string; rate: string }[];
+  custom: CustomTariffInput;
+  label: string;
   handlers: EditorHandlers;
   message(field: CustomField): string | undefined;
-  children: ReactNode;
 }) {
   const { say } = useTariffTexts();
+  const bands = custom[list] ?? [];
+  const charge = lastBandCharge[list];
+  // After Add, the focus goes to the bound the band before the new last now needs.
+  const bounds = useRef<(Focusable | null)[]>([]);
+  const refs = useMemo(
+    () =>
+      Array.from(
+        { length: MAX_BANDS },
+        (_, i) => (field: Focusable | null) => void (bounds.current[i] = field),
+      ),
+    [],
+  );
+  const add = () => {
+    handlers.addBand[list]();
+    requestAnimationFrame(() => bounds.current[bands.length]?.focus());
+  };
   const remove = (band: number) => (
     <TextButton style={styles.blockButton} onPress={handlers.bands[list][band].remove}>
       {say(`editor.band.${list}.remove`, { n: band + 1 })}
@@ -595,6 +605,7 @@ function BandFields({
         <View key={i} style={styles.block}>
           <Text style={styles.blockTitle}>{say(`editor.band.${list}.title`, { n: i + 1 })}</Text>
           <NumberField
+            ref={refs[i]}
             label={say(`editor.band.${list}.upTo`, { n: i + 1 })}
             value={band.upTo}
             onChangeText={handlers.bands[list][i].upTo}
@@ -616,10 +627,16 @@ function BandFields({
           {say(`editor.band.${list}.last`, { n: bands.length + 1 })}
         </Text>
       ) : null}
-      {children}
+      <NumberField
+        label={bands.length > 0 ? say(`editor.band.${list}.rate`, { n: bands.length + 1 }) : label}
+        value={custom[charge] ?? ''}
+        onChangeText={handlers.charges[charge]}
+        gapAfter={bands.length > 0 ? 4 : 10}
+        message={message({ kind: 'charge', charge })}
+      />
       {bands.length > 0 ? remove(bands.length) : null}
       {bands.length < MAX_BANDS ? (
-        <TextButton style={styles.blockButton} onPress={handlers.addBand[list]}>
+        <TextButton style={styles.blockButton} onPress={add}>
           {say(`editor.band.${list}.add`)}
         </TextButton>
       ) : (

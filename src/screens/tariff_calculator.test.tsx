@@ -503,10 +503,10 @@ describe('tariff calculator, a custom tariff by bands', () => {
     await app.user.press(app.screen.getByRole('button', { name: 'Add a discount band' }));
     await fill(app, {
       'Load band 1 up to (kW)': '2',
-      'Fixed charge per kW': '50',
+      'Load band 2 rate per kW': '50',
       'Discount band 1 up to (units)': '100',
       'Discount band 1 (%)': '10',
-      'Discount off the energy charge (%)': '0',
+      'Discount band 2 (%)': '0',
       [units]: '100',
       [load]: '3',
     });
@@ -522,10 +522,10 @@ describe('tariff calculator, a custom tariff by bands', () => {
         '    Block 1 rate: 5',
         '    Load band 1 up to (kW): 2',
         '    Load band 1 rate per kW: 20',
-        '    Fixed charge per kW: 50',
+        '    Load band 2 rate per kW: 50',
         '    Discount band 1 up to (units): 100',
         '    Discount band 1 (%): 10',
-        '    Discount off the energy charge (%): 0',
+        '    Discount band 2 (%): 0',
       ].join('\n'),
     );
   });
