@@ -42,6 +42,8 @@ interface NumberFieldProps {
   message?: string;
   /** The field takes a "-", a leading minus or a date's (yyyy-mm-dd): its keyboard has one. */
   signed?: boolean;
+  /** Said under the field while nothing else is (where on the bill to read its figure). */
+  hint?: string;
 }
 
 /**
@@ -87,11 +89,12 @@ export const NumberField = memo(function NumberField({
   gapAfter = 0,
   message,
   signed = false,
+  hint,
 }: NumberFieldProps) {
   const messageId = useId();
   const readAs = useContext(FieldReading)(value);
   // A refusal says more than how the text was read: it stands alone.
-  const note = message ?? readAs;
+  const note = message ?? readAs ?? hint;
   const showAlertDialog = useAlertDialog();
   const t = useTexts();
   // Paper's field is handed a callback: its ref type is not one a plain ref object fits.

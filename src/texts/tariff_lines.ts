@@ -111,6 +111,23 @@ export function tariffLineTexts(t: TFunction<'tariff'>, language: Language) {
   const usageLabel = (field: UsageField, twoMonths = false) =>
     twoMonths && field === 'boughtBefore' ? say('usage.boughtBeforePeriod') : say(`usage.${field}`);
 
+  /** The field of a typed adder's figure: its name, and per unit or the bill's amount. */
+  const figureLabel = (tariff: Tariff, adder: string) => {
+    const { label, typed } = tariff.adders.find(({ id }) => id === adder)!;
+    const name = dataLabel(tariff, `adder.${adder}`, label);
+    return say(typed?.per === 'bill' ? 'usage.figure.amount' : 'usage.figure.perUnit', {
+      adder: name,
+    });
+  };
+
+  /** Where on the bill a typed adder's figure is printed: the preset's words, or a typed tariff's reminder. */
+  const figureNote = (tariff: Tariff, adder: string) => {
+    if (tariff.id === CUSTOM_TARIFF_ID) return say('usage.figure.custom');
+    const { typed } = tariff.adders.find(({ id }) => id === adder)!;
+    const where = dataLabel(tariff, `adder.${adder}.where`, typed!.where);
+    return say('usage.figure.where', { where });
+  };
+
   /** A field of one of the editor's lists; further fixed charges and taxes count on from the first. */
   const itemLabel = (list: CustomList, index: number) =>
     say(`editor.item.${list}`, { n: index + (list === 'adders' ? 1 : 2) });
@@ -298,6 +315,8 @@ export function tariffLineTexts(t: TFunction<'tariff'>, language: Language) {
     dateText,
     money,
     usageLabel,
+    figureLabel,
+    figureNote,
     lineLabel,
     lineRow,
     breakdownRows,
