@@ -186,8 +186,8 @@ describe('an adder left off the tables before the blocks', () => {
     expect(shown(after(...withTable, skipping(0, skip), type('units', units)))).toBe(total);
   });
 
-  test('a typed figure left off the lifeline is not asked for while the lifeline prices it', () => {
-    // The field stays: the month may end past the limit; a blank figure is named.
+  test('a typed figure left off the lifeline is asked for on every bill, and not charged there', () => {
+    // One field for every month, which may end past the limit: a blank one is named.
     const state = after(
       ...lifeline,
       typedAs(0, 'unit'),
