@@ -1,5 +1,5 @@
 import { after, block, customTariff, type } from '../../jest/tariff_actions';
-import { texts } from '../texts';
+import { textsIn } from '../texts';
 import { tariffTexts } from '../texts/tariff_texts';
 import { prepaidAheadTexts } from '../texts/prepaid_ahead_texts';
 import { tariffQuery } from '../tariffs/address';
@@ -15,7 +15,7 @@ import {
 // The figures a bill prints every month (a fuel adjustment, the household's
 // free units), typed on the tariff screen with the month's consumption.
 
-const english = () => tariffTexts(texts.getFixedT(null, 'tariff'), 'en');
+const english = () => tariffTexts(textsIn('en', 'tariff'), 'en');
 
 const figure = (adder: string, text: string) => ({ type: 'typeFigure', adder, text }) as const;
 const addAdder = { type: 'addItem', list: 'adders' } as const;
