@@ -10,7 +10,7 @@ import { decimal, plainText } from '../numbers/decimal';
 import type { Tariff } from '../tariffs/model';
 import { prepaidRules, type Purchase, type PurchaseLine } from '../tariffs/prepaid';
 import { dateOfDay, type Projection } from '../tariffs/projection';
-import { needsSanctionedLoad, type NextStep } from '../tariffs/price';
+import { needsSanctionedLoad } from '../tariffs/price';
 import { aheadFields, prepaidFields } from '../tariffs/usage';
 import type { SharedFields } from './tariff_share';
 import { useTariffTexts, type TariffTexts } from './tariff_texts';
