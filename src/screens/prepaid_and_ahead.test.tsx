@@ -184,3 +184,41 @@ test('on a tariff billed every two months, the units bought earlier are the bill
   expect(text).toContain('Units already bought this billing period: 10');
   expect(text).not.toContain('this month');
 });
+
+test('on a tariff billed every two months, the first purchase pays the billing period’s charges', async () => {
+  const app = renderApp('TariffCalculator');
+  await chooseTariff(app, 'Custom tariff');
+  await app.user.press(app.screen.getByRole('button', { name: 'Billing period' }));
+  await app.user.press(app.screen.getByRole('radio', { name: 'two months' }));
+  await app.user.press(app.screen.getByRole('button', { name: 'Fixed charges' }));
+  await app.user.press(
+    app.screen.getByRole('radio', { name: 'an amount paid for a prepaid meter' }),
+  );
+  for (const [label, text] of Object.entries({
+    'Block 1 rate': '5',
+    'Fixed monthly charge': '40',
+    'Amount paid': '30',
+  })) {
+    await app.user.type(app.screen.getByLabelText(label), text);
+  }
+  expect(
+    app.screen.getByText(
+      "The amount does not cover what the billing period's first purchase pays before any unit: 40.00.",
+      { exact: false },
+    ),
+  ).toBeOnTheScreen();
+  await app.user.type(app.screen.getByLabelText('Amount paid'), '0');
+  expect(shownResult('Units bought')).toBe('52.00 units');
+  expect(
+    app.screen.getByText(
+      "As the billing period's first purchase, it first pays the period's charges that do not depend on the units.",
+    ),
+  ).toBeOnTheScreen();
+  expect(
+    app.screen.getByText(/its charges for the period come off the period's first purchase/),
+  ).toBeOnTheScreen();
+  expect(
+    app.screen.getByLabelText('Billing periods before this one without a recharge'),
+  ).toBeOnTheScreen();
+  expect(app.screen.queryByText(/month's/)).toBeNull();
+});

@@ -15,6 +15,9 @@ import { aheadFields, prepaidFields } from '../tariffs/usage';
 import type { SharedFields } from './tariff_share';
 import { useTariffTexts, type TariffTexts } from './tariff_texts';
 
+/** A tariff billed every two months speaks of its billing period, not of a month. */
+const twoMonths = (tariff: Tariff) => tariff.period?.months === 2;
+
 export type PrepaidAheadTexts = ReturnType<typeof prepaidAheadTexts>;
 
 export function prepaidAheadTexts(words: TariffTexts) {
@@ -35,7 +38,7 @@ export function prepaidAheadTexts(words: TariffTexts) {
       case 'arrears':
         return {
           ...row,
-          item: say('prepaid.line.arrears'),
+          item: say(twoMonths(tariff) ? 'prepaid.line.arrearsPeriod' : 'prepaid.line.arrears'),
           quantity: amount(String(line.months)),
           rate: amount(line.perMonth),
         };
@@ -112,7 +115,8 @@ export function prepaidAheadTexts(words: TariffTexts) {
         ({ kind }) => kind === 'fixed' || kind === 'option' || kind === 'demand',
       );
       const notes: string[] = [];
-      if (monthly) notes.push(say('prepaid.first'));
+      const period = twoMonths(tariff);
+      if (monthly) notes.push(say(period ? 'prepaid.firstPeriod' : 'prepaid.first'));
       if (purchase.switched) {
         const { fromTable, at } = purchase.switched;
         const name = words.tableName(tariff, fromTable);
@@ -121,7 +125,7 @@ export function prepaidAheadTexts(words: TariffTexts) {
             ? say('next.currentTableLimit')
             : say('next.tableLimit', { table: name });
         notes.push(
-          say('prepaid.switched', {
+          say(period ? 'prepaid.switchedPeriod' : 'prepaid.switched', {
             at: amount(at),
             where,
             units: amount(purchase.before),
@@ -133,7 +137,7 @@ export function prepaidAheadTexts(words: TariffTexts) {
       if (rules.rebatePercent !== undefined) {
         notes.push(say('prepaid.rebateRule', { percent: plain(rules.rebatePercent) }));
       }
-      if (!tariff.prepaid) notes.push(say('prepaid.noRules'));
+      if (!tariff.prepaid) notes.push(say(period ? 'prepaid.noRulesPeriod' : 'prepaid.noRules'));
       return notes;
     },
 

@@ -107,9 +107,12 @@ export function tariffLineTexts(t: TFunction<'tariff'>, language: Language) {
     return label === undefined ? undefined : dataLabel(tariff, `table.${id}`, label);
   };
 
-  /** A field's name; on a tariff billed every two months, the units bought earlier are the period's. */
-  const usageLabel = (field: UsageField, twoMonths = false) =>
-    twoMonths && field === 'boughtBefore' ? say('usage.boughtBeforePeriod') : say(`usage.${field}`);
+  /** A field's name; on a tariff billed every two months, what was bought and missed is the period's. */
+  const usageLabel = (field: UsageField, twoMonths = false) => {
+    if (twoMonths && field === 'boughtBefore') return say('usage.boughtBeforePeriod');
+    if (twoMonths && field === 'monthsWithout') return say('usage.monthsWithoutPeriod');
+    return say(`usage.${field}`);
+  };
 
   /** A field of one of the editor's lists; further fixed charges and taxes count on from the first. */
   const itemLabel = (list: CustomList, index: number) =>

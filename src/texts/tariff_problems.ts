@@ -110,9 +110,15 @@ export function tariffProblemTexts({
         // Amounts in a message carry their currency, as everywhere else.
         const written = (text: string) => (tariff ? money(text, tariff) : amount(text));
         const charges = written(problem.charges);
-        return problem.taken === undefined
-          ? say('problem.belowCharges', { charges })
-          : say('problem.belowChargesAfterTax', { charges, taken: written(problem.taken) });
+        const period = tariff?.period?.months === 2;
+        if (problem.taken === undefined) {
+          return say(period ? 'problem.belowChargesPeriod' : 'problem.belowCharges', { charges });
+        }
+        const taken = written(problem.taken);
+        return say(period ? 'problem.belowChargesAfterTaxPeriod' : 'problem.belowChargesAfterTax', {
+          charges,
+          taken,
+        });
       }
       default:
         return say(`problem.${problem.kind}`);
