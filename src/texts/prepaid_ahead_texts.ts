@@ -23,7 +23,6 @@ export type PrepaidAheadTexts = ReturnType<typeof prepaidAheadTexts>;
 export function prepaidAheadTexts(words: TariffTexts) {
   const { say, plain, amount } = words;
 
-
   const purchaseRow = (tariff: Tariff, line: PurchaseLine): BreakdownRow => {
     const row = { item: '', quantity: '', rate: '', amount: amount(line.amount) };
     switch (line.kind) {
