@@ -30,7 +30,7 @@ import { navigationTheme, themeIn, white } from '../shell/theme';
 import { startTexts } from '../texts/start';
 import { writeFiguresFor } from '../numbers/format_amount';
 import { LanguageRoot } from '../texts/language_root';
-import { LanguageProvider, useLanguage, type Language } from '../texts';
+import { LanguageProvider, type Language } from '../texts';
 
 /** How long start-up waits for ad consent and the ad SDK before showing the app anyway. */
 export const adsInitTimeoutMs = 5000;
@@ -141,65 +141,58 @@ interface MyAppProps {
   initialRouteName?: keyof RootStackParamList;
 }
 
-/** The application root: presentation and the one navigation stack. */
+/** The application root: the language, presentation and the one navigation stack. */
 export function MyApp({
   services,
   adGate,
   language,
   initialRouteName = 'SplashScreen',
 }: MyAppProps) {
+  const [linking] = useState(appLinking);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
   return (
     <LanguageProvider language={language}>
       <LanguageRoot>
-        <Presentation services={services} adGate={adGate} initialRouteName={initialRouteName} />
+        <SafeAreaProvider>
+          <ServicesProvider services={services}>
+            <AdGateContext.Provider value={adGate}>
+              <PaperProvider theme={themeIn(language)} settings={{ icon: MaterialIcon }}>
+                <MessageBarProvider bar={MessageSnackbar}>
+                  <AlertDialogProvider navigation={navigation} layer={DialogLayer}>
+                    {/* The page keeps the app's title on every screen. */}
+                    <NavigationContainer
+                      ref={navigation}
+                      onStateChange={noteViewChange}
+                      theme={navigationTheme}
+                      documentTitle={{ enabled: false }}
+                      linking={linking}
+                    >
+                      <Stack.Navigator
+                        initialRouteName={initialRouteName}
+                        screenOptions={{ headerShown: false }}
+                        screenLayout={({ children, navigation: screen }) => (
+                          <ScreenErrorBoundary onHome={() => screen.popTo('MyHomePage')}>
+                            {children}
+                          </ScreenErrorBoundary>
+                        )}
+                      >
+                        <Stack.Screen name="SplashScreen" component={SplashScreen} />
+                        <Stack.Screen name="MyHomePage" component={Home} />
+                        <Stack.Screen name="BillCalculator" component={BillCalculator} />
+                        <Stack.Screen name="MeterBill" component={MeterBill} />
+                        <Stack.Screen name="TariffCalculator" component={TariffCalculator} />
+                        <Stack.Screen name="AboutUs" component={AboutUs} />
+                        <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
+                        <Stack.Screen name="TermsCondition" component={TermsCondition} />
+                      </Stack.Navigator>
+                    </NavigationContainer>
+                  </AlertDialogProvider>
+                </MessageBarProvider>
+              </PaperProvider>
+            </AdGateContext.Provider>
+          </ServicesProvider>
+        </SafeAreaProvider>
       </LanguageRoot>
     </LanguageProvider>
-  );
-}
-
-function Presentation({ services, adGate, initialRouteName }: Omit<MyAppProps, 'language'>) {
-  const [linking] = useState(appLinking);
-  const navigation = useNavigationContainerRef<RootStackParamList>();
-  const theme = themeIn(useLanguage());
-  return (
-    <SafeAreaProvider>
-      <ServicesProvider services={services}>
-        <AdGateContext.Provider value={adGate}>
-          <PaperProvider theme={theme} settings={{ icon: MaterialIcon }}>
-            <MessageBarProvider bar={MessageSnackbar}>
-              <AlertDialogProvider navigation={navigation} layer={DialogLayer}>
-                {/* The page keeps the app's title on every screen. */}
-                <NavigationContainer
-                  ref={navigation}
-                  onStateChange={noteViewChange}
-                  theme={navigationTheme}
-                  documentTitle={{ enabled: false }}
-                  linking={linking}
-                >
-                  <Stack.Navigator
-                    initialRouteName={initialRouteName}
-                    screenOptions={{ headerShown: false }}
-                    screenLayout={({ children, navigation: screen }) => (
-                      <ScreenErrorBoundary onHome={() => screen.popTo('MyHomePage')}>
-                        {children}
-                      </ScreenErrorBoundary>
-                    )}
-                  >
-                    <Stack.Screen name="SplashScreen" component={SplashScreen} />
-                    <Stack.Screen name="MyHomePage" component={Home} />
-                    <Stack.Screen name="BillCalculator" component={BillCalculator} />
-                    <Stack.Screen name="MeterBill" component={MeterBill} />
-                    <Stack.Screen name="TariffCalculator" component={TariffCalculator} />
-                    <Stack.Screen name="AboutUs" component={AboutUs} />
-                    <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
-                    <Stack.Screen name="TermsCondition" component={TermsCondition} />
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </AlertDialogProvider>
-            </MessageBarProvider>
-          </PaperProvider>
-        </AdGateContext.Provider>
-      </ServicesProvider>
-    </SafeAreaProvider>
   );
 }

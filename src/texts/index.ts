@@ -145,7 +145,7 @@ const LanguageContext = createContext<Language>('en');
 /**
  * The language the app speaks, for everything under it: chosen once at
  * start (start.ts), its catalogs loaded before the first screen draws. A
- * test renders a language by wrapping in one (src/test_support/languages.tsx).
+ * test renders a language by wrapping in one (jest/languages.tsx).
  */
 export function LanguageProvider({
   language,
