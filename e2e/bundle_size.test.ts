@@ -13,8 +13,9 @@ import { gzipSync } from 'node:zlib';
 // `npm run bench` and docs/performance.md. Raise a budget only on purpose.
 const startBudgetKiB = 226;
 // All of it was 290.2 KiB with the prepaid search by ranges and the screens' error boundary,
-// 295.4 KiB with the figures typed from the bill and the editor's forms of adders.
-const wholeBudgetKiB = 299;
+// 295.8 KiB with the customer categories the editor types and the screen picks, 296.8 KiB
+// with the figures typed from the bill and the editor's forms of adders.
+const wholeBudgetKiB = 301;
 const catalogBudgetKiB = 16;
 
 const dist = join(__dirname, '..', 'dist');

@@ -44,6 +44,8 @@ interface NumberFieldProps {
   signed?: boolean;
   /** Said under the field while nothing else is (where on the bill to read its figure). */
   hint?: string;
+  /** The field takes words (a name), not a number: the full keyboard, and no number reading. */
+  words?: boolean;
 }
 
 /**
@@ -95,9 +97,11 @@ export const NumberField = memo(function NumberField({
   message,
   signed = false,
   hint,
+  words = false,
 }: NumberFieldProps) {
   const messageId = useId();
-  const readAs = useContext(FieldReading)(value);
+  const reading = useContext(FieldReading);
+  const readAs = words ? undefined : reading(value);
   // A refusal says more than how the text was read: it stands alone.
   const note = message ?? readAs ?? hint;
   const showAlertDialog = useAlertDialog();
@@ -171,7 +175,7 @@ export const NumberField = memo(function NumberField({
             label={drawnLabel}
             accessibilityLabel={label}
             activeOutlineColor={darkBlue}
-            keyboardType={signed ? signedKeyboard : 'decimal-pad'}
+            keyboardType={words ? 'default' : signed ? signedKeyboard : 'decimal-pad'}
             // In landscape Android's keyboard would edit in a full-screen box of
             // its own, hiding the labels and the total: the field stays in view.
             disableFullscreenUI

@@ -11,6 +11,7 @@ import { beyondAnyBill, type CustomField, type CustomProblem } from './custom';
 import type { Tariff } from './model';
 import { buyUnits, prepaidRules, type Purchase } from './prepaid';
 import {
+  categoryOf,
   needsConnectedLoad,
   needsDays,
   needsFreeUnits,
@@ -50,6 +51,8 @@ export interface UsageInput {
   options: Readonly<Record<string, string>>;
   /** What the user read off the bill for each of the tariff's typed adders, by the adder's id. */
   figures?: Readonly<Record<string, string>>;
+  /** The category the user picked, by its id, where the tariff has categories; the first until then. */
+  category?: string;
 }
 
 /** How the days so far are given: counted, or as the two dates. */
@@ -316,9 +319,11 @@ function outcomeOf(state: UsageInput, shown: ShownTariff, decimalSeparator: stri
   }
   const used = (units as { value: Decimal }).value;
   const valueOf = (read: Read) => (read as { value: Decimal }).value;
+  const category = categoryOf(tariff, state.category);
   const usage = {
     units: used,
     options: state.options,
+    ...(category !== undefined && { category }),
     ...(needsDays(tariff) && { days: valueOf(days) }),
     ...(needsConnectedLoad(tariff) && { connectedVa: valueOf(va) }),
     ...(taxed && { typedTaxPercent: valueOf(rate) }),
@@ -339,7 +344,12 @@ function outcomeOf(state: UsageInput, shown: ShownTariff, decimalSeparator: stri
     ...usage,
     ...(needsSanctionedLoad(tariff) && { sanctionedLoadKw: valueOf(load) }),
   });
-  return { kind: 'bill', bill, units: used, next: nextStep(tariff, used, period.days) };
+  return {
+    kind: 'bill',
+    bill,
+    units: used,
+    next: nextStep(tariff, used, period.days, category),
+  };
 }
 
 /**
@@ -415,10 +425,12 @@ function prepaidOrAhead(
   const typed = Object.fromEntries(
     figureReads.flatMap(([id, read]) => ('value' in read ? [[id, read.value]] : [])),
   );
+  const category = categoryOf(tariff, state.category);
   const charges: Charges = {
     ...given,
     options: state.options,
     ...(figureReads.length > 0 && { typedAdders: typed }),
+    ...(category !== undefined && { category }),
   };
   const complete = missingNeeds.length === 0 && blankFigures.length === 0 ? charges : undefined;
   const outcome = prepaid
@@ -484,6 +496,7 @@ type Result =
 type Charges = {
   sanctionedLoadKw?: Decimal;
   options: Readonly<Record<string, string>>;
+  category?: string;
   connectedVa?: Decimal;
   typedTaxPercent?: Decimal;
   days?: Decimal;
