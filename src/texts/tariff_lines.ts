@@ -59,7 +59,10 @@ export interface BreakdownRow {
 
 export type TariffLineTexts = ReturnType<typeof tariffLineTexts>;
 
-/** The tariff's and its bill's texts in the language `t` speaks (`language`, for the names of months). */
+/**
+ * The tariff's and its bill's texts in the language `t` speaks; `language`, the same,
+ * writes their figures and names the months.
+ */
 export function tariffLineTexts(t: TFunction<'tariff'>, language: Language) {
   /** A figure as the language writes it: an amount, grouped unless told otherwise. */
   const amount = (text: string, style?: AmountStyle) => formatAmount(text, style, language);
