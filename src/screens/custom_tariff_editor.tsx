@@ -1,14 +1,17 @@
 import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../components/text';
 
 import { ChoiceGroup, type Choice } from '../components/choice_group';
 import { FoldSection } from '../components/fold_section';
 import { NumberField, type Focusable } from '../components/number_field';
 import { TextButton } from '../components/text_button';
-import { MAX_BANDS, MAX_BLOCKS, MAX_ITEMS, MAX_TABLES } from '../tariffs/address';
+import { MAX_BANDS, MAX_BLOCKS, MAX_CATEGORIES, MAX_ITEMS, MAX_TABLES } from '../tariffs/address';
+import { darkBlue } from '../shell/theme';
 import {
   lastBandCharge,
+  type AdderForm,
+  type AdderSkip,
   type BandList,
   type CustomCharge,
   type CustomField,
@@ -24,6 +27,7 @@ import {
   type TaxBase,
 } from '../tariffs/model';
 import { useTariffTexts } from '../texts/tariff_texts';
+import { adderFormKeys } from '../texts/tariff_choice_texts';
 import { ChoiceMenu } from '../components/choice_menu';
 import { findCurrency, offeredCurrencies } from '../tariffs/currencies';
 
@@ -47,6 +51,7 @@ export const customLists: readonly CustomList[] = ['adders', 'moreFixed', 'moreT
 export const EDITOR_SECTIONS = [
   'lifeline',
   'blocks',
+  'categories',
   'minimum',
   'discount',
   'adders',
@@ -71,8 +76,10 @@ export function sectionHolds(section: EditorSection, custom: CustomTariffInput):
       return true;
     case 'lifeline':
       return filled(custom.lifelineUpTo) || filled(custom.lifelineRate);
+    case 'categories':
+      return (custom.categories ?? []).length > 0;
     case 'minimum':
-      return filled(custom.minimum) || filled(custom.freeUpTo);
+      return filled(custom.minimum) || filled(custom.freeUpTo) || custom.freeBy === 'household';
     case 'adders':
       return (custom.adders ?? []).length > 0;
     case 'fixed':
@@ -115,6 +122,7 @@ function sectionOfKey(key: string): EditorSection {
   if (kind === 'charge' && name in chargeSections) return chargeSections[name as CustomCharge];
   if (kind === 'item' && name in listSections) return listSections[name as CustomList];
   if (kind === 'band') return name === 'demandBands' ? 'perKw' : 'discount';
+  if (kind === 'category') return 'categories';
   return 'blocks';
 }
 
@@ -133,6 +141,12 @@ export interface EditorHandlers {
   chooseLineRounding(rounding: 'minor' | 'whole'): void;
   chooseMonths(months: 1 | 2): void;
   chooseFreeAbove(above: 'excess' | 'whole'): void;
+  chooseFreeBy(by: 'tariff' | 'household'): void;
+  /** One for each adder the list can hold: how it is charged. */
+  adderForms: {
+    typed(typed: AdderTyped): void;
+    skip(skip: AdderSkip | 'all'): void;
+  }[];
   charges: Record<CustomCharge, (text: string) => void>;
   /** One for each block the editor can hold. */
   blocks: BlockHandlers[];
@@ -149,6 +163,16 @@ export interface EditorHandlers {
   /** One for each band a list can hold, its last included. */
   bands: Record<BandList, { upTo(text: string): void; rate(text: string): void; remove(): void }[]>;
   addBand: Record<BandList, () => void>;
+  /** One for each category the editor can hold. */
+  categories: {
+    name(text: string): void;
+    rule(text: string): void;
+    remove(): void;
+    /** Whether it prices with the lifeline table; with each table before the blocks. */
+    lifeline(): void;
+    tables: (() => void)[];
+  }[];
+  addCategory(): void;
   /** One for each item a list can hold. */
   items: Record<CustomList, { type(text: string): void; remove(): void }[]>;
   addItem: Record<CustomList, () => void>;
@@ -157,6 +181,9 @@ export interface EditorHandlers {
   chooseFirstTaxBase(base: TaxBase): void;
   choosePerKwName(name: PerKwName): void;
 }
+
+/** How an adder's figure is given: a rate typed in the editor, or typed with each bill. */
+type AdderTyped = NonNullable<AdderForm['typed']> | 'rate';
 
 /** The custom tariff's blocks, rule and charges, as the user types them. */
 export const CustomTariffEditor = memo(function CustomTariffEditor({
@@ -225,6 +252,14 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
     ],
     [say],
   );
+  const freeByChoices = useMemo(
+    (): Choice<'tariff' | 'household'>[] => [
+      { value: 'tariff', label: say('editor.freeByChoice.tariff') },
+      { value: 'household', label: say('editor.freeByChoice.household') },
+    ],
+    [say],
+  );
+  const household = custom.freeBy === 'household';
   const chooseMonths = handlers.chooseMonths;
   const onMonths = useMemo(
     () => (value: '1' | '2') => chooseMonths(value === '2' ? 2 : 1),
@@ -346,11 +381,21 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
         </>,
       )}
       {section(
+        'categories',
+        <CategoryList custom={custom} handlers={handlers} message={message} />,
+      )}
+      {section(
         'minimum',
         <>
           {chargeField('minimum')}
-          {chargeField('freeUpTo')}
-          {(custom.freeUpTo ?? '').trim() !== '' ? (
+          <ChoiceGroup
+            label={say('editor.freeBy')}
+            choices={freeByChoices}
+            value={custom.freeBy ?? 'tariff'}
+            onChange={handlers.chooseFreeBy}
+          />
+          {household ? null : chargeField('freeUpTo')}
+          {(custom.freeUpTo ?? '').trim() !== '' || household ? (
             <ChoiceGroup
               label={say('editor.freeAbove')}
               choices={freeChoices}
@@ -558,6 +603,105 @@ function BlockList({
 }
 
 /**
+ * The categories the user picks between, each with its name, who belongs to
+ * it in the user's words, and the tables before the blocks it prices with.
+ */
+function CategoryList({
+  custom,
+  handlers,
+  message,
+}: {
+  custom: CustomTariffInput;
+  handlers: EditorHandlers;
+  message(field: CustomField): string | undefined;
+}) {
+  const { say } = useTariffTexts();
+  const categories = custom.categories ?? [];
+  const lifeline = filled(custom.lifelineUpTo) || filled(custom.lifelineRate);
+  const tables = custom.tables ?? [];
+  return (
+    <>
+      <Text style={styles.note}>{say('editor.categories.note')}</Text>
+      {categories.map((category, c) => {
+        const n = c + 1;
+        const at = (part: 'name' | 'rule' | 'tables'): CustomField => ({
+          kind: 'category',
+          category: c,
+          part,
+        });
+        const tablesMessage = message(at('tables'));
+        return (
+          <View key={c} style={styles.table}>
+            <NumberField
+              words
+              label={say('editor.categories.name', { n })}
+              value={category.name}
+              onChangeText={handlers.categories[c].name}
+              gapAfter={10}
+              message={message(at('name'))}
+            />
+            <NumberField
+              words
+              label={say('editor.categories.rule', { n })}
+              value={category.rule}
+              onChangeText={handlers.categories[c].rule}
+              gapAfter={10}
+              message={message(at('rule'))}
+            />
+            <View role="group" aria-label={say('editor.categories.tables', { n })}>
+              <Text style={styles.blockTitle}>{say('editor.categories.tables', { n })}</Text>
+              {lifeline ? (
+                <Tick
+                  label={say('editor.section.lifeline')}
+                  checked={category.lifeline === true}
+                  onPress={handlers.categories[c].lifeline}
+                />
+              ) : null}
+              {tables.map((_, t) => (
+                <Tick
+                  key={t}
+                  label={say('editor.tables.title', { t: t + 1 })}
+                  checked={category.tables.includes(t)}
+                  onPress={handlers.categories[c].tables[t]}
+                />
+              ))}
+              <Text style={styles.note}>{say('editor.categories.last')}</Text>
+              {tablesMessage ? <Text style={styles.problem}>{tablesMessage}</Text> : null}
+            </View>
+            <TextButton style={styles.blockButton} onPress={handlers.categories[c].remove}>
+              {say('editor.categories.remove', { n })}
+            </TextButton>
+          </View>
+        );
+      })}
+      {categories.length < MAX_CATEGORIES ? (
+        <TextButton style={styles.blockButton} onPress={handlers.addCategory}>
+          {say('editor.categories.add')}
+        </TextButton>
+      ) : (
+        <Text style={styles.note}>{say('editor.categories.limit', { max: MAX_CATEGORIES })}</Text>
+      )}
+    </>
+  );
+}
+
+/** A box the user ticks or clears: one of several that may all be chosen. */
+function Tick({ label, checked, onPress }: { label: string; checked: boolean; onPress(): void }) {
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={label}
+      onPress={onPress}
+      style={styles.tick}
+    >
+      <View style={styles.box}>{checked ? <View style={styles.boxFill} /> : null}</View>
+      <Text style={styles.tickLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/**
  * A list of bands, each with its bound and figure and Remove button, then
  * the last band, which is the charge's own field (named `label` while it is
  * the only one), then Add: a charge of one figure becomes a charge by bands
@@ -666,32 +810,84 @@ function ItemList({
       : (custom[list] ?? []);
   const baseChoices = useTaxBaseChoices();
   const number = (index: number) => index + (list === 'adders' ? 1 : 2);
+  const typedChoices = useMemo(
+    (): Choice<AdderTyped>[] =>
+      (['rate', 'unit', 'bill'] as const).map((form) => ({
+        value: form,
+        label: say(adderFormKeys[form]),
+      })),
+    [say],
+  );
+  // An adder can be left off the tables before the blocks, where there are any.
+  const lifeline = filled(custom.lifelineUpTo) || filled(custom.lifelineRate);
+  const tables = (custom.tables ?? []).length > 0;
+  const skipChoices = useMemo(
+    (): Choice<AdderSkip | 'all'>[] =>
+      (
+        [
+          'all',
+          ...(lifeline ? (['lifeline'] as const) : []),
+          ...(tables ? (['tables'] as const) : []),
+        ] as (AdderSkip | 'all')[]
+      ).map((skip) => ({ value: skip, label: say(`editor.adderSkipChoice.${skip}`) })),
+    [say, lifeline, tables],
+  );
+  /** The tables an adder is left off, as its tariff prices it: a choice that names none is every table. */
+  const skipShown = (skip: AdderSkip | undefined): AdderSkip | 'all' =>
+    skip === 'tables' && !tables
+      ? lifeline
+        ? 'lifeline'
+        : 'all'
+      : skip === 'lifeline' && !lifeline
+        ? 'all'
+        : (skip ?? 'all');
   return (
     <>
-      {texts.map((text, index) => (
-        <View key={index} style={styles.block}>
-          <NumberField
-            label={words.itemLabel(list, index)}
-            value={text}
-            onChangeText={handlers.items[list][index].type}
-            gapAfter={4}
-            message={message({ kind: 'item', list, index })}
-            // An adder is negative for a refund: its keyboard has a minus.
-            signed={list === 'adders'}
-          />
-          {list === 'moreTaxes' ? (
-            <ChoiceGroup
-              label={say('editor.taxBase', { n: number(index) })}
-              choices={baseChoices}
-              value={custom.moreTaxes![index].base}
-              onChange={handlers.chooseTaxBase[index]}
-            />
-          ) : null}
-          <TextButton style={styles.blockButton} onPress={handlers.items[list][index].remove}>
-            {say(`editor.removeItem.${list}`, { n: number(index) })}
-          </TextButton>
-        </View>
-      ))}
+      {texts.map((text, index) => {
+        const form = list === 'adders' ? (custom.adderForms?.[index] ?? {}) : {};
+        return (
+          <View key={index} style={styles.block}>
+            {list === 'adders' ? (
+              <ChoiceGroup
+                label={say('editor.adderForm', { n: number(index) })}
+                choices={typedChoices}
+                value={form.typed ?? 'rate'}
+                onChange={handlers.adderForms[index].typed}
+              />
+            ) : null}
+            {form.typed === undefined ? (
+              <NumberField
+                label={words.itemLabel(list, index)}
+                value={text}
+                onChangeText={handlers.items[list][index].type}
+                gapAfter={4}
+                message={message({ kind: 'item', list, index })}
+                // An adder is negative for a refund: its keyboard has a minus.
+                signed={list === 'adders'}
+              />
+            ) : null}
+            {list === 'adders' && skipChoices.length > 1 ? (
+              <ChoiceGroup
+                label={say('editor.adderSkip', { n: number(index) })}
+                choices={skipChoices}
+                value={skipShown(form.skip)}
+                onChange={handlers.adderForms[index].skip}
+              />
+            ) : null}
+            {list === 'moreTaxes' ? (
+              <ChoiceGroup
+                label={say('editor.taxBase', { n: number(index) })}
+                choices={baseChoices}
+                value={custom.moreTaxes![index].base}
+                onChange={handlers.chooseTaxBase[index]}
+              />
+            ) : null}
+            <TextButton style={styles.blockButton} onPress={handlers.items[list][index].remove}>
+              {say(`editor.removeItem.${list}`, { n: number(index) })}
+            </TextButton>
+          </View>
+        );
+      })}
       {texts.length < MAX_ITEMS ? (
         <TextButton style={styles.blockButton} onPress={handlers.addItem[list]}>
           {say(`editor.addItem.${list}`)}
@@ -711,4 +907,17 @@ const styles = StyleSheet.create({
   blockTitle: { fontSize: 16, fontWeight: '700', marginBottom: 4 },
   blockButton: { alignSelf: 'flex-start' },
   note: { fontSize: 14, marginVertical: 8 },
+  problem: { fontSize: 14, marginBottom: 8, color: '#B00020' },
+  tick: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 6 },
+  box: {
+    width: 20,
+    height: 20,
+    borderWidth: 2,
+    borderColor: darkBlue,
+    marginEnd: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxFill: { width: 10, height: 10, backgroundColor: darkBlue },
+  tickLabel: { flex: 1, fontSize: 16 },
 });

@@ -31,9 +31,12 @@ import { useShareSheet } from '../components/sharing';
 import { useChoiceInAddress } from './choice_in_address';
 import { CustomTariffEditor, customCharges, customLists } from './custom_tariff_editor';
 import { PrepaidAheadFields, ProjectionResult, PurchaseResult } from './prepaid_and_ahead';
+import type { AdderForm, AdderSkip } from '../tariffs/custom';
 import {
   asksForConnectedLoad,
   asksForDays,
+  asksForFreeUnits,
+  figureFieldKey,
   asksForLoad,
   choiceOf,
   initialTariffCalculator,
@@ -57,8 +60,10 @@ import { BAND_LISTS } from '../tariffs/custom';
 import {
   MAX_BANDS,
   MAX_BLOCKS,
+  MAX_CATEGORIES,
   MAX_ITEMS,
   MAX_TABLES,
+  categoryQuery,
   tariffOpening,
   tariffWebAddress,
   type TariffChoice,
@@ -75,7 +80,7 @@ import {
 import { findPreset, presets } from '../tariffs/presets';
 import { localeParts } from '../tariffs/default_tariff';
 import { ChoiceMenu } from '../components/choice_menu';
-import { typedTax } from '../tariffs/price';
+import { categoryOf, typedAdders, typedTax } from '../tariffs/price';
 import { useLanguage } from '../texts';
 import { useTariffTexts, type TariffTexts } from '../texts/tariff_texts';
 import { prepaidAheadTexts } from '../texts/prepaid_ahead_texts';
@@ -89,6 +94,7 @@ const usageFields: UsageField[] = [
   'load',
   'va',
   'taxRate',
+  'freeUnits',
   ...prepaidFields,
   ...new Set([...aheadFields('count'), ...aheadFields('dates')]),
 ];
@@ -111,8 +117,33 @@ function blockHandlers(dispatch: Dispatch<TariffCalculatorAction>, table?: numbe
 function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
   const each = <K extends string, V>(names: readonly K[], make: (name: K) => V) =>
     Object.fromEntries(names.map((name) => [name, make(name)])) as Record<K, V>;
+  // A typed adder's field keeps one handler for as long as the screen is open.
+  const figureHandlers = new Map<string, (text: string) => void>();
+  const figure = (adder: string) => {
+    const known = figureHandlers.get(adder);
+    if (known) return known;
+    const made = (text: string) => dispatch({ type: 'typeFigure', adder, text });
+    figureHandlers.set(adder, made);
+    return made;
+  };
   return {
     chooseTariff: (id: string) => dispatch({ type: 'chooseTariff', id }),
+    figure,
+    chooseFreeBy: (by: 'tariff' | 'household') => dispatch({ type: 'chooseFreeBy', by }),
+    adderForms: Array.from({ length: MAX_ITEMS }, (_, index) => ({
+      typed: (typed: AdderForm['typed'] | 'rate') =>
+        dispatch({
+          type: 'chooseAdderForm',
+          index,
+          form: { typed: typed === 'rate' ? undefined : typed },
+        }),
+      skip: (skip: AdderSkip | 'all') =>
+        dispatch({
+          type: 'chooseAdderForm',
+          index,
+          form: { skip: skip === 'all' ? undefined : skip },
+        }),
+    })),
     chooseCurrency: (currency: string) => dispatch({ type: 'chooseCurrency', currency }),
     chooseMode: (mode: ConsumptionMode) => dispatch({ type: 'chooseMode', mode }),
     chooseDaysBy: (daysBy: DaysBy) => dispatch({ type: 'chooseDaysBy', daysBy }),
@@ -146,6 +177,18 @@ function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
       })),
     ),
     addBand: each(BAND_LISTS, (list) => () => dispatch({ type: 'addBand', list })),
+    chooseCategory: (category: string) => dispatch({ type: 'chooseCategory', category }),
+    categories: Array.from({ length: MAX_CATEGORIES }, (_, index) => ({
+      name: (text: string) => dispatch({ type: 'typeCategory', index, part: 'name', text }),
+      rule: (text: string) => dispatch({ type: 'typeCategory', index, part: 'rule', text }),
+      remove: () => dispatch({ type: 'removeCategory', index }),
+      lifeline: () => dispatch({ type: 'toggleCategoryTable', index, table: 'lifeline' }),
+      tables: Array.from(
+        { length: MAX_TABLES },
+        (_, table) => () => dispatch({ type: 'toggleCategoryTable', index, table }),
+      ),
+    })),
+    addCategory: () => dispatch({ type: 'addCategory' }),
     items: each(customLists, (list) =>
       Array.from({ length: MAX_ITEMS }, (_, index) => ({
         type: (text: string) => dispatch({ type: 'typeItem', list, index, text }),
@@ -169,7 +212,7 @@ function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
  */
 export function useTariffCalculator(
   opened: TariffOpening | undefined,
-  onChoice: ((choice: TariffChoice, way: ConsumptionMode) => void) | undefined,
+  onChoice: ((choice: TariffChoice, way: ConsumptionMode, category?: string) => void) | undefined,
 ) {
   const { numberFormat } = useServices();
   const decimalSeparator = useDecimalSeparator(useLanguage());
@@ -181,10 +224,10 @@ export function useTariffCalculator(
   const shareSheet = useShareSheet();
   const words = useTariffTexts();
 
-  const { tariffId, custom, mode } = state;
+  const { tariffId, custom, mode, category } = state;
   useEffect(() => {
-    if (onChoice) onChoice(choiceOf({ tariffId, custom }, decimalSeparator), mode);
-  }, [tariffId, custom, mode, onChoice, decimalSeparator]);
+    if (onChoice) onChoice(choiceOf({ tariffId, custom }, decimalSeparator), mode, category);
+  }, [tariffId, custom, mode, category, onChoice, decimalSeparator]);
 
   // Reset and Share keep their identity, reading the state as it is when pressed.
   const latest = useLatest(state);
@@ -200,9 +243,12 @@ export function useTariffCalculator(
     const { tariff, outcome } = priceTariffCalculator(now, decimalSeparator);
     if (!tariff) return 'cancelled';
     // A custom tariff goes with the address that opens it, where the web app has one.
+    // The category that priced the bill, named in the text and kept in its address.
+    const category = categoryOf(tariff, now.category);
     const address =
       now.tariffId === CUSTOM_TARIFF_ID && settings.webAppUrl !== ''
-        ? tariffWebAddress(settings.webAppUrl, TARIFF_PAGE, choiceOf(now, decimalSeparator))
+        ? tariffWebAddress(settings.webAppUrl, TARIFF_PAGE, choiceOf(now, decimalSeparator)) +
+          categoryQuery(category)
         : undefined;
     const stamp = shareDateStamp();
     const ways = prepaidAheadTexts(words);
@@ -215,6 +261,10 @@ export function useTariffCalculator(
             ? ways.projectionShareLines(now, tariff, outcome.projection, stamp, outcome.reading)
             : undefined;
     if (!lines) return 'cancelled';
+    if (category !== undefined) {
+      const { name } = words.categoryTexts(tariff, category);
+      lines.splice(3, 0, words.say('share.category', { name }));
+    }
     // The money the figures are in, and, where no address can open the tariff, its every figure.
     if (now.tariffId === CUSTOM_TARIFF_ID) {
       lines.splice(2, 0, ...words.currencyLine(now.custom.currency));
@@ -239,7 +289,7 @@ const TariffForm = memo(function TariffForm({
   onChoice,
 }: {
   opened: TariffOpening | undefined;
-  onChoice: ((choice: TariffChoice, way: ConsumptionMode) => void) | undefined;
+  onChoice: ((choice: TariffChoice, way: ConsumptionMode, category?: string) => void) | undefined;
 }) {
   const { state, decimalSeparator, handlers, firstField, resetBill, shareBill } =
     useTariffCalculator(opened, onChoice);
@@ -373,6 +423,15 @@ const TariffForm = memo(function TariffForm({
           <Text style={[styles.small, styles.note]}>{words.reasonText(state.reason)}</Text>
         ) : null}
 
+        {tariff?.categories ? (
+          <CategoryGroup
+            tariff={tariff}
+            chosen={state.category}
+            words={words}
+            onChoose={handlers.chooseCategory}
+          />
+        ) : null}
+
         <ChoiceGroup
           label={say('consumption')}
           choices={modeChoices}
@@ -403,6 +462,22 @@ const TariffForm = memo(function TariffForm({
         {state.mode !== 'ahead' && asksForDays(state, tariff) ? field('days', 20) : null}
         {state.mode !== 'prepaid' && asksForConnectedLoad(tariff) ? field('va', 20) : null}
         {tariff && typedTax(tariff) ? field('taxRate', 20) : null}
+        {asksForFreeUnits(tariff) ? field('freeUnits', 20) : null}
+        {tariff
+          ? typedAdders(tariff).map(({ id }) => (
+              <NumberField
+                key={id}
+                label={words.figureLabel(tariff, id)}
+                value={state.figures?.[id] ?? ''}
+                onChangeText={handlers.figure(id)}
+                gapAfter={20}
+                // A fuel adjustment may be a refund: its keyboard has a minus.
+                signed
+                message={messages.get(figureFieldKey(id))}
+                hint={words.figureNote(tariff, id)}
+              />
+            ))
+          : null}
         {(tariff?.period?.months ?? state.custom.months) === 2 ? (
           <Text style={styles.notice}>{say('twoMonths')}</Text>
         ) : null}
@@ -490,6 +565,42 @@ const PublishedSources = memo(function PublishedSources({
         </Text>
       ))}
     </View>
+  );
+});
+
+/**
+ * The categories the tariff prices by, each with who belongs to it: the app
+ * keeps no history, so the user says. Until they do, the first prices the
+ * bill, and the group says so.
+ */
+const CategoryGroup = memo(function CategoryGroup({
+  tariff,
+  chosen,
+  words,
+  onChoose,
+}: {
+  tariff: Tariff;
+  chosen: string | undefined;
+  words: TariffTexts;
+  onChoose(category: string): void;
+}) {
+  const choices = useMemo(
+    () =>
+      (tariff.categories ?? []).map(({ id }) => ({
+        value: id,
+        label: words.say('category.choice', words.categoryTexts(tariff, id)),
+      })),
+    [tariff, words],
+  );
+  const category = categoryOf(tariff, chosen)!;
+  return (
+    <ChoiceGroup
+      label={words.say('category.label')}
+      note={category === chosen ? undefined : words.say('category.untilChosen')}
+      choices={choices}
+      value={category}
+      onChange={onChoose}
+    />
   );
 });
 

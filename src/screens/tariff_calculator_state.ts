@@ -2,6 +2,7 @@ import { readGroupedNumber } from '../numbers';
 import {
   MAX_BANDS,
   MAX_BLOCKS,
+  MAX_CATEGORIES,
   MAX_ITEMS,
   MAX_TABLES,
   type TariffChoice,
@@ -13,8 +14,10 @@ import {
   lastBandCharge,
   mapCustomTexts,
   type BandList,
+  type AdderForm,
   type BlockPart,
   type CustomBlock,
+  type CustomCategory,
   type CustomList,
   type CustomTable,
   type CustomCharge,
@@ -44,7 +47,12 @@ import {
   type UsageField,
   type UsageInput,
 } from '../tariffs/usage';
-import { needsConnectedLoad, needsDays, needsSanctionedLoad } from '../tariffs/price';
+import {
+  needsConnectedLoad,
+  needsDays,
+  needsFreeUnits,
+  needsSanctionedLoad,
+} from '../tariffs/price';
 
 /** What the tariff calculator holds while it is open. */
 export interface TariffCalculatorState extends UsageInput {
@@ -64,6 +72,8 @@ export type TariffCalculatorAction =
   | { type: 'chooseMode'; mode: ConsumptionMode }
   | { type: 'chooseDaysBy'; daysBy: DaysBy }
   | { type: 'type'; field: UsageField; text: string }
+  /** The figure of a typed adder, by the adder's id. */
+  | { type: 'typeFigure'; adder: string; text: string }
   | { type: 'chooseOption'; option: string; choice: string | undefined }
   | { type: 'chooseRule'; rule: PricingRule }
   /** `table`: of one of the tables before the blocks; the blocks' own where absent. */
@@ -71,6 +81,9 @@ export type TariffCalculatorAction =
   | { type: 'chooseLineRounding'; rounding: 'minor' | 'whole' }
   | { type: 'chooseMonths'; months: 1 | 2 }
   | { type: 'chooseFreeAbove'; above: 'excess' | 'whole' }
+  | { type: 'chooseFreeBy'; by: 'tariff' | 'household' }
+  /** How the adder at `index` of the editor's list is charged: a change to its form. */
+  | { type: 'chooseAdderForm'; index: number; form: AdderForm }
   | { type: 'typeItem'; list: CustomList; index: number; text: string }
   | { type: 'addItem'; list: CustomList }
   | { type: 'removeItem'; list: CustomList; index: number }
@@ -89,6 +102,13 @@ export type TariffCalculatorAction =
   | { type: 'typeTableLimit'; table: number; text: string }
   | { type: 'chooseTableRule'; table: number; rule: PricingRule }
   | { type: 'typeCharge'; field: CustomCharge; text: string }
+  /** The category that prices the bill, by its id in the tariff. */
+  | { type: 'chooseCategory'; category: string }
+  | { type: 'addCategory' }
+  | { type: 'removeCategory'; index: number }
+  | { type: 'typeCategory'; index: number; part: 'name' | 'rule'; text: string }
+  /** Whether a category prices with one of the tables before the blocks (an index in `tables`), or the lifeline table. */
+  | { type: 'toggleCategoryTable'; index: number; table: number | 'lifeline' }
   | { type: 'reset' };
 
 /** The tariff shown where the address names a preset the app does not have. */
@@ -118,6 +138,7 @@ const emptyUsage = {
   days: '',
   va: '',
   taxRate: '',
+  freeUnits: '',
 };
 const emptyCustomTariff: CustomTariffInput = {
   rule: 'telescopic',
@@ -152,8 +173,10 @@ export function initialTariffCalculator(
     daysBy: 'count',
     usage: emptyUsage,
     options: {},
+    figures: {},
     addressUnread: opening?.unreadable === true,
     reason: fallback.reason,
+    ...(opening?.category !== undefined && { category: opening.category }),
   };
   const choice = opening?.choice;
   const { reason: _, ...chosen } = opened;
@@ -204,6 +227,14 @@ function withoutReason(state: TariffCalculatorState): TariffCalculatorState {
   return rest;
 }
 
+/** The form with what is left unset dropped: a rate per unit on every table is `{}`. */
+function withoutUnset(form: AdderForm): AdderForm {
+  return {
+    ...(form.typed !== undefined && { typed: form.typed }),
+    ...(form.skip !== undefined && { skip: form.skip }),
+  };
+}
+
 function unboundedLast(blocks: CustomTariffInput['blocks']): CustomTariffInput['blocks'] {
   const last = blocks.length - 1;
   return blocks.map((block, i) => (i === last ? { ...block, upTo: '' } : block));
@@ -227,11 +258,44 @@ export function tariffCalculatorReducer(
       : editCustom({ tables: tables.map((t, i) => (i === table ? { ...t, blocks } : t)) });
   const editTable = (table: number, change: Partial<CustomTable>) =>
     editCustom({ tables: tables.map((t, i) => (i === table ? { ...t, ...change } : t)) });
+  const categories = state.custom.categories ?? [];
+  const editCategory = (index: number, change: (category: CustomCategory) => CustomCategory) =>
+    editCustom({ categories: categories.map((c, i) => (i === index ? change(c) : c)) });
   switch (action.type) {
-    case 'chooseTariff':
-      // Charge options belong to their tariff.
+    case 'chooseTariff': {
+      // Charge options and categories belong to their tariff.
       if (action.id === state.tariffId) return state;
-      return { ...withoutReason(state), tariffId: action.id, options: {}, addressUnread: false };
+      const { category: _, ...rest } = withoutReason(state);
+      return { ...rest, tariffId: action.id, options: {}, addressUnread: false };
+    }
+    case 'chooseCategory':
+      return { ...state, category: action.category };
+    case 'addCategory':
+      return categories.length >= MAX_CATEGORIES
+        ? state
+        : editCustom({ categories: [...categories, { name: '', rule: '', tables: [] }] });
+    case 'removeCategory': {
+      const rest = categories.filter((_, i) => i !== action.index);
+      if (rest.length > 0) return editCustom({ categories: rest });
+      const { categories: _, ...custom } = state.custom;
+      return { ...state, custom };
+    }
+    case 'typeCategory':
+      return editCategory(action.index, (c) => ({ ...c, [action.part]: action.text }));
+    case 'toggleCategoryTable':
+      return editCategory(action.index, (c) => {
+        const { table } = action;
+        if (table === 'lifeline') {
+          const { lifeline, ...rest } = c;
+          return lifeline ? rest : { ...rest, lifeline: true };
+        }
+        return {
+          ...c,
+          tables: c.tables.includes(table)
+            ? c.tables.filter((t) => t !== table)
+            : [...c.tables, table].sort((a, b) => a - b),
+        };
+      });
     case 'chooseCurrency':
       return editCustom({ currency: action.currency === '' ? undefined : action.currency });
     case 'chooseMode':
@@ -240,6 +304,8 @@ export function tariffCalculatorReducer(
       return { ...state, daysBy: action.daysBy };
     case 'type':
       return { ...state, usage: { ...state.usage, [action.field]: action.text } };
+    case 'typeFigure':
+      return { ...state, figures: { ...state.figures, [action.adder]: action.text } };
     case 'chooseOption': {
       const { [action.option]: _, ...others } = state.options;
       const options =
@@ -304,9 +370,18 @@ export function tariffCalculatorReducer(
           });
     case 'removeTable': {
       const rest = tables.filter((_, i) => i !== action.table);
-      if (rest.length > 0) return editCustom({ tables: rest });
+      // The categories keep the tables that stay, renumbered as the editor shows them.
+      const renumbered = state.custom.categories && {
+        categories: state.custom.categories.map((c) => ({
+          ...c,
+          tables: c.tables
+            .filter((t) => t !== action.table)
+            .map((t) => (t > action.table ? t - 1 : t)),
+        })),
+      };
+      if (rest.length > 0) return editCustom({ tables: rest, ...renumbered });
       const { tables: _, ...custom } = state.custom;
-      return { ...state, custom };
+      return { ...state, custom: { ...custom, ...renumbered } };
     }
     case 'typeTableLimit':
       return editTable(action.table, { upTo: action.text });
@@ -320,6 +395,15 @@ export function tariffCalculatorReducer(
       return editCustom({ months: action.months });
     case 'chooseFreeAbove':
       return editCustom({ freeAbove: action.above });
+    case 'chooseFreeBy':
+      return editCustom({ freeBy: action.by });
+    case 'chooseAdderForm': {
+      const forms = (state.custom.adders ?? []).map((_, i) => {
+        const form = state.custom.adderForms?.[i] ?? {};
+        return i === action.index ? withoutUnset({ ...form, ...action.form }) : form;
+      });
+      return editCustom({ adderForms: forms });
+    }
     case 'typeItem':
       return editCustom(
         action.list === 'moreTaxes'
@@ -341,10 +425,15 @@ export function tariffCalculatorReducer(
         [action.list]: [...items, action.list === 'moreTaxes' ? { percent: '', base: 'all' } : ''],
       });
     }
-    case 'removeItem':
+    case 'removeItem': {
+      const kept = <T>(items: T[]) => items.filter((_, i) => i !== action.index);
+      // An adder's form goes with it.
+      const forms = action.list === 'adders' && state.custom.adderForms;
       return editCustom({
-        [action.list]: (state.custom[action.list] ?? []).filter((_, i) => i !== action.index),
+        [action.list]: kept<unknown>(state.custom[action.list] ?? []),
+        ...(forms && { adderForms: kept(forms) }),
       });
+    }
     case 'chooseFirstTaxBase':
       return editCustom({ taxBase: action.base });
     case 'choosePerKwName':
@@ -357,7 +446,7 @@ export function tariffCalculatorReducer(
       });
     case 'reset':
       // The tariff is the user's setting; what they typed for the month goes.
-      return { ...state, usage: emptyUsage };
+      return { ...state, usage: emptyUsage, figures: {} };
   }
 }
 
@@ -397,10 +486,15 @@ export function customFieldKey(field: CustomField): string {
       return `item.${field.list}.${field.index}`;
     case 'band':
       return `band.${field.list}.${field.band}.${field.part}`;
+    case 'category':
+      return `category.${field.category}.${field.part}`;
   }
 }
 
 export const usageFieldKey = (field: UsageField) => `usage.${field}`;
+
+/** Names the field of a typed adder's figure on the tariff screen. */
+export const figureFieldKey = (adder: string) => `usage.figure.${adder}`;
 
 /** The key of the field a problem is about. */
 export function problemFieldKey(problem: TariffCalculatorProblem): string {
@@ -409,6 +503,8 @@ export function problemFieldKey(problem: TariffCalculatorProblem): string {
       return customFieldKey(problem.field);
     case 'usage':
       return usageFieldKey(problem.field);
+    case 'figure':
+      return figureFieldKey(problem.adder);
     case 'readingsReversed':
       return usageFieldKey('current');
     case 'notADate':
@@ -462,6 +558,11 @@ export function asksForLoad(state: TariffCalculatorState, tariff: Tariff | undef
 /** Whether the screen asks for the connected load (VA): where the minimum bill depends on it. */
 export function asksForConnectedLoad(tariff: Tariff | undefined): boolean {
   return tariff !== undefined && needsConnectedLoad(tariff);
+}
+
+/** Whether the screen asks for the household's free units: where the tariff names no number. */
+export function asksForFreeUnits(tariff: Tariff | undefined): boolean {
+  return tariff !== undefined && needsFreeUnits(tariff);
 }
 
 /** Whether the screen asks for the days of the billing period: where the bounds scale with them. */

@@ -1,4 +1,11 @@
-import type { CustomBand, CustomBlock, CustomTable, CustomTariffInput } from './custom';
+import type {
+  AdderForm,
+  CustomBand,
+  CustomBlock,
+  CustomCategory,
+  CustomTable,
+  CustomTariffInput,
+} from './custom';
 import {
   CUSTOM_TARIFF_ID,
   PER_KW_NAMES,
@@ -29,6 +36,13 @@ import {
  * `demandbands=2:20,5:50&demand=125`; a discount off the energy charge is
  * `discount=5`, by the band of the consumption `discountbands=100:20,200:10`
  * before it.
+ * Categories the user picks between are numbered from 1, as tables are: each its name,
+ * its rule and the tables it prices with before the blocks, by their numbers
+ * joined by "." (`L` for the lifeline table), none after the last ":":
+ * `category1=Protected:At%20most%20200%20units:2&category2=Other:Everyone:`;
+ * name and rule are escaped as every text is. An address without them has
+ * none, as before. The category chosen on the screen follows the way, by its
+ * id in the tariff: `category=category-2`.
  * It reads and writes the texts only: the start-up's web linking uses it
  * without loading the tariff engine.
  */
@@ -45,6 +59,8 @@ export const MAX_TABLES = 5;
 export const MAX_ITEMS = 10;
 /** The most bands before the last that a list of bands holds; the editor offers no more. */
 export const MAX_BANDS = 10;
+/** The most categories an address holds; the editor offers no more. */
+export const MAX_CATEGORIES = 5;
 
 const listOf = (texts: string[]) => texts.map(escapeText).join(',');
 
@@ -101,19 +117,60 @@ export function tariffQuery(choice: TariffChoice): string {
     parts.push(`lifeline=${escapeText(lifelineUpTo)}:${escapeText(lifelineRate)}`);
   }
   if (minimum !== '') parts.push(`minimum=${escapeText(minimum)}`);
-  const { freeUpTo = '', freeAbove } = choice.input;
-  if (freeUpTo !== '') parts.push(`free=${escapeText(freeUpTo)}`);
-  if (freeUpTo !== '' && freeAbove === 'whole') parts.push('freeabove=whole');
+  const { freeUpTo = '', freeAbove, freeBy } = choice.input;
+  const household = freeBy === 'household';
+  if (household) parts.push('freeby=household');
+  else if (freeUpTo !== '') parts.push(`free=${escapeText(freeUpTo)}`);
+  if ((freeUpTo !== '' || household) && freeAbove === 'whole') parts.push('freeabove=whole');
+  if (adders?.length) {
+    const forms = choice.input.adderForms ?? [];
+    const items = adders.map((text, i) => escapeText(text) + adderFormText(forms[i] ?? {}));
+    parts.push(`adders=${items.join(',')}`);
+  }
   if (discountPercent !== '') parts.push(`discount=${escapeText(discountPercent)}`);
   if (discountBands.length > 0) parts.push(`discountbands=${bandListOf(discountBands)}`);
-  if (adders?.length) parts.push(`adders=${listOf(adders)}`);
   if (moreFixed?.length) parts.push(`morefixed=${listOf(moreFixed)}`);
   if (moreTaxes?.length) {
     const taxes = moreTaxes.map(({ percent, base }) => `${escapeText(percent)}:${base}`);
     parts.push(`moretaxes=${taxes.join(',')}`);
   }
+  (choice.input.categories ?? []).forEach(({ name, rule, tables, lifeline }, c) => {
+    const numbers = [...(lifeline ? ['L'] : []), ...tables.map((t) => String(t + 1))];
+    parts.push(`category${c + 1}=${escapeText(name)}:${escapeText(rule)}:${numbers.join('.')}`);
+  });
   if (choice.input.currency) parts.push(`currency=${choice.input.currency}`);
   return parts.join('&');
+}
+
+const skipNames = { lifeline: 'nolifeline', tables: 'blocks' } as const;
+
+/** What follows an adder's rate in the address: how it is charged, where not as a rate on every table. */
+function adderFormText({ typed, skip }: AdderForm): string {
+  return (typed ? `:${typed}` : '') + (skip ? `:${skipNames[skip]}` : '');
+}
+
+/** An adder as the address writes it: its text and how it is charged, or undefined if it is not one. */
+function readAdder(item: string): { text: string; form: AdderForm } | undefined {
+  const [rate, ...marks] = item.split(':');
+  const text = unescapeText(rate);
+  if (text === undefined || marks.length > 2) return undefined;
+  const form: AdderForm = {};
+  for (const mark of marks) {
+    if (
+      (mark === 'unit' || mark === 'bill') &&
+      form.typed === undefined &&
+      form.skip === undefined
+    ) {
+      form.typed = mark;
+    } else if (mark === 'nolifeline' && form.skip === undefined) {
+      form.skip = 'lifeline';
+    } else if (mark === 'blocks' && form.skip === undefined) {
+      form.skip = 'tables';
+    } else {
+      return undefined;
+    }
+  }
+  return { text, form };
 }
 
 // ":" and "," stay as they are between texts, and every text is escaped, so they can't clash.
@@ -189,13 +246,18 @@ export type AddressProblem =
   | { code: 'repeated'; field: string }
   | { code: 'noTariff' }
   | { code: 'noRule' }
-  | { code: 'notOneOf'; field: 'round' | 'months' | 'currency' | 'taxbase' | 'perkw' | 'freeabove' }
+  | {
+      code: 'notOneOf';
+      field: 'round' | 'months' | 'currency' | 'taxbase' | 'perkw' | 'freeabove' | 'freeby';
+    }
   | { code: 'notAList'; field: string; max: number }
   | { code: 'noBlocks' }
   | { code: 'tooManyBlocks'; max: number }
   | { code: 'notABlock'; field: string; text: string }
   /** A table before the blocks without its limit and rule, or its blocks. */
-  | { code: 'notATable'; field: string };
+  | { code: 'notATable'; field: string }
+  /** A category without its name, rule and tables. */
+  | { code: 'notACategory'; field: string };
 
 export type ChoiceResult =
   { ok: true; choice: TariffChoice } | { ok: false; problem: AddressProblem };
@@ -254,6 +316,33 @@ export function readTariffQuery(query: string): ChoiceResult {
     }
     tables.push({ upTo, rule: tableRule as PricingRule, blocks: tablePriced });
   }
+  const categories: CustomCategory[] = [];
+  for (let n = 1; params.has(`category${n}`); n++) {
+    const [nameText, ruleText, numbers, ...more] = params.get(`category${n}`)!.split(':');
+    const name = unescapeText(nameText);
+    const rule = unescapeText(ruleText ?? '');
+    const listed = numbers === undefined || numbers === '' ? [] : numbers.split('.');
+    // A table's number is read as written; one that is not there is the editor's to say.
+    const valid = listed.every((t, i) => (t === 'L' && i === 0) || /^[1-9]\d?$/.test(t));
+    if (
+      n > MAX_CATEGORIES ||
+      name === undefined ||
+      rule === undefined ||
+      numbers === undefined ||
+      more.length > 0 ||
+      !valid
+    ) {
+      return refuse({ code: 'notACategory', field: `category${n}` });
+    }
+    const lifeline = listed[0] === 'L';
+    const tableNumbers = listed.filter((t) => t !== 'L').map((t) => Number(t) - 1);
+    categories.push({
+      name,
+      rule,
+      tables: [...new Set(tableNumbers)],
+      ...(lifeline && { lifeline: true }),
+    });
+  }
   const round = params.get('round');
   if (round !== undefined && round !== 'whole') return refuse({ code: 'notOneOf', field: 'round' });
   const months = params.get('months');
@@ -261,6 +350,10 @@ export function readTariffQuery(query: string): ChoiceResult {
   const freeAbove = params.get('freeabove');
   if (freeAbove !== undefined && freeAbove !== 'whole') {
     return refuse({ code: 'notOneOf', field: 'freeabove' });
+  }
+  const freeBy = params.get('freeby');
+  if (freeBy !== undefined && freeBy !== 'household') {
+    return refuse({ code: 'notOneOf', field: 'freeby' });
   }
   const taxBase = params.get('taxbase');
   if (taxBase !== undefined && !(TAX_BASES as readonly string[]).includes(taxBase)) {
@@ -308,7 +401,18 @@ export function readTariffQuery(query: string): ChoiceResult {
     const texts = (lists[name] ?? []).map(unescapeText);
     return texts.every((text) => text !== undefined) ? (texts as string[]) : undefined;
   };
-  const adders = unescapedList('adders');
+  const adderItems = (lists.adders ?? []).map(readAdder);
+  const badMarks = (lists.adders ?? []).find(
+    (item, i) => adderItems[i] === undefined && unescapeText(item.split(':')[0]) !== undefined,
+  );
+  if (badMarks !== undefined) return refuse({ code: 'notABlock', field: 'adders', text: badMarks });
+  const adders = adderItems.every((item) => item !== undefined)
+    ? adderItems.map((item) => item!.text)
+    : undefined;
+  // Old addresses, and lists of rates on every table, carry no forms.
+  const adderForms = adderItems.some((item) => item && Object.keys(item.form).length > 0)
+    ? adderItems.map((item) => item!.form)
+    : undefined;
   const moreFixed = unescapedList('morefixed');
   const lifeline = unescapedList('lifeline');
   const minimum = unescapeText(params.get('minimum') ?? '');
@@ -355,10 +459,14 @@ export function readTariffQuery(query: string): ChoiceResult {
     ...(lifeline && { lifelineUpTo: lifeline[0], lifelineRate: lifeline[1] }),
     ...(minimum !== '' && { minimum }),
     ...(free !== '' && { freeUpTo: free }),
-    ...(free !== '' && freeAbove === 'whole' && { freeAbove: 'whole' as const }),
+    ...(freeBy === 'household' && { freeBy: 'household' as const }),
+    ...((free !== '' || freeBy !== undefined) &&
+      freeAbove === 'whole' && { freeAbove: 'whole' as const }),
     ...(lists.adders && { adders }),
+    ...(adderForms && { adderForms }),
     ...(lists.morefixed && { moreFixed }),
     ...(lists.moretaxes && { moreTaxes }),
+    ...(categories.length > 0 && { categories }),
   };
   return { ok: true, choice: { kind: 'custom', input } };
 }
@@ -377,6 +485,8 @@ export interface TariffOpening {
   unreadable?: true;
   /** The way the consumption was given, where not by units. */
   way?: Way;
+  /** The category chosen, by its id in the tariff, where the tariff has categories. */
+  category?: string;
 }
 
 /** The query's part that keeps the way chosen: none for the default. */
@@ -384,12 +494,22 @@ export function wayQuery(way: Way): string {
   return way === 'units' ? '' : `&way=${way}`;
 }
 
-function wayOf(query: string): Way | undefined {
-  const value = query
+/** The query's part that keeps the category chosen: none where the tariff has none chosen. */
+export function categoryQuery(category: string | undefined): string {
+  return category === undefined ? '' : `&category=${escapeText(category)}`;
+}
+
+/** A parameter of the page besides the choice's, as written. */
+function pageParameter(query: string, name: string): string | undefined {
+  return query
     .replace(/^\?/, '')
     .split('&')
-    .find((pair) => pair.startsWith('way='))
-    ?.slice('way='.length);
+    .find((pair) => pair.startsWith(`${name}=`))
+    ?.slice(name.length + 1);
+}
+
+function wayOf(query: string): Way | undefined {
+  const value = pageParameter(query, 'way');
   return WAYS.find((way) => way === value);
 }
 
@@ -407,7 +527,10 @@ export function tariffOpening(query: string | undefined): TariffOpening | undefi
       ? undefined
       : { unreadable: true };
   const way = wayOf(query);
-  return way === undefined || way === 'units' ? opened : { ...opened, way };
+  const written = pageParameter(query, 'category');
+  const category = written === undefined ? undefined : unescapeText(written);
+  const withCategory = category === undefined || category === '' ? opened : { ...opened, category };
+  return way === undefined || way === 'units' ? withCategory : { ...withCategory, way };
 }
 
 function refuse(problem: AddressProblem): ChoiceResult {

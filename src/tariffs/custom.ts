@@ -44,6 +44,20 @@ export interface CustomBand {
   rate: string;
 }
 
+/**
+ * A category the user picks between (Pakistan's protected customers): its
+ * name and who belongs to it, in the user's own words, and the tables before
+ * the blocks it prices with; the blocks are always its last.
+ */
+export interface CustomCategory {
+  name: string;
+  rule: string;
+  /** Indexes in `tables`, in any order; each table is tried in the order the editor lists them. */
+  tables: number[];
+  /** Whether the lifeline table, where there is one, comes first among its tables. */
+  lifeline?: boolean;
+}
+
 /** What the user typed for a tariff of their own: field texts, as in the number fields. */
 export interface CustomTariffInput {
   /** The ISO 4217 code of the currency the figures are in; none where absent. */
@@ -106,13 +120,40 @@ export interface CustomTariffInput {
    */
   freeUpTo?: string;
   freeAbove?: 'excess' | 'whole';
+  /**
+   * Whose number of free units: the tariff's (`freeUpTo`, where absent), or
+   * each household's own, typed with each bill (Karnataka's entitlement).
+   */
+  freeBy?: 'tariff' | 'household';
   /** Charges per unit on top of the energy charge (a fuel adjustment), negative for a refund. */
   adders?: string[];
+  /**
+   * How each adder is charged, by its index in `adders`; a rate per unit
+   * typed here, on every table, where absent.
+   */
+  adderForms?: AdderForm[];
   /** Fixed charges after the first one (fixedMonthly). */
   moreFixed?: string[];
   /** Taxes after the first one (taxPercent), in order, each on the lines it names. */
   moreTaxes?: { percent: string; base: TaxBase }[];
+  /** Categories the user picks between on the tariff screen; without them every table applies. */
+  categories?: CustomCategory[];
 }
+
+/**
+ * How an adder is charged: `typed`, the bill prints its figure every month
+ * and the user types it with the bill, per unit or as the amount itself
+ * (a rate per unit typed in the editor where absent); `skip`, the tables
+ * before the blocks that do not have it: the lifeline table, or every one
+ * (Pakistan's fuel adjustment is not charged to lifeline consumers).
+ */
+export interface AdderForm {
+  typed?: 'unit' | 'bill';
+  skip?: AdderSkip;
+}
+
+export const ADDER_SKIPS = ['lifeline', 'tables'] as const;
+export type AdderSkip = (typeof ADDER_SKIPS)[number];
 
 /** The editor's lists: one number field for each item. */
 export type CustomList = 'adders' | 'moreFixed' | 'moreTaxes';
@@ -140,6 +181,9 @@ export type CustomCharge =
 
 export type BlockPart = 'upTo' | 'rate' | 'fixed' | 'perKw';
 
+/** A category's name, its rule, and its list of tables. */
+export type CategoryPart = 'name' | 'rule' | 'tables';
+
 /** A field of the custom tariff's editor: the block list, one block's bound, rate or fixed charge, or a charge. */
 export type CustomField =
   /** `table`: of one of the tables before the blocks (an index in `tables`); the blocks' own where absent. */
@@ -148,6 +192,7 @@ export type CustomField =
   | { kind: 'tableLimit'; table: number }
   | { kind: 'charge'; charge: CustomCharge }
   | { kind: 'item'; list: CustomList; index: number }
+  | { kind: 'category'; category: number; part: CategoryPart }
   /** A band before the last of a list; the last is its charge's field. */
   | { kind: 'band'; list: BandList; band: number; part: 'upTo' | 'rate' };
 
@@ -165,7 +210,11 @@ export type CustomProblem =
   /** A block's bound must stay below its table's limit. */
   | { code: 'notBelow'; max: string }
   /** More digits before the point than any bill holds. */
-  | { code: 'tooLarge'; digits: string };
+  | { code: 'tooLarge'; digits: string }
+  /** A category names a table that is no longer there. */
+  | { code: 'noSuchTable' }
+  /** Where there are categories, a table none of them prices with. */
+  | { code: 'noCategory' };
 
 /** The tariff, or the first field that keeps it from being one, and why. */
 export type CustomTariffResult =
@@ -265,10 +314,15 @@ function fieldReader() {
     if (beyondAnyBill(value)) throw new FieldProblem(field, { code: 'tooLarge', digits: '15' });
     return plainText(value);
   };
+  /** The user's own words (a category's name), needed and kept as typed but for the spaces around. */
+  const words = (text: string, field: CustomField): string => {
+    if (text.trim() === '') blank ??= field;
+    return text.trim();
+  };
   const checkBlanks = () => {
     if (blank) throw new FieldProblem(blank, { code: 'required' });
   };
-  return { read, checkBlanks };
+  return { read, words, checkBlanks };
 }
 
 const charge = (name: CustomCharge): CustomField => ({ kind: 'charge', charge: name });
@@ -284,7 +338,7 @@ export function buildCustomTariff(
   currency: Currency,
 ): CustomTariffResult {
   try {
-    const { read, checkBlanks } = fieldReader();
+    const { read, words, checkBlanks } = fieldReader();
     const readBlocks = (typed: CustomBlock[], table?: number) =>
       typed.map(({ upTo, rate, fixed = '', perKw = '' }, block) => {
         const at = (part: BlockPart): CustomField => ({
@@ -341,16 +395,32 @@ export function buildCustomTariff(
     const lifelineUpTo = read(input.lifelineUpTo ?? '', charge('lifelineUpTo'), lifelineTyped);
     const lifelineRate = read(input.lifelineRate ?? '', charge('lifelineRate'), lifelineTyped);
     const minimum = read(input.minimum ?? '', charge('minimum'), false);
-    const freeUpTo = read(input.freeUpTo ?? '', charge('freeUpTo'), false);
+    // The household's free units are typed with each bill: the tariff names no number.
+    const household = input.freeBy === 'household';
+    const freeUpTo = household ? undefined : read(input.freeUpTo ?? '', charge('freeUpTo'), false);
     const discountBands = readBands('discountBands');
     const item = (list: CustomList, index: number): CustomField => ({ kind: 'item', list, index });
-    const adders = (input.adders ?? []).map((text, i) => read(text, item('adders', i), true)!);
+    const forms = (input.adders ?? []).map((_, i) => input.adderForms?.[i] ?? {});
+    // A typed adder's figure comes with each bill: the editor has no rate for it.
+    const adders = (input.adders ?? []).map((text, i) =>
+      forms[i].typed ? undefined : read(text, item('adders', i), true)!,
+    );
     const moreFixed = (input.moreFixed ?? []).map((text, i) =>
       read(text, item('moreFixed', i), true)!,
     );
     const moreTaxes = (input.moreTaxes ?? []).map(({ percent, base }, i) => ({
       percent: read(percent, item('moreTaxes', i), true)!,
       base,
+    }));
+    const categoryAt = (category: number, part: CategoryPart): CustomField => ({
+      kind: 'category',
+      category,
+      part,
+    });
+    const typedCategories = (input.categories ?? []).map((category, c) => ({
+      ...category,
+      name: words(category.name, categoryAt(c, 'name')),
+      rule: words(category.rule, categoryAt(c, 'rule')),
     }));
     checkBlanks();
     const fixedAmounts = [...(fixed === undefined ? [] : [fixed]), ...moreFixed];
@@ -381,7 +451,30 @@ export function buildCustomTariff(
     // ends in its number ("fixed-2").
     // Where there are several tables, each is named by its number: "Table 2, 61–90 units".
     const named = (n: number) => (tables.length > 0 ? { id: `table-${n}`, label: 'table' } : {});
-    const main = { ...named(tables.length + 1), rule: input.rule, blocks };
+    // A category, or an adder not charged with the tables before the blocks, names its tables
+    // by id, the blocks' too: unnamed, they are the blocks.
+    const skipping = forms.some(({ skip }) => skip !== undefined);
+    const mainId =
+      tables.length > 0 ? {} : typedCategories.length > 0 || skipping ? { id: MAIN_TABLE_ID } : {};
+    const main = { ...named(tables.length + 1), ...mainId, rule: input.rule, blocks };
+    const categories = typedCategories.map(({ name, rule, tables: chosen, lifeline: first }, c) => {
+      if (
+        chosen.some((t) => t < 0 || t >= tables.length) ||
+        (first && lifelineUpTo === undefined)
+      ) {
+        throw new FieldProblem(categoryAt(c, 'tables'), { code: 'noSuchTable' });
+      }
+      return {
+        id: `category-${c + 1}`,
+        label: name,
+        rule,
+        tables: [
+          ...(first ? ['lifeline'] : []),
+          ...[...new Set(chosen)].sort((a, b) => a - b).map((t) => `table-${t + 1}`),
+          tables.length > 0 ? `table-${tables.length + 1}` : MAIN_TABLE_ID,
+        ],
+      };
+    });
     const lifeline =
       lifelineUpTo === undefined
         ? []
@@ -394,12 +487,29 @@ export function buildCustomTariff(
               blocks: [{ rate: lifelineRate }],
             },
           ];
+    const energy = [
+      ...lifeline,
+      ...tables.map((table, t) => ({ ...named(t + 1), ...table })),
+      main,
+    ];
+    const ids = energy.map((table) => (table as { id?: string }).id);
+    // The tables an adder is charged with, where not every one.
+    const chargedWith = (skip: AdderSkip | undefined) => {
+      if (skip === undefined || energy.length === 1) return {};
+      if (skip === 'tables') return { tables: [ids[ids.length - 1]] };
+      return lifeline.length === 0 ? {} : { tables: ids.slice(1) };
+    };
     const tariff = validateTariff({
       id: CUSTOM_TARIFF_ID,
       name: CUSTOM_TARIFF_ID,
       currency,
-      energy: [...lifeline, ...tables.map((table, t) => ({ ...named(t + 1), ...table })), main],
-      adders: adders.map((rate, i) => ({ id: `adder-${i + 1}`, label: 'adder', rate })),
+      energy,
+      adders: adders.map((rate, i) => {
+        const { typed, skip } = forms[i];
+        // The screen says where to read a typed figure in its own words.
+        const figure = typed ? { typed: { per: typed, where: 'bill' } } : { rate };
+        return { id: `adder-${i + 1}`, label: 'adder', ...figure, ...chargedWith(skip) };
+      }),
       fixed: fixedAmounts.map((amount, i) => ({
         id: i === 0 ? 'fixed' : `fixed-${i + 1}`,
         label: 'fixed',
@@ -420,9 +530,14 @@ export function buildCustomTariff(
         },
       }),
       ...(minimum !== undefined && { minimum: { label: 'minimum', amount: minimum } }),
-      ...(freeUpTo !== undefined && {
-        free: { label: 'free', upTo: freeUpTo, above: input.freeAbove ?? 'excess' },
+      ...((freeUpTo !== undefined || household) && {
+        free: {
+          label: 'free',
+          ...(freeUpTo !== undefined && { upTo: freeUpTo }),
+          above: input.freeAbove ?? 'excess',
+        },
       }),
+      ...(categories.length > 0 && { categories }),
       taxes,
       rounding: { lines: input.lineRounding ?? 'minor', total: 'none' },
       ...((months !== 1 || boundDays !== undefined) && {
@@ -444,12 +559,37 @@ export function buildCustomTariff(
   }
 }
 
+/** The id a category names the blocks by, where there are no tables but the lifeline's. */
+const MAIN_TABLE_ID = 'blocks';
+
 /** The editor's field for the path validateTariff names. */
 function editorField(path: string, input: CustomTariffInput): CustomField | undefined {
   const typed = (text: string | undefined) => (text ?? '').trim() !== '';
   // The lifeline table, where there is one, comes first, then the typed tables, then the blocks'.
   const lifeline = typed(input.lifelineUpTo) || typed(input.lifelineRate);
   const first = lifeline ? 1 : 0;
+  // A table no category prices with, or one whose limit does not rise within a category: its limit.
+  const limitOf = (index: number): CustomField | undefined =>
+    lifeline && index === 0
+      ? charge('lifelineUpTo')
+      : index - first < (input.tables ?? []).length
+        ? { kind: 'tableLimit', table: index - first }
+        : undefined;
+  const unpriced = /^tariff\.energy\[(\d+)\]\.id$/.exec(path);
+  if (unpriced) return limitOf(Number(unpriced[1]));
+  const inCategory = /^tariff\.categories\[(\d+)\]\.(label|rule|tables\[(\d+)\])$/.exec(path);
+  if (inCategory) {
+    const c = Number(inCategory[1]);
+    if (inCategory[2] === 'label') return { kind: 'category', category: c, part: 'name' };
+    if (inCategory[2] === 'rule') return { kind: 'category', category: c, part: 'rule' };
+    const category = input.categories?.[c];
+    const listed = [
+      ...(category?.lifeline ? [0] : []),
+      ...[...new Set(category?.tables ?? [])].sort((a, b) => a - b).map((t) => t + first),
+    ];
+    const at = listed[Number(inCategory[3])];
+    return (at !== undefined && limitOf(at)) || { kind: 'category', category: c, part: 'tables' };
+  }
   if (lifeline && path.startsWith('tariff.energy[0].')) {
     return charge(path.endsWith('.upTo') ? 'lifelineUpTo' : 'lifelineRate');
   }
@@ -491,8 +631,10 @@ function editorField(path: string, input: CustomTariffInput): CustomField | unde
 }
 
 /** What validateTariff found, in the editor's terms; the rest cannot come of typed numbers. */
-function editorProblem({ code, values }: TariffProblem): CustomProblem | undefined {
+function editorProblem({ code, values, path }: TariffProblem): CustomProblem | undefined {
   switch (code) {
+    case 'noSuchTable':
+      return /\.id$/.test(path) ? { code: 'noCategory' } : { code: 'noSuchTable' };
     case 'tooFewItems':
       return { code: 'noBlocks' };
     case 'belowMin':

@@ -13,6 +13,13 @@ import type { FieldNaming } from './tariff_problems';
 import { parseDecimalText, plainText } from '../numbers/decimal';
 import { readGroupedNumber } from '../numbers/grouped_number';
 
+/** The names of the ways an adder's figure is given, by its form. */
+export const adderFormKeys = {
+  rate: 'editor.adderFormChoice.rate',
+  unit: 'editor.adderFormChoice.perUnit',
+  bill: 'editor.adderFormChoice.amount',
+} as const satisfies Record<string, TextKey<'tariff'>>;
+
 /** The regions whose names the catalog holds: those of the currencies' countries. */
 const namedRegions = new Set(Object.values(currencyCountries));
 
@@ -60,12 +67,33 @@ export function tariffChoiceTexts(
       mapCustomTexts(custom, (text, field) => {
         const label = fieldLabel(field, custom);
         // The threshold belongs to the first tax: without one it prices nothing.
+        // So does a number the tariff does not use: a typed adder's rate, the household's free units.
         const unused =
-          field.kind === 'charge' && field.charge === 'taxAbove' && custom.taxPercent.trim() === '';
+          (field.kind === 'charge' &&
+            field.charge === 'taxAbove' &&
+            custom.taxPercent.trim() === '') ||
+          (field.kind === 'charge' &&
+            field.charge === 'freeUpTo' &&
+            custom.freeBy === 'household') ||
+          (field.kind === 'item' &&
+            field.list === 'adders' &&
+            custom.adderForms?.[field.index]?.typed !== undefined);
         if (text.trim() !== '' && !unused) lines.push(say('share.field', { label, text }));
         return text;
       });
-      if ((custom.freeUpTo ?? '').trim() !== '') {
+      const field = (label: string, text: string) =>
+        lines.push(say('share.field', { label, text }));
+      (custom.adders ?? []).forEach((_, i) => {
+        const { typed, skip } = custom.adderForms?.[i] ?? {};
+        if (typed) {
+          field(say('editor.adderForm', { n: i + 1 }), say(adderFormKeys[typed]));
+        }
+        if (skip)
+          field(say('editor.adderSkip', { n: i + 1 }), say(`editor.adderSkipChoice.${skip}`));
+      });
+      const household = custom.freeBy === 'household';
+      if (household) field(say('editor.freeBy'), say('editor.freeByChoice.household'));
+      if ((custom.freeUpTo ?? '').trim() !== '' || household) {
         const above = say(`editor.freeAboveChoice.${custom.freeAbove ?? 'excess'}`);
         lines.push(say('share.field', { label: say('editor.freeAbove'), text: above }));
       }
@@ -81,6 +109,18 @@ export function tariffChoiceTexts(
           }),
         ),
       );
+      (custom.categories ?? []).forEach(({ name, rule, tables, lifeline }, c) => {
+        const n = c + 1;
+        const field = (label: string, text: string) => say('share.field', { label, text });
+        lines.push(field(say('editor.categories.name', { n }), name));
+        lines.push(field(say('editor.categories.rule', { n }), rule));
+        // A line for each table it prices with, the blocks being always its last.
+        const priced = [
+          ...(lifeline ? [say('editor.section.lifeline')] : []),
+          ...tables.map((t) => say('editor.tables.title', { t: t + 1 })),
+        ];
+        priced.forEach((table) => lines.push(field(say('editor.categories.tables', { n }), table)));
+      });
       return lines;
     },
 

@@ -59,7 +59,10 @@ export interface BreakdownRow {
 
 export type TariffLineTexts = ReturnType<typeof tariffLineTexts>;
 
-/** The tariff's and its bill's texts in the language `t` speaks (`language`, for the names of months). */
+/**
+ * The tariff's and its bill's texts in the language `t` speaks; `language`, the same,
+ * writes their figures and names the months.
+ */
 export function tariffLineTexts(t: TFunction<'tariff'>, language: Language) {
   /** A figure as the language writes it: an amount, grouped unless told otherwise. */
   const amount = (text: string, style?: AmountStyle) => formatAmount(text, style, language);
@@ -114,6 +117,23 @@ export function tariffLineTexts(t: TFunction<'tariff'>, language: Language) {
     return say(`usage.${field}`);
   };
 
+  /** The field of a typed adder's figure: its name, and per unit or the bill's amount. */
+  const figureLabel = (tariff: Tariff, adder: string) => {
+    const { label, typed } = tariff.adders.find(({ id }) => id === adder)!;
+    const name = dataLabel(tariff, `adder.${adder}`, label);
+    return say(typed?.per === 'bill' ? 'usage.figure.amount' : 'usage.figure.perUnit', {
+      adder: name,
+    });
+  };
+
+  /** Where on the bill a typed adder's figure is printed: the preset's words, or a typed tariff's reminder. */
+  const figureNote = (tariff: Tariff, adder: string) => {
+    if (tariff.id === CUSTOM_TARIFF_ID) return say('usage.figure.custom');
+    const { typed } = tariff.adders.find(({ id }) => id === adder)!;
+    const where = dataLabel(tariff, `adder.${adder}.where`, typed!.where);
+    return say('usage.figure.where', { where });
+  };
+
   /** A field of one of the editor's lists; further fixed charges and taxes count on from the first. */
   const itemLabel = (list: CustomList, index: number) =>
     say(`editor.item.${list}`, { n: index + (list === 'adders' ? 1 : 2) });
@@ -124,6 +144,15 @@ export function tariffLineTexts(t: TFunction<'tariff'>, language: Language) {
   const choiceLabel = (tariff: Tariff, option: string, choice: string) => {
     const { label } = optionOf(tariff, option).choices.find(({ id }) => id === choice)!;
     return dataLabel(tariff, `option.${option}.choice.${choice}`, label);
+  };
+
+  /** A category's name and who belongs to it: a preset's (translated where the language has them), or the user's own words. */
+  const categoryTexts = (tariff: Tariff, category: string) => {
+    const { id, label, rule } = tariff.categories!.find((c) => c.id === category)!;
+    return {
+      name: dataLabel(tariff, `categories.${id}.label`, label),
+      rule: dataLabel(tariff, `categories.${id}.rule`, rule),
+    };
   };
 
   /** A block by its bounds: "up to 75 units", "75–200 units", "above 600 units". */
@@ -301,10 +330,13 @@ export function tariffLineTexts(t: TFunction<'tariff'>, language: Language) {
     dateText,
     money,
     usageLabel,
+    figureLabel,
+    figureNote,
     lineLabel,
     lineRow,
     breakdownRows,
     tableName,
+    categoryTexts,
 
     tariffName: (tariff: Tariff) => dataLabel(tariff, 'name', tariff.name),
 

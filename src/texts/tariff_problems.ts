@@ -20,6 +20,12 @@ const blockFieldKeys = {
   perKw: 'editor.blockPerKw',
 } as const;
 
+const categoryFieldKeys = {
+  name: 'editor.categories.name',
+  rule: 'editor.categories.rule',
+  tables: 'editor.categories.tables',
+} as const;
+
 const tableBlockFieldKeys = {
   upTo: 'editor.tables.blockUpTo',
   rate: 'editor.tables.blockRate',
@@ -36,6 +42,7 @@ export function tariffProblemTexts({
   plain,
   money,
   usageLabel,
+  figureLabel,
   itemLabel,
 }: TariffLineTexts) {
   /**
@@ -68,6 +75,8 @@ export function tariffProblemTexts({
         return itemLabel(field.list, field.index);
       case 'band':
         return say(`editor.band.${field.list}.${field.part}`, { n: field.band + 1 });
+      case 'category':
+        return say(categoryFieldKeys[field.part], { n: field.category + 1 });
     }
   };
 
@@ -104,11 +113,20 @@ export function tariffProblemTexts({
       case 'custom':
         return say('problem.field', {
           field: customFieldLabel(problem.field, custom),
-          problem: customProblem(problem.problem),
+          // A category's name and rule are words, not a number.
+          problem:
+            problem.field.kind === 'category' && problem.problem.code === 'required'
+              ? say('problem.wordsRequired')
+              : customProblem(problem.problem),
         });
       case 'usage':
         return say('problem.field', {
           field: usageLabel(problem.field, tariff?.period?.months === 2),
+          problem: customProblem(problem.problem),
+        });
+      case 'figure':
+        return say('problem.field', {
+          field: tariff ? figureLabel(tariff, problem.adder) : problem.adder,
           problem: customProblem(problem.problem),
         });
       case 'notADate':
