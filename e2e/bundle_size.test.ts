@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 // kilobyte: each sits a few KiB above today's figure, so another minifier or
 // machine does not trip it. The exact figures and the goals are in
 // `npm run bench` and docs/performance.md. Raise a budget only on purpose.
-const startBudgetKiB = 226;
+const startBudgetKiB = 206;
 // All of it was 290.2 KiB with the prepaid search by ranges and the screens' error boundary.
 const wholeBudgetKiB = 295;
 const catalogBudgetKiB = 16;
