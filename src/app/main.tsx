@@ -26,10 +26,11 @@ import { LaunchScreen, SplashScreen } from '../screens/splash_screen';
 import { LoadFailed } from '../screens/load_failed';
 import { ScreenErrorBoundary } from '../components/screen_error_boundary';
 import { MaterialIcon } from '../components/icons';
-import { navigationTheme, theme } from '../shell/theme';
+import { navigationTheme, themeIn, white } from '../shell/theme';
 import { startTexts } from '../texts/start';
 import { writeFiguresFor } from '../numbers/format_amount';
 import { LanguageRoot } from '../texts/language_root';
+import { LanguageProvider, type Language } from '../texts';
 
 /** How long start-up waits for ad consent and the ad SDK before showing the app anyway. */
 export const adsInitTimeoutMs = 5000;
@@ -52,23 +53,17 @@ export function main(
 
 /** The app as the platform starts it: the launch screen until start-up is done, then the root. */
 export function App({ services }: { services: Services }) {
-  const [adGate, setAdGate] = useState<AdGate | null>(null);
+  const [started, setStarted] = useState<{ adGate: AdGate; language: Language } | null>(null);
   useEffect(() => {
     // The app speaks its language from the first screen after the launch logo;
     // the root's first render may be broken up: the launch logo stays meanwhile.
     // Neither part rejects: each logs what goes wrong and carries on.
     writeFiguresFor(services.numberFormat.decimalSeparator());
-    void Promise.all([startUp(services), startTexts(services.log)]).then(([gate]) =>
-      startTransition(() => setAdGate(gate)),
+    void Promise.all([startUp(services), startTexts(services.log)]).then(([adGate, language]) =>
+      startTransition(() => setStarted({ adGate, language })),
     );
   }, [services]);
-  return adGate ? (
-    <LanguageRoot>
-      <MyApp services={services} adGate={adGate} />
-    </LanguageRoot>
-  ) : (
-    <LaunchScreen />
-  );
+  return started ? <MyApp services={services} {...started} /> : <LaunchScreen />;
 }
 
 /**
@@ -120,7 +115,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // Opened by its address, a screen shows the launch logo while it loads; opened
 // from home, a blank page of the screen's colour while it is drawn; where its
 // script does not arrive, a page that says so, with a way to try again.
-const blank = <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;
+const blank = <View style={{ flex: 1, backgroundColor: white }} />;
 const failed = (retry: () => void) => <LoadFailed onRetry={retry} />;
 const BillCalculator = onDemand('BillCalculator', <LaunchScreen />, blank, failed);
 const MeterBill = onDemand('MeterBill', <LaunchScreen />, blank, failed);
@@ -140,53 +135,64 @@ interface MyAppProps {
   services: Services;
   /** Whether ads may be requested, as start-up's consent check found it. */
   adGate: AdGate;
+  /** The language start-up chose: every screen speaks it. */
+  language: Language;
   /** The first screen; tests may start elsewhere than the splash. */
   initialRouteName?: keyof RootStackParamList;
 }
 
-/** The application root: presentation and the one navigation stack. */
-export function MyApp({ services, adGate, initialRouteName = 'SplashScreen' }: MyAppProps) {
+/** The application root: the language, presentation and the one navigation stack. */
+export function MyApp({
+  services,
+  adGate,
+  language,
+  initialRouteName = 'SplashScreen',
+}: MyAppProps) {
   const [linking] = useState(appLinking);
   const navigation = useNavigationContainerRef<RootStackParamList>();
   return (
-    <SafeAreaProvider>
-      <ServicesProvider services={services}>
-        <AdGateContext.Provider value={adGate}>
-          <PaperProvider theme={theme} settings={{ icon: MaterialIcon }}>
-            <MessageBarProvider bar={MessageSnackbar}>
-              <AlertDialogProvider navigation={navigation} layer={DialogLayer}>
-                {/* The page keeps the app's title on every screen. */}
-                <NavigationContainer
-                  ref={navigation}
-                  onStateChange={noteViewChange}
-                  theme={navigationTheme}
-                  documentTitle={{ enabled: false }}
-                  linking={linking}
-                >
-                  <Stack.Navigator
-                    initialRouteName={initialRouteName}
-                    screenOptions={{ headerShown: false }}
-                    screenLayout={({ children, navigation: screen }) => (
-                      <ScreenErrorBoundary onHome={() => screen.popTo('MyHomePage')}>
-                        {children}
-                      </ScreenErrorBoundary>
-                    )}
-                  >
-                    <Stack.Screen name="SplashScreen" component={SplashScreen} />
-                    <Stack.Screen name="MyHomePage" component={Home} />
-                    <Stack.Screen name="BillCalculator" component={BillCalculator} />
-                    <Stack.Screen name="MeterBill" component={MeterBill} />
-                    <Stack.Screen name="TariffCalculator" component={TariffCalculator} />
-                    <Stack.Screen name="AboutUs" component={AboutUs} />
-                    <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
-                    <Stack.Screen name="TermsCondition" component={TermsCondition} />
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </AlertDialogProvider>
-            </MessageBarProvider>
-          </PaperProvider>
-        </AdGateContext.Provider>
-      </ServicesProvider>
-    </SafeAreaProvider>
+    <LanguageProvider language={language}>
+      <LanguageRoot>
+        <SafeAreaProvider>
+          <ServicesProvider services={services}>
+            <AdGateContext.Provider value={adGate}>
+              <PaperProvider theme={themeIn(language)} settings={{ icon: MaterialIcon }}>
+                <MessageBarProvider bar={MessageSnackbar}>
+                  <AlertDialogProvider navigation={navigation} layer={DialogLayer}>
+                    {/* The page keeps the app's title on every screen. */}
+                    <NavigationContainer
+                      ref={navigation}
+                      onStateChange={noteViewChange}
+                      theme={navigationTheme}
+                      documentTitle={{ enabled: false }}
+                      linking={linking}
+                    >
+                      <Stack.Navigator
+                        initialRouteName={initialRouteName}
+                        screenOptions={{ headerShown: false }}
+                        screenLayout={({ children, navigation: screen }) => (
+                          <ScreenErrorBoundary onHome={() => screen.popTo('MyHomePage')}>
+                            {children}
+                          </ScreenErrorBoundary>
+                        )}
+                      >
+                        <Stack.Screen name="SplashScreen" component={SplashScreen} />
+                        <Stack.Screen name="MyHomePage" component={Home} />
+                        <Stack.Screen name="BillCalculator" component={BillCalculator} />
+                        <Stack.Screen name="MeterBill" component={MeterBill} />
+                        <Stack.Screen name="TariffCalculator" component={TariffCalculator} />
+                        <Stack.Screen name="AboutUs" component={AboutUs} />
+                        <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
+                        <Stack.Screen name="TermsCondition" component={TermsCondition} />
+                      </Stack.Navigator>
+                    </NavigationContainer>
+                  </AlertDialogProvider>
+                </MessageBarProvider>
+              </PaperProvider>
+            </AdGateContext.Provider>
+          </ServicesProvider>
+        </SafeAreaProvider>
+      </LanguageRoot>
+    </LanguageProvider>
   );
 }

@@ -4,7 +4,7 @@ import { Text } from './text';
 
 import { isWeb } from '../platform/detection';
 import { RadioMark } from './radio_mark';
-import { isRightToLeft, spokenLanguage } from '../texts';
+import { isRightToLeft, useLanguage } from '../texts';
 
 export interface Choice<T extends string> {
   value: T;
@@ -49,7 +49,7 @@ function ChoiceGroupOf<T extends string>({
   onChange,
 }: ChoiceGroupProps<T>) {
   const buttons = useRef<(View | null)[]>([]);
-  const steps = isRightToLeft(spokenLanguage()) ? stepsRightToLeft : stepsLeftToRight;
+  const steps = isRightToLeft(useLanguage()) ? stepsRightToLeft : stepsLeftToRight;
   const chosen = Math.max(
     0,
     choices.findIndex((choice) => choice.value === value),

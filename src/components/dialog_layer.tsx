@@ -14,7 +14,7 @@ import { RadioMark } from './radio_mark';
 import { enterModalLayer, moveFocus, returnFocus, type HostView } from './modal_layer';
 import { TextButton } from './text_button';
 import { useLatest } from './use_latest';
-import { texts } from '../texts';
+import { useTexts } from '../texts';
 
 // Material's limit on a dialog's width; on a narrow screen paper's own
 // margins win, as before.
@@ -112,6 +112,7 @@ function ChoiceList({ list, onChosen }: { list: DialogList; onChosen(): void }) 
 
 /** A read-only field whose whole text is selected as it opens. */
 function SelectedText({ text }: { text: string }) {
+  const t = useTexts();
   return (
     <TextInput
       value={text}
@@ -120,7 +121,7 @@ function SelectedText({ text }: { text: string }) {
       autoFocus
       selectTextOnFocus
       selection={{ start: 0, end: text.length }}
-      accessibilityLabel={texts.t('share.textToCopy')}
+      accessibilityLabel={t('share.textToCopy')}
       style={styles.selectedText}
     />
   );

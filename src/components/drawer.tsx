@@ -22,7 +22,7 @@ import {
 import { closeOnBack, enterModalLayer, holdsFocus, moveFocus, type HostView } from './modal_layer';
 import { isAndroid, isNative } from '../platform/detection';
 import { useLatest } from './use_latest';
-import { isRightToLeft, spokenLanguage, useTexts } from '../texts';
+import { isRightToLeft, useLanguage, useTexts } from '../texts';
 
 // Material's drawer: 304 wide, leaving at least 56 of the screen uncovered.
 const drawerWidth = 304;
@@ -72,9 +72,10 @@ function useDrawerSwipe(
   setDragging: (dragging: boolean) => void,
 ) {
   const latest = useLatest(shown);
+  const rightToLeft = isRightToLeft(useLanguage());
   const [responder] = useState(() => {
     // 1 where the start edge is the left one, -1 where it is the right.
-    const outward = isRightToLeft(spokenLanguage()) ? -1 : 1;
+    const outward = rightToLeft ? -1 : 1;
     let start = 0;
     const reached = (dx: number) =>
       Math.min(1, Math.max(0, start + (dx * outward) / latest.current.width));
@@ -157,6 +158,7 @@ export function useDrawerContentShown(): () => void {
 export function Drawer({ drawer, opener, children }: DrawerProps) {
   const { open, setOpen, progress, width, dragging } = drawer;
   const t = useTexts();
+  const rightToLeft = isRightToLeft(useLanguage());
   const panel = useRef<View>(null);
   // Stays shown after `open` turns false, until the slide out has finished.
   const [shown, setShown] = useState(open);
@@ -198,7 +200,7 @@ export function Drawer({ drawer, opener, children }: DrawerProps) {
 
   if (!shown && !dragging) return null;
   // Out of sight past the start edge when closed: the left one, or the right in Urdu.
-  const hidden = isRightToLeft(spokenLanguage()) ? width : -width;
+  const hidden = rightToLeft ? width : -width;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] });
   return (
     <>

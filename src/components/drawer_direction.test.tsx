@@ -1,13 +1,11 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderApp } from '../../jest/render_app';
-import { speak, texts } from '../texts';
+import { renderAppIn } from '../../jest/render_app';
+import { textsIn } from '../texts';
 
 // In Urdu the drawer lies at the right edge and slides in from beyond it; in
 // English at the left, from beyond that. (The slide itself runs natively.)
-
-afterEach(() => speak('en'));
 
 test.each<['en' | 'ur', number]>([
   ['en', -304],
@@ -15,18 +13,15 @@ test.each<['en' | 'ur', number]>([
 ])(
   'in %s the drawer starts its slide %d from its place at the start edge',
   async (language, from) => {
-    await speak(language);
-    const app = renderApp();
-    await app.user.press(
-      await app.screen.findByRole('button', { name: texts.t('titleBar.openMenu') }),
-    );
-    const panel = () =>
-      StyleSheet.flatten(screen.getByLabelText(texts.t('drawer.menu')).props.style);
+    const app = await renderAppIn(language);
+    const t = textsIn(language);
+    await app.user.press(await app.screen.findByRole('button', { name: t('titleBar.openMenu') }));
+    const panel = () => StyleSheet.flatten(screen.getByLabelText(t('drawer.menu')).props.style);
     // Placed at the start edge: the left one in English, the right in Urdu.
     expect(panel()).toMatchObject({ start: 0 });
     expect(panel().left).toBeUndefined();
     expect(panel().transform).toEqual([{ translateX: from }]);
     // Its entries speak the language.
-    expect(screen.getByRole('button', { name: texts.t('drawer.rateUs') })).toBeTruthy();
+    expect(screen.getByRole('button', { name: t('drawer.rateUs') })).toBeTruthy();
   },
 );

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { MessageBarProvider, messageDurationMs, useShowMessage } from './message_bar';
 import { MessageSnackbar } from './message_snackbar';
-import { theme } from '../shell/theme';
+import { themeIn } from '../shell/theme';
 
 jest.useFakeTimers();
 
@@ -19,7 +19,7 @@ function Sender() {
 
 function renderBar() {
   render(
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={themeIn('en')}>
       <MessageBarProvider bar={MessageSnackbar}>
         <Sender />
       </MessageBarProvider>

@@ -14,9 +14,9 @@ import { I18nManager, StyleSheet, Text, TextInput as NativeTextInput, View } fro
 import { TextInput } from 'react-native-paper';
 
 import { useAlertDialog } from './alert_dialog';
-import { darkBlue, theme } from '../shell/theme';
+import { darkBlue, useFonts } from '../shell/theme';
 import { isAndroid, isIOS, isNative, isWeb } from '../platform/detection';
-import { isRightToLeft, spokenLanguage, useTexts } from '../texts';
+import { isRightToLeft, useLanguage, useTexts, type Language } from '../texts';
 import { labelLine } from '../texts/fonts';
 
 /** An info button at the end of a field, opening a dialog with `text`. */
@@ -66,8 +66,13 @@ const Field = memo(TextInput);
 const filled = 'filled';
 
 function Input({ style, ...props }: InputProps) {
+  const mirror = mirrored(useLanguage());
   return (
-    <NativeTextInput {...props} style={[style, readingSide(style)]} value={useContext(FieldText)} />
+    <NativeTextInput
+      {...props}
+      style={[style, readingSide(style, mirror)]}
+      value={useContext(FieldText)}
+    />
   );
 }
 const renderInput = (props: InputProps) => <Input {...props} />;
@@ -101,22 +106,22 @@ export const NumberField = memo(function NumberField({
   }, []);
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
 
-  const line = labelLine(spokenLanguage());
+  const language = useLanguage();
+  const mirror = mirrored(language);
+  const fonts = useFonts();
+  const line = labelLine(language);
   // The input carries the name; the floating label is drawn only, or it would be read twice.
   const drawnLabel = useMemo(
     () => (
       <Text
         aria-hidden
-        {...(mirrored() && ({ dir: 'rtl' } as object))}
-        style={[
-          line && isWeb && dropped(line.drop * fieldFontSize),
-          mirrored() && styles.unmirrored,
-        ]}
+        {...(mirror && ({ dir: 'rtl' } as object))}
+        style={[line && isWeb && dropped(line.drop * fieldFontSize), mirror && styles.unmirrored]}
       >
         {label}
       </Text>
     ),
-    [label, line],
+    [label, line, mirror],
   );
   const infoButton = useMemo(
     () =>
@@ -156,7 +161,7 @@ export const NumberField = memo(function NumberField({
   return (
     <View style={gap}>
       <FieldText.Provider value={value}>
-        <View style={mirrored() && styles.mirrored} {...insideLeftToRight()}>
+        <View style={mirror && styles.mirrored} {...(mirror && ({ dir: 'ltr' } as object))}>
           <Field
             ref={attach}
             mode="outlined"
@@ -181,7 +186,7 @@ export const NumberField = memo(function NumberField({
       {note ? (
         <Text
           nativeID={messageId}
-          style={[message ? styles.message : styles.readAs, theme.fonts.regular]}
+          style={[message ? styles.message : styles.readAs, fonts.regular]}
         >
           {note}
         </Text>
@@ -194,15 +199,14 @@ export const NumberField = memo(function NumberField({
 // browser does not mirror (the phone does): there a right-to-left language's
 // field is laid out left to right, then mirrored whole, its texts mirrored
 // back, so that they sit at the reading side.
-const mirrored = () => isWeb && isRightToLeft(spokenLanguage());
-const insideLeftToRight = () => (mirrored() ? ({ dir: 'ltr' } as object) : undefined);
+const mirrored = (language: Language) => isWeb && isRightToLeft(language);
 
 // Typed text sits at the reading side, its figures a left-to-right run
 // ("-5", "2024-03-01"). On the phone paper aligns it by the layout's direction;
 // the browser's mirrored field draws the input mirrored back, its paddings
 // (the icon's room) swapped to the side the icon now sits.
-function readingSide(style: InputProps['style']) {
-  if (mirrored()) {
+function readingSide(style: InputProps['style'], mirror: boolean) {
+  if (mirror) {
     const { paddingLeft, paddingRight, paddingHorizontal } = StyleSheet.flatten(style) ?? {};
     return [
       styles.mirrored,

@@ -1,17 +1,14 @@
 import { screen } from '@testing-library/react-native';
 import { I18nManager, StyleSheet } from 'react-native';
 
-import { renderApp } from '../../jest/render_app';
-import { speak, texts } from '../texts';
+import { renderAppIn } from '../../jest/render_app';
+import { textsIn } from '../texts';
 
 // On the phone a field's typed text sits at the reading side (paper lays out
 // its label by the app's direction), and its figures stay a left-to-right run:
 // in a right-to-left paragraph a leading "-" would move behind the digits.
 
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await speak('en');
-});
+afterEach(() => jest.restoreAllMocks());
 
 test.each<['en' | 'ur', boolean, object]>([
   ['en', false, { textAlign: 'left' }],
@@ -21,9 +18,8 @@ test.each<['en' | 'ur', boolean, object]>([
     ...I18nManager.getConstants(),
     isRTL,
   });
-  await speak(language);
-  renderApp('BillCalculator');
-  const field = await screen.findByLabelText(texts.t('calculators:rate.label'));
+  await renderAppIn(language, 'BillCalculator');
+  const field = await screen.findByLabelText(textsIn(language, 'calculators')('rate.label'));
   const style = StyleSheet.flatten(field.props.style);
   expect(style).toMatchObject(side);
   if (!isRTL) expect(style.writingDirection).toBeUndefined();

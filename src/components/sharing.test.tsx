@@ -4,6 +4,7 @@ import type { AlertDialogContent } from './alert_dialog';
 import { deferred } from '../../jest/fake_services';
 import type { ShareOutcome, ShareSheet } from '../platform';
 import { withShareFeedback } from './sharing';
+import { textsIn } from '../texts';
 import { renderApp } from '../../jest/render_app';
 
 function feedback() {
@@ -20,7 +21,7 @@ function feedback() {
   const showMessage = jest.fn();
   const showAlertDialog = jest.fn(async (_dialog: AlertDialogContent) => {});
   return {
-    sharing: withShareFeedback(sheet, showMessage, showAlertDialog),
+    sharing: withShareFeedback(sheet, showMessage, showAlertDialog, textsIn('en')),
     answers,
     asked,
     showMessage,

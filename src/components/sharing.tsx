@@ -3,14 +3,19 @@ import { useMemo } from 'react';
 import { useAlertDialog, type ShowAlertDialog } from './alert_dialog';
 import { useShowMessage, type ShowMessage } from './message_bar';
 import { useServices, type ShareSheet } from '../platform';
-import { texts } from '../texts';
+import { useTexts } from '../texts';
+import type { TFunction } from 'i18next';
 
 /** A dialog with `text` selected, for the user to copy by hand; resolves once closed. */
-export function offerToCopy(showAlertDialog: ShowAlertDialog, text: string): Promise<void> {
+export function offerToCopy(
+  showAlertDialog: ShowAlertDialog,
+  text: string,
+  t: TFunction,
+): Promise<void> {
   return showAlertDialog({
-    title: texts.t('share.copyByHandTitle'),
+    title: t('share.copyByHandTitle'),
     selectableText: text,
-    actions: [{ label: texts.t('common.close'), onPress: (close) => close() }],
+    actions: [{ label: t('common.close'), onPress: (close) => close() }],
   });
 }
 
@@ -25,6 +30,7 @@ export function withShareFeedback(
   sheet: ShareSheet,
   showMessage: ShowMessage,
   showAlertDialog: ShowAlertDialog,
+  t: TFunction,
 ): ShareSheet {
   let open = false;
   return {
@@ -33,8 +39,8 @@ export function withShareFeedback(
       open = true;
       try {
         const outcome = await sheet.share(text);
-        if (outcome === 'copied') showMessage(texts.t('share.copied'));
-        if (outcome === 'copyByHand') void offerToCopy(showAlertDialog, text);
+        if (outcome === 'copied') showMessage(t('share.copied'));
+        if (outcome === 'copyByHand') void offerToCopy(showAlertDialog, text, t);
         return outcome;
       } finally {
         open = false;
@@ -48,8 +54,9 @@ export function useShareSheet(): ShareSheet {
   const { shareSheet } = useServices();
   const showMessage = useShowMessage();
   const showAlertDialog = useAlertDialog();
+  const t = useTexts();
   return useMemo(
-    () => withShareFeedback(shareSheet, showMessage, showAlertDialog),
-    [shareSheet, showMessage, showAlertDialog],
+    () => withShareFeedback(shareSheet, showMessage, showAlertDialog, t),
+    [shareSheet, showMessage, showAlertDialog, t],
   );
 }

@@ -1,13 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { speak } from '../texts';
+import { speaking } from '../../jest/languages';
 import { Text } from './text';
 
 // Nastaliq's words climb and drop: its lines need about 1.8 times the size,
 // where the other scripts take React Native's own line height.
-
-afterEach(() => speak('en'));
 
 test.each([
   ['ur', { fontSize: 20 }, 36],
@@ -18,7 +16,6 @@ test.each([
   ['bn', { fontSize: 20 }, undefined],
   ['en', { fontSize: 20, lineHeight: 22 }, 22],
 ] as const)('in %s a text styled %j has the line height %p', async (language, style, expected) => {
-  await speak(language);
-  render(<Text style={style}>text</Text>);
+  render(<Text style={style}>text</Text>, await speaking(language));
   expect(StyleSheet.flatten(screen.getByText('text').props.style).lineHeight).toBe(expected);
 });

@@ -7,7 +7,7 @@ import {
   shownResult,
   watchFocus,
 } from '../../jest/calculator_helpers';
-import { renderApp } from '../../jest/render_app';
+import { renderApp, renderAppIn } from '../../jest/render_app';
 import { createFakeServices } from '../../jest/fake_services';
 
 const units = 'Enter Recently Consumed Unit';
@@ -141,6 +141,39 @@ describe('rate calculator', () => {
           '    ',
           '    ',
         ].join('\n'),
+      ]);
+    },
+  );
+
+  // The share is made as pressed, in the language the screen was drawn in: its
+  // words, its digits, and in Urdu each value isolated from the sentence.
+  test.each([
+    [
+      'bn',
+      ['ব্যবহৃত ইউনিট লিখুন', 'রেট লিখুন', 'শেয়ার'],
+      ['তারিখ: ২০২৩-০৮-১৫ ১৯:০৮:০৯', 'ব্যবহৃত ইউনিট: 100', 'রেট: 7.5', 'ফলাফল: ৭৫০.০'],
+    ],
+    [
+      'ur',
+      ['استعمال شدہ یونٹ درج کریں', 'ریٹ درج کریں', 'شیئر'],
+      [
+        'تاریخ: \u20682023-08-15 19:08:09\u2069',
+        '\u2067استعمال شدہ یونٹ\u2069: \u2068100\u2069',
+        '\u2067ریٹ\u2069: \u20687.5\u2069',
+        'نتیجہ: \u2068750.0\u2069',
+      ],
+    ],
+  ] as const)(
+    'in %s, Share sends the language’s words and figures',
+    async (language, names, lines) => {
+      freezeClock(new Date(2023, 7, 15, 19, 8, 9));
+      const [unitsField, rateField, share] = names;
+      const { user, screen, fake } = await renderAppIn(language, 'BillCalculator');
+      await user.type(screen.getByLabelText(unitsField), '100');
+      await user.type(screen.getByLabelText(rateField), '7.5');
+      await user.press(screen.getByRole('button', { name: share }));
+      expect(fake.shared).toEqual([
+        ['    ', ...lines.map((line) => `    ${line}`), '    ', '    ', '    '].join('\n'),
       ]);
     },
   );

@@ -7,7 +7,7 @@ import { NumberField, type FieldInfo, type Focusable } from '../components/numbe
 import { runDetached, useServices } from '../platform';
 import { useShareSheet } from '../components/sharing';
 import { useLatest } from '../components/use_latest';
-import { texts as textLayer, useLanguage, useTexts } from '../texts';
+import { useLanguage, useTexts } from '../texts';
 import {
   ActionRow,
   CalculatorPage,
@@ -29,6 +29,7 @@ import {
 export function useCalculator(definition: CalculatorDefinition) {
   const { fields } = definition;
   const language = useLanguage();
+  const t = useTexts('calculators');
   const decimalSeparator = useDecimalSeparator(language);
   const reducer = useMemo(() => calculatorReducer(decimalSeparator), [decimalSeparator]);
   const [state, dispatch] = useReducer(reducer, fields.length, emptyCalculator);
@@ -53,19 +54,17 @@ export function useCalculator(definition: CalculatorDefinition) {
     (result: string) =>
       shareSheet.share(
         resultMessage([
-          textLayer.t('calculators:shareText.date', {
-            date: inLanguageDigits(shareDateStamp(), language),
-          }),
+          t('shareText.date', { date: inLanguageDigits(shareDateStamp(), language) }),
           ...fields.map((field, i) =>
-            textLayer.t('calculators:shareText.field', {
-              label: textLayer.t(`calculators:${field.texts}.shareLabel`),
+            t('shareText.field', {
+              label: t(`${field.texts}.shareLabel`),
               value: latest.current.texts[i],
             }),
           ),
-          textLayer.t('calculators:shareText.result', { result }),
+          t('shareText.result', { result }),
         ]),
       ),
-    [fields, shareSheet, latest, language],
+    [fields, shareSheet, latest, language, t],
   );
 
   /** Shares the total on show now. */

@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, MD2LightTheme } from 'react-native-paper';
 import { Text } from '../components/text';
 import { useSideInsetMargins } from '../components/side_insets';
 
@@ -8,7 +8,7 @@ import { fitTextFontSize } from '../components/fitted_font_size';
 import { LiveAnnouncement } from '../components/live_announcement';
 import type { Focusable } from '../components/number_field';
 import { isAndroid, isIOS, isNative } from '../platform/detection';
-import { cyanAccent, theme } from '../shell/theme';
+import { cyanAccent, useFonts } from '../shell/theme';
 import { TitleBar } from '../components/title_bar';
 import { useTexts } from '../texts';
 
@@ -141,12 +141,13 @@ const TotalHeading = memo(function TotalHeading({ text }: { text: string }) {
 });
 
 const TotalPanel = memo(function TotalPanel({ result, name }: { result: string; name: string }) {
+  const { regular } = useFonts();
   // A long total is drawn smaller rather than cut off.
   const style = useMemo(() => {
     const available = resultPanelWidth - 2 * resultPadding;
-    const fontSize = fitTextFontSize(result, theme.fonts.regular, resultFontSize, available);
-    return [styles.result, theme.fonts.regular, { fontSize }];
-  }, [result]);
+    const fontSize = fitTextFontSize(result, regular, resultFontSize, available);
+    return [styles.result, regular, { fontSize }];
+  }, [result, regular]);
   return (
     <View
       role="group"
@@ -202,8 +203,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   result: {
-    ...theme.fonts.regular,
-    color: theme.colors.text,
+    color: MD2LightTheme.colors.text,
     fontSize: resultFontSize,
     textAlign: 'center',
   },

@@ -109,6 +109,7 @@ interface BlockHandlers {
   upTo(text: string): void;
   rate(text: string): void;
   fixed(text: string): void;
+  perKw(text: string): void;
   remove(): void;
 }
 
@@ -428,7 +429,7 @@ function useTaxBaseChoices(): Choice<TaxBase>[] {
 
 /**
  * A list of blocks, each with its bound (all but the last), rate, fixed
- * charge and Remove button, then Add: the blocks' own, or a table's.
+ * charge, charge per kW and Remove button, then Add: the blocks' own, or a table's.
  */
 function BlockList({
   blocks,
@@ -468,7 +469,7 @@ function BlockList({
   const at = table === undefined ? {} : { table };
   const t = (table ?? 0) + 1;
   // A table's fields name the table too, so that no two fields share a name.
-  const label = (key: 'blockUpTo' | 'blockRate' | 'blockFixed', n: number) =>
+  const label = (key: 'blockUpTo' | 'blockRate' | 'blockFixed' | 'blockPerKw', n: number) =>
     table === undefined ? say(`editor.${key}`, { n }) : say(`editor.tables.${key}`, { t, n });
   const blockTitle = (i: number) =>
     say(i < last ? 'editor.block' : i === 0 ? 'editor.lastBlock' : 'editor.lastBlockAfterOthers', {
@@ -501,7 +502,14 @@ function BlockList({
             label={label('blockFixed', i + 1)}
             value={block.fixed ?? ''}
             onChangeText={handlers[i].fixed}
+            gapAfter={10}
             message={message({ kind: 'block', block: i, part: 'fixed', ...at })}
+          />
+          <NumberField
+            label={label('blockPerKw', i + 1)}
+            value={block.perKw ?? ''}
+            onChangeText={handlers[i].perKw}
+            message={message({ kind: 'block', block: i, part: 'perKw', ...at })}
           />
           {last > 0 ? (
             <TextButton style={styles.blockButton} onPress={() => removeBlock(i)}>

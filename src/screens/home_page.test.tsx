@@ -5,6 +5,7 @@ import { renderApp } from '../../jest/render_app';
 import { readSettings } from '../shell/settings';
 import { createFakeServices } from '../../jest/fake_services';
 import { _launchUrl, _url, appSharingMessage } from './home_page';
+import { textsIn } from '../texts';
 
 const listing = 'https://play.google.com/store/apps/details?id=com.wattora.app';
 // The build's sample App Store listing (no real app's).
@@ -96,7 +97,7 @@ describe('drawer', () => {
         'this app. Download it now.   \n' +
         listing,
     ]);
-    expect(app.fake.shared[0]).toBe(appSharingMessage());
+    expect(app.fake.shared[0]).toBe(appSharingMessage(textsIn('en')));
     expect(app.screen.getByRole('button', { name: 'Share' })).toBeOnTheScreen();
   });
 

@@ -7,7 +7,7 @@ import {
   type ComponentType,
 } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, type MD2Theme } from 'react-native-paper';
 import { Text } from '../components/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -24,15 +24,16 @@ import type { RootStackParamList, ScreenProps } from '../shell/routes';
 import { settings, type Settings } from '../shell/settings';
 import { useShowMessage, type ShowMessage } from '../components/message_bar';
 import { fitTextFontSize, useFittedFontSize } from '../components/fitted_font_size';
-import { blue, theme } from '../shell/theme';
+import { blue, themeIn, useFonts } from '../shell/theme';
 import { TitleBar } from '../components/title_bar';
 import { useLatest } from '../components/use_latest';
 import { useScreenShown, useShownEffect } from '../components/screen_shown';
-import { texts, useTexts, type TextKey } from '../texts';
+import { textsIn, useTexts, type Language, type TextKey } from '../texts';
+import type { TFunction } from 'i18next';
 
 /** The message that recommends the app, with its store listing. */
-export function appSharingMessage(): string {
-  return texts.t('home.shareMessage', { url: settings.shareListingUrl });
+export function appSharingMessage(t: TFunction): string {
+  return t('home.shareMessage', { url: settings.shareListingUrl });
 }
 
 let parsedUrl: URL | undefined;
@@ -63,9 +64,9 @@ export async function _launchUrl(links: LinkOpener, from: Settings = settings): 
  * The drawer's Rate Us: where the listing does not open, the message bar says
  * so; the error still goes to the unhandled-error log.
  */
-function rateUs(services: Services, showMessage: ShowMessage): void {
+function rateUs(services: Services, showMessage: ShowMessage, t: TFunction): void {
   const launching = _launchUrl(services.links).catch((error: unknown) => {
-    showMessage(texts.t('rateUs.notOpened'));
+    showMessage(t('rateUs.notOpened'));
     throw error;
   });
   runDetached(launching, services);
@@ -75,19 +76,20 @@ function rateUs(services: Services, showMessage: ShowMessage): void {
 export function showExitRatingDialog(
   showAlertDialog: ShowAlertDialog,
   services: Services,
+  t: TFunction,
 ): Promise<void> {
   return showAlertDialog({
-    title: texts.t('exitDialog.title'),
-    content: texts.t('exitDialog.content'),
+    title: t('exitDialog.title'),
+    content: t('exitDialog.content'),
     actions: [
       {
-        label: texts.t('exitDialog.yes'),
+        label: t('exitDialog.yes'),
         onPress: (close) => {
           runDetached(_launchUrl(services.links), services);
           close();
         },
       },
-      { label: texts.t('exitDialog.no'), onPress: (close) => close() },
+      { label: t('exitDialog.no'), onPress: (close) => close() },
     ],
   });
 }
@@ -99,8 +101,8 @@ const buttonLabelMargin = 16;
 const buttonLetterSpacing = 1;
 // The outlined entries' border, and a little air inside it.
 const rateLabelMargin = 6;
-const meterFont = () => ({
-  ...theme.fonts.medium,
+const meterFont = (fonts: MD2Theme['fonts']) => ({
+  ...fonts.medium,
   fontWeight: 'bold',
   letterSpacing: buttonLetterSpacing,
 });
@@ -110,11 +112,15 @@ const meterFont = () => ({
  * render (the splash has them taken meanwhile): the browser's first measures
  * of a font are slow, and each label is measured once.
  */
-export const homeLabelMeasures: (() => void)[] = [
-  () => fitTextFontSize(texts.t('home.meterEntry'), meterFont(), entryFontSize, Infinity),
-  () => fitTextFontSize(texts.t('home.rateEntry'), theme.fonts.regular, entryFontSize, Infinity),
-  () => fitTextFontSize(texts.t('home.tariffEntry'), theme.fonts.regular, entryFontSize, Infinity),
-];
+export function homeLabelMeasures(language: Language): (() => void)[] {
+  const t = textsIn(language);
+  const { fonts } = themeIn(language);
+  return [
+    () => fitTextFontSize(t('home.meterEntry'), meterFont(fonts), entryFontSize, Infinity),
+    () => fitTextFontSize(t('home.rateEntry'), fonts.regular, entryFontSize, Infinity),
+    () => fitTextFontSize(t('home.tariffEntry'), fonts.regular, entryFontSize, Infinity),
+  ];
+}
 
 type DrawerPage = keyof Pick<RootStackParamList, 'AboutUs' | 'PrivacyPolicy' | 'TermsCondition'>;
 
@@ -176,6 +182,7 @@ export function MyHomePage({
   const asking = useRef(false);
   const showMessage = useShowMessage();
   const t = useTexts();
+  const fonts = useFonts();
   const meterLabel = t('home.meterEntry');
   const rateLabel = t('home.rateEntry');
   const tariffLabel = t('home.tariffEntry');
@@ -188,7 +195,7 @@ export function MyHomePage({
             setDrawerOpen(false);
           } else if (!asking.current) {
             asking.current = true;
-            void showExitRatingDialog(showAlertDialog, services).then(() => {
+            void showExitRatingDialog(showAlertDialog, services, t).then(() => {
               // The app may only go to the background and come back: ask again then.
               asking.current = false;
               services.back.exitApp();
@@ -196,7 +203,7 @@ export function MyHomePage({
           }
           return true;
         }),
-      [drawerOpen, setDrawerOpen, services, showAlertDialog],
+      [drawerOpen, setDrawerOpen, services, showAlertDialog, t],
     ),
   );
 
@@ -209,20 +216,15 @@ export function MyHomePage({
   const entryWidth = 0.7 * width;
   const meterFontSize = useFittedFontSize(
     meterLabel,
-    meterFont(),
+    meterFont(fonts),
     entryFontSize,
     entryWidth - 2 * buttonLabelMargin,
   );
   const outlinedWidth = entryWidth - 2 * rateLabelMargin;
-  const rateFontSize = useFittedFontSize(
-    rateLabel,
-    theme.fonts.regular,
-    entryFontSize,
-    outlinedWidth,
-  );
+  const rateFontSize = useFittedFontSize(rateLabel, fonts.regular, entryFontSize, outlinedWidth);
   const tariffFontSize = useFittedFontSize(
     tariffLabel,
-    theme.fonts.regular,
+    fonts.regular,
     entryFontSize,
     outlinedWidth,
   );
@@ -305,12 +307,12 @@ export function MyHomePage({
             {
               label: t('drawer.rateUs'),
               icon: 'rate-review',
-              onPress: () => rateUs(services, showMessage),
+              onPress: () => rateUs(services, showMessage, t),
             },
             {
               label: t('drawer.share'),
               icon: 'share',
-              shares: appSharingMessage(),
+              shares: appSharingMessage(t),
             },
             // While the ad network's consent rules apply, the user can change their choice.
             ...(adGate.consent.privacyOptionsRequired

@@ -6,8 +6,8 @@ import {
   freezeClock,
   shownResult,
 } from '../../jest/calculator_helpers';
-import { renderApp } from '../../jest/render_app';
-import { speak } from '../texts';
+import { renderApp, renderAppIn } from '../../jest/render_app';
+import type { Language } from '../texts';
 
 const preset = 'Bangladesh residential (LT-A), March 2024';
 
@@ -15,8 +15,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function open(mode: string, fields: Record<string, string>) {
-  const app = renderApp('TariffCalculator');
+async function open(mode: string, fields: Record<string, string>, language: Language = 'en') {
+  const app = await renderAppIn(language, 'TariffCalculator');
   await app.user.press(app.screen.getByRole('radio', { name: mode }));
   for (const [label, text] of Object.entries(fields)) {
     await app.user.type(app.screen.getByLabelText(label), text);
@@ -105,8 +105,6 @@ describe('the month ahead, on the phone', () => {
 });
 
 describe('the dates of the month ahead, from the date picker', () => {
-  afterEach(() => speak('en'));
-
   test('the picker opens on the typed date, or on today, and writes the date it gives in the field', async () => {
     const app = await open('units so far, for the month ahead', {
       'Units used since the last reading': '30',
@@ -144,8 +142,7 @@ describe('the dates of the month ahead, from the date picker', () => {
   });
 
   test('in Bengali the picked date is written in Bengali digits, and a typed one opens the picker', async () => {
-    await speak('bn');
-    const app = await open('এ পর্যন্ত ব্যবহার থেকে মাস শেষের বিল', {});
+    const app = await open('এ পর্যন্ত ব্যবহার থেকে মাস শেষের বিল', {}, 'bn');
     await app.user.press(app.screen.getByRole('radio', { name: 'দুটি তারিখ থেকে' }));
     app.fake.setPickAnswer('2026-12-11');
     await app.user.press(

@@ -1,5 +1,5 @@
 import { after, block, customTariff, type } from '../../jest/tariff_actions';
-import { texts } from '../texts';
+import { textsIn } from '../texts';
 import { prepaidAheadTexts } from '../texts/prepaid_ahead_texts';
 import { tariffTexts } from '../texts/tariff_texts';
 import * as price from '../tariffs/price';
@@ -11,7 +11,7 @@ import {
 
 // Made afresh where a test reads them, so that mutation testing's per-test
 // coverage sees each text function made inside the test that uses it.
-const english = () => tariffTexts(texts.getFixedT(null, 'tariff'), 'en');
+const english = () => tariffTexts(textsIn('en', 'tariff'), 'en');
 const ways = () => prepaidAheadTexts(english());
 const prepaid = { type: 'chooseMode', mode: 'prepaid' } as const;
 const ahead = { type: 'chooseMode', mode: 'ahead' } as const;

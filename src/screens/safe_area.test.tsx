@@ -2,10 +2,10 @@ import { screen } from '@testing-library/react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native';
 
-import { renderApp } from '../../jest/render_app';
+import { renderApp, renderAppIn } from '../../jest/render_app';
 import { routeNames } from '../../jest/route_names';
 import type { RouteName } from '../shell/routes';
-import { speak, texts } from '../texts';
+import { textsIn } from '../texts';
 import { pageTexts } from '../texts/pages';
 
 // A phone in landscape with a cut-out on the left and a gesture bar.
@@ -84,15 +84,13 @@ describe('in Urdu, laid out right to left', () => {
     // The cut-out on the left alone: it must be kept clear on the left, the end side.
     insets = { top: 24, right: 0, bottom: 34, left: 60 };
     jest.mocked(useSafeAreaInsets).mockReturnValue(insets);
-    await speak('ur');
   });
-  afterEach(() => speak('en'));
 
   test.each<[RouteName, () => string]>([
-    ['BillCalculator', () => texts.t('calculators:totalBill')],
+    ['BillCalculator', () => textsIn('ur', 'calculators')('totalBill')],
     ['TermsCondition', () => pageTexts('termsAndConditions', 'ur').blocks[1] as string],
-  ])('%s keeps its content clear of each inset on its own side', (route, textOf) => {
-    renderApp(route);
+  ])('%s keeps its content clear of each inset on its own side', async (route, textOf) => {
+    await renderAppIn('ur', route);
     const text = textOf();
     const node = screen.getAllByText(text, { includeHiddenElements: true }).at(-1)!;
     const clear = Object.fromEntries(

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../shell/routes';
 import { loadIconFont } from '../components/icons';
-import { useTexts } from '../texts';
+import { useLanguage, useTexts } from '../texts';
 import { homeLabelMeasures } from './home_page';
 
 import logo from '../../assets/images/transparent.png';
@@ -15,13 +15,14 @@ export const splashDurationMs = 2000;
 /** The logo on a white page, then the home screen in its place. */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const t = useTexts();
+  const language = useLanguage();
   useEffect(() => {
     // Meanwhile home is drawn, hidden beneath the logo, its icons' font loads
     // and its labels are measured, so that the logo's end only uncovers it.
     // The logo is drawn first, and each step has a task of its own.
     const steps = [
       () => void loadIconFont().catch(() => {}), // the first icon drawn tries again
-      ...homeLabelMeasures,
+      ...homeLabelMeasures(language),
       () => navigation.preload('MyHomePage'),
     ];
     let step: ReturnType<typeof setTimeout>;
@@ -38,7 +39,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
       clearTimeout(step);
       clearTimeout(timer);
     };
-  }, [navigation]);
+  }, [navigation, language]);
 
   return <LogoPage label={t('common.logo')} />;
 }

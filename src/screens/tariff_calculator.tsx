@@ -100,6 +100,7 @@ function blockHandlers(dispatch: Dispatch<TariffCalculatorAction>, table?: numbe
     upTo: (text: string) => dispatch({ type: 'typeBlock', block, part: 'upTo', text, ...at }),
     rate: (text: string) => dispatch({ type: 'typeBlock', block, part: 'rate', text, ...at }),
     fixed: (text: string) => dispatch({ type: 'typeBlock', block, part: 'fixed', text, ...at }),
+    perKw: (text: string) => dispatch({ type: 'typeBlock', block, part: 'perKw', text, ...at }),
     remove: () => dispatch({ type: 'removeBlock', block, ...at }),
   }));
 }

@@ -12,12 +12,12 @@ import { after, block, customTariff, type } from '../../jest/tariff_actions';
 import { bangladeshExamples } from '../../jest/tariff_examples';
 import { MAX_BLOCKS, tariffOpening, tariffQuery, wayQuery } from '../tariffs/address';
 import { plainText } from '../numbers/decimal';
-import { texts } from '../texts';
+import { textsIn } from '../texts';
 import { tariffTexts } from '../texts/tariff_texts';
 
 // Made afresh where a test reads them, so that mutation testing's per-test
 // coverage sees each text function made inside the test that uses it.
-const english = () => tariffTexts(texts.getFixedT(null, 'tariff'), 'en');
+const english = () => tariffTexts(textsIn('en', 'tariff'), 'en');
 const bangladesh = 'bd-2024-residential';
 
 /** What the screen shows below the fields, a problem in its english(). */

@@ -411,7 +411,12 @@ export function shownTariff(
 
 /** Whether the screen asks for the sanctioned load: where the tariff shown has a demand charge. */
 export function asksForLoad(state: TariffCalculatorState, tariff: Tariff | undefined): boolean {
-  return tariff ? needsSanctionedLoad(tariff) : state.custom.demandPerKw.trim() !== '';
+  if (tariff) return needsSanctionedLoad(tariff);
+  const { custom } = state;
+  const blocks = [...custom.blocks, ...(custom.tables ?? []).flatMap((table) => table.blocks)];
+  return [custom.demandPerKw, ...blocks.map(({ perKw }) => perKw)].some(
+    (text) => (text ?? '').trim() !== '',
+  );
 }
 
 /** Whether the screen asks for the connected load (VA): where the minimum bill depends on it. */

@@ -5,7 +5,7 @@ import {
 import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
 import { isWeb } from '../platform/detection';
-import { spokenLanguage, type Language } from '../texts';
+import { useLanguage, type Language } from '../texts';
 import { webFontStack } from '../texts/fonts';
 
 export const blue = '#2196F3';
@@ -15,6 +15,9 @@ export const darkBlue = '#1976D2';
 
 /** A link inside a text. */
 export const linkText = { color: darkBlue, textDecorationLine: 'underline' } as const;
+
+/** The screens' background. */
+export const white = '#FFFFFF';
 
 /**
  * Paper's faces; in the browser, in the language's font stack (each script's
@@ -32,20 +35,31 @@ function fontsIn(language: Language): MD2Theme['fonts'] {
   };
 }
 
+const themes = new Map<Language, MD2Theme>();
+
 /**
- * The classic Material look, generated from the blue swatch. Its fonts are
- * those of the language the app speaks (chosen once, at start, before the
- * first screen draws).
+ * The classic Material look, generated from the blue swatch, in the
+ * language's fonts; one a language, so that the root keeps its identity.
  */
-export const theme: MD2Theme = {
-  ...MD2LightTheme,
-  colors: { ...MD2LightTheme.colors, primary: blue, accent: blue, background: '#FFFFFF' },
-  get fonts() {
-    return fontsIn(spokenLanguage());
-  },
-};
+export function themeIn(language: Language): MD2Theme {
+  let theme = themes.get(language);
+  if (!theme) {
+    theme = {
+      ...MD2LightTheme,
+      colors: { ...MD2LightTheme.colors, primary: blue, accent: blue, background: white },
+      fonts: fontsIn(language),
+    };
+    themes.set(language, theme);
+  }
+  return theme;
+}
+
+/** The faces of the language a component speaks. */
+export function useFonts(): MD2Theme['fonts'] {
+  return themeIn(useLanguage()).fonts;
+}
 
 export const navigationTheme: NavigationTheme = {
   ...NavigationLight,
-  colors: { ...NavigationLight.colors, primary: blue, background: '#FFFFFF' },
+  colors: { ...NavigationLight.colors, primary: blue, background: white },
 };

@@ -21,6 +21,9 @@ import {
  * first tax is levied on (every charge where absent) and `perkw=fixed` that the
  * bill calls the charge per kW a fixed charge. Tables tried before the
  * blocks are numbered from 1: `table1=60:telescopic&blocks1=30:6:100,:9:250`.
+ * A charge per kW where the month ends in a block has a list of its own,
+ * one text for each block, blank for none: `kw=,200,300` for the blocks,
+ * `kw1=` for table 1's (a block holds at most three parts, as it always has).
  * It reads and writes the texts only: the start-up's web linking uses it
  * without loading the tariff engine.
  */
@@ -58,6 +61,13 @@ export function tariffQuery(choice: TariffChoice): string {
     parts.push(`table${t + 1}=${escapeText(table.upTo)}:${table.rule}`);
     parts.push(`blocks${t + 1}=${blockListOf(table.blocks)}`);
   });
+  const perKwList = (blocks: CustomBlock[], name: string) => {
+    if (blocks.some(({ perKw = '' }) => perKw !== '')) {
+      parts.push(`${name}=${listOf(blocks.map(({ perKw = '' }) => perKw))}`);
+    }
+  };
+  perKwList(blocks, 'kw');
+  (choice.input.tables ?? []).forEach((table, t) => perKwList(table.blocks, `kw${t + 1}`));
   if (fixedMonthly !== '') parts.push(`fixed=${escapeText(fixedMonthly)}`);
   if (demandPerKw !== '') parts.push(`demand=${escapeText(demandPerKw)}`);
   if (taxPercent !== '') parts.push(`tax=${escapeText(taxPercent)}`);
@@ -124,6 +134,22 @@ function readBlockList(text: string): CustomBlock[] | { notABlock: string } | 't
   return blocks;
 }
 
+/**
+ * The blocks with their charges per kW from the list `text` (absent for
+ * none), one for each block; undefined where it is not such a list.
+ */
+function withPerKw(blocks: CustomBlock[], text: string | undefined): CustomBlock[] | undefined {
+  if (text === undefined) return blocks;
+  const texts = text.split(',').map(unescapeText);
+  if (texts.length !== blocks.length) return undefined;
+  const read: CustomBlock[] = [];
+  for (const [i, perKw] of texts.entries()) {
+    if (perKw === undefined) return undefined;
+    read.push(perKw === '' ? blocks[i] : { ...blocks[i], perKw });
+  }
+  return read;
+}
+
 /** Why an address holds no tariff, and the parameter (or block) it concerns. */
 export type AddressProblem =
   | { code: 'tooLong' }
@@ -169,6 +195,8 @@ export function readTariffQuery(query: string): ChoiceResult {
   if (!Array.isArray(blocks)) {
     return refuse({ code: 'notABlock', field: 'blocks', text: blocks.notABlock });
   }
+  const priced = withPerKw(blocks, params.get('kw'));
+  if (priced === undefined) return refuse({ code: 'notAList', field: 'kw', max: MAX_BLOCKS });
   const tables: CustomTable[] = [];
   for (let n = 1; params.has(`table${n}`) || params.has(`blocks${n}`); n++) {
     const [limitText, tableRule, ...more] = (params.get(`table${n}`) ?? '').split(':');
@@ -188,7 +216,11 @@ export function readTariffQuery(query: string): ChoiceResult {
     if (!Array.isArray(tableBlocks)) {
       return refuse({ code: 'notABlock', field: `blocks${n}`, text: tableBlocks.notABlock });
     }
-    tables.push({ upTo, rule: tableRule as PricingRule, blocks: tableBlocks });
+    const tablePriced = withPerKw(tableBlocks, params.get(`kw${n}`));
+    if (tablePriced === undefined) {
+      return refuse({ code: 'notAList', field: `kw${n}`, max: MAX_BLOCKS });
+    }
+    tables.push({ upTo, rule: tableRule as PricingRule, blocks: tablePriced });
   }
   const round = params.get('round');
   if (round !== undefined && round !== 'whole') return refuse({ code: 'notOneOf', field: 'round' });
@@ -264,7 +296,7 @@ export function readTariffQuery(query: string): ChoiceResult {
   const input: CustomTariffInput = {
     ...(currency !== undefined && { currency }),
     rule: rule as PricingRule,
-    blocks,
+    blocks: priced,
     ...(tables.length > 0 && { tables }),
     fixedMonthly: charges.fixed,
     demandPerKw: charges.demand,

@@ -10,11 +10,16 @@ import {
 
 import { TariffProblem, validateTariff } from './validate';
 
-/** A block as typed: its upper bound (blank on the last), rate, and fixed charge (blank or absent for none). */
+/**
+ * A block as typed: its upper bound (blank on the last), rate, and the fixed
+ * charge and charge per kW of sanctioned load where the month ends in it
+ * (blank or absent for none).
+ */
 export interface CustomBlock {
   upTo: string;
   rate: string;
   fixed?: string;
+  perKw?: string;
 }
 
 /**
@@ -100,7 +105,7 @@ export type CustomCharge =
   | 'freeUpTo'
   | 'taxAbove';
 
-export type BlockPart = 'upTo' | 'rate' | 'fixed';
+export type BlockPart = 'upTo' | 'rate' | 'fixed' | 'perKw';
 
 /** A field of the custom tariff's editor: the block list, one block's bound, rate or fixed charge, or a charge. */
 export type CustomField =
@@ -140,7 +145,7 @@ export function mapCustomTexts(
     input[name] === undefined ? {} : { [name]: change(input[name], charge(name)) };
   const item = (list: CustomList, index: number): CustomField => ({ kind: 'item', list, index });
   const blocksOf = (blocks: CustomBlock[], table?: number) =>
-    blocks.map(({ upTo, rate, fixed }, block) => {
+    blocks.map(({ upTo, rate, fixed, perKw }, block) => {
       const at = (part: BlockPart): CustomField => ({
         kind: 'block',
         block,
@@ -151,6 +156,7 @@ export function mapCustomTexts(
         upTo: change(upTo, at('upTo')),
         rate: change(rate, at('rate')),
         ...(fixed !== undefined && { fixed: change(fixed, at('fixed')) }),
+        ...(perKw !== undefined && { perKw: change(perKw, at('perKw')) }),
       };
     });
   return {
@@ -232,7 +238,7 @@ export function buildCustomTariff(
   try {
     const { read, checkBlanks } = fieldReader();
     const readBlocks = (typed: CustomBlock[], table?: number) =>
-      typed.map(({ upTo, rate, fixed = '' }, block) => {
+      typed.map(({ upTo, rate, fixed = '', perKw = '' }, block) => {
         const at = (part: BlockPart): CustomField => ({
           kind: 'block',
           block,
@@ -242,10 +248,12 @@ export function buildCustomTariff(
         const bound = read(upTo, at('upTo'), false);
         const rateText = read(rate, at('rate'), true)!;
         const fixedText = read(fixed, at('fixed'), false);
+        const perKwText = read(perKw, at('perKw'), false);
         return {
           ...(bound !== undefined && { upTo: bound }),
           rate: rateText,
           ...(fixedText !== undefined && { fixed: fixedText }),
+          ...(perKwText !== undefined && { perKw: perKwText }),
         };
       });
     const tables = (input.tables ?? []).map(({ upTo, rule, blocks: typed }, t) => ({
@@ -279,12 +287,15 @@ export function buildCustomTariff(
     }));
     checkBlanks();
     const fixedAmounts = [...(fixed === undefined ? [] : [fixed]), ...moreFixed];
-    const anyFixed = fixedAmounts.length > 0 || blocks.some((block) => block.fixed !== undefined);
+    const allBlocks = [...blocks, ...tables.flatMap((table) => table.blocks)];
+    const anyFixed =
+      fixedAmounts.length > 0 || allBlocks.some((block) => block.fixed !== undefined);
+    const anyDemand = demand !== undefined || allBlocks.some((block) => block.perKw !== undefined);
     const charges = [
       'energy',
       ...(adders.length > 0 ? ['adders'] : []),
       ...(anyFixed ? ['fixed'] : []),
-      ...(demand ? ['demand'] : []),
+      ...(anyDemand ? ['demand'] : []),
     ];
     const taxes = [
       ...(tax === undefined ? [] : [{ percent: tax, base: input.taxBase ?? 'charges' }]),
@@ -370,7 +381,7 @@ function editorField(path: string, input: CustomTariffInput): CustomField | unde
     const table = index < (input.tables ?? []).length ? { table: index } : {};
     const rest = inTable[2];
     if (rest === 'upTo' && 'table' in table) return { kind: 'tableLimit', table: index };
-    const block = /^blocks\[(\d+)\]\.(upTo|rate|fixed)$/.exec(rest);
+    const block = /^blocks\[(\d+)\]\.(upTo|rate|fixed|perKw)$/.exec(rest);
     if (block) {
       return { kind: 'block', block: Number(block[1]), part: block[2] as BlockPart, ...table };
     }

@@ -1,16 +1,26 @@
 /**
  * The app's one text layer: every text a user sees or shares is looked up
- * here by key, in the language the app speaks. Screens call `useTexts()`;
- * code outside React (share texts built in handlers) calls `texts.t`.
+ * here by key, in a language given to it. Start-up chooses the language and
+ * puts it at the root (`LanguageProvider`); a component reads it with
+ * `useLanguage()` and its texts with `useTexts()`; code outside React is
+ * handed the language, or a `t` made by `textsIn(language)`.
  *
  * Catalogs are JSON, one file per area (namespace) and language, in i18next's
- * format: `{{name}}` placeholders and `_one` / `_other` plural keys. English
- * is bundled and speaks from the first render; another language's catalogs
- * are loaded once at start (on the web, only that language's script).
+ * format: `{{name}}` placeholders and `_one` / `_other` plural keys. The
+ * i18next instance only stores them: it is never switched to a language.
+ * English is bundled and speaks from the first render; another language's
+ * catalogs are loaded once at start (on the web, only that language's script).
  */
 import './plural_rules';
 
-import { createInstance, type InitOptions, type ParseKeys, type TFunction } from 'i18next';
+import {
+  createInstance,
+  type FormatterModule,
+  type InitOptions,
+  type ParseKeys,
+  type TFunction,
+} from 'i18next';
+import { createContext, createElement, useContext, type ReactNode } from 'react';
 
 import { en } from './en';
 import { catalogs } from './catalogs';
@@ -24,10 +34,15 @@ export { namespaces, type Catalog, type Namespace } from './namespaces';
 /** A key of the area's English catalog (a plural's key without its suffix); `ns:key` in any area. */
 export type TextKey<Ns extends Namespace = 'app'> = ParseKeys<Ns>;
 
-/** A key as `texts.t` takes it: an app text's own, another area's as `ns:key`. */
+/** A key as an app text's `t` takes it: an app text's own, another area's as `ns:key`. */
 export type AnyTextKey = ParseKeys<['app', ...Exclude<Namespace, 'app'>[]]>;
 
-export const texts = createInstance();
+/**
+ * Every language's catalogs. Texts are looked up through `textsIn(language)`,
+ * never through its own `t`, which would speak whatever language it was last
+ * told, English here.
+ */
+export const textStore = createInstance();
 
 const leftToRightIsolate = '\u2066';
 const rightToLeftIsolate = '\u2067';
@@ -39,15 +54,14 @@ const rightToLeftLetter =
 const leftToRightLetter = /[A-Za-z\u00C0-\u02AF\u0370-\u052F\u0900-\u0DFF]/;
 
 /**
- * A value put into a text, isolated from it where the language reads right
- * to left, in the direction of its first letter. That letter is found here,
- * not left to the first-strong isolate: a value made of values already
- * isolated (a date of its day, month and year) has no letter outside them,
- * and the isolate would read it left to right.
+ * A value put into a right-to-left text, isolated from it in the direction
+ * of its first letter. That letter is found here, not left to the
+ * first-strong isolate: a value made of values already isolated (a date of
+ * its day, month and year) has no letter outside them, and the isolate would
+ * read it left to right.
  */
-export function isolatedInRightToLeft(value: unknown): string {
+export function isolated(value: unknown): string {
   const text = String(value);
-  if (!isRightToLeft(spokenLanguage())) return text;
   let opening = firstStrongIsolate;
   for (const character of text) {
     if (rightToLeftLetter.test(character)) opening = rightToLeftIsolate;
@@ -57,6 +71,26 @@ export function isolatedInRightToLeft(value: unknown): string {
   }
   return `${opening}${text}${popDirectionalIsolate}`;
 }
+
+/**
+ * Texts go to React and the share sheet, never into HTML: a value is not
+ * escaped, but in a right-to-left language it is isolated (FSI…PDI), so that
+ * a Latin name or a figure keeps its place in the sentence and does not set
+ * the line's direction. i18next hands every value (`alwaysFormat`) to this
+ * formatter with the language of the `t` that looks the text up, so each
+ * language's texts are made its way, whichever was looked up last. The
+ * catalogs name no i18next formats: figures come to them written
+ * (src/numbers/).
+ */
+const valuesIsolatedInRightToLeft: FormatterModule = {
+  type: 'formatter',
+  init() {},
+  add() {},
+  addCached() {},
+  // A value left out stays undefined, for i18next to report; any other is written as a string.
+  format: (value: unknown, _format, language) =>
+    (value != null && isRightToLeft(language as Language) ? isolated(value) : value) as string,
+};
 
 // Under test a text looked up by a key no catalog has fails the test, unless
 // the lookup brings its own default (a preset's label, its data's English).
@@ -68,7 +102,7 @@ const missingTextFails: InitOptions = {
   },
 };
 
-void texts.init({
+void textStore.use(valuesIsolatedInRightToLeft).init({
   lng: 'en',
   fallbackLng: 'en',
   supportedLngs: [...languages],
@@ -77,47 +111,58 @@ void texts.init({
   defaultNS: 'app',
   // English is bundled, so the first render already has every text.
   initAsync: false,
-  // Texts go to React and the share sheet, never into HTML: a value is not
-  // escaped, but in a right-to-left language it is isolated (FSI…PDI), so
-  // that a Latin name or a figure keeps its place in the sentence and does
-  // not set the line's direction.
-  interpolation: { escapeValue: true, escape: isolatedInRightToLeft },
+  interpolation: { escapeValue: false, alwaysFormat: true },
   returnNull: false,
   ...(process.env.NODE_ENV === 'test' ? missingTextFails : {}),
 });
 
-/** Loads the language's catalogs (once) and speaks it from then on. */
-export async function speak(language: Language): Promise<void> {
-  if (language !== 'en' && !texts.hasResourceBundle(language, 'app')) {
-    const catalog = await catalogs[language]();
-    for (const [ns, resources] of Object.entries(catalog)) {
-      texts.addResourceBundle(language, ns, resources);
-    }
+/** Loads the language's catalogs, once; English's are bundled. */
+export async function loadTexts(language: Language): Promise<void> {
+  if (language === 'en' || textStore.hasResourceBundle(language, 'app')) return;
+  const catalog = await catalogs[language]();
+  for (const [ns, resources] of Object.entries(catalog)) {
+    textStore.addResourceBundle(language, ns, resources);
   }
-  await texts.changeLanguage(language);
-}
-
-/** The language the app speaks now. */
-export function spokenLanguage(): Language {
-  return (texts.language ?? 'en') as Language;
 }
 
 // One lookup a language and area, so that a screen's `t` keeps its identity.
 const lookups = new Map<string, TFunction<Namespace>>();
 
-/**
- * The text layer's lookup for a screen. The language is chosen once, at
- * start, before the first screen draws (see start.ts): a screen never sees it
- * change, so it reads the texts as it draws, with no subscription to keep.
- */
-export function useTexts<Ns extends Namespace = 'app'>(ns: Ns = 'app' as Ns): TFunction<Ns> {
-  const key = `${texts.language}:${ns}`;
+/** The area's texts in the language (its catalogs loaded by `loadTexts`), English where it has none. */
+export function textsIn<Ns extends Namespace = 'app'>(
+  language: Language,
+  ns: Ns = 'app' as Ns,
+): TFunction<Ns> {
+  const key = `${language}:${ns}`;
   let t = lookups.get(key);
-  if (!t) lookups.set(key, (t = texts.getFixedT(texts.language, ns)));
+  if (!t) lookups.set(key, (t = textStore.getFixedT(language, ns)));
   return t as TFunction<Ns>;
 }
 
-/** The language a screen speaks, for writing its numbers. */
+// Outside a provider (a part rendered on its own) the app's default, English.
+const LanguageContext = createContext<Language>('en');
+
+/**
+ * The language the app speaks, for everything under it: chosen once at
+ * start (start.ts), its catalogs loaded before the first screen draws. A
+ * test renders a language by wrapping in one (jest/languages.tsx).
+ */
+export function LanguageProvider({
+  language,
+  children,
+}: {
+  language: Language;
+  children: ReactNode;
+}) {
+  return createElement(LanguageContext.Provider, { value: language }, children);
+}
+
+/** The language a component speaks, for writing its numbers and choosing its direction. */
 export function useLanguage(): Language {
-  return spokenLanguage();
+  return useContext(LanguageContext);
+}
+
+/** A component's texts of one area, in the language it speaks. */
+export function useTexts<Ns extends Namespace = 'app'>(ns: Ns = 'app' as Ns): TFunction<Ns> {
+  return textsIn(useLanguage(), ns);
 }

@@ -1,10 +1,8 @@
-import { speak, texts, type AnyTextKey } from '.';
+import { loadTexts, textsIn, type AnyTextKey, type Language } from '.';
 
 // In Urdu a Latin name or a figure put into a sentence is isolated (FSI…PDI):
 // it keeps its place and does not turn the line left to right. The other
 // languages' texts, English's above all, are exactly their catalogs'.
-
-afterEach(() => speak('en'));
 
 const values = { category: 'LT-A Residential', date: '1 March 2024', authority: 'NESCO' };
 
@@ -22,10 +20,20 @@ test.each([
   ['en', 'tariff:published', 'LT-A Residential, in force since 1 March 2024'],
   ['en', 'tariff:sources', 'NESCO. Sources:'],
   ['bn', 'tariff:sources', 'NESCO। সূত্র:'],
-] as [string, AnyTextKey, string, object?][])(
+] as [Language, AnyTextKey, string, object?][])(
   'in %s, %s reads %j',
   async (language, key, expected, more = {}) => {
-    await speak(language as 'en');
-    expect(texts.t(key, { ...values, ...more })).toBe(expected);
+    await loadTexts(language);
+    const t = textsIn(language) as (key: AnyTextKey, values: object) => string;
+    expect(t(key, { ...values, ...more })).toBe(expected);
   },
 );
+
+test("each language's texts are made its way, whichever was looked up last", async () => {
+  await loadTexts('ur');
+  const urdu = textsIn('ur', 'tariff');
+  const english = textsIn('en', 'tariff');
+  expect(urdu('sources', values)).toBe('\u2066NESCO\u2069۔ ذرائع:');
+  expect(english('sources', values)).toBe('NESCO. Sources:');
+  expect(urdu('sources', values)).toBe('\u2066NESCO\u2069۔ ذرائع:');
+});

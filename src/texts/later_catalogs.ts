@@ -9,9 +9,9 @@ import calculators from './en/calculators.json';
 import pages from './en/pages.json';
 import tariff from './en/tariff.json';
 import tariffWays from './en/tariff_ways.json';
-import { texts } from './index';
+import { textStore } from './index';
 
-texts.addResourceBundle('en', 'calculators', calculators);
-texts.addResourceBundle('en', 'pages', pages);
-texts.addResourceBundle('en', 'tariff', tariff);
-texts.addResourceBundle('en', 'tariff', tariffWays, true, false);
+textStore.addResourceBundle('en', 'calculators', calculators);
+textStore.addResourceBundle('en', 'pages', pages);
+textStore.addResourceBundle('en', 'tariff', tariff);
+textStore.addResourceBundle('en', 'tariff', tariffWays, true, false);

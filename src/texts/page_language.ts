@@ -1,6 +1,6 @@
 import type { DebugLog } from '../platform';
 import { webBasePath } from '../platform/detection';
-import { isRightToLeft, texts, type Language } from '.';
+import { isRightToLeft, textsIn, type Language } from '.';
 import { webFontLanguages } from './fonts';
 
 /**
@@ -13,10 +13,11 @@ export async function showLanguage(language: Language, _log: DebugLog): Promise<
   const root = document.documentElement;
   root.lang = language;
   root.dir = isRightToLeft(language) ? 'rtl' : 'ltr';
-  document.title = texts.t('webPage.title');
+  const t = textsIn(language);
+  document.title = t('webPage.title');
   document
     .querySelector('meta[name="description"]')
-    ?.setAttribute('content', texts.t('webPage.description'));
+    ?.setAttribute('content', t('webPage.description'));
   if (language !== 'en') {
     document
       .querySelector('link[rel="manifest"]')

@@ -1,5 +1,5 @@
 import type pages from './en/pages.json';
-import { texts, type Language } from '.';
+import { textsIn, type Language } from '.';
 
 export type PageName = keyof typeof pages;
 
@@ -9,8 +9,8 @@ export type TextBlock = string | { heading: string };
 /** A text page in the language: its title and its blocks, in reading order. */
 export function pageTexts(
   page: PageName,
-  language?: Language,
+  language: Language,
 ): { title: string; blocks: TextBlock[] } {
-  const t = texts.getFixedT(language ?? texts.language, 'pages');
+  const t = textsIn(language, 'pages');
   return t(page, { returnObjects: true }) as unknown as { title: string; blocks: TextBlock[] };
 }

@@ -1,7 +1,7 @@
 import type { DebugLog } from '../platform';
 import { deviceLanguages } from './device_languages';
 import { showLanguage } from './page_language';
-import { chooseLanguage, speak, type Language } from '.';
+import { chooseLanguage, loadTexts, type Language } from '.';
 
 /**
  * Chooses the language at start: the first of the user's languages that the
@@ -16,7 +16,7 @@ export async function startTexts(
 ): Promise<Language> {
   const language = chooseLanguage(preferred);
   try {
-    await speak(language);
+    await loadTexts(language);
   } catch (error) {
     log.write(`The ${language} texts did not load, so the app speaks English: ${String(error)}`);
     return startTexts(log, []);

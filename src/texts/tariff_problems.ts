@@ -11,12 +11,14 @@ const blockFieldKeys = {
   upTo: 'editor.blockUpTo',
   rate: 'editor.blockRate',
   fixed: 'editor.blockFixed',
+  perKw: 'editor.blockPerKw',
 } as const;
 
 const tableBlockFieldKeys = {
   upTo: 'editor.tables.blockUpTo',
   rate: 'editor.tables.blockRate',
   fixed: 'editor.tables.blockFixed',
+  perKw: 'editor.tables.blockPerKw',
 } as const;
 
 export function tariffProblemTexts({

@@ -11,13 +11,13 @@ import type { Tariff } from '../tariffs/model';
 import { findPreset } from '../tariffs/presets';
 import { nextStep, priceBill } from '../tariffs/price';
 import { validateTariff } from '../tariffs/validate';
-import { languages, speak, texts } from './index';
+import { languages, loadTexts, textStore, textsIn } from './index';
 import { formatAmount, writeFiguresFor } from '../numbers/format_amount';
 import { tariffTexts } from './tariff_texts';
 
 // Made afresh where a test reads them, so that mutation testing's per-test
 // coverage sees each text function made inside the test that uses it.
-const english = () => tariffTexts(texts.getFixedT(null, 'tariff'), 'en');
+const english = () => tariffTexts(textsIn('en', 'tariff'), 'en');
 
 describe('the tariff screen writes', () => {
   test.each([
@@ -36,7 +36,7 @@ describe('the tariff screen writes', () => {
 
   test('dates in words, the month named by the locale', () => {
     expect(english().dateText('2024-03-01')).toBe('1 March 2024');
-    expect(tariffTexts(texts.getFixedT(null, 'tariff'), 'id').dateText('2024-02-29')).toBe(
+    expect(tariffTexts(textsIn('en', 'tariff'), 'id').dateText('2024-02-29')).toBe(
       '29 Februari 2024',
     );
   });
@@ -225,14 +225,14 @@ describe('the tariff screen writes', () => {
       'Service charge',
       'Rounding',
     ]);
-    texts.addResource('en', 'tariff', 'preset.named.fixed.service', 'Standing charge');
+    textStore.addResource('en', 'tariff', 'preset.named.fixed.service', 'Standing charge');
     try {
       expect(english().lineLabel(named, { kind: 'fixed', fixed: 0, amount: '10.00' })).toBe(
         'Standing charge',
       );
     } finally {
-      texts.removeResourceBundle('en', 'tariff');
-      texts.addResourceBundle('en', 'tariff', jest.requireActual('./en/tariff.json'));
+      textStore.removeResourceBundle('en', 'tariff');
+      textStore.addResourceBundle('en', 'tariff', jest.requireActual('./en/tariff.json'));
     }
   });
 });
@@ -305,25 +305,23 @@ describe("the custom tariff's words and shared lines", () => {
 });
 
 describe('in another language', () => {
-  afterAll(() => speak('en'));
-
   test("a preset's labels and the names of months are the language's, not English", async () => {
-    await speak('bn');
-    const bn = tariffTexts(texts.getFixedT('bn', 'tariff'), 'bn');
+    await loadTexts('bn');
+    const bn = tariffTexts(textsIn('bn', 'tariff'), 'bn');
     const bangladesh = findPreset('bd-2024-residential')!;
     const bill = priceBill(bangladesh, { units: decimal('45'), sanctionedLoadKw: decimal('2') });
     expect(bn.lineLabel(bangladesh, bill.lines[0])).toBe('লাইফ লাইন, সব ইউনিট');
     expect(bn.dateText('2024-03-01')).toBe('১ মার্চ ২০২৪');
-    await speak('id');
-    const id = tariffTexts(texts.getFixedT('id', 'tariff'), 'id');
+    await loadTexts('id');
+    const id = tariffTexts(textsIn('id', 'tariff'), 'id');
     expect(id.dateText('2024-03-01')).toBe('1 Maret 2024');
     const r1 = findPreset('id-pln-r1-900-rtm-2026q1')!;
     expect(id.tariffName(r1)).toBe('Indonesia PLN R-1 900 VA (nonsubsidi), Januari–Maret 2026');
   });
 
   test("one digit system in Bengali: a block's number, the typed fields shared, a rate grouped", async () => {
-    await speak('bn');
-    const bn = tariffTexts(texts.getFixedT('bn', 'tariff'), 'bn');
+    await loadTexts('bn');
+    const bn = tariffTexts(textsIn('bn', 'tariff'), 'bn');
     const custom = after(customTariff, block(0, 'rate', '1444.70'), type('units', '300'));
     const { tariff, outcome: shown } = priceTariffCalculator(custom);
     if (shown.kind !== 'bill' || !tariff) throw new Error(shown.kind);
@@ -338,13 +336,11 @@ describe('in another language', () => {
 });
 
 describe('a refused charge per kW', () => {
-  afterAll(() => speak('en'));
-
   test.each(languages)(
     'is named in %s as the bill names it, a fixed or a demand charge',
     async (language) => {
-      await speak(language);
-      const t = texts.getFixedT(language, 'tariff');
+      await loadTexts(language);
+      const t = textsIn(language, 'tariff');
       const words = tariffTexts(t, language);
       const problem = {
         kind: 'custom',

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { texts, type AnyTextKey } from '.';
+import { textsIn, type TextKey } from '.';
 
 // Every English text is one the app can look up: its key is written in the
 // code, whole (a literal, a typed table's entry) or as a template whose
@@ -70,7 +70,9 @@ test.each(areas)('every English text of %s is named in the code', (area) => {
 });
 
 test('a text looked up by a key no catalog has fails the test that looks it up', () => {
-  expect(() => texts.t('home.noSuchText' as AnyTextKey)).toThrow('No text app:home.noSuchText');
+  expect(() => textsIn('en')('home.noSuchText' as TextKey)).toThrow('No text app:home.noSuchText');
   // A lookup that brings its own default (a preset's label) may miss.
-  expect(texts.t('tariff:preset.none.label' as AnyTextKey, { defaultValue: 'Own' })).toBe('Own');
+  expect(
+    textsIn('en', 'tariff')('preset.none.label' as TextKey<'tariff'>, { defaultValue: 'Own' }),
+  ).toBe('Own');
 });

@@ -17,7 +17,7 @@ export interface TextPageContent {
 }
 
 /** A page's content in the language, from its blocks in the pages' catalog. */
-export function textPage(page: PageName, language?: Language): TextPageContent {
+export function textPage(page: PageName, language: Language): TextPageContent {
   const { title, blocks } = pageTexts(page, language);
   const texts = blocks.map((block: TextBlock) =>
     typeof block === 'string' ? block : block.heading,
