@@ -11,9 +11,10 @@ import { gzipSync } from 'node:zlib';
 // kilobyte: each sits a few KiB above today's figure, so another minifier or
 // machine does not trip it. The exact figures and the goals are in
 // `npm run bench` and docs/performance.md. Raise a budget only on purpose.
+// The start was 202.9 KiB once what home does not draw left it (tariff texts, paper's palette and colours).
 const startBudgetKiB = 206;
-// All of it was 290.2 KiB with the prepaid search by ranges and the screens' error boundary.
-const wholeBudgetKiB = 295;
+// All of it was 295.8 KiB with the customer categories the editor types and the screen picks.
+const wholeBudgetKiB = 300;
 const catalogBudgetKiB = 16;
 
 const dist = join(__dirname, '..', 'dist');

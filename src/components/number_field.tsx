@@ -42,6 +42,8 @@ interface NumberFieldProps {
   message?: string;
   /** The field takes a "-", a leading minus or a date's (yyyy-mm-dd): its keyboard has one. */
   signed?: boolean;
+  /** The field takes words (a name), not a number: the full keyboard, and no number reading. */
+  words?: boolean;
 }
 
 /**
@@ -92,9 +94,11 @@ export const NumberField = memo(function NumberField({
   gapAfter = 0,
   message,
   signed = false,
+  words = false,
 }: NumberFieldProps) {
   const messageId = useId();
-  const readAs = useContext(FieldReading)(value);
+  const reading = useContext(FieldReading);
+  const readAs = words ? undefined : reading(value);
   // A refusal says more than how the text was read: it stands alone.
   const note = message ?? readAs;
   const showAlertDialog = useAlertDialog();
@@ -168,7 +172,7 @@ export const NumberField = memo(function NumberField({
             label={drawnLabel}
             accessibilityLabel={label}
             activeOutlineColor={darkBlue}
-            keyboardType={signed ? signedKeyboard : 'decimal-pad'}
+            keyboardType={words ? 'default' : signed ? signedKeyboard : 'decimal-pad'}
             // In landscape Android's keyboard would edit in a full-screen box of
             // its own, hiding the labels and the total: the field stays in view.
             disableFullscreenUI

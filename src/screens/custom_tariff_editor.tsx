@@ -1,12 +1,13 @@
 import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../components/text';
 
 import { ChoiceGroup, type Choice } from '../components/choice_group';
 import { FoldSection } from '../components/fold_section';
 import { NumberField, type Focusable } from '../components/number_field';
 import { TextButton } from '../components/text_button';
-import { MAX_BLOCKS, MAX_ITEMS, MAX_TABLES } from '../tariffs/address';
+import { MAX_BLOCKS, MAX_CATEGORIES, MAX_ITEMS, MAX_TABLES } from '../tariffs/address';
+import { darkBlue } from '../shell/theme';
 import type { CustomCharge, CustomField, CustomList, CustomTariffInput } from '../tariffs/custom';
 import { customFieldKey } from './tariff_calculator_state';
 import {
@@ -39,6 +40,7 @@ export const customLists: readonly CustomList[] = ['adders', 'moreFixed', 'moreT
 export const EDITOR_SECTIONS = [
   'lifeline',
   'blocks',
+  'categories',
   'minimum',
   'adders',
   'fixed',
@@ -62,6 +64,8 @@ export function sectionHolds(section: EditorSection, custom: CustomTariffInput):
       return true;
     case 'lifeline':
       return filled(custom.lifelineUpTo) || filled(custom.lifelineRate);
+    case 'categories':
+      return (custom.categories ?? []).length > 0;
     case 'minimum':
       return filled(custom.minimum) || filled(custom.freeUpTo);
     case 'adders':
@@ -102,6 +106,7 @@ function sectionOfKey(key: string): EditorSection {
   const [kind, name] = key.split('.');
   if (kind === 'charge' && name in chargeSections) return chargeSections[name as CustomCharge];
   if (kind === 'item' && name in listSections) return listSections[name as CustomList];
+  if (kind === 'category') return 'categories';
   return 'blocks';
 }
 
@@ -133,6 +138,16 @@ export interface EditorHandlers {
     addBlock(): void;
   }[];
   addTable(): void;
+  /** One for each category the editor can hold. */
+  categories: {
+    name(text: string): void;
+    rule(text: string): void;
+    remove(): void;
+    /** Whether it prices with the lifeline table; with each table before the blocks. */
+    lifeline(): void;
+    tables: (() => void)[];
+  }[];
+  addCategory(): void;
   /** One for each item a list can hold. */
   items: Record<CustomList, { type(text: string): void; remove(): void }[]>;
   addItem: Record<CustomList, () => void>;
@@ -328,6 +343,10 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
             message={message}
           />
         </>,
+      )}
+      {section(
+        'categories',
+        <CategoryList custom={custom} handlers={handlers} message={message} />,
       )}
       {section(
         'minimum',
@@ -531,6 +550,105 @@ function BlockList({
   );
 }
 
+/**
+ * The categories the user picks between, each with its name, who belongs to
+ * it in the user's words, and the tables before the blocks it prices with.
+ */
+function CategoryList({
+  custom,
+  handlers,
+  message,
+}: {
+  custom: CustomTariffInput;
+  handlers: EditorHandlers;
+  message(field: CustomField): string | undefined;
+}) {
+  const { say } = useTariffTexts();
+  const categories = custom.categories ?? [];
+  const lifeline = filled(custom.lifelineUpTo) || filled(custom.lifelineRate);
+  const tables = custom.tables ?? [];
+  return (
+    <>
+      <Text style={styles.note}>{say('editor.categories.note')}</Text>
+      {categories.map((category, c) => {
+        const n = c + 1;
+        const at = (part: 'name' | 'rule' | 'tables'): CustomField => ({
+          kind: 'category',
+          category: c,
+          part,
+        });
+        const tablesMessage = message(at('tables'));
+        return (
+          <View key={c} style={styles.table}>
+            <NumberField
+              words
+              label={say('editor.categories.name', { n })}
+              value={category.name}
+              onChangeText={handlers.categories[c].name}
+              gapAfter={10}
+              message={message(at('name'))}
+            />
+            <NumberField
+              words
+              label={say('editor.categories.rule', { n })}
+              value={category.rule}
+              onChangeText={handlers.categories[c].rule}
+              gapAfter={10}
+              message={message(at('rule'))}
+            />
+            <View role="group" aria-label={say('editor.categories.tables', { n })}>
+              <Text style={styles.blockTitle}>{say('editor.categories.tables', { n })}</Text>
+              {lifeline ? (
+                <Tick
+                  label={say('editor.section.lifeline')}
+                  checked={category.lifeline === true}
+                  onPress={handlers.categories[c].lifeline}
+                />
+              ) : null}
+              {tables.map((_, t) => (
+                <Tick
+                  key={t}
+                  label={say('editor.tables.title', { t: t + 1 })}
+                  checked={category.tables.includes(t)}
+                  onPress={handlers.categories[c].tables[t]}
+                />
+              ))}
+              <Text style={styles.note}>{say('editor.categories.last')}</Text>
+              {tablesMessage ? <Text style={styles.problem}>{tablesMessage}</Text> : null}
+            </View>
+            <TextButton style={styles.blockButton} onPress={handlers.categories[c].remove}>
+              {say('editor.categories.remove', { n })}
+            </TextButton>
+          </View>
+        );
+      })}
+      {categories.length < MAX_CATEGORIES ? (
+        <TextButton style={styles.blockButton} onPress={handlers.addCategory}>
+          {say('editor.categories.add')}
+        </TextButton>
+      ) : (
+        <Text style={styles.note}>{say('editor.categories.limit', { max: MAX_CATEGORIES })}</Text>
+      )}
+    </>
+  );
+}
+
+/** A box the user ticks or clears: one of several that may all be chosen. */
+function Tick({ label, checked, onPress }: { label: string; checked: boolean; onPress(): void }) {
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={label}
+      onPress={onPress}
+      style={styles.tick}
+    >
+      <View style={styles.box}>{checked ? <View style={styles.boxFill} /> : null}</View>
+      <Text style={styles.tickLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
 /** The items of one of the editor's lists, each with its Remove button, and Add. */
 function ItemList({
   list,
@@ -596,4 +714,17 @@ const styles = StyleSheet.create({
   blockTitle: { fontSize: 16, fontWeight: '700', marginBottom: 4 },
   blockButton: { alignSelf: 'flex-start' },
   note: { fontSize: 14, marginVertical: 8 },
+  problem: { fontSize: 14, marginBottom: 8, color: '#B00020' },
+  tick: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 6 },
+  box: {
+    width: 20,
+    height: 20,
+    borderWidth: 2,
+    borderColor: darkBlue,
+    marginEnd: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxFill: { width: 10, height: 10, backgroundColor: darkBlue },
+  tickLabel: { flex: 1, fontSize: 16 },
 });

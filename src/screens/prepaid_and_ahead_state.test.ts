@@ -1,4 +1,7 @@
 import { after, block, customTariff, type } from '../../jest/tariff_actions';
+import { categoryTariff } from '../../jest/category_tariff';
+import { decimal } from '../numbers/decimal';
+import { projectMonth } from '../tariffs/projection';
 import { textsIn } from '../texts';
 import { prepaidAheadTexts } from '../texts/prepaid_ahead_texts';
 import { tariffTexts } from '../texts/tariff_texts';
@@ -358,5 +361,23 @@ describe('a blank field an amount or the month ahead needs', () => {
     ],
   ])('%s', (_, actions, expected) => {
     expect(said(...actions)).toEqual(expected);
+  });
+});
+
+describe('the month ahead of a customer in a category', () => {
+  test.each([
+    ['lifeline', 'Lifeline'],
+    ['protected', 'Protected'],
+  ])('a %s customer’s step is the limit of the %s table', (category, table) => {
+    const result = projectMonth(categoryTariff, {
+      unitsSoFar: decimal('150').minus(category === 'lifeline' ? '90' : '0'),
+      daysSoFar: decimal('15'),
+      periodDays: decimal('30'),
+      category,
+    });
+    if (!result.ok) throw new Error(result.code);
+    expect(ways().projectionNotes(categoryTariff, result.projection)[1]).toContain(
+      `the limit of the ${table} table`,
+    );
   });
 });

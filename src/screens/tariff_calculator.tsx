@@ -55,8 +55,10 @@ import {
 } from '../tariffs/usage';
 import {
   MAX_BLOCKS,
+  MAX_CATEGORIES,
   MAX_ITEMS,
   MAX_TABLES,
+  categoryQuery,
   tariffOpening,
   tariffWebAddress,
   type TariffChoice,
@@ -73,7 +75,7 @@ import {
 import { findPreset, presets } from '../tariffs/presets';
 import { localeParts } from '../tariffs/default_tariff';
 import { ChoiceMenu } from '../components/choice_menu';
-import { typedTax } from '../tariffs/price';
+import { categoryOf, typedTax } from '../tariffs/price';
 import { useLanguage } from '../texts';
 import { useTariffTexts, type TariffTexts } from '../texts/tariff_texts';
 import { prepaidAheadTexts } from '../texts/prepaid_ahead_texts';
@@ -136,6 +138,18 @@ function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
       addBlock: () => dispatch({ type: 'addBlock', table }),
     })),
     addTable: () => dispatch({ type: 'addTable' }),
+    chooseCategory: (category: string) => dispatch({ type: 'chooseCategory', category }),
+    categories: Array.from({ length: MAX_CATEGORIES }, (_, index) => ({
+      name: (text: string) => dispatch({ type: 'typeCategory', index, part: 'name', text }),
+      rule: (text: string) => dispatch({ type: 'typeCategory', index, part: 'rule', text }),
+      remove: () => dispatch({ type: 'removeCategory', index }),
+      lifeline: () => dispatch({ type: 'toggleCategoryTable', index, table: 'lifeline' }),
+      tables: Array.from(
+        { length: MAX_TABLES },
+        (_, table) => () => dispatch({ type: 'toggleCategoryTable', index, table }),
+      ),
+    })),
+    addCategory: () => dispatch({ type: 'addCategory' }),
     items: each(customLists, (list) =>
       Array.from({ length: MAX_ITEMS }, (_, index) => ({
         type: (text: string) => dispatch({ type: 'typeItem', list, index, text }),
@@ -159,7 +173,7 @@ function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
  */
 export function useTariffCalculator(
   opened: TariffOpening | undefined,
-  onChoice: ((choice: TariffChoice, way: ConsumptionMode) => void) | undefined,
+  onChoice: ((choice: TariffChoice, way: ConsumptionMode, category?: string) => void) | undefined,
 ) {
   const { numberFormat } = useServices();
   const decimalSeparator = useDecimalSeparator(useLanguage());
@@ -171,10 +185,10 @@ export function useTariffCalculator(
   const shareSheet = useShareSheet();
   const words = useTariffTexts();
 
-  const { tariffId, custom, mode } = state;
+  const { tariffId, custom, mode, category } = state;
   useEffect(() => {
-    if (onChoice) onChoice(choiceOf({ tariffId, custom }, decimalSeparator), mode);
-  }, [tariffId, custom, mode, onChoice, decimalSeparator]);
+    if (onChoice) onChoice(choiceOf({ tariffId, custom }, decimalSeparator), mode, category);
+  }, [tariffId, custom, mode, category, onChoice, decimalSeparator]);
 
   // Reset and Share keep their identity, reading the state as it is when pressed.
   const latest = useLatest(state);
@@ -190,9 +204,12 @@ export function useTariffCalculator(
     const { tariff, outcome } = priceTariffCalculator(now, decimalSeparator);
     if (!tariff) return 'cancelled';
     // A custom tariff goes with the address that opens it, where the web app has one.
+    // The category that priced the bill, named in the text and kept in its address.
+    const category = categoryOf(tariff, now.category);
     const address =
       now.tariffId === CUSTOM_TARIFF_ID && settings.webAppUrl !== ''
-        ? tariffWebAddress(settings.webAppUrl, TARIFF_PAGE, choiceOf(now, decimalSeparator))
+        ? tariffWebAddress(settings.webAppUrl, TARIFF_PAGE, choiceOf(now, decimalSeparator)) +
+          categoryQuery(category)
         : undefined;
     const stamp = shareDateStamp();
     const ways = prepaidAheadTexts(words);
@@ -205,6 +222,10 @@ export function useTariffCalculator(
             ? ways.projectionShareLines(now, tariff, outcome.projection, stamp, outcome.reading)
             : undefined;
     if (!lines) return 'cancelled';
+    if (category !== undefined) {
+      const { name } = words.categoryTexts(tariff, category);
+      lines.splice(3, 0, words.say('share.category', { name }));
+    }
     // The money the figures are in, and, where no address can open the tariff, its every figure.
     if (now.tariffId === CUSTOM_TARIFF_ID) {
       lines.splice(2, 0, ...words.currencyLine(now.custom.currency));
@@ -229,7 +250,7 @@ const TariffForm = memo(function TariffForm({
   onChoice,
 }: {
   opened: TariffOpening | undefined;
-  onChoice: ((choice: TariffChoice, way: ConsumptionMode) => void) | undefined;
+  onChoice: ((choice: TariffChoice, way: ConsumptionMode, category?: string) => void) | undefined;
 }) {
   const { state, decimalSeparator, handlers, firstField, resetBill, shareBill } =
     useTariffCalculator(opened, onChoice);
@@ -363,6 +384,15 @@ const TariffForm = memo(function TariffForm({
           <Text style={[styles.small, styles.note]}>{words.reasonText(state.reason)}</Text>
         ) : null}
 
+        {tariff?.categories ? (
+          <CategoryGroup
+            tariff={tariff}
+            chosen={state.category}
+            words={words}
+            onChoose={handlers.chooseCategory}
+          />
+        ) : null}
+
         <ChoiceGroup
           label={say('consumption')}
           choices={modeChoices}
@@ -480,6 +510,42 @@ const PublishedSources = memo(function PublishedSources({
         </Text>
       ))}
     </View>
+  );
+});
+
+/**
+ * The categories the tariff prices by, each with who belongs to it: the app
+ * keeps no history, so the user says. Until they do, the first prices the
+ * bill, and the group says so.
+ */
+const CategoryGroup = memo(function CategoryGroup({
+  tariff,
+  chosen,
+  words,
+  onChoose,
+}: {
+  tariff: Tariff;
+  chosen: string | undefined;
+  words: TariffTexts;
+  onChoose(category: string): void;
+}) {
+  const choices = useMemo(
+    () =>
+      (tariff.categories ?? []).map(({ id }) => ({
+        value: id,
+        label: words.say('category.choice', words.categoryTexts(tariff, id)),
+      })),
+    [tariff, words],
+  );
+  const category = categoryOf(tariff, chosen)!;
+  return (
+    <ChoiceGroup
+      label={words.say('category.label')}
+      note={category === chosen ? undefined : words.say('category.untilChosen')}
+      choices={choices}
+      value={category}
+      onChange={onChoose}
+    />
   );
 });
 

@@ -14,6 +14,7 @@ import { MAX_BLOCKS, tariffOpening, tariffQuery, wayQuery } from '../tariffs/add
 import { plainText } from '../numbers/decimal';
 import { textsIn } from '../texts';
 import { tariffTexts } from '../texts/tariff_texts';
+import { prepaidAheadTexts } from '../texts/prepaid_ahead_texts';
 
 // Made afresh where a test reads them, so that mutation testing's per-test
 // coverage sees each text function made inside the test that uses it.
@@ -526,5 +527,111 @@ describe('the way in the address', () => {
       'tariff=bd-2024-residential&way=prepaid',
     );
     expect(tariffQuery(choice) + wayQuery('units')).toBe('tariff=bd-2024-residential');
+  });
+});
+
+describe('categories built in the editor and picked on the screen', () => {
+  // The issue's Pakistan-like example, typed action by action.
+  const table = (t: number, part: 'upTo' | 'rate', b: number, text: string) =>
+    ({ type: 'typeBlock', table: t, block: b, part, text }) as const;
+  const pakistan: TariffCalculatorAction[] = [
+    customTariff,
+    { type: 'chooseRule', rule: 'whole' },
+    block(0, 'upTo', '100'),
+    block(0, 'rate', '22.44'),
+    { type: 'addBlock' },
+    block(1, 'upTo', '200'),
+    block(1, 'rate', '28.91'),
+    { type: 'addBlock' },
+    block(2, 'rate', '33.10'),
+    { type: 'addTable' },
+    { type: 'typeTableLimit', table: 0, text: '100' },
+    table(0, 'upTo', 0, '50'),
+    table(0, 'rate', 0, '3.95'),
+    { type: 'addBlock', table: 0 },
+    table(0, 'rate', 1, '7.74'),
+    { type: 'addTable' },
+    { type: 'typeTableLimit', table: 1, text: '200' },
+    table(1, 'upTo', 0, '100'),
+    table(1, 'rate', 0, '10.54'),
+    { type: 'addBlock', table: 1 },
+    table(1, 'rate', 1, '13.01'),
+    ...(['Lifeline', 'Protected', 'Other'] as const).flatMap((name, index) => [
+      { type: 'addCategory' } as const,
+      { type: 'typeCategory', index, part: 'name', text: name } as const,
+      { type: 'typeCategory', index, part: 'rule', text: `${name} customers` } as const,
+    ]),
+    { type: 'toggleCategoryTable', index: 0, table: 0 },
+    { type: 'toggleCategoryTable', index: 1, table: 1 },
+    type('units', '150'),
+  ];
+
+  test.each<[string, TariffCalculatorAction[], string]>([
+    ['the first until the user picks', [], '4336.50'],
+    ['protected', [{ type: 'chooseCategory', category: 'category-2' }], '1704.50'],
+    ['other', [{ type: 'chooseCategory', category: 'category-3' }], '4336.50'],
+  ])('prices 150 units as %s', (_, actions, expected) => {
+    expect(total(after(...pakistan, ...actions))).toBe(expected);
+  });
+
+  test('a category chosen that the tariff no longer has gives way to the first', () => {
+    const state = after(
+      ...pakistan,
+      { type: 'chooseCategory', category: 'category-3' },
+      { type: 'removeCategory', index: 2 },
+    );
+    // The lifeline category: 150 units are past its table, on the blocks.
+    expect(total(state)).toBe('4336.50');
+  });
+
+  test('removing a table renumbers the categories’ tables, and a cleared lifeline is said', () => {
+    const removed = after(...pakistan, { type: 'removeTable', table: 0 });
+    expect(removed.custom.categories!.map(({ tables }) => tables)).toEqual([[], [0], []]);
+    const lifeline = after(
+      ...pakistan,
+      { type: 'typeCharge', field: 'lifelineUpTo', text: '30' },
+      { type: 'typeCharge', field: 'lifelineRate', text: '2' },
+      { type: 'toggleCategoryTable', index: 0, table: 'lifeline' },
+      { type: 'typeCharge', field: 'lifelineUpTo', text: '' },
+      { type: 'typeCharge', field: 'lifelineRate', text: '' },
+    );
+    expect(outcome(lifeline)).toEqual({
+      kind: 'problem',
+      message: 'Category 1 prices with: names a table that is no longer there',
+    });
+  });
+
+  test('a category left without a name is said once the month is typed', () => {
+    const state = after(...pakistan, { type: 'addCategory' });
+    expect(outcome(state)).toEqual({
+      kind: 'incomplete',
+      missing: ['Category 4 name: cannot be blank'],
+    });
+  });
+
+  test('the category is the tariff’s own: choosing another drops it; the address brings it back', () => {
+    const chosen = after(...pakistan, { type: 'chooseCategory', category: 'category-2' });
+    expect(tariffCalculatorReducer(chosen, { type: 'chooseTariff', id: bangladesh }).category).toBe(
+      undefined,
+    );
+    const query = `${tariffQuery(choiceOf(chosen))}&category=category-2`;
+    const opened = initialTariffCalculator(tariffOpening(query));
+    expect(total({ ...opened, usage: chosen.usage })).toBe('1704.50');
+  });
+
+  test('the month ahead steps from the table the chosen category prices with', () => {
+    const state = after(
+      ...pakistan,
+      { type: 'chooseMode', mode: 'ahead' },
+      type('soFar', '60'),
+      type('elapsed', '15'),
+      type('days', '30'),
+    );
+    const { tariff, outcome: shown } = priceTariffCalculator(state);
+    if (shown.kind !== 'projection') throw new Error(shown.kind);
+    expect(shown.projection.bill.total).toBe('3469.20');
+    expect(prepaidAheadTexts(english()).projectionNotes(tariff!, shown.projection)[1]).toContain(
+      'the limit of the Table 1 table',
+    );
   });
 });

@@ -1,6 +1,7 @@
 import { readGroupedNumber } from '../numbers';
 import {
   MAX_BLOCKS,
+  MAX_CATEGORIES,
   MAX_ITEMS,
   MAX_TABLES,
   type TariffChoice,
@@ -12,6 +13,7 @@ import {
   mapCustomTexts,
   type BlockPart,
   type CustomBlock,
+  type CustomCategory,
   type CustomList,
   type CustomTable,
   type CustomCharge,
@@ -81,6 +83,13 @@ export type TariffCalculatorAction =
   | { type: 'typeTableLimit'; table: number; text: string }
   | { type: 'chooseTableRule'; table: number; rule: PricingRule }
   | { type: 'typeCharge'; field: CustomCharge; text: string }
+  /** The category that prices the bill, by its id in the tariff. */
+  | { type: 'chooseCategory'; category: string }
+  | { type: 'addCategory' }
+  | { type: 'removeCategory'; index: number }
+  | { type: 'typeCategory'; index: number; part: 'name' | 'rule'; text: string }
+  /** Whether a category prices with one of the tables before the blocks (an index in `tables`), or the lifeline table. */
+  | { type: 'toggleCategoryTable'; index: number; table: number | 'lifeline' }
   | { type: 'reset' };
 
 /** The tariff shown where the address names a preset the app does not have. */
@@ -146,6 +155,7 @@ export function initialTariffCalculator(
     options: {},
     addressUnread: opening?.unreadable === true,
     reason: fallback.reason,
+    ...(opening?.category !== undefined && { category: opening.category }),
   };
   const choice = opening?.choice;
   const { reason: _, ...chosen } = opened;
@@ -219,11 +229,44 @@ export function tariffCalculatorReducer(
       : editCustom({ tables: tables.map((t, i) => (i === table ? { ...t, blocks } : t)) });
   const editTable = (table: number, change: Partial<CustomTable>) =>
     editCustom({ tables: tables.map((t, i) => (i === table ? { ...t, ...change } : t)) });
+  const categories = state.custom.categories ?? [];
+  const editCategory = (index: number, change: (category: CustomCategory) => CustomCategory) =>
+    editCustom({ categories: categories.map((c, i) => (i === index ? change(c) : c)) });
   switch (action.type) {
-    case 'chooseTariff':
-      // Charge options belong to their tariff.
+    case 'chooseTariff': {
+      // Charge options and categories belong to their tariff.
       if (action.id === state.tariffId) return state;
-      return { ...withoutReason(state), tariffId: action.id, options: {}, addressUnread: false };
+      const { category: _, ...rest } = withoutReason(state);
+      return { ...rest, tariffId: action.id, options: {}, addressUnread: false };
+    }
+    case 'chooseCategory':
+      return { ...state, category: action.category };
+    case 'addCategory':
+      return categories.length >= MAX_CATEGORIES
+        ? state
+        : editCustom({ categories: [...categories, { name: '', rule: '', tables: [] }] });
+    case 'removeCategory': {
+      const rest = categories.filter((_, i) => i !== action.index);
+      if (rest.length > 0) return editCustom({ categories: rest });
+      const { categories: _, ...custom } = state.custom;
+      return { ...state, custom };
+    }
+    case 'typeCategory':
+      return editCategory(action.index, (c) => ({ ...c, [action.part]: action.text }));
+    case 'toggleCategoryTable':
+      return editCategory(action.index, (c) => {
+        const { table } = action;
+        if (table === 'lifeline') {
+          const { lifeline, ...rest } = c;
+          return lifeline ? rest : { ...rest, lifeline: true };
+        }
+        return {
+          ...c,
+          tables: c.tables.includes(table)
+            ? c.tables.filter((t) => t !== table)
+            : [...c.tables, table].sort((a, b) => a - b),
+        };
+      });
     case 'chooseCurrency':
       return editCustom({ currency: action.currency === '' ? undefined : action.currency });
     case 'chooseMode':
@@ -267,9 +310,18 @@ export function tariffCalculatorReducer(
           });
     case 'removeTable': {
       const rest = tables.filter((_, i) => i !== action.table);
-      if (rest.length > 0) return editCustom({ tables: rest });
+      // The categories keep the tables that stay, renumbered as the editor shows them.
+      const renumbered = state.custom.categories && {
+        categories: state.custom.categories.map((c) => ({
+          ...c,
+          tables: c.tables
+            .filter((t) => t !== action.table)
+            .map((t) => (t > action.table ? t - 1 : t)),
+        })),
+      };
+      if (rest.length > 0) return editCustom({ tables: rest, ...renumbered });
       const { tables: _, ...custom } = state.custom;
-      return { ...state, custom };
+      return { ...state, custom: { ...custom, ...renumbered } };
     }
     case 'typeTableLimit':
       return editTable(action.table, { upTo: action.text });
@@ -358,6 +410,8 @@ export function customFieldKey(field: CustomField): string {
       return `charge.${field.charge}`;
     case 'item':
       return `item.${field.list}.${field.index}`;
+    case 'category':
+      return `category.${field.category}.${field.part}`;
   }
 }
 

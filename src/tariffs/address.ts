@@ -1,4 +1,4 @@
-import type { CustomBlock, CustomTable, CustomTariffInput } from './custom';
+import type { CustomBlock, CustomCategory, CustomTable, CustomTariffInput } from './custom';
 import {
   CUSTOM_TARIFF_ID,
   PER_KW_NAMES,
@@ -24,6 +24,13 @@ import {
  * A charge per kW where the month ends in a block has a list of its own,
  * one text for each block, blank for none: `kw=,200,300` for the blocks,
  * `kw1=` for table 1's (a block holds at most three parts, as it always has).
+ * Categories the user picks between are numbered from 1, as tables are: each its name,
+ * its rule and the tables it prices with before the blocks, by their numbers
+ * joined by "." (`L` for the lifeline table), none after the last ":":
+ * `category1=Protected:At%20most%20200%20units:2&category2=Other:Everyone:`;
+ * name and rule are escaped as every text is. An address without them has
+ * none, as before. The category chosen on the screen follows the way, by its
+ * id in the tariff: `category=category-2`.
  * It reads and writes the texts only: the start-up's web linking uses it
  * without loading the tariff engine.
  */
@@ -38,6 +45,8 @@ export const MAX_BLOCKS = 50;
 export const MAX_TABLES = 5;
 /** The most adders, further fixed charges or further taxes an address holds, each. */
 export const MAX_ITEMS = 10;
+/** The most categories an address holds; the editor offers no more. */
+export const MAX_CATEGORIES = 5;
 
 const listOf = (texts: string[]) => texts.map(escapeText).join(',');
 
@@ -99,6 +108,10 @@ export function tariffQuery(choice: TariffChoice): string {
     const taxes = moreTaxes.map(({ percent, base }) => `${escapeText(percent)}:${base}`);
     parts.push(`moretaxes=${taxes.join(',')}`);
   }
+  (choice.input.categories ?? []).forEach(({ name, rule, tables, lifeline }, c) => {
+    const numbers = [...(lifeline ? ['L'] : []), ...tables.map((t) => String(t + 1))];
+    parts.push(`category${c + 1}=${escapeText(name)}:${escapeText(rule)}:${numbers.join('.')}`);
+  });
   if (choice.input.currency) parts.push(`currency=${choice.input.currency}`);
   return parts.join('&');
 }
@@ -163,7 +176,9 @@ export type AddressProblem =
   | { code: 'tooManyBlocks'; max: number }
   | { code: 'notABlock'; field: string; text: string }
   /** A table before the blocks without its limit and rule, or its blocks. */
-  | { code: 'notATable'; field: string };
+  | { code: 'notATable'; field: string }
+  /** A category without its name, rule and tables. */
+  | { code: 'notACategory'; field: string };
 
 export type ChoiceResult =
   { ok: true; choice: TariffChoice } | { ok: false; problem: AddressProblem };
@@ -221,6 +236,33 @@ export function readTariffQuery(query: string): ChoiceResult {
       return refuse({ code: 'notAList', field: `kw${n}`, max: MAX_BLOCKS });
     }
     tables.push({ upTo, rule: tableRule as PricingRule, blocks: tablePriced });
+  }
+  const categories: CustomCategory[] = [];
+  for (let n = 1; params.has(`category${n}`); n++) {
+    const [nameText, ruleText, numbers, ...more] = params.get(`category${n}`)!.split(':');
+    const name = unescapeText(nameText);
+    const rule = unescapeText(ruleText ?? '');
+    const listed = numbers === undefined || numbers === '' ? [] : numbers.split('.');
+    // A table's number is read as written; one that is not there is the editor's to say.
+    const valid = listed.every((t, i) => (t === 'L' && i === 0) || /^[1-9]\d?$/.test(t));
+    if (
+      n > MAX_CATEGORIES ||
+      name === undefined ||
+      rule === undefined ||
+      numbers === undefined ||
+      more.length > 0 ||
+      !valid
+    ) {
+      return refuse({ code: 'notACategory', field: `category${n}` });
+    }
+    const lifeline = listed[0] === 'L';
+    const tableNumbers = listed.filter((t) => t !== 'L').map((t) => Number(t) - 1);
+    categories.push({
+      name,
+      rule,
+      tables: [...new Set(tableNumbers)],
+      ...(lifeline && { lifeline: true }),
+    });
   }
   const round = params.get('round');
   if (round !== undefined && round !== 'whole') return refuse({ code: 'notOneOf', field: 'round' });
@@ -314,6 +356,7 @@ export function readTariffQuery(query: string): ChoiceResult {
     ...(lists.adders && { adders }),
     ...(lists.morefixed && { moreFixed }),
     ...(lists.moretaxes && { moreTaxes }),
+    ...(categories.length > 0 && { categories }),
   };
   return { ok: true, choice: { kind: 'custom', input } };
 }
@@ -332,6 +375,8 @@ export interface TariffOpening {
   unreadable?: true;
   /** The way the consumption was given, where not by units. */
   way?: Way;
+  /** The category chosen, by its id in the tariff, where the tariff has categories. */
+  category?: string;
 }
 
 /** The query's part that keeps the way chosen: none for the default. */
@@ -339,12 +384,22 @@ export function wayQuery(way: Way): string {
   return way === 'units' ? '' : `&way=${way}`;
 }
 
-function wayOf(query: string): Way | undefined {
-  const value = query
+/** The query's part that keeps the category chosen: none where the tariff has none chosen. */
+export function categoryQuery(category: string | undefined): string {
+  return category === undefined ? '' : `&category=${escapeText(category)}`;
+}
+
+/** A parameter of the page besides the choice's, as written. */
+function pageParameter(query: string, name: string): string | undefined {
+  return query
     .replace(/^\?/, '')
     .split('&')
-    .find((pair) => pair.startsWith('way='))
-    ?.slice('way='.length);
+    .find((pair) => pair.startsWith(`${name}=`))
+    ?.slice(name.length + 1);
+}
+
+function wayOf(query: string): Way | undefined {
+  const value = pageParameter(query, 'way');
   return WAYS.find((way) => way === value);
 }
 
@@ -362,7 +417,10 @@ export function tariffOpening(query: string | undefined): TariffOpening | undefi
       ? undefined
       : { unreadable: true };
   const way = wayOf(query);
-  return way === undefined || way === 'units' ? opened : { ...opened, way };
+  const written = pageParameter(query, 'category');
+  const category = written === undefined ? undefined : unescapeText(written);
+  const withCategory = category === undefined || category === '' ? opened : { ...opened, category };
+  return way === undefined || way === 'units' ? withCategory : { ...withCategory, way };
 }
 
 function refuse(problem: AddressProblem): ChoiceResult {

@@ -33,6 +33,20 @@ export interface CustomTable {
   blocks: CustomBlock[];
 }
 
+/**
+ * A category the user picks between (Pakistan's protected customers): its
+ * name and who belongs to it, in the user's own words, and the tables before
+ * the blocks it prices with; the blocks are always its last.
+ */
+export interface CustomCategory {
+  name: string;
+  rule: string;
+  /** Indexes in `tables`, in any order; each table is tried in the order the editor lists them. */
+  tables: number[];
+  /** Whether the lifeline table, where there is one, comes first among its tables. */
+  lifeline?: boolean;
+}
+
 /** What the user typed for a tariff of their own: field texts, as in the number fields. */
 export interface CustomTariffInput {
   /** The ISO 4217 code of the currency the figures are in; none where absent. */
@@ -89,6 +103,8 @@ export interface CustomTariffInput {
   moreFixed?: string[];
   /** Taxes after the first one (taxPercent), in order, each on the lines it names. */
   moreTaxes?: { percent: string; base: TaxBase }[];
+  /** Categories the user picks between on the tariff screen; without them every table applies. */
+  categories?: CustomCategory[];
 }
 
 /** The editor's lists: one number field for each item. */
@@ -107,6 +123,9 @@ export type CustomCharge =
 
 export type BlockPart = 'upTo' | 'rate' | 'fixed' | 'perKw';
 
+/** A category's name, its rule, and its list of tables. */
+export type CategoryPart = 'name' | 'rule' | 'tables';
+
 /** A field of the custom tariff's editor: the block list, one block's bound, rate or fixed charge, or a charge. */
 export type CustomField =
   /** `table`: of one of the tables before the blocks (an index in `tables`); the blocks' own where absent. */
@@ -114,7 +133,8 @@ export type CustomField =
   | { kind: 'block'; block: number; part: BlockPart; table?: number }
   | { kind: 'tableLimit'; table: number }
   | { kind: 'charge'; charge: CustomCharge }
-  | { kind: 'item'; list: CustomList; index: number };
+  | { kind: 'item'; list: CustomList; index: number }
+  | { kind: 'category'; category: number; part: CategoryPart };
 
 /** What keeps a field from making a tariff. */
 export type CustomProblem =
@@ -130,7 +150,11 @@ export type CustomProblem =
   /** A block's bound must stay below its table's limit. */
   | { code: 'notBelow'; max: string }
   /** More digits before the point than any bill holds. */
-  | { code: 'tooLarge'; digits: string };
+  | { code: 'tooLarge'; digits: string }
+  /** A category names a table that is no longer there. */
+  | { code: 'noSuchTable' }
+  /** Where there are categories, a table none of them prices with. */
+  | { code: 'noCategory' };
 
 /** The tariff, or the first field that keeps it from being one, and why. */
 export type CustomTariffResult =
@@ -217,10 +241,15 @@ function fieldReader() {
     if (beyondAnyBill(value)) throw new FieldProblem(field, { code: 'tooLarge', digits: '15' });
     return plainText(value);
   };
+  /** The user's own words (a category's name), needed and kept as typed but for the spaces around. */
+  const words = (text: string, field: CustomField): string => {
+    if (text.trim() === '') blank ??= field;
+    return text.trim();
+  };
   const checkBlanks = () => {
     if (blank) throw new FieldProblem(blank, { code: 'required' });
   };
-  return { read, checkBlanks };
+  return { read, words, checkBlanks };
 }
 
 const charge = (name: CustomCharge): CustomField => ({ kind: 'charge', charge: name });
@@ -236,7 +265,7 @@ export function buildCustomTariff(
   currency: Currency,
 ): CustomTariffResult {
   try {
-    const { read, checkBlanks } = fieldReader();
+    const { read, words, checkBlanks } = fieldReader();
     const readBlocks = (typed: CustomBlock[], table?: number) =>
       typed.map(({ upTo, rate, fixed = '', perKw = '' }, block) => {
         const at = (part: BlockPart): CustomField => ({
@@ -285,6 +314,16 @@ export function buildCustomTariff(
       percent: read(percent, item('moreTaxes', i), true)!,
       base,
     }));
+    const categoryAt = (category: number, part: CategoryPart): CustomField => ({
+      kind: 'category',
+      category,
+      part,
+    });
+    const typedCategories = (input.categories ?? []).map((category, c) => ({
+      ...category,
+      name: words(category.name, categoryAt(c, 'name')),
+      rule: words(category.rule, categoryAt(c, 'rule')),
+    }));
     checkBlanks();
     const fixedAmounts = [...(fixed === undefined ? [] : [fixed]), ...moreFixed];
     const allBlocks = [...blocks, ...tables.flatMap((table) => table.blocks)];
@@ -314,7 +353,27 @@ export function buildCustomTariff(
     // ends in its number ("fixed-2").
     // Where there are several tables, each is named by its number: "Table 2, 61–90 units".
     const named = (n: number) => (tables.length > 0 ? { id: `table-${n}`, label: 'table' } : {});
-    const main = { ...named(tables.length + 1), rule: input.rule, blocks };
+    // A category names its tables by id, the blocks' too: unnamed, they are the blocks.
+    const mainId = tables.length > 0 ? {} : typedCategories.length > 0 ? { id: MAIN_TABLE_ID } : {};
+    const main = { ...named(tables.length + 1), ...mainId, rule: input.rule, blocks };
+    const categories = typedCategories.map(({ name, rule, tables: chosen, lifeline: first }, c) => {
+      if (
+        chosen.some((t) => t < 0 || t >= tables.length) ||
+        (first && lifelineUpTo === undefined)
+      ) {
+        throw new FieldProblem(categoryAt(c, 'tables'), { code: 'noSuchTable' });
+      }
+      return {
+        id: `category-${c + 1}`,
+        label: name,
+        rule,
+        tables: [
+          ...(first ? ['lifeline'] : []),
+          ...[...new Set(chosen)].sort((a, b) => a - b).map((t) => `table-${t + 1}`),
+          tables.length > 0 ? `table-${tables.length + 1}` : MAIN_TABLE_ID,
+        ],
+      };
+    });
     const lifeline =
       lifelineUpTo === undefined
         ? []
@@ -345,6 +404,7 @@ export function buildCustomTariff(
       ...(freeUpTo !== undefined && {
         free: { label: 'free', upTo: freeUpTo, above: input.freeAbove ?? 'excess' },
       }),
+      ...(categories.length > 0 && { categories }),
       taxes,
       rounding: { lines: input.lineRounding ?? 'minor', total: 'none' },
       ...((months !== 1 || boundDays !== undefined) && {
@@ -366,12 +426,37 @@ export function buildCustomTariff(
   }
 }
 
+/** The id a category names the blocks by, where there are no tables but the lifeline's. */
+const MAIN_TABLE_ID = 'blocks';
+
 /** The editor's field for the path validateTariff names. */
 function editorField(path: string, input: CustomTariffInput): CustomField | undefined {
   const typed = (text: string | undefined) => (text ?? '').trim() !== '';
   // The lifeline table, where there is one, comes first, then the typed tables, then the blocks'.
   const lifeline = typed(input.lifelineUpTo) || typed(input.lifelineRate);
   const first = lifeline ? 1 : 0;
+  // A table no category prices with, or one whose limit does not rise within a category: its limit.
+  const limitOf = (index: number): CustomField | undefined =>
+    lifeline && index === 0
+      ? charge('lifelineUpTo')
+      : index - first < (input.tables ?? []).length
+        ? { kind: 'tableLimit', table: index - first }
+        : undefined;
+  const unpriced = /^tariff\.energy\[(\d+)\]\.id$/.exec(path);
+  if (unpriced) return limitOf(Number(unpriced[1]));
+  const inCategory = /^tariff\.categories\[(\d+)\]\.(label|rule|tables\[(\d+)\])$/.exec(path);
+  if (inCategory) {
+    const c = Number(inCategory[1]);
+    if (inCategory[2] === 'label') return { kind: 'category', category: c, part: 'name' };
+    if (inCategory[2] === 'rule') return { kind: 'category', category: c, part: 'rule' };
+    const category = input.categories?.[c];
+    const listed = [
+      ...(category?.lifeline ? [0] : []),
+      ...[...new Set(category?.tables ?? [])].sort((a, b) => a - b).map((t) => t + first),
+    ];
+    const at = listed[Number(inCategory[3])];
+    return (at !== undefined && limitOf(at)) || { kind: 'category', category: c, part: 'tables' };
+  }
   if (lifeline && path.startsWith('tariff.energy[0].')) {
     return charge(path.endsWith('.upTo') ? 'lifelineUpTo' : 'lifelineRate');
   }
@@ -405,8 +490,10 @@ function editorField(path: string, input: CustomTariffInput): CustomField | unde
 }
 
 /** What validateTariff found, in the editor's terms; the rest cannot come of typed numbers. */
-function editorProblem({ code, values }: TariffProblem): CustomProblem | undefined {
+function editorProblem({ code, values, path }: TariffProblem): CustomProblem | undefined {
   switch (code) {
+    case 'noSuchTable':
+      return /\.id$/.test(path) ? { code: 'noCategory' } : { code: 'noSuchTable' };
     case 'tooFewItems':
       return { code: 'noBlocks' };
     case 'belowMin':

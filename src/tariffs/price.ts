@@ -421,6 +421,17 @@ export function tableFor(tariff: Tariff, units: Decimal, category?: string): num
   return index ?? tables[tables.length - 1];
 }
 
+/**
+ * The category that prices the bill: the one chosen where the tariff has it;
+ * until the user picks one (or after picking one the tariff no longer has),
+ * its first. None where the tariff has no categories.
+ */
+export function categoryOf(tariff: Tariff, chosen: string | undefined): string | undefined {
+  const { categories } = tariff;
+  if (!categories) return undefined;
+  return categories.some(({ id }) => id === chosen) ? chosen : categories[0].id;
+}
+
 /** The indexes in tariff.energy of the tables a category prices with; all where there are no categories. */
 export function categoryTables(tariff: Tariff, category?: string): number[] {
   if (!tariff.categories) return tariff.energy.map((_, t) => t);

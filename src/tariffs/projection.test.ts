@@ -3,6 +3,7 @@ import { findPreset } from './presets';
 import { priceBill } from './price';
 import { dateOfDay, daysBetween, projectMonth, type Projection } from './projection';
 import { validateTariff } from './validate';
+import { categoryTariff } from '../../jest/category_tariff';
 
 const bangladesh = findPreset('bd-2024-residential')!;
 
@@ -50,6 +51,7 @@ describe('projectMonth', () => {
 
   it('names the next step but no day while nothing is used, and none in the top block', () => {
     expect(project('0', '5', '30').next).toEqual({
+      table: 0,
       step: expect.objectContaining({ kind: 'table', at: '50' }),
       inPeriod: false,
     });
@@ -131,4 +133,31 @@ describe('typed dates', () => {
   ])('from %j to %j: %s days', (from, to, days) => {
     expect(daysBetween(from, to)).toBe(days);
   });
+});
+
+describe('the month ahead of a customer in a category', () => {
+  it.each([
+    // 60 units in 15 of 30 days: 120 by the end.
+    ['lifeline', '60', 0, { kind: 'table', at: '100', table: 2, rate: '28.91' }, '3469.20'],
+    ['protected', '60', 1, { kind: 'block', at: '100', rate: '13.01' }, '1314.20'],
+    ['other', '60', 2, { kind: 'block', at: '100', rate: '28.91' }, '3469.20'],
+    // At the lifeline table's limit, and one past it.
+    ['lifeline', '100', 0, { kind: 'table', at: '100', unitsLeft: '0' }, '5782.00'],
+    ['lifeline', '101', 2, { kind: 'block', at: '200', rate: '33.10' }, '6686.20'],
+    ['protected', '100', 1, { kind: 'block', at: '100', unitsLeft: '0' }, '2355.00'],
+    ['protected', '150', 1, { kind: 'table', at: '200', table: 2, rate: '33.10' }, '9930.00'],
+  ])(
+    'a %s customer at %s units so far: on table %i, the next step %j, %s',
+    (category, soFar, table, step, total) => {
+      const result = projectMonth(categoryTariff, {
+        unitsSoFar: decimal(soFar),
+        daysSoFar: decimal('15'),
+        periodDays: decimal('30'),
+        category,
+      });
+      if (!result.ok) throw new Error(result.code);
+      expect(result.projection.bill.total).toBe(total);
+      expect(result.projection.next).toMatchObject({ table, step });
+    },
+  );
 });

@@ -1,6 +1,14 @@
 import { ROUND_DOWN, ZERO, decimal, plainText, quotient, type Decimal } from '../numbers/decimal';
 import type { Tariff } from './model';
-import { needsDays, nextStep, priceBill, type Bill, type NextStep } from './price';
+import {
+  forPeriod,
+  needsDays,
+  nextStep,
+  priceBill,
+  tableFor,
+  type Bill,
+  type NextStep,
+} from './price';
 
 /** Digits after the point of projected units and of the pace. */
 export const PROJECTED_DIGITS = 2;
@@ -16,6 +24,8 @@ export interface ProjectionInput {
   options?: Readonly<Record<string, string>>;
   connectedVa?: Decimal;
   typedTaxPercent?: Decimal;
+  /** The category the user chose, where the tariff has categories: its tables price the month. */
+  category?: string;
 }
 
 export interface Projection {
@@ -26,6 +36,8 @@ export interface Projection {
   bill: Bill;
   /** The next step up from the units so far; none in the top block. */
   next?: {
+    /** Index in tariff.energy of the table the units so far are priced on: the step is from it. */
+    table: number;
     step: NextStep;
     /**
      * The day of the period on which the units pass the step's bound at this
@@ -62,7 +74,7 @@ export function projectMonth(tariff: Tariff, input: ProjectionInput): Projection
   // A bill whose bounds scale with the days has them from the period's length.
   const scaled = needsDays(tariff) ? period : undefined;
   const bill = priceBill(tariff, { ...needs, ...(scaled && { days: scaled }), units: atEnd });
-  const step = nextStep(tariff, units, scaled);
+  const step = nextStep(tariff, units, scaled, input.category);
   const projection: Projection = {
     perDay: plainText(quotient(units, days, PROJECTED_DIGITS, 'halfUp')),
     units: plainText(atEnd),
@@ -77,7 +89,8 @@ export function projectMonth(tariff: Tariff, input: ProjectionInput): Projection
       : undefined;
     // Exactly at the bound by the end, nothing has changed yet.
     const inPeriod = units.times(period).gt(bound.times(days));
-    projection.next = { step, ...(day !== undefined && { day }), inPeriod };
+    const table = tableFor(forPeriod(tariff, scaled), units, input.category);
+    projection.next = { table, step, ...(day !== undefined && { day }), inPeriod };
   }
   return { ok: true, projection };
 }

@@ -11,6 +11,7 @@ import { beyondAnyBill, type CustomField, type CustomProblem } from './custom';
 import type { Tariff } from './model';
 import { buyUnits, prepaidRules, type Purchase } from './prepaid';
 import {
+  categoryOf,
   needsConnectedLoad,
   needsDays,
   needsSanctionedLoad,
@@ -36,6 +37,8 @@ export interface UsageInput {
   usage: Readonly<Record<UsageField, string>>;
   /** The choice taken of each of the tariff's charge options, by their ids. */
   options: Readonly<Record<string, string>>;
+  /** The category the user picked, by its id, where the tariff has categories; the first until then. */
+  category?: string;
 }
 
 /** How the days so far are given: counted, or as the two dates. */
@@ -255,9 +258,11 @@ function outcomeOf(state: UsageInput, shown: ShownTariff, decimalSeparator: stri
   }
   const used = (units as { value: Decimal }).value;
   const valueOf = (read: Read) => (read as { value: Decimal }).value;
+  const category = categoryOf(tariff, state.category);
   const usage = {
     units: used,
     options: state.options,
+    ...(category !== undefined && { category }),
     ...(needsDays(tariff) && { days: valueOf(days) }),
     ...(needsConnectedLoad(tariff) && { connectedVa: valueOf(va) }),
     ...(taxed && { typedTaxPercent: valueOf(rate) }),
@@ -274,7 +279,12 @@ function outcomeOf(state: UsageInput, shown: ShownTariff, decimalSeparator: stri
     ...usage,
     ...(needsSanctionedLoad(tariff) && { sanctionedLoadKw: valueOf(load) }),
   });
-  return { kind: 'bill', bill, units: used, next: nextStep(tariff, used, period.days) };
+  return {
+    kind: 'bill',
+    bill,
+    units: used,
+    next: nextStep(tariff, used, period.days, category),
+  };
 }
 
 /**
@@ -336,7 +346,12 @@ function prepaidOrAhead(
   const given = Object.fromEntries(
     needs.flatMap(([name, , need]) => ('value' in need ? [[name, need.value]] : [])),
   ) as Omit<Charges, 'options'>;
-  const charges: Charges = { ...given, options: state.options };
+  const category = categoryOf(tariff, state.category);
+  const charges: Charges = {
+    ...given,
+    options: state.options,
+    ...(category !== undefined && { category }),
+  };
   const complete = missingNeeds.length === 0 ? charges : undefined;
   const outcome = prepaid
     ? purchaseOutcome(tariff, read, complete)
@@ -389,6 +404,7 @@ type Result =
 type Charges = {
   sanctionedLoadKw?: Decimal;
   options: Readonly<Record<string, string>>;
+  category?: string;
   connectedVa?: Decimal;
   typedTaxPercent?: Decimal;
   days?: Decimal;

@@ -10,7 +10,7 @@ import { decimal, plainText } from '../numbers/decimal';
 import type { Tariff } from '../tariffs/model';
 import { prepaidRules, type Purchase, type PurchaseLine } from '../tariffs/prepaid';
 import { dateOfDay, type Projection } from '../tariffs/projection';
-import { needsSanctionedLoad, type NextStep } from '../tariffs/price';
+import { needsSanctionedLoad } from '../tariffs/price';
 import { aheadFields, prepaidFields } from '../tariffs/usage';
 import type { SharedFields } from './tariff_share';
 import { useTariffTexts, type TariffTexts } from './tariff_texts';
@@ -22,10 +22,6 @@ export type PrepaidAheadTexts = ReturnType<typeof prepaidAheadTexts>;
 
 export function prepaidAheadTexts(words: TariffTexts) {
   const { say, plain, amount } = words;
-
-  /** Where the step is, from the table the units so far are priced on. */
-  const place = (tariff: Tariff, step: NextStep) =>
-    words.stepPlace(tariff, step.kind === 'table' ? step.table - 1 : 0, step);
 
   const purchaseRow = (tariff: Tariff, line: PurchaseLine): BreakdownRow => {
     const row = { item: '', quantity: '', rate: '', amount: amount(line.amount) };
@@ -90,7 +86,8 @@ export function prepaidAheadTexts(words: TariffTexts) {
     if (!next) return [pace, words.topText(tariff, projection.bill.table)];
     const { step, day, inPeriod } = next;
     const at = amount(step.at);
-    const where = place(tariff, step);
+    // Where the step is, from the table the units so far are priced on.
+    const where = words.stepPlace(tariff, next.table, step);
     if (day === undefined) return [pace, say('ahead.noPace', { at, where })];
     if (!inPeriod) return [pace, say('ahead.stays', { at, where })];
     const date = reading === undefined ? undefined : dateOfDay(reading, day);

@@ -80,6 +80,18 @@ export function tariffChoiceTexts(
           }),
         ),
       );
+      (custom.categories ?? []).forEach(({ name, rule, tables, lifeline }, c) => {
+        const n = c + 1;
+        const field = (label: string, text: string) => say('share.field', { label, text });
+        lines.push(field(say('editor.categories.name', { n }), name));
+        lines.push(field(say('editor.categories.rule', { n }), rule));
+        // A line for each table it prices with, the blocks being always its last.
+        const priced = [
+          ...(lifeline ? [say('editor.section.lifeline')] : []),
+          ...tables.map((t) => say('editor.tables.title', { t: t + 1 })),
+        ];
+        priced.forEach((table) => lines.push(field(say('editor.categories.tables', { n }), table)));
+      });
       return lines;
     },
 

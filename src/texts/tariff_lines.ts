@@ -126,6 +126,15 @@ export function tariffLineTexts(t: TFunction<'tariff'>, language: Language) {
     return dataLabel(tariff, `option.${option}.choice.${choice}`, label);
   };
 
+  /** A category's name and who belongs to it: a preset's (translated where the language has them), or the user's own words. */
+  const categoryTexts = (tariff: Tariff, category: string) => {
+    const { id, label, rule } = tariff.categories!.find((c) => c.id === category)!;
+    return {
+      name: dataLabel(tariff, `categories.${id}.label`, label),
+      rule: dataLabel(tariff, `categories.${id}.rule`, rule),
+    };
+  };
+
   /** A block by its bounds: "up to 75 units", "75–200 units", "above 600 units". */
   const blockRange = (from: string, upTo: string | undefined) =>
     upTo === undefined
@@ -305,6 +314,7 @@ export function tariffLineTexts(t: TFunction<'tariff'>, language: Language) {
     lineRow,
     breakdownRows,
     tableName,
+    categoryTexts,
 
     tariffName: (tariff: Tariff) => dataLabel(tariff, 'name', tariff.name),
 

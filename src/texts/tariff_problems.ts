@@ -14,6 +14,12 @@ const blockFieldKeys = {
   perKw: 'editor.blockPerKw',
 } as const;
 
+const categoryFieldKeys = {
+  name: 'editor.categories.name',
+  rule: 'editor.categories.rule',
+  tables: 'editor.categories.tables',
+} as const;
+
 const tableBlockFieldKeys = {
   upTo: 'editor.tables.blockUpTo',
   rate: 'editor.tables.blockRate',
@@ -48,6 +54,8 @@ export function tariffProblemTexts({
           : say(`editor.charge.${field.charge}`);
       case 'item':
         return itemLabel(field.list, field.index);
+      case 'category':
+        return say(categoryFieldKeys[field.part], { n: field.category + 1 });
     }
   };
 
@@ -84,7 +92,11 @@ export function tariffProblemTexts({
       case 'custom':
         return say('problem.field', {
           field: customFieldLabel(problem.field, custom?.perKwName),
-          problem: customProblem(problem.problem),
+          // A category's name and rule are words, not a number.
+          problem:
+            problem.field.kind === 'category' && problem.problem.code === 'required'
+              ? say('problem.wordsRequired')
+              : customProblem(problem.problem),
         });
       case 'usage':
         return say('problem.field', {
