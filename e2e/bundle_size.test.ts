@@ -13,8 +13,10 @@ import { gzipSync } from 'node:zlib';
 // `npm run bench` and docs/performance.md. Raise a budget only on purpose.
 // The start was 202.9 KiB once what home does not draw left it (tariff texts, paper's palette and colours).
 const startBudgetKiB = 206;
-// All of it was 295.8 KiB with the customer categories the editor types and the screen picks.
-const wholeBudgetKiB = 300;
+// All of it was 290.2 KiB with the prepaid search by ranges and the screens' error boundary,
+// 295.8 KiB with the customer categories the editor types and the screen picks, 296.8 KiB
+// with the figures typed from the bill and the editor's forms of adders.
+const wholeBudgetKiB = 301;
 const catalogBudgetKiB = 16;
 
 const dist = join(__dirname, '..', 'dist');

@@ -42,6 +42,8 @@ interface NumberFieldProps {
   message?: string;
   /** The field takes a "-", a leading minus or a date's (yyyy-mm-dd): its keyboard has one. */
   signed?: boolean;
+  /** Said under the field while nothing else is (where on the bill to read its figure). */
+  hint?: string;
   /** The field takes words (a name), not a number: the full keyboard, and no number reading. */
   words?: boolean;
 }
@@ -94,13 +96,14 @@ export const NumberField = memo(function NumberField({
   gapAfter = 0,
   message,
   signed = false,
+  hint,
   words = false,
 }: NumberFieldProps) {
   const messageId = useId();
   const reading = useContext(FieldReading);
   const readAs = words ? undefined : reading(value);
   // A refusal says more than how the text was read: it stands alone.
-  const note = message ?? readAs;
+  const note = message ?? readAs ?? hint;
   const showAlertDialog = useAlertDialog();
   const t = useTexts();
   // Paper's field is handed a callback: its ref type is not one a plain ref object fits.

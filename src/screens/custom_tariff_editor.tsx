@@ -8,7 +8,14 @@ import { NumberField, type Focusable } from '../components/number_field';
 import { TextButton } from '../components/text_button';
 import { MAX_BLOCKS, MAX_CATEGORIES, MAX_ITEMS, MAX_TABLES } from '../tariffs/address';
 import { darkBlue } from '../shell/theme';
-import type { CustomCharge, CustomField, CustomList, CustomTariffInput } from '../tariffs/custom';
+import type {
+  AdderForm,
+  AdderSkip,
+  CustomCharge,
+  CustomField,
+  CustomList,
+  CustomTariffInput,
+} from '../tariffs/custom';
 import { customFieldKey } from './tariff_calculator_state';
 import {
   PER_KW_NAMES,
@@ -18,6 +25,7 @@ import {
   type TaxBase,
 } from '../tariffs/model';
 import { useTariffTexts } from '../texts/tariff_texts';
+import { adderFormKeys } from '../texts/tariff_choice_texts';
 import { ChoiceMenu } from '../components/choice_menu';
 import { findCurrency, offeredCurrencies } from '../tariffs/currencies';
 
@@ -67,7 +75,7 @@ export function sectionHolds(section: EditorSection, custom: CustomTariffInput):
     case 'categories':
       return (custom.categories ?? []).length > 0;
     case 'minimum':
-      return filled(custom.minimum) || filled(custom.freeUpTo);
+      return filled(custom.minimum) || filled(custom.freeUpTo) || custom.freeBy === 'household';
     case 'adders':
       return (custom.adders ?? []).length > 0;
     case 'fixed':
@@ -125,6 +133,12 @@ export interface EditorHandlers {
   chooseLineRounding(rounding: 'minor' | 'whole'): void;
   chooseMonths(months: 1 | 2): void;
   chooseFreeAbove(above: 'excess' | 'whole'): void;
+  chooseFreeBy(by: 'tariff' | 'household'): void;
+  /** One for each adder the list can hold: how it is charged. */
+  adderForms: {
+    typed(typed: AdderTyped): void;
+    skip(skip: AdderSkip | 'all'): void;
+  }[];
   charges: Record<CustomCharge, (text: string) => void>;
   /** One for each block the editor can hold. */
   blocks: BlockHandlers[];
@@ -156,6 +170,9 @@ export interface EditorHandlers {
   chooseFirstTaxBase(base: TaxBase): void;
   choosePerKwName(name: PerKwName): void;
 }
+
+/** How an adder's figure is given: a rate typed in the editor, or typed with each bill. */
+type AdderTyped = NonNullable<AdderForm['typed']> | 'rate';
 
 /** The custom tariff's blocks, rule and charges, as the user types them. */
 export const CustomTariffEditor = memo(function CustomTariffEditor({
@@ -224,6 +241,14 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
     ],
     [say],
   );
+  const freeByChoices = useMemo(
+    (): Choice<'tariff' | 'household'>[] => [
+      { value: 'tariff', label: say('editor.freeByChoice.tariff') },
+      { value: 'household', label: say('editor.freeByChoice.household') },
+    ],
+    [say],
+  );
+  const household = custom.freeBy === 'household';
   const chooseMonths = handlers.chooseMonths;
   const onMonths = useMemo(
     () => (value: '1' | '2') => chooseMonths(value === '2' ? 2 : 1),
@@ -352,8 +377,14 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
         'minimum',
         <>
           {chargeField('minimum')}
-          {chargeField('freeUpTo')}
-          {(custom.freeUpTo ?? '').trim() !== '' ? (
+          <ChoiceGroup
+            label={say('editor.freeBy')}
+            choices={freeByChoices}
+            value={custom.freeBy ?? 'tariff'}
+            onChange={handlers.chooseFreeBy}
+          />
+          {household ? null : chargeField('freeUpTo')}
+          {(custom.freeUpTo ?? '').trim() !== '' || household ? (
             <ChoiceGroup
               label={say('editor.freeAbove')}
               choices={freeChoices}
@@ -669,32 +700,84 @@ function ItemList({
       : (custom[list] ?? []);
   const baseChoices = useTaxBaseChoices();
   const number = (index: number) => index + (list === 'adders' ? 1 : 2);
+  const typedChoices = useMemo(
+    (): Choice<AdderTyped>[] =>
+      (['rate', 'unit', 'bill'] as const).map((form) => ({
+        value: form,
+        label: say(adderFormKeys[form]),
+      })),
+    [say],
+  );
+  // An adder can be left off the tables before the blocks, where there are any.
+  const lifeline = filled(custom.lifelineUpTo) || filled(custom.lifelineRate);
+  const tables = (custom.tables ?? []).length > 0;
+  const skipChoices = useMemo(
+    (): Choice<AdderSkip | 'all'>[] =>
+      (
+        [
+          'all',
+          ...(lifeline ? (['lifeline'] as const) : []),
+          ...(tables ? (['tables'] as const) : []),
+        ] as (AdderSkip | 'all')[]
+      ).map((skip) => ({ value: skip, label: say(`editor.adderSkipChoice.${skip}`) })),
+    [say, lifeline, tables],
+  );
+  /** The tables an adder is left off, as its tariff prices it: a choice that names none is every table. */
+  const skipShown = (skip: AdderSkip | undefined): AdderSkip | 'all' =>
+    skip === 'tables' && !tables
+      ? lifeline
+        ? 'lifeline'
+        : 'all'
+      : skip === 'lifeline' && !lifeline
+        ? 'all'
+        : (skip ?? 'all');
   return (
     <>
-      {texts.map((text, index) => (
-        <View key={index} style={styles.block}>
-          <NumberField
-            label={words.itemLabel(list, index)}
-            value={text}
-            onChangeText={handlers.items[list][index].type}
-            gapAfter={4}
-            message={message({ kind: 'item', list, index })}
-            // An adder is negative for a refund: its keyboard has a minus.
-            signed={list === 'adders'}
-          />
-          {list === 'moreTaxes' ? (
-            <ChoiceGroup
-              label={say('editor.taxBase', { n: number(index) })}
-              choices={baseChoices}
-              value={custom.moreTaxes![index].base}
-              onChange={handlers.chooseTaxBase[index]}
-            />
-          ) : null}
-          <TextButton style={styles.blockButton} onPress={handlers.items[list][index].remove}>
-            {say(`editor.removeItem.${list}`, { n: number(index) })}
-          </TextButton>
-        </View>
-      ))}
+      {texts.map((text, index) => {
+        const form = list === 'adders' ? (custom.adderForms?.[index] ?? {}) : {};
+        return (
+          <View key={index} style={styles.block}>
+            {list === 'adders' ? (
+              <ChoiceGroup
+                label={say('editor.adderForm', { n: number(index) })}
+                choices={typedChoices}
+                value={form.typed ?? 'rate'}
+                onChange={handlers.adderForms[index].typed}
+              />
+            ) : null}
+            {form.typed === undefined ? (
+              <NumberField
+                label={words.itemLabel(list, index)}
+                value={text}
+                onChangeText={handlers.items[list][index].type}
+                gapAfter={4}
+                message={message({ kind: 'item', list, index })}
+                // An adder is negative for a refund: its keyboard has a minus.
+                signed={list === 'adders'}
+              />
+            ) : null}
+            {list === 'adders' && skipChoices.length > 1 ? (
+              <ChoiceGroup
+                label={say('editor.adderSkip', { n: number(index) })}
+                choices={skipChoices}
+                value={skipShown(form.skip)}
+                onChange={handlers.adderForms[index].skip}
+              />
+            ) : null}
+            {list === 'moreTaxes' ? (
+              <ChoiceGroup
+                label={say('editor.taxBase', { n: number(index) })}
+                choices={baseChoices}
+                value={custom.moreTaxes![index].base}
+                onChange={handlers.chooseTaxBase[index]}
+              />
+            ) : null}
+            <TextButton style={styles.blockButton} onPress={handlers.items[list][index].remove}>
+              {say(`editor.removeItem.${list}`, { n: number(index) })}
+            </TextButton>
+          </View>
+        );
+      })}
       {texts.length < MAX_ITEMS ? (
         <TextButton style={styles.blockButton} onPress={handlers.addItem[list]}>
           {say(`editor.addItem.${list}`)}

@@ -31,9 +31,12 @@ import { useShareSheet } from '../components/sharing';
 import { useChoiceInAddress } from './choice_in_address';
 import { CustomTariffEditor, customCharges, customLists } from './custom_tariff_editor';
 import { PrepaidAheadFields, ProjectionResult, PurchaseResult } from './prepaid_and_ahead';
+import type { AdderForm, AdderSkip } from '../tariffs/custom';
 import {
   asksForConnectedLoad,
   asksForDays,
+  asksForFreeUnits,
+  figureFieldKey,
   asksForLoad,
   choiceOf,
   initialTariffCalculator,
@@ -75,7 +78,7 @@ import {
 import { findPreset, presets } from '../tariffs/presets';
 import { localeParts } from '../tariffs/default_tariff';
 import { ChoiceMenu } from '../components/choice_menu';
-import { categoryOf, typedTax } from '../tariffs/price';
+import { categoryOf, typedAdders, typedTax } from '../tariffs/price';
 import { useLanguage } from '../texts';
 import { useTariffTexts, type TariffTexts } from '../texts/tariff_texts';
 import { prepaidAheadTexts } from '../texts/prepaid_ahead_texts';
@@ -89,6 +92,7 @@ const usageFields: UsageField[] = [
   'load',
   'va',
   'taxRate',
+  'freeUnits',
   ...prepaidFields,
   ...new Set([...aheadFields('count'), ...aheadFields('dates')]),
 ];
@@ -111,8 +115,33 @@ function blockHandlers(dispatch: Dispatch<TariffCalculatorAction>, table?: numbe
 function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
   const each = <K extends string, V>(names: readonly K[], make: (name: K) => V) =>
     Object.fromEntries(names.map((name) => [name, make(name)])) as Record<K, V>;
+  // A typed adder's field keeps one handler for as long as the screen is open.
+  const figureHandlers = new Map<string, (text: string) => void>();
+  const figure = (adder: string) => {
+    const known = figureHandlers.get(adder);
+    if (known) return known;
+    const made = (text: string) => dispatch({ type: 'typeFigure', adder, text });
+    figureHandlers.set(adder, made);
+    return made;
+  };
   return {
     chooseTariff: (id: string) => dispatch({ type: 'chooseTariff', id }),
+    figure,
+    chooseFreeBy: (by: 'tariff' | 'household') => dispatch({ type: 'chooseFreeBy', by }),
+    adderForms: Array.from({ length: MAX_ITEMS }, (_, index) => ({
+      typed: (typed: AdderForm['typed'] | 'rate') =>
+        dispatch({
+          type: 'chooseAdderForm',
+          index,
+          form: { typed: typed === 'rate' ? undefined : typed },
+        }),
+      skip: (skip: AdderSkip | 'all') =>
+        dispatch({
+          type: 'chooseAdderForm',
+          index,
+          form: { skip: skip === 'all' ? undefined : skip },
+        }),
+    })),
     chooseCurrency: (currency: string) => dispatch({ type: 'chooseCurrency', currency }),
     chooseMode: (mode: ConsumptionMode) => dispatch({ type: 'chooseMode', mode }),
     chooseDaysBy: (daysBy: DaysBy) => dispatch({ type: 'chooseDaysBy', daysBy }),
@@ -423,6 +452,22 @@ const TariffForm = memo(function TariffForm({
         {state.mode !== 'ahead' && asksForDays(state, tariff) ? field('days', 20) : null}
         {state.mode !== 'prepaid' && asksForConnectedLoad(tariff) ? field('va', 20) : null}
         {tariff && typedTax(tariff) ? field('taxRate', 20) : null}
+        {asksForFreeUnits(tariff) ? field('freeUnits', 20) : null}
+        {tariff
+          ? typedAdders(tariff).map(({ id }) => (
+              <NumberField
+                key={id}
+                label={words.figureLabel(tariff, id)}
+                value={state.figures?.[id] ?? ''}
+                onChangeText={handlers.figure(id)}
+                gapAfter={20}
+                // A fuel adjustment may be a refund: its keyboard has a minus.
+                signed
+                message={messages.get(figureFieldKey(id))}
+                hint={words.figureNote(tariff, id)}
+              />
+            ))
+          : null}
         {(tariff?.period?.months ?? state.custom.months) === 2 ? (
           <Text style={styles.notice}>{say('twoMonths')}</Text>
         ) : null}

@@ -11,6 +11,7 @@ import {
 import {
   buildCustomTariff,
   mapCustomTexts,
+  type AdderForm,
   type BlockPart,
   type CustomBlock,
   type CustomCategory,
@@ -43,7 +44,12 @@ import {
   type UsageField,
   type UsageInput,
 } from '../tariffs/usage';
-import { needsConnectedLoad, needsDays, needsSanctionedLoad } from '../tariffs/price';
+import {
+  needsConnectedLoad,
+  needsDays,
+  needsFreeUnits,
+  needsSanctionedLoad,
+} from '../tariffs/price';
 
 /** What the tariff calculator holds while it is open. */
 export interface TariffCalculatorState extends UsageInput {
@@ -63,6 +69,8 @@ export type TariffCalculatorAction =
   | { type: 'chooseMode'; mode: ConsumptionMode }
   | { type: 'chooseDaysBy'; daysBy: DaysBy }
   | { type: 'type'; field: UsageField; text: string }
+  /** The figure of a typed adder, by the adder's id. */
+  | { type: 'typeFigure'; adder: string; text: string }
   | { type: 'chooseOption'; option: string; choice: string | undefined }
   | { type: 'chooseRule'; rule: PricingRule }
   /** `table`: of one of the tables before the blocks; the blocks' own where absent. */
@@ -70,6 +78,9 @@ export type TariffCalculatorAction =
   | { type: 'chooseLineRounding'; rounding: 'minor' | 'whole' }
   | { type: 'chooseMonths'; months: 1 | 2 }
   | { type: 'chooseFreeAbove'; above: 'excess' | 'whole' }
+  | { type: 'chooseFreeBy'; by: 'tariff' | 'household' }
+  /** How the adder at `index` of the editor's list is charged: a change to its form. */
+  | { type: 'chooseAdderForm'; index: number; form: AdderForm }
   | { type: 'typeItem'; list: CustomList; index: number; text: string }
   | { type: 'addItem'; list: CustomList }
   | { type: 'removeItem'; list: CustomList; index: number }
@@ -119,6 +130,7 @@ const emptyUsage = {
   days: '',
   va: '',
   taxRate: '',
+  freeUnits: '',
 };
 const emptyCustomTariff: CustomTariffInput = {
   rule: 'telescopic',
@@ -153,6 +165,7 @@ export function initialTariffCalculator(
     daysBy: 'count',
     usage: emptyUsage,
     options: {},
+    figures: {},
     addressUnread: opening?.unreadable === true,
     reason: fallback.reason,
     ...(opening?.category !== undefined && { category: opening.category }),
@@ -204,6 +217,14 @@ const billsFixedPerKw = new Set(['IN', 'PK']);
 function withoutReason(state: TariffCalculatorState): TariffCalculatorState {
   const { reason: _, ...rest } = state;
   return rest;
+}
+
+/** The form with what is left unset dropped: a rate per unit on every table is `{}`. */
+function withoutUnset(form: AdderForm): AdderForm {
+  return {
+    ...(form.typed !== undefined && { typed: form.typed }),
+    ...(form.skip !== undefined && { skip: form.skip }),
+  };
 }
 
 function unboundedLast(blocks: CustomTariffInput['blocks']): CustomTariffInput['blocks'] {
@@ -275,6 +296,8 @@ export function tariffCalculatorReducer(
       return { ...state, daysBy: action.daysBy };
     case 'type':
       return { ...state, usage: { ...state.usage, [action.field]: action.text } };
+    case 'typeFigure':
+      return { ...state, figures: { ...state.figures, [action.adder]: action.text } };
     case 'chooseOption': {
       const { [action.option]: _, ...others } = state.options;
       const options =
@@ -335,6 +358,15 @@ export function tariffCalculatorReducer(
       return editCustom({ months: action.months });
     case 'chooseFreeAbove':
       return editCustom({ freeAbove: action.above });
+    case 'chooseFreeBy':
+      return editCustom({ freeBy: action.by });
+    case 'chooseAdderForm': {
+      const forms = (state.custom.adders ?? []).map((_, i) => {
+        const form = state.custom.adderForms?.[i] ?? {};
+        return i === action.index ? withoutUnset({ ...form, ...action.form }) : form;
+      });
+      return editCustom({ adderForms: forms });
+    }
     case 'typeItem':
       return editCustom(
         action.list === 'moreTaxes'
@@ -356,10 +388,15 @@ export function tariffCalculatorReducer(
         [action.list]: [...items, action.list === 'moreTaxes' ? { percent: '', base: 'all' } : ''],
       });
     }
-    case 'removeItem':
+    case 'removeItem': {
+      const kept = <T>(items: T[]) => items.filter((_, i) => i !== action.index);
+      // An adder's form goes with it.
+      const forms = action.list === 'adders' && state.custom.adderForms;
       return editCustom({
-        [action.list]: (state.custom[action.list] ?? []).filter((_, i) => i !== action.index),
+        [action.list]: kept<unknown>(state.custom[action.list] ?? []),
+        ...(forms && { adderForms: kept(forms) }),
       });
+    }
     case 'chooseFirstTaxBase':
       return editCustom({ taxBase: action.base });
     case 'choosePerKwName':
@@ -372,7 +409,7 @@ export function tariffCalculatorReducer(
       });
     case 'reset':
       // The tariff is the user's setting; what they typed for the month goes.
-      return { ...state, usage: emptyUsage };
+      return { ...state, usage: emptyUsage, figures: {} };
   }
 }
 
@@ -417,6 +454,9 @@ export function customFieldKey(field: CustomField): string {
 
 export const usageFieldKey = (field: UsageField) => `usage.${field}`;
 
+/** Names the field of a typed adder's figure on the tariff screen. */
+export const figureFieldKey = (adder: string) => `usage.figure.${adder}`;
+
 /** The key of the field a problem is about. */
 export function problemFieldKey(problem: TariffCalculatorProblem): string {
   switch (problem.kind) {
@@ -424,6 +464,8 @@ export function problemFieldKey(problem: TariffCalculatorProblem): string {
       return customFieldKey(problem.field);
     case 'usage':
       return usageFieldKey(problem.field);
+    case 'figure':
+      return figureFieldKey(problem.adder);
     case 'readingsReversed':
       return usageFieldKey('current');
     case 'notADate':
@@ -476,6 +518,11 @@ export function asksForLoad(state: TariffCalculatorState, tariff: Tariff | undef
 /** Whether the screen asks for the connected load (VA): where the minimum bill depends on it. */
 export function asksForConnectedLoad(tariff: Tariff | undefined): boolean {
   return tariff !== undefined && needsConnectedLoad(tariff);
+}
+
+/** Whether the screen asks for the household's free units: where the tariff names no number. */
+export function asksForFreeUnits(tariff: Tariff | undefined): boolean {
+  return tariff !== undefined && needsFreeUnits(tariff);
 }
 
 /** Whether the screen asks for the days of the billing period: where the bounds scale with them. */

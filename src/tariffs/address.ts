@@ -1,4 +1,10 @@
-import type { CustomBlock, CustomCategory, CustomTable, CustomTariffInput } from './custom';
+import type {
+  AdderForm,
+  CustomBlock,
+  CustomCategory,
+  CustomTable,
+  CustomTariffInput,
+} from './custom';
 import {
   CUSTOM_TARIFF_ID,
   PER_KW_NAMES,
@@ -99,10 +105,16 @@ export function tariffQuery(choice: TariffChoice): string {
     parts.push(`lifeline=${escapeText(lifelineUpTo)}:${escapeText(lifelineRate)}`);
   }
   if (minimum !== '') parts.push(`minimum=${escapeText(minimum)}`);
-  const { freeUpTo = '', freeAbove } = choice.input;
-  if (freeUpTo !== '') parts.push(`free=${escapeText(freeUpTo)}`);
-  if (freeUpTo !== '' && freeAbove === 'whole') parts.push('freeabove=whole');
-  if (adders?.length) parts.push(`adders=${listOf(adders)}`);
+  const { freeUpTo = '', freeAbove, freeBy } = choice.input;
+  const household = freeBy === 'household';
+  if (household) parts.push('freeby=household');
+  else if (freeUpTo !== '') parts.push(`free=${escapeText(freeUpTo)}`);
+  if ((freeUpTo !== '' || household) && freeAbove === 'whole') parts.push('freeabove=whole');
+  if (adders?.length) {
+    const forms = choice.input.adderForms ?? [];
+    const items = adders.map((text, i) => escapeText(text) + adderFormText(forms[i] ?? {}));
+    parts.push(`adders=${items.join(',')}`);
+  }
   if (moreFixed?.length) parts.push(`morefixed=${listOf(moreFixed)}`);
   if (moreTaxes?.length) {
     const taxes = moreTaxes.map(({ percent, base }) => `${escapeText(percent)}:${base}`);
@@ -114,6 +126,37 @@ export function tariffQuery(choice: TariffChoice): string {
   });
   if (choice.input.currency) parts.push(`currency=${choice.input.currency}`);
   return parts.join('&');
+}
+
+const skipNames = { lifeline: 'nolifeline', tables: 'blocks' } as const;
+
+/** What follows an adder's rate in the address: how it is charged, where not as a rate on every table. */
+function adderFormText({ typed, skip }: AdderForm): string {
+  return (typed ? `:${typed}` : '') + (skip ? `:${skipNames[skip]}` : '');
+}
+
+/** An adder as the address writes it: its text and how it is charged, or undefined if it is not one. */
+function readAdder(item: string): { text: string; form: AdderForm } | undefined {
+  const [rate, ...marks] = item.split(':');
+  const text = unescapeText(rate);
+  if (text === undefined || marks.length > 2) return undefined;
+  const form: AdderForm = {};
+  for (const mark of marks) {
+    if (
+      (mark === 'unit' || mark === 'bill') &&
+      form.typed === undefined &&
+      form.skip === undefined
+    ) {
+      form.typed = mark;
+    } else if (mark === 'nolifeline' && form.skip === undefined) {
+      form.skip = 'lifeline';
+    } else if (mark === 'blocks' && form.skip === undefined) {
+      form.skip = 'tables';
+    } else {
+      return undefined;
+    }
+  }
+  return { text, form };
 }
 
 // ":" and "," stay as they are between texts, and every text is escaped, so they can't clash.
@@ -170,7 +213,10 @@ export type AddressProblem =
   | { code: 'repeated'; field: string }
   | { code: 'noTariff' }
   | { code: 'noRule' }
-  | { code: 'notOneOf'; field: 'round' | 'months' | 'currency' | 'taxbase' | 'perkw' | 'freeabove' }
+  | {
+      code: 'notOneOf';
+      field: 'round' | 'months' | 'currency' | 'taxbase' | 'perkw' | 'freeabove' | 'freeby';
+    }
   | { code: 'notAList'; field: string; max: number }
   | { code: 'noBlocks' }
   | { code: 'tooManyBlocks'; max: number }
@@ -272,6 +318,10 @@ export function readTariffQuery(query: string): ChoiceResult {
   if (freeAbove !== undefined && freeAbove !== 'whole') {
     return refuse({ code: 'notOneOf', field: 'freeabove' });
   }
+  const freeBy = params.get('freeby');
+  if (freeBy !== undefined && freeBy !== 'household') {
+    return refuse({ code: 'notOneOf', field: 'freeby' });
+  }
   const taxBase = params.get('taxbase');
   if (taxBase !== undefined && !(TAX_BASES as readonly string[]).includes(taxBase)) {
     return refuse({ code: 'notOneOf', field: 'taxbase' });
@@ -308,7 +358,18 @@ export function readTariffQuery(query: string): ChoiceResult {
     const texts = (lists[name] ?? []).map(unescapeText);
     return texts.every((text) => text !== undefined) ? (texts as string[]) : undefined;
   };
-  const adders = unescapedList('adders');
+  const adderItems = (lists.adders ?? []).map(readAdder);
+  const badMarks = (lists.adders ?? []).find(
+    (item, i) => adderItems[i] === undefined && unescapeText(item.split(':')[0]) !== undefined,
+  );
+  if (badMarks !== undefined) return refuse({ code: 'notABlock', field: 'adders', text: badMarks });
+  const adders = adderItems.every((item) => item !== undefined)
+    ? adderItems.map((item) => item!.text)
+    : undefined;
+  // Old addresses, and lists of rates on every table, carry no forms.
+  const adderForms = adderItems.some((item) => item && Object.keys(item.form).length > 0)
+    ? adderItems.map((item) => item!.form)
+    : undefined;
   const moreFixed = unescapedList('morefixed');
   const lifeline = unescapedList('lifeline');
   const minimum = unescapeText(params.get('minimum') ?? '');
@@ -352,8 +413,11 @@ export function readTariffQuery(query: string): ChoiceResult {
     ...(lifeline && { lifelineUpTo: lifeline[0], lifelineRate: lifeline[1] }),
     ...(minimum !== '' && { minimum }),
     ...(free !== '' && { freeUpTo: free }),
-    ...(free !== '' && freeAbove === 'whole' && { freeAbove: 'whole' as const }),
+    ...(freeBy === 'household' && { freeBy: 'household' as const }),
+    ...((free !== '' || freeBy !== undefined) &&
+      freeAbove === 'whole' && { freeAbove: 'whole' as const }),
     ...(lists.adders && { adders }),
+    ...(adderForms && { adderForms }),
     ...(lists.morefixed && { moreFixed }),
     ...(lists.moretaxes && { moreTaxes }),
     ...(categories.length > 0 && { categories }),

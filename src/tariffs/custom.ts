@@ -97,8 +97,18 @@ export interface CustomTariffInput {
    */
   freeUpTo?: string;
   freeAbove?: 'excess' | 'whole';
+  /**
+   * Whose number of free units: the tariff's (`freeUpTo`, where absent), or
+   * each household's own, typed with each bill (Karnataka's entitlement).
+   */
+  freeBy?: 'tariff' | 'household';
   /** Charges per unit on top of the energy charge (a fuel adjustment), negative for a refund. */
   adders?: string[];
+  /**
+   * How each adder is charged, by its index in `adders`; a rate per unit
+   * typed here, on every table, where absent.
+   */
+  adderForms?: AdderForm[];
   /** Fixed charges after the first one (fixedMonthly). */
   moreFixed?: string[];
   /** Taxes after the first one (taxPercent), in order, each on the lines it names. */
@@ -106,6 +116,21 @@ export interface CustomTariffInput {
   /** Categories the user picks between on the tariff screen; without them every table applies. */
   categories?: CustomCategory[];
 }
+
+/**
+ * How an adder is charged: `typed`, the bill prints its figure every month
+ * and the user types it with the bill, per unit or as the amount itself
+ * (a rate per unit typed in the editor where absent); `skip`, the tables
+ * before the blocks that do not have it: the lifeline table, or every one
+ * (Pakistan's fuel adjustment is not charged to lifeline consumers).
+ */
+export interface AdderForm {
+  typed?: 'unit' | 'bill';
+  skip?: AdderSkip;
+}
+
+export const ADDER_SKIPS = ['lifeline', 'tables'] as const;
+export type AdderSkip = (typeof ADDER_SKIPS)[number];
 
 /** The editor's lists: one number field for each item. */
 export type CustomList = 'adders' | 'moreFixed' | 'moreTaxes';
@@ -304,9 +329,15 @@ export function buildCustomTariff(
     const lifelineUpTo = read(input.lifelineUpTo ?? '', charge('lifelineUpTo'), lifelineTyped);
     const lifelineRate = read(input.lifelineRate ?? '', charge('lifelineRate'), lifelineTyped);
     const minimum = read(input.minimum ?? '', charge('minimum'), false);
-    const freeUpTo = read(input.freeUpTo ?? '', charge('freeUpTo'), false);
+    // The household's free units are typed with each bill: the tariff names no number.
+    const household = input.freeBy === 'household';
+    const freeUpTo = household ? undefined : read(input.freeUpTo ?? '', charge('freeUpTo'), false);
     const item = (list: CustomList, index: number): CustomField => ({ kind: 'item', list, index });
-    const adders = (input.adders ?? []).map((text, i) => read(text, item('adders', i), true)!);
+    const forms = (input.adders ?? []).map((_, i) => input.adderForms?.[i] ?? {});
+    // A typed adder's figure comes with each bill: the editor has no rate for it.
+    const adders = (input.adders ?? []).map((text, i) =>
+      forms[i].typed ? undefined : read(text, item('adders', i), true)!,
+    );
     const moreFixed = (input.moreFixed ?? []).map((text, i) =>
       read(text, item('moreFixed', i), true)!,
     );
@@ -353,8 +384,11 @@ export function buildCustomTariff(
     // ends in its number ("fixed-2").
     // Where there are several tables, each is named by its number: "Table 2, 61–90 units".
     const named = (n: number) => (tables.length > 0 ? { id: `table-${n}`, label: 'table' } : {});
-    // A category names its tables by id, the blocks' too: unnamed, they are the blocks.
-    const mainId = tables.length > 0 ? {} : typedCategories.length > 0 ? { id: MAIN_TABLE_ID } : {};
+    // A category, or an adder not charged with the tables before the blocks, names its tables
+    // by id, the blocks' too: unnamed, they are the blocks.
+    const skipping = forms.some(({ skip }) => skip !== undefined);
+    const mainId =
+      tables.length > 0 ? {} : typedCategories.length > 0 || skipping ? { id: MAIN_TABLE_ID } : {};
     const main = { ...named(tables.length + 1), ...mainId, rule: input.rule, blocks };
     const categories = typedCategories.map(({ name, rule, tables: chosen, lifeline: first }, c) => {
       if (
@@ -386,12 +420,29 @@ export function buildCustomTariff(
               blocks: [{ rate: lifelineRate }],
             },
           ];
+    const energy = [
+      ...lifeline,
+      ...tables.map((table, t) => ({ ...named(t + 1), ...table })),
+      main,
+    ];
+    const ids = energy.map((table) => (table as { id?: string }).id);
+    // The tables an adder is charged with, where not every one.
+    const chargedWith = (skip: AdderSkip | undefined) => {
+      if (skip === undefined || energy.length === 1) return {};
+      if (skip === 'tables') return { tables: [ids[ids.length - 1]] };
+      return lifeline.length === 0 ? {} : { tables: ids.slice(1) };
+    };
     const tariff = validateTariff({
       id: CUSTOM_TARIFF_ID,
       name: CUSTOM_TARIFF_ID,
       currency,
-      energy: [...lifeline, ...tables.map((table, t) => ({ ...named(t + 1), ...table })), main],
-      adders: adders.map((rate, i) => ({ id: `adder-${i + 1}`, label: 'adder', rate })),
+      energy,
+      adders: adders.map((rate, i) => {
+        const { typed, skip } = forms[i];
+        // The screen says where to read a typed figure in its own words.
+        const figure = typed ? { typed: { per: typed, where: 'bill' } } : { rate };
+        return { id: `adder-${i + 1}`, label: 'adder', ...figure, ...chargedWith(skip) };
+      }),
       fixed: fixedAmounts.map((amount, i) => ({
         id: i === 0 ? 'fixed' : `fixed-${i + 1}`,
         label: 'fixed',
@@ -401,8 +452,12 @@ export function buildCustomTariff(
         demand: { label: input.perKwName === 'fixed' ? 'perKwFixed' : 'demand', ratePerKw: demand },
       }),
       ...(minimum !== undefined && { minimum: { label: 'minimum', amount: minimum } }),
-      ...(freeUpTo !== undefined && {
-        free: { label: 'free', upTo: freeUpTo, above: input.freeAbove ?? 'excess' },
+      ...((freeUpTo !== undefined || household) && {
+        free: {
+          label: 'free',
+          ...(freeUpTo !== undefined && { upTo: freeUpTo }),
+          above: input.freeAbove ?? 'excess',
+        },
       }),
       ...(categories.length > 0 && { categories }),
       taxes,

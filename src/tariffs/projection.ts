@@ -24,6 +24,10 @@ export interface ProjectionInput {
   options?: Readonly<Record<string, string>>;
   connectedVa?: Decimal;
   typedTaxPercent?: Decimal;
+  /** What the user read off the bill for each typed adder, as for priceBill. */
+  typedAdders?: Readonly<Record<string, Decimal>>;
+  /** The household's free units, as for priceBill. */
+  freeUnits?: Decimal;
   /** The category the user chose, where the tariff has categories: its tables price the month. */
   category?: string;
 }

@@ -14,10 +14,12 @@ import {
   categoryOf,
   needsConnectedLoad,
   needsDays,
+  needsFreeUnits,
   needsSanctionedLoad,
   nextStep,
   priceBeforeLoad,
   priceBill,
+  typedAdders,
   typedTax,
   type Bill,
   type NextStep,
@@ -26,7 +28,17 @@ import { dayNumber, daysBetween, projectMonth, type Projection } from './project
 
 export type ConsumptionMode = 'units' | 'readings' | 'prepaid' | 'ahead';
 export type UsageField =
-  'units' | 'previous' | 'current' | 'load' | 'days' | 'va' | 'taxRate' | PrepaidField | AheadField;
+  | 'units'
+  | 'previous'
+  | 'current'
+  | 'load'
+  | 'days'
+  | 'va'
+  | 'taxRate'
+  /** The household's free units, where the tariff names no number. */
+  | 'freeUnits'
+  | PrepaidField
+  | AheadField;
 
 /** The fields of the month as typed, and how they are given. */
 export interface UsageInput {
@@ -37,6 +49,8 @@ export interface UsageInput {
   usage: Readonly<Record<UsageField, string>>;
   /** The choice taken of each of the tariff's charge options, by their ids. */
   options: Readonly<Record<string, string>>;
+  /** What the user read off the bill for each of the tariff's typed adders, by the adder's id. */
+  figures?: Readonly<Record<string, string>>;
   /** The category the user picked, by its id, where the tariff has categories; the first until then. */
   category?: string;
 }
@@ -93,6 +107,8 @@ export type UsageProblem =
 export type TariffCalculatorProblem =
   | { kind: 'custom'; field: CustomField; problem: CustomProblem }
   | { kind: 'usage'; field: UsageField; problem: UsageProblem }
+  /** The figure of a typed adder, by the adder's id. */
+  | { kind: 'figure'; adder: string; problem: UsageProblem }
   /** Tied to the current reading. */
   | { kind: 'readingsReversed' }
   /** The engine could not price what was typed: said under the way's first field. */
@@ -163,6 +179,43 @@ function readField(
   return { value };
 }
 
+/**
+ * The figure the user read off the bill for a typed adder: negative for a
+ * refund (a fuel adjustment may be), missing while it is blank.
+ */
+function readFigure(state: UsageInput, decimalSeparator: string, adder: string): Read {
+  const text = state.figures?.[adder] ?? '';
+  const problem = (problem: UsageProblem) => ({
+    problem: { kind: 'figure' as const, adder, problem },
+  });
+  if (text.trim() === '') return { missing: [problem({ code: 'required' }).problem] };
+  const value = parseDecimalText(readGroupedNumber(text, decimalSeparator).text);
+  if (value === undefined) return problem({ code: 'notANumber', text });
+  if (beyondAnyBill(value)) return problem({ code: 'tooLarge', digits: '15' });
+  return { value };
+}
+
+/** The typed adders' figures by their ids, or the first refused text, or what is missing. */
+function readFigures(
+  state: UsageInput,
+  tariff: Tariff,
+  decimalSeparator: string,
+):
+  | { value: Record<string, Decimal> }
+  | { problem: TariffCalculatorProblem }
+  | { missing: TariffCalculatorProblem[] } {
+  const reads = typedAdders(tariff).map(
+    ({ id }) => [id, readFigure(state, decimalSeparator, id)] as const,
+  );
+  const refused = reads.find(([, read]) => 'problem' in read);
+  if (refused) return refused[1] as { problem: TariffCalculatorProblem };
+  const missing = reads.flatMap(([, read]) => ('missing' in read ? read.missing : []));
+  if (missing.length > 0) return { missing };
+  return {
+    value: Object.fromEntries(reads.map(([id, read]) => [id, (read as { value: Decimal }).value])),
+  };
+}
+
 /** What two reads come to: the first refused text, else all that is missing. */
 function both(first: Read, second: Read): Read | undefined {
   if ('problem' in first) return first;
@@ -182,15 +235,18 @@ function readUnits(state: UsageInput, decimalSeparator: string): Read {
 }
 
 const consumptionFields: Record<ConsumptionMode, UsageField[]> = {
-  units: ['units', 'load', 'days', 'va', 'taxRate'],
-  readings: ['previous', 'current', 'load', 'days', 'va', 'taxRate'],
-  prepaid: [...prepaidFields, 'load'],
-  ahead: ['soFar', 'elapsed', 'lastReading', 'today', 'days', 'load'],
+  units: ['units', 'load', 'days', 'va', 'taxRate', 'freeUnits'],
+  readings: ['previous', 'current', 'load', 'days', 'va', 'taxRate', 'freeUnits'],
+  prepaid: [...prepaidFields, 'load', 'freeUnits'],
+  ahead: ['soFar', 'elapsed', 'lastReading', 'today', 'days', 'load', 'freeUnits'],
 };
 
 /** Whether the user has typed anything for the month: until then nothing is missing yet. */
 function typedAny(state: UsageInput): boolean {
-  return consumptionFields[state.mode].some((field) => state.usage[field].trim() !== '');
+  return (
+    consumptionFields[state.mode].some((field) => state.usage[field].trim() !== '') ||
+    Object.values(state.figures ?? {}).some((text) => text.trim() !== '')
+  );
 }
 
 /**
@@ -248,13 +304,18 @@ function outcomeOf(state: UsageInput, shown: ShownTariff, decimalSeparator: stri
   const taxed = typedTax(tariff);
   const va = needsConnectedLoad(tariff) ? readField(state, decimalSeparator, 'va') : none;
   const rate = taxed ? readField(state, decimalSeparator, 'taxRate', taxed.typedUpTo) : none;
-  for (const read of [load, days, va, rate]) {
+  const free = needsFreeUnits(tariff) ? readField(state, decimalSeparator, 'freeUnits') : none;
+  const figures = readFigures(state, tariff, decimalSeparator);
+  for (const read of [load, days, va, rate, free, figures]) {
     if ('problem' in read) return { kind: 'problem', problem: read.problem };
   }
-  const missingOf = (...reads: Read[]) =>
+  const missingOf = (...reads: (Read | typeof figures)[]) =>
     reads.flatMap((read) => ('missing' in read ? read.missing : []));
-  if ([units, days, va, rate].some((read) => 'missing' in read)) {
-    return { kind: 'incomplete', missing: named(missingOf(units, load, days, va, rate)) };
+  if ([units, days, va, rate, free, figures].some((read) => 'missing' in read)) {
+    return {
+      kind: 'incomplete',
+      missing: named(missingOf(units, load, days, va, rate, free, figures)),
+    };
   }
   const used = (units as { value: Decimal }).value;
   const valueOf = (read: Read) => (read as { value: Decimal }).value;
@@ -266,6 +327,10 @@ function outcomeOf(state: UsageInput, shown: ShownTariff, decimalSeparator: stri
     ...(needsDays(tariff) && { days: valueOf(days) }),
     ...(needsConnectedLoad(tariff) && { connectedVa: valueOf(va) }),
     ...(taxed && { typedTaxPercent: valueOf(rate) }),
+    ...(needsFreeUnits(tariff) && { freeUnits: valueOf(free) }),
+    ...(typedAdders(tariff).length > 0 && {
+      typedAdders: (figures as { value: Record<string, Decimal> }).value,
+    }),
   };
   const period = { days: usage.days };
   if ('missing' in load) {
@@ -338,21 +403,36 @@ function prepaidOrAhead(
     ...(prepaid && needsDays(tariff)
       ? [['days', 'days', readField(state, decimalSeparator, 'days')] as const]
       : []),
+    ...(needsFreeUnits(tariff)
+      ? [['freeUnits', 'freeUnits', readField(state, decimalSeparator, 'freeUnits')] as const]
+      : []),
   ];
   for (const [, , need] of needs) {
     if ('problem' in need) return { kind: 'problem', problem: need.problem };
   }
+  // Each typed adder's figure, read alone: one still blank leaves the others priced.
+  const figureReads = typedAdders(tariff).map(
+    ({ id }) => [id, readFigure(state, decimalSeparator, id)] as const,
+  );
+  for (const [, read] of figureReads) {
+    if ('problem' in read) return { kind: 'problem', problem: read.problem };
+  }
+  const blankFigures = figureReads.flatMap(([id, read]) => ('missing' in read ? [id] : []));
   const missingNeeds = needs.flatMap(([, field, need]) => ('missing' in need ? [field] : []));
   const given = Object.fromEntries(
     needs.flatMap(([name, , need]) => ('value' in need ? [[name, need.value]] : [])),
-  ) as Omit<Charges, 'options'>;
+  ) as Omit<Charges, 'options' | 'typedAdders'>;
+  const typed = Object.fromEntries(
+    figureReads.flatMap(([id, read]) => ('value' in read ? [[id, read.value]] : [])),
+  );
   const category = categoryOf(tariff, state.category);
   const charges: Charges = {
     ...given,
     options: state.options,
+    ...(figureReads.length > 0 && { typedAdders: typed }),
     ...(category !== undefined && { category }),
   };
-  const complete = missingNeeds.length === 0 ? charges : undefined;
+  const complete = missingNeeds.length === 0 && blankFigures.length === 0 ? charges : undefined;
   const outcome = prepaid
     ? purchaseOutcome(tariff, read, complete)
     : aheadOutcome(tariff, state, read, complete);
@@ -366,15 +446,24 @@ function prepaidOrAhead(
           : ['lastReading' as const, 'today' as const]),
         'days',
       ];
-  const missing = [...own.filter(blank), ...missingNeeds].map((field): TariffCalculatorProblem => ({
-    kind: 'usage',
-    field,
-    problem: { code: 'required' },
-  }));
+  const required = { code: 'required' } as const;
+  const missing = [
+    ...[...own.filter(blank), ...missingNeeds].map((field): TariffCalculatorProblem => ({
+      kind: 'usage',
+      field,
+      problem: required,
+    })),
+    ...blankFigures.map((adder): TariffCalculatorProblem => ({
+      kind: 'figure',
+      adder,
+      problem: required,
+    })),
+  ];
   const named = typedAny(state) ? missing : [];
   if (prepaid || own.some(blank)) return { kind: 'incomplete', missing: named };
   // The month ahead without what is still blank: the pace and the step need none of it.
-  const partial = aheadOutcome(pricedWithout(tariff, missingNeeds), state, read, charges);
+  const without = pricedWithout(tariff, missingNeeds, blankFigures);
+  const partial = aheadOutcome(without, state, read, charges);
   return partial.kind === 'projection'
     ? { kind: 'incomplete', missing: named, projection: partial }
     : { kind: 'incomplete', missing: named };
@@ -382,15 +471,18 @@ function prepaidOrAhead(
 
 /**
  * The tariff without the charges that wait for a blank field: the demand
- * charge for the load, the minimum for the connected load, and the taxes,
- * which may be levied on the one or be the typed one; nor rounds its total.
+ * charge for the load, the minimum for the connected load, the free units
+ * for the household's, an adder for its figure, and the taxes, which may be
+ * levied on the one or be the typed one; nor rounds its total.
  */
-function pricedWithout(tariff: Tariff, blank: UsageField[]): Tariff {
-  const { demand, minimum, ...rest } = tariff;
+function pricedWithout(tariff: Tariff, blank: UsageField[], blankFigures: string[]): Tariff {
+  const { demand, minimum, free, ...rest } = tariff;
   return {
     ...rest,
     ...(!blank.includes('load') && demand && { demand }),
     ...(!blank.includes('va') && minimum && { minimum }),
+    ...(!blank.includes('freeUnits') && free && { free }),
+    adders: tariff.adders.filter(({ id }) => !blankFigures.includes(id)),
     taxes: [],
     rounding: { ...tariff.rounding, total: 'none' },
   };
@@ -408,6 +500,8 @@ type Charges = {
   connectedVa?: Decimal;
   typedTaxPercent?: Decimal;
   days?: Decimal;
+  freeUnits?: Decimal;
+  typedAdders?: Readonly<Record<string, Decimal>>;
 };
 
 /**

@@ -155,6 +155,7 @@ export function prepaidAheadTexts(words: TariffTexts) {
         ...words.shareHeader(state, tariff, stamp),
         ...typed,
         ...load,
+        ...words.typedFigureLines(state, tariff),
         // The amount paid is among the fields; the rows' total would repeat it.
         ...words.shareRows(purchaseRows(tariff, purchase).slice(0, -1)),
         say('share.units', { units: amount(purchase.units) }),
@@ -178,6 +179,7 @@ export function prepaidAheadTexts(words: TariffTexts) {
         ...words.shareHeader(state, tariff, stamp),
         ...typed,
         ...load,
+        ...words.typedFigureLines(state, tariff),
         say('share.projected', { units: amount(projection.units) }),
         ...words.shareRows(words.breakdownRows(tariff, bill).slice(0, -1)),
         say('share.total', { total: words.money(bill.total, tariff) }),

@@ -12,6 +12,13 @@ import type { TariffLineTexts } from './tariff_lines';
 import { parseDecimalText, plainText } from '../numbers/decimal';
 import { readGroupedNumber } from '../numbers/grouped_number';
 
+/** The names of the ways an adder's figure is given, by its form. */
+export const adderFormKeys = {
+  rate: 'editor.adderFormChoice.rate',
+  unit: 'editor.adderFormChoice.perUnit',
+  bill: 'editor.adderFormChoice.amount',
+} as const satisfies Record<string, TextKey<'tariff'>>;
+
 /** The regions whose names the catalog holds: those of the currencies' countries. */
 const namedRegions = new Set(Object.values(currencyCountries));
 
@@ -59,12 +66,33 @@ export function tariffChoiceTexts(
       mapCustomTexts(custom, (text, field) => {
         const label = fieldLabel(field, custom.perKwName);
         // The threshold belongs to the first tax: without one it prices nothing.
+        // So does a number the tariff does not use: a typed adder's rate, the household's free units.
         const unused =
-          field.kind === 'charge' && field.charge === 'taxAbove' && custom.taxPercent.trim() === '';
+          (field.kind === 'charge' &&
+            field.charge === 'taxAbove' &&
+            custom.taxPercent.trim() === '') ||
+          (field.kind === 'charge' &&
+            field.charge === 'freeUpTo' &&
+            custom.freeBy === 'household') ||
+          (field.kind === 'item' &&
+            field.list === 'adders' &&
+            custom.adderForms?.[field.index]?.typed !== undefined);
         if (text.trim() !== '' && !unused) lines.push(say('share.field', { label, text }));
         return text;
       });
-      if ((custom.freeUpTo ?? '').trim() !== '') {
+      const field = (label: string, text: string) =>
+        lines.push(say('share.field', { label, text }));
+      (custom.adders ?? []).forEach((_, i) => {
+        const { typed, skip } = custom.adderForms?.[i] ?? {};
+        if (typed) {
+          field(say('editor.adderForm', { n: i + 1 }), say(adderFormKeys[typed]));
+        }
+        if (skip)
+          field(say('editor.adderSkip', { n: i + 1 }), say(`editor.adderSkipChoice.${skip}`));
+      });
+      const household = custom.freeBy === 'household';
+      if (household) field(say('editor.freeBy'), say('editor.freeByChoice.household'));
+      if ((custom.freeUpTo ?? '').trim() !== '' || household) {
         const above = say(`editor.freeAboveChoice.${custom.freeAbove ?? 'excess'}`);
         lines.push(say('share.field', { label: say('editor.freeAbove'), text: above }));
       }

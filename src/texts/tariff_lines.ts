@@ -59,7 +59,10 @@ export interface BreakdownRow {
 
 export type TariffLineTexts = ReturnType<typeof tariffLineTexts>;
 
-/** The tariff's and its bill's texts in the language `t` speaks (`language`, for the names of months). */
+/**
+ * The tariff's and its bill's texts in the language `t` speaks; `language`, the same,
+ * writes their figures and names the months.
+ */
 export function tariffLineTexts(t: TFunction<'tariff'>, language: Language) {
   /** A figure as the language writes it: an amount, grouped unless told otherwise. */
   const amount = (text: string, style?: AmountStyle) => formatAmount(text, style, language);
@@ -112,6 +115,23 @@ export function tariffLineTexts(t: TFunction<'tariff'>, language: Language) {
     if (twoMonths && field === 'boughtBefore') return say('usage.boughtBeforePeriod');
     if (twoMonths && field === 'monthsWithout') return say('usage.monthsWithoutPeriod');
     return say(`usage.${field}`);
+  };
+
+  /** The field of a typed adder's figure: its name, and per unit or the bill's amount. */
+  const figureLabel = (tariff: Tariff, adder: string) => {
+    const { label, typed } = tariff.adders.find(({ id }) => id === adder)!;
+    const name = dataLabel(tariff, `adder.${adder}`, label);
+    return say(typed?.per === 'bill' ? 'usage.figure.amount' : 'usage.figure.perUnit', {
+      adder: name,
+    });
+  };
+
+  /** Where on the bill a typed adder's figure is printed: the preset's words, or a typed tariff's reminder. */
+  const figureNote = (tariff: Tariff, adder: string) => {
+    if (tariff.id === CUSTOM_TARIFF_ID) return say('usage.figure.custom');
+    const { typed } = tariff.adders.find(({ id }) => id === adder)!;
+    const where = dataLabel(tariff, `adder.${adder}.where`, typed!.where);
+    return say('usage.figure.where', { where });
   };
 
   /** A field of one of the editor's lists; further fixed charges and taxes count on from the first. */
@@ -310,6 +330,8 @@ export function tariffLineTexts(t: TFunction<'tariff'>, language: Language) {
     dateText,
     money,
     usageLabel,
+    figureLabel,
+    figureNote,
     lineLabel,
     lineRow,
     breakdownRows,

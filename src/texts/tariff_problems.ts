@@ -33,6 +33,7 @@ export function tariffProblemTexts({
   plain,
   money,
   usageLabel,
+  figureLabel,
   itemLabel,
 }: TariffLineTexts) {
   /** `perKwName`: what the bill calls the charge per kW, whose field takes that name. */
@@ -101,6 +102,11 @@ export function tariffProblemTexts({
       case 'usage':
         return say('problem.field', {
           field: usageLabel(problem.field, tariff?.period?.months === 2),
+          problem: customProblem(problem.problem),
+        });
+      case 'figure':
+        return say('problem.field', {
+          field: tariff ? figureLabel(tariff, problem.adder) : problem.adder,
           problem: customProblem(problem.problem),
         });
       case 'notADate':

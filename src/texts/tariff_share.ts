@@ -5,7 +5,14 @@
 import { plainText, type Decimal } from '../numbers/decimal';
 import type { CustomTariffInput } from '../tariffs/custom';
 import type { Tariff } from '../tariffs/model';
-import { needsConnectedLoad, needsSanctionedLoad, typedTax, type Bill } from '../tariffs/price';
+import {
+  needsConnectedLoad,
+  needsFreeUnits,
+  needsSanctionedLoad,
+  typedAdders,
+  typedTax,
+  type Bill,
+} from '../tariffs/price';
 import type { UsageField, UsageInput } from '../tariffs/usage';
 import type { BreakdownRow, TariffLineTexts } from './tariff_lines';
 
@@ -17,6 +24,7 @@ export function tariffShareTexts({
   plain,
   money,
   usageLabel,
+  figureLabel,
   tariffName,
   breakdownRows,
 }: TariffLineTexts) {
@@ -26,6 +34,20 @@ export function tariffShareTexts({
       label: usageLabel(name, tariff?.period?.months === 2),
       text: plain(text),
     });
+
+  /**
+   * The figures typed from the month's bill, each named: the household's
+   * free units and each typed adder's figure, where the tariff asks for them.
+   */
+  const typedFigureLines = (state: Pick<SharedFields, 'usage' | 'figures'>, tariff: Tariff) => [
+    ...(needsFreeUnits(tariff) ? [shareField('freeUnits', state.usage.freeUnits, tariff)] : []),
+    ...typedAdders(tariff).map(({ id }) =>
+      say('share.field', {
+        label: figureLabel(tariff, id),
+        text: plain(state.figures?.[id] ?? ''),
+      }),
+    ),
+  ];
 
   /** A shared result's first lines: the date, the tariff and what it is as of. */
   const shareHeader = (
@@ -87,11 +109,12 @@ export function tariffShareTexts({
       ...days,
       ...va,
       ...taxRate,
+      ...typedFigureLines(state, tariff),
       ...shareRows(breakdownRows(tariff, bill).slice(0, -1)),
       say('share.total', { total: money(bill.total, tariff) }),
       ...(address === undefined ? [] : [say('share.address', { address })]),
     ];
   };
 
-  return { shareField, shareHeader, shareRows, shareLines };
+  return { shareField, shareHeader, shareRows, shareLines, typedFigureLines };
 }

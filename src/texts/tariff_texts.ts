@@ -16,7 +16,10 @@ import { tariffChoiceTexts } from './tariff_choice_texts';
 
 export type TariffTexts = ReturnType<typeof tariffTexts>;
 
-/** The tariff screen's texts in the language `t` speaks (`language`, for the names of months). */
+/**
+ * The tariff screen's texts in the language `t` speaks; `language`, the same,
+ * writes their figures and names the months.
+ */
 export function tariffTexts(t: TFunction<'tariff'>, language: Language) {
   const lines = tariffLineTexts(t, language);
   const problems = tariffProblemTexts(lines);
