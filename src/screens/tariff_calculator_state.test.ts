@@ -698,7 +698,7 @@ describe('categories built in the editor and picked on the screen', () => {
     if (shown.kind !== 'projection') throw new Error(shown.kind);
     expect(shown.projection.bill.total).toBe('3469.20');
     expect(prepaidAheadTexts(english()).projectionNotes(tariff!, shown.projection)[1]).toContain(
-      'the limit of the Table 1 table',
+      'the limit of table 1',
     );
   });
 });

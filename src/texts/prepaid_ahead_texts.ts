@@ -44,12 +44,15 @@ export function prepaidAheadTexts(words: TariffTexts) {
       case 'repriced': {
         const units = amount(line.units);
         const table = words.tableName(tariff, line.toTable);
+        const n = words.tableNumber(tariff, line.toTable);
         const item =
           line.fromTable === line.toTable
             ? say('prepaid.line.repricedBlock', { units })
-            : table === undefined
-              ? say('prepaid.line.repricedNextTable', { units })
-              : say('prepaid.line.repricedTable', { units, table });
+            : n !== undefined
+              ? say('prepaid.line.repricedNumberedTable', { units, n })
+              : table === undefined
+                ? say('prepaid.line.repricedNextTable', { units })
+                : say('prepaid.line.repricedTable', { units, table });
         return { ...row, item };
       }
       case 'unspent': {
@@ -118,11 +121,7 @@ export function prepaidAheadTexts(words: TariffTexts) {
       if (monthly) notes.push(say(period ? 'prepaid.firstPeriod' : 'prepaid.first'));
       if (purchase.switched) {
         const { fromTable, at } = purchase.switched;
-        const name = words.tableName(tariff, fromTable);
-        const where =
-          name === undefined
-            ? say('next.currentTableLimit')
-            : say('next.tableLimit', { table: name });
+        const where = words.tableLimit(tariff, fromTable);
         notes.push(
           say(period ? 'prepaid.switchedPeriod' : 'prepaid.switched', {
             at: amount(at),

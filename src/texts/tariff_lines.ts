@@ -110,6 +110,12 @@ export function tariffLineTexts(t: TFunction<'tariff'>, language: Language) {
     return label === undefined ? undefined : dataLabel(tariff, `table.${id}`, label);
   };
 
+  /** A custom table named by its number ("Table 2"): sentences say "table 2", not "the Table 2 table". */
+  const tableNumber = (tariff: Tariff, index: number): number | undefined => {
+    const numbered = /^table-(\d+)$/.exec(tariff.energy[index].id ?? '');
+    return tariff.id === CUSTOM_TARIFF_ID && numbered ? Number(numbered[1]) : undefined;
+  };
+
   /** A field's name; on a tariff billed every two months, what was bought and missed is the period's. */
   const usageLabel = (field: UsageField, twoMonths = false) => {
     if (twoMonths && field === 'boughtBefore') return say('usage.boughtBeforePeriod');
@@ -298,21 +304,27 @@ export function tariffLineTexts(t: TFunction<'tariff'>, language: Language) {
     return say('next.top', { rate: money(blocks[blocks.length - 1].rate, tariff) });
   };
 
-  /** Where the next step is: the top of this block, or the limit of the table priced on. */
-  const stepPlace = (tariff: Tariff, table: number, next: NextStep) => {
-    const current = tableName(tariff, table);
-    return next.kind === 'block'
-      ? say('next.blockTop')
-      : current === undefined
-        ? say('next.currentTableLimit')
-        : say('next.tableLimit', { table: current });
+  /** The limit of a table, by its name where it has one. */
+  const tableLimit = (tariff: Tariff, table: number) => {
+    const n = tableNumber(tariff, table);
+    if (n !== undefined) return say('next.numberedTableLimit', { n });
+    const name = tableName(tariff, table);
+    return name === undefined
+      ? say('next.currentTableLimit')
+      : say('next.tableLimit', { table: name });
   };
+
+  /** Where the next step is: the top of this block, or the limit of the table priced on. */
+  const stepPlace = (tariff: Tariff, table: number, next: NextStep) =>
+    next.kind === 'block' ? say('next.blockTop') : tableLimit(tariff, table);
 
   /** What reaching the next step (`reach`, a clause) changes: the rate past it. */
   const pastStep = (tariff: Tariff, next: NextStep, reach: string) => {
     const at = amount(next.at);
     const rate = money(next.rate, tariff);
     if (next.kind === 'table') {
+      const n = tableNumber(tariff, next.table);
+      if (n !== undefined) return say('next.pastNumberedTable', { reach, at, n, rate });
       const name = tableName(tariff, next.table);
       return name === undefined
         ? say('next.pastToNextTable', { reach, at, rate })
@@ -336,6 +348,8 @@ export function tariffLineTexts(t: TFunction<'tariff'>, language: Language) {
     lineRow,
     breakdownRows,
     tableName,
+    tableNumber,
+    tableLimit,
     categoryTexts,
 
     tariffName: (tariff: Tariff) => dataLabel(tariff, 'name', tariff.name),

@@ -11,9 +11,13 @@ import type { Tariff } from '../tariffs/model';
 import { findPreset } from '../tariffs/presets';
 import { nextStep, priceBill } from '../tariffs/price';
 import { validateTariff } from '../tariffs/validate';
+import { buildCustomTariff } from '../tariffs/custom';
+import { NO_CURRENCY } from '../tariffs/model';
 import { languages, loadTexts, textStore, textsIn } from './index';
 import { formatAmount, writeFiguresFor } from '../numbers/format_amount';
 import { tariffTexts } from './tariff_texts';
+import { prepaidAheadTexts } from './prepaid_ahead_texts';
+import { buyUnits } from '../tariffs/prepaid';
 
 // Made afresh where a test reads them, so that mutation testing's per-test
 // coverage sees each text function made inside the test that uses it.
@@ -214,6 +218,64 @@ describe('the tariff screen writes', () => {
     expect(english().nextStepText(named, bill, nextStep(named, used))).toBe(
       '240 more units reach 300 units, the limit of the Normal table; past 300, all units are priced on the High use table, from ¤ 3 a unit.',
     );
+  });
+
+  // Sri Lanka's shape, typed: a table up to 60 units before the blocks, so both are numbered.
+  const numbered = (() => {
+    const built = buildCustomTariff(
+      {
+        rule: 'telescopic',
+        tables: [
+          {
+            upTo: '60',
+            rule: 'telescopic',
+            blocks: [
+              { upTo: '30', rate: '6' },
+              { upTo: '', rate: '9' },
+            ],
+          },
+        ],
+        blocks: [
+          { upTo: '60', rate: '15' },
+          { upTo: '', rate: '18' },
+        ],
+        fixedMonthly: '',
+        demandPerKw: '',
+        taxPercent: '',
+      },
+      { code: NO_CURRENCY, symbol: '¤', minorDigits: 2 },
+    );
+    if (!built.ok) throw new Error(JSON.stringify(built));
+    return built.tariff;
+  })();
+
+  test.each([
+    [
+      'en',
+      '10 more units reach 60 units, the limit of table 1; past 60, all units are priced on table 2, from 18 a unit.',
+    ],
+    [
+      'hi',
+      '10 यूनिट और खपत पर आप 60 यूनिट पर पहुँचेंगे, दर-सारणी 1 की सीमा पर; 60 के बाद सभी यूनिट दर-सारणी 2 से लगेंगी, 18 प्रति यूनिट से शुरू।',
+    ],
+  ] as const)(
+    'in %s, a numbered table is named by its number, not "the Table 1 table"',
+    async (language, sentence) => {
+      await loadTexts(language);
+      const words = tariffTexts(textsIn(language, 'tariff'), language);
+      const used = decimal('50');
+      const bill = priceBill(numbered, { units: used });
+      expect(words.nextStepText(numbered, bill, nextStep(numbered, used))).toBe(sentence);
+    },
+  );
+
+  test('units bought earlier and repriced on a numbered table are said to be on it', () => {
+    const result = buyUnits(numbered, { amount: decimal('2000'), boughtBefore: decimal('50') });
+    if (!result.ok) throw new Error(result.code);
+    const items = prepaidAheadTexts(english())
+      .purchaseRows(numbered, result.purchase)
+      .map(({ item }) => item);
+    expect(items).toContain('50 units bought earlier, on table 2');
   });
 
   test('names the lines of a tariff from its data, or from a translation under their ids', () => {
