@@ -619,6 +619,22 @@ describe('categories built in the editor and picked on the screen', () => {
     expect(total({ ...opened, usage: chosen.usage })).toBe('1704.50');
   });
 
+  test.each([
+    // 100 units on the protected table; on the blocks every unit at 22.44 up to 100.
+    ['category-2', '100.00'],
+    ['category-3', '46.96'],
+  ])('a prepaid amount buys on the tables of %s: %s units', (category, units) => {
+    const state = after(
+      ...pakistan,
+      { type: 'chooseCategory', category },
+      { type: 'chooseMode', mode: 'prepaid' },
+      type('amount', '1054'),
+    );
+    const { outcome: shown } = priceTariffCalculator(state);
+    if (shown.kind !== 'purchase') throw new Error(shown.kind);
+    expect(shown.purchase.units).toBe(units);
+  });
+
   test('the month ahead steps from the table the chosen category prices with', () => {
     const state = after(
       ...pakistan,
