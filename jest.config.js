@@ -18,6 +18,7 @@ const platformFree = [
   '<rootDir>/src/shell/linking.web.test.ts',
   '<rootDir>/src/platform/share_sheet.web.test.ts',
   '<rootDir>/src/screens/drawer_items/text_pages.test.tsx',
+  '<rootDir>/jest/color_shim.test.ts',
 ];
 
 const shared = {

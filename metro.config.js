@@ -19,11 +19,21 @@ const unusedModules = new Set([
 // (what the browser loads before home is budgeted: e2e/bundle_size.test.ts):
 // - Animated's list components, which bring React Native's virtualized lists
 //   (about 55 KB); the app animates no list;
-// - the native stack's default header (its search bar, back button and the
-//   colour library, about 25 KB): every screen hides it and draws its own;
+// - the native stack's default header and its back button (its search bar,
+//   the colour library, about 30 KB): every screen hides it and draws its own;
 // - paper's activity indicator, which its buttons draw only while `loading`:
-//   no button of the app is ever loading.
+//   no button of the app is ever loading;
+// - Animated's scroll view (no scroll view of the app is animated): the
+//   screens after home that scroll bring the plain one with them;
+// - paper's MD2 palette (about 23 KB) for the one colour its shadows take;
+// - paper's colour library (every colour model and two tables of names, about
+//   30 KB) for the few things paper asks of it (scripts/metro/color.js).
 const unusedOnTheWeb = [
+  {
+    from: /react-native-paper\/lib\/module\//,
+    request: /^color$/,
+    resolution: { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/metro/color.js') },
+  },
   {
     from: /react-native-paper\/lib\/module\/components\/(Button\/Button|IconButton\/IconButton)\.js$/,
     request: /^\.\.\/ActivityIndicator$/,
@@ -31,12 +41,20 @@ const unusedOnTheWeb = [
   },
   {
     from: /react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/,
-    request: /^\.\/components\/Animated(FlatList|SectionList)$/,
+    request: /^\.\/components\/Animated(FlatList|SectionList|ScrollView)$/,
     resolution: { type: 'empty' },
   },
   {
+    from: /react-native-paper\/lib\/module\/styles\/shadow\.js$/,
+    request: /^\.\/themes\/v2\/colors$/,
+    resolution: {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'scripts/metro/shadow_colors.js'),
+    },
+  },
+  {
     from: /@react-navigation\/elements\/lib\/module\/index\.js$/,
-    request: /^\.\/Header\/Header\.js$/,
+    request: /^\.\/Header\/(Header|HeaderBackButton)\.js$/,
     resolution: {
       type: 'sourceFile',
       filePath: path.join(__dirname, 'scripts/metro/no_header.js'),

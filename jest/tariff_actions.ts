@@ -3,6 +3,7 @@ import {
   tariffCalculatorReducer,
   type TariffCalculatorAction,
 } from '../src/screens/tariff_calculator_state';
+import type { BlockPart } from '../src/tariffs/custom';
 import type { UsageField } from '../src/tariffs/usage';
 
 /** The tariff calculator after these actions, from the default tariff. */
@@ -11,5 +12,5 @@ export const after = (...actions: TariffCalculatorAction[]) =>
 
 export const type = (field: UsageField, text: string) => ({ type: 'type', field, text }) as const;
 export const customTariff = { type: 'chooseTariff', id: 'custom' } as const;
-export const block = (index: number, part: 'upTo' | 'rate', text: string) =>
+export const block = (index: number, part: BlockPart, text: string) =>
   ({ type: 'typeBlock', block: index, part, text }) as const;

@@ -6,15 +6,17 @@ import { ChoiceGroup, type Choice } from '../components/choice_group';
 import { FoldSection } from '../components/fold_section';
 import { NumberField, type Focusable } from '../components/number_field';
 import { TextButton } from '../components/text_button';
-import { MAX_BLOCKS, MAX_CATEGORIES, MAX_ITEMS, MAX_TABLES } from '../tariffs/address';
+import { MAX_BANDS, MAX_BLOCKS, MAX_CATEGORIES, MAX_ITEMS, MAX_TABLES } from '../tariffs/address';
 import { darkBlue } from '../shell/theme';
-import type {
-  AdderForm,
-  AdderSkip,
-  CustomCharge,
-  CustomField,
-  CustomList,
-  CustomTariffInput,
+import {
+  lastBandCharge,
+  type AdderForm,
+  type AdderSkip,
+  type BandList,
+  type CustomCharge,
+  type CustomField,
+  type CustomList,
+  type CustomTariffInput,
 } from '../tariffs/custom';
 import { customFieldKey } from './tariff_calculator_state';
 import {
@@ -40,6 +42,7 @@ export const customCharges: readonly CustomCharge[] = [
   'minimum',
   'freeUpTo',
   'taxAbove',
+  'discountPercent',
 ];
 
 export const customLists: readonly CustomList[] = ['adders', 'moreFixed', 'moreTaxes'];
@@ -50,6 +53,7 @@ export const EDITOR_SECTIONS = [
   'blocks',
   'categories',
   'minimum',
+  'discount',
   'adders',
   'fixed',
   'perKw',
@@ -81,7 +85,9 @@ export function sectionHolds(section: EditorSection, custom: CustomTariffInput):
     case 'fixed':
       return filled(custom.fixedMonthly) || (custom.moreFixed ?? []).length > 0;
     case 'perKw':
-      return filled(custom.demandPerKw);
+      return filled(custom.demandPerKw) || (custom.demandBands ?? []).length > 0;
+    case 'discount':
+      return filled(custom.discountPercent) || (custom.discountBands ?? []).length > 0;
     case 'taxes':
       return filled(custom.taxPercent) || (custom.moreTaxes ?? []).length > 0;
     case 'rounding':
@@ -101,6 +107,7 @@ const chargeSections: Record<CustomCharge, EditorSection> = {
   minimum: 'minimum',
   freeUpTo: 'minimum',
   taxAbove: 'taxes',
+  discountPercent: 'discount',
 };
 
 const listSections: Record<CustomList, EditorSection> = {
@@ -114,6 +121,7 @@ function sectionOfKey(key: string): EditorSection {
   const [kind, name] = key.split('.');
   if (kind === 'charge' && name in chargeSections) return chargeSections[name as CustomCharge];
   if (kind === 'item' && name in listSections) return listSections[name as CustomList];
+  if (kind === 'band') return name === 'demandBands' ? 'perKw' : 'discount';
   if (kind === 'category') return 'categories';
   return 'blocks';
 }
@@ -152,6 +160,9 @@ export interface EditorHandlers {
     addBlock(): void;
   }[];
   addTable(): void;
+  /** One for each band a list can hold, its last included. */
+  bands: Record<BandList, { upTo(text: string): void; rate(text: string): void; remove(): void }[]>;
+  addBand: Record<BandList, () => void>;
   /** One for each category the editor can hold. */
   categories: {
     name(text: string): void;
@@ -395,6 +406,16 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
         </>,
       )}
       {section(
+        'discount',
+        <BandFields
+          list="discountBands"
+          custom={custom}
+          label={say('editor.charge.discountPercent')}
+          handlers={handlers}
+          message={message}
+        />,
+      )}
+      {section(
         'adders',
         <ItemList list="adders" custom={custom} handlers={handlers} message={message} />,
       )}
@@ -414,16 +435,16 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
             value={custom.perKwName ?? 'demand'}
             onChange={handlers.choosePerKwName}
           />
-          <NumberField
+          <BandFields
+            list="demandBands"
+            custom={custom}
             label={say(
               custom.perKwName === 'fixed'
                 ? 'editor.charge.perKwFixed'
                 : 'editor.charge.demandPerKw',
             )}
-            value={custom.demandPerKw}
-            onChangeText={handlers.charges.demandPerKw}
-            gapAfter={10}
-            message={message({ kind: 'charge', charge: 'demandPerKw' })}
+            handlers={handlers}
+            message={message}
           />
         </>,
       )}
@@ -677,6 +698,95 @@ function Tick({ label, checked, onPress }: { label: string; checked: boolean; on
       <View style={styles.box}>{checked ? <View style={styles.boxFill} /> : null}</View>
       <Text style={styles.tickLabel}>{label}</Text>
     </Pressable>
+  );
+}
+
+/**
+ * A list of bands, each with its bound and figure and Remove button, then
+ * the last band, which is the charge's own field (named `label` while it is
+ * the only one), then Add: a charge of one figure becomes a charge by bands
+ * as blocks do.
+ */
+function BandFields({
+  list,
+  custom,
+  label,
+  handlers,
+  message,
+}: {
+  list: BandList;
+  custom: CustomTariffInput;
+  label: string;
+  handlers: EditorHandlers;
+  message(field: CustomField): string | undefined;
+}) {
+  const { say } = useTariffTexts();
+  const bands = custom[list] ?? [];
+  const charge = lastBandCharge[list];
+  // After Add, the focus goes to the bound the band before the new last now needs.
+  const bounds = useRef<(Focusable | null)[]>([]);
+  const refs = useMemo(
+    () =>
+      Array.from(
+        { length: MAX_BANDS },
+        (_, i) => (field: Focusable | null) => void (bounds.current[i] = field),
+      ),
+    [],
+  );
+  const add = () => {
+    handlers.addBand[list]();
+    requestAnimationFrame(() => bounds.current[bands.length]?.focus());
+  };
+  const remove = (band: number) => (
+    <TextButton style={styles.blockButton} onPress={handlers.bands[list][band].remove}>
+      {say(`editor.band.${list}.remove`, { n: band + 1 })}
+    </TextButton>
+  );
+  return (
+    <>
+      {bands.length > 0 ? <Text style={styles.note}>{say(`editor.band.${list}.note`)}</Text> : null}
+      {bands.map((band, i) => (
+        <View key={i} style={styles.block}>
+          <Text style={styles.blockTitle}>{say(`editor.band.${list}.title`, { n: i + 1 })}</Text>
+          <NumberField
+            ref={refs[i]}
+            label={say(`editor.band.${list}.upTo`, { n: i + 1 })}
+            value={band.upTo}
+            onChangeText={handlers.bands[list][i].upTo}
+            gapAfter={10}
+            message={message({ kind: 'band', list, band: i, part: 'upTo' })}
+          />
+          <NumberField
+            label={say(`editor.band.${list}.rate`, { n: i + 1 })}
+            value={band.rate}
+            onChangeText={handlers.bands[list][i].rate}
+            gapAfter={4}
+            message={message({ kind: 'band', list, band: i, part: 'rate' })}
+          />
+          {remove(i)}
+        </View>
+      ))}
+      {bands.length > 0 ? (
+        <Text style={styles.blockTitle}>
+          {say(`editor.band.${list}.last`, { n: bands.length + 1 })}
+        </Text>
+      ) : null}
+      <NumberField
+        label={bands.length > 0 ? say(`editor.band.${list}.rate`, { n: bands.length + 1 }) : label}
+        value={custom[charge] ?? ''}
+        onChangeText={handlers.charges[charge]}
+        gapAfter={bands.length > 0 ? 4 : 10}
+        message={message({ kind: 'charge', charge })}
+      />
+      {bands.length > 0 ? remove(bands.length) : null}
+      {bands.length < MAX_BANDS ? (
+        <TextButton style={styles.blockButton} onPress={add}>
+          {say(`editor.band.${list}.add`)}
+        </TextButton>
+      ) : (
+        <Text style={styles.note}>{say('editor.itemLimit', { max: MAX_BANDS })}</Text>
+      )}
+    </>
   );
 }
 

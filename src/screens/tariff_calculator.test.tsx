@@ -492,6 +492,45 @@ describe('tariff calculator', () => {
   });
 });
 
+describe('tariff calculator, a custom tariff by bands', () => {
+  test('a fixed charge per kW by load band and a discount by consumption band: the bill, and the figures shared', async () => {
+    const fake = createFakeServices();
+    fake.setLocale('hi-IN');
+    const app = renderApp('TariffCalculator', fake);
+    await unfold(app, 'Charge per kW', 'Discount on the energy charge');
+    await fill(app, { 'Block 1 rate': '5', 'Fixed charge per kW': '20' });
+    await app.user.press(app.screen.getByRole('button', { name: 'Add a load band' }));
+    await app.user.press(app.screen.getByRole('button', { name: 'Add a discount band' }));
+    await fill(app, {
+      'Load band 1 up to (kW)': '2',
+      'Load band 2 rate per kW': '50',
+      'Discount band 1 up to (units)': '100',
+      'Discount band 1 (%)': '10',
+      'Discount band 2 (%)': '0',
+      [units]: '100',
+      [load]: '3',
+    });
+    // 500 of energy, 10 % off it, and 3 kW at the rate above 2 kW.
+    expect(shownResult()).toBe('₹ 600.00');
+    await app.user.press(app.screen.getByRole('button', { name: 'Share' }));
+    expect(app.fake.shared[0]).toContain(
+      [
+        '    Discount: 500.00 × 10 % = -50.00',
+        '    Fixed charge: 3 kW × 50 = 150.00',
+        '    Total: ₹ 600.00',
+        "    The tariff's figures, to type it in:",
+        '    Block 1 rate: 5',
+        '    Load band 1 up to (kW): 2',
+        '    Load band 1 rate per kW: 20',
+        '    Load band 2 rate per kW: 50',
+        '    Discount band 1 up to (units): 100',
+        '    Discount band 1 (%): 10',
+        '    Discount band 2 (%): 0',
+      ].join('\n'),
+    );
+  });
+});
+
 describe('tariff calculator, to a screen reader', () => {
   test('reads the breakdown row by row, each figure after its column, and skips the header row', async () => {
     const app = renderApp('TariffCalculator');

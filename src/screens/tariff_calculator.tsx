@@ -56,7 +56,9 @@ import {
   type DaysBy,
   type UsageField,
 } from '../tariffs/usage';
+import { BAND_LISTS } from '../tariffs/custom';
 import {
+  MAX_BANDS,
   MAX_BLOCKS,
   MAX_CATEGORIES,
   MAX_ITEMS,
@@ -167,6 +169,14 @@ function handlersFor(dispatch: Dispatch<TariffCalculatorAction>) {
       addBlock: () => dispatch({ type: 'addBlock', table }),
     })),
     addTable: () => dispatch({ type: 'addTable' }),
+    bands: each(BAND_LISTS, (list) =>
+      Array.from({ length: MAX_BANDS + 1 }, (_, band) => ({
+        upTo: (text: string) => dispatch({ type: 'typeBand', list, band, part: 'upTo', text }),
+        rate: (text: string) => dispatch({ type: 'typeBand', list, band, part: 'rate', text }),
+        remove: () => dispatch({ type: 'removeBand', list, band }),
+      })),
+    ),
+    addBand: each(BAND_LISTS, (list) => () => dispatch({ type: 'addBand', list })),
     chooseCategory: (category: string) => dispatch({ type: 'chooseCategory', category }),
     categories: Array.from({ length: MAX_CATEGORIES }, (_, index) => ({
       name: (text: string) => dispatch({ type: 'typeCategory', index, part: 'name', text }),

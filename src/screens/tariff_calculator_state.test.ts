@@ -10,7 +10,7 @@ import {
 } from './tariff_calculator_state';
 import { after, block, customTariff, type } from '../../jest/tariff_actions';
 import { bangladeshExamples } from '../../jest/tariff_examples';
-import { MAX_BLOCKS, tariffOpening, tariffQuery, wayQuery } from '../tariffs/address';
+import { MAX_BANDS, MAX_BLOCKS, tariffOpening, tariffQuery, wayQuery } from '../tariffs/address';
 import { plainText } from '../numbers/decimal';
 import { textsIn } from '../texts';
 import { tariffTexts } from '../texts/tariff_texts';
@@ -407,6 +407,42 @@ describe('the tariff calculator', () => {
     expect(full.custom.blocks).toHaveLength(MAX_BLOCKS);
   });
 
+  test('adds bands as blocks are added: the last keeps its rate and takes a bound, and removes them', () => {
+    const band = (band: number, part: 'upTo' | 'rate', text: string) =>
+      ({ type: 'typeBand', list: 'demandBands', band, part, text }) as const;
+    const two = after(
+      customTariff,
+      { type: 'typeCharge', field: 'demandPerKw', text: '20' },
+      { type: 'addBand', list: 'demandBands' },
+      band(0, 'upTo', '2'),
+      { type: 'typeCharge', field: 'demandPerKw', text: '50' },
+    );
+    expect(two.custom).toMatchObject({
+      demandBands: [{ upTo: '2', rate: '20' }],
+      demandPerKw: '50',
+    });
+    // The last band going, the one before it is the last again, its bound dropped.
+    const removedLast = tariffCalculatorReducer(two, {
+      type: 'removeBand',
+      list: 'demandBands',
+      band: 1,
+    });
+    expect(removedLast.custom.demandBands).toBeUndefined();
+    expect(removedLast.custom.demandPerKw).toBe('20');
+    const removedFirst = tariffCalculatorReducer(two, {
+      type: 'removeBand',
+      list: 'demandBands',
+      band: 0,
+    });
+    expect(removedFirst.custom.demandBands).toBeUndefined();
+    expect(removedFirst.custom.demandPerKw).toBe('50');
+    const full = Array.from({ length: MAX_BANDS + 1 }).reduce<TariffCalculatorState>(
+      (state) => tariffCalculatorReducer(state, { type: 'addBand', list: 'discountBands' }),
+      after(customTariff),
+    );
+    expect(full.custom.discountBands).toHaveLength(MAX_BANDS);
+  });
+
   test('Reset clears what was typed for the month and keeps the tariff', () => {
     const typed = after(
       customTariff,
@@ -442,6 +478,21 @@ describe('the tariff calculator', () => {
     [
       'a custom tariff with one, while another field keeps it from being a tariff',
       [customTariff, { type: 'typeCharge', field: 'demandPerKw', text: '42' }],
+      true,
+    ],
+    [
+      'a custom tariff with a block’s charge per kW, while another field keeps it from being a tariff',
+      [customTariff, block(0, 'perKw', '200')],
+      true,
+    ],
+    [
+      'a custom tariff with a load band, while its last rate is blank',
+      [
+        customTariff,
+        block(0, 'rate', '5'),
+        { type: 'addBand', list: 'demandBands' },
+        { type: 'typeBand', list: 'demandBands', band: 0, part: 'rate', text: '20' },
+      ],
       true,
     ],
   ])('asks for the sanctioned load on %s', (_, actions, asks) => {

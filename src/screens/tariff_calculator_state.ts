@@ -1,5 +1,6 @@
 import { readGroupedNumber } from '../numbers';
 import {
+  MAX_BANDS,
   MAX_BLOCKS,
   MAX_CATEGORIES,
   MAX_ITEMS,
@@ -10,7 +11,9 @@ import {
 
 import {
   buildCustomTariff,
+  lastBandCharge,
   mapCustomTexts,
+  type BandList,
   type AdderForm,
   type BlockPart,
   type CustomBlock,
@@ -89,6 +92,11 @@ export type TariffCalculatorAction =
   | { type: 'choosePerKwName'; name: PerKwName }
   | { type: 'addBlock'; table?: number }
   | { type: 'removeBlock'; block: number; table?: number }
+  | { type: 'typeBand'; list: BandList; band: number; part: 'upTo' | 'rate'; text: string }
+  /** A band before the last, which keeps its rate and takes a bound: the new last is empty. */
+  | { type: 'addBand'; list: BandList }
+  /** `band`: in the whole list, so the list's length is its last band (its charge's field). */
+  | { type: 'removeBand'; list: BandList; band: number }
   | { type: 'addTable' }
   | { type: 'removeTable'; table: number }
   | { type: 'typeTableLimit'; table: number; text: string }
@@ -325,6 +333,35 @@ export function tariffCalculatorReducer(
         ? state
         : editBlocks(action.table, unboundedLast(blocks.filter((_, i) => i !== action.block)));
     }
+    case 'typeBand':
+      return editCustom({
+        [action.list]: (state.custom[action.list] ?? []).map((band, i) =>
+          i === action.band ? { ...band, [action.part]: action.text } : band,
+        ),
+      });
+    case 'addBand': {
+      const bands = state.custom[action.list] ?? [];
+      if (bands.length >= MAX_BANDS) return state;
+      const last = lastBandCharge[action.list];
+      return editCustom({
+        [action.list]: [...bands, { upTo: '', rate: state.custom[last] ?? '' }],
+        [last]: '',
+      });
+    }
+    case 'removeBand': {
+      const bands = state.custom[action.list] ?? [];
+      if (bands.length === 0) return state;
+      // The last band going, the one before it becomes the last, and loses its bound.
+      const last =
+        action.band >= bands.length ? { [lastBandCharge[action.list]]: bands.at(-1)!.rate } : {};
+      const rest =
+        action.band >= bands.length
+          ? bands.slice(0, -1)
+          : bands.filter((_, i) => i !== action.band);
+      if (rest.length > 0) return editCustom({ ...last, [action.list]: rest });
+      const { [action.list]: _, ...custom } = state.custom;
+      return { ...state, custom: { ...custom, ...last } };
+    }
     case 'addTable':
       return tables.length >= MAX_TABLES
         ? state
@@ -447,6 +484,8 @@ export function customFieldKey(field: CustomField): string {
       return `charge.${field.charge}`;
     case 'item':
       return `item.${field.list}.${field.index}`;
+    case 'band':
+      return `band.${field.list}.${field.band}.${field.part}`;
     case 'category':
       return `category.${field.category}.${field.part}`;
   }
@@ -510,7 +549,8 @@ export function asksForLoad(state: TariffCalculatorState, tariff: Tariff | undef
   if (tariff) return needsSanctionedLoad(tariff);
   const { custom } = state;
   const blocks = [...custom.blocks, ...(custom.tables ?? []).flatMap((table) => table.blocks)];
-  return [custom.demandPerKw, ...blocks.map(({ perKw }) => perKw)].some(
+  const bands = (custom.demandBands ?? []).map(({ rate }) => rate);
+  return [custom.demandPerKw, ...bands, ...blocks.map(({ perKw }) => perKw)].some(
     (text) => (text ?? '').trim() !== '',
   );
 }

@@ -1,5 +1,6 @@
 import type {
   AdderForm,
+  CustomBand,
   CustomBlock,
   CustomCategory,
   CustomTable,
@@ -30,6 +31,11 @@ import {
  * A charge per kW where the month ends in a block has a list of its own,
  * one text for each block, blank for none: `kw=,200,300` for the blocks,
  * `kw1=` for table 1's (a block holds at most three parts, as it always has).
+ * A charge per kW by the band of the sanctioned load lists its bands before
+ * the last as bound and rate, the last one's rate being `demand`:
+ * `demandbands=2:20,5:50&demand=125`; a discount off the energy charge is
+ * `discount=5`, by the band of the consumption `discountbands=100:20,200:10`
+ * before it.
  * Categories the user picks between are numbered from 1, as tables are: each its name,
  * its rule and the tables it prices with before the blocks, by their numbers
  * joined by "." (`L` for the lifeline table), none after the last ":":
@@ -51,6 +57,8 @@ export const MAX_BLOCKS = 50;
 export const MAX_TABLES = 5;
 /** The most adders, further fixed charges or further taxes an address holds, each. */
 export const MAX_ITEMS = 10;
+/** The most bands before the last that a list of bands holds; the editor offers no more. */
+export const MAX_BANDS = 10;
 /** The most categories an address holds; the editor offers no more. */
 export const MAX_CATEGORIES = 5;
 
@@ -89,7 +97,11 @@ export function tariffQuery(choice: TariffChoice): string {
   if (taxPercent !== '' && choice.input.taxBase) parts.push(`taxbase=${choice.input.taxBase}`);
   const { taxAbove = '' } = choice.input;
   if (taxPercent !== '' && taxAbove !== '') parts.push(`taxabove=${escapeText(taxAbove)}`);
-  if (demandPerKw !== '' && choice.input.perKwName === 'fixed') parts.push('perkw=fixed');
+  const { demandBands = [], discountPercent = '', discountBands = [] } = choice.input;
+  if (demandBands.length > 0) parts.push(`demandbands=${bandListOf(demandBands)}`);
+  if ((demandPerKw !== '' || demandBands.length > 0) && choice.input.perKwName === 'fixed') {
+    parts.push('perkw=fixed');
+  }
   if (choice.input.lineRounding === 'whole') parts.push('round=whole');
   if (choice.input.months === 2) parts.push('months=2');
   if (boundDays !== '') parts.push(`days=${escapeText(boundDays)}`);
@@ -115,6 +127,8 @@ export function tariffQuery(choice: TariffChoice): string {
     const items = adders.map((text, i) => escapeText(text) + adderFormText(forms[i] ?? {}));
     parts.push(`adders=${items.join(',')}`);
   }
+  if (discountPercent !== '') parts.push(`discount=${escapeText(discountPercent)}`);
+  if (discountBands.length > 0) parts.push(`discountbands=${bandListOf(discountBands)}`);
   if (moreFixed?.length) parts.push(`morefixed=${listOf(moreFixed)}`);
   if (moreTaxes?.length) {
     const taxes = moreTaxes.map(({ percent, base }) => `${escapeText(percent)}:${base}`);
@@ -166,6 +180,25 @@ function blockListOf(blocks: CustomBlock[]): string {
       [upTo, rate, ...(fixed === '' ? [] : [fixed])].map(escapeText).join(':'),
     )
     .join(',');
+}
+
+const bandListOf = (bands: CustomBand[]) =>
+  bands.map(({ upTo, rate }) => `${escapeText(upTo)}:${escapeText(rate)}`).join(',');
+
+/** The bands of a list as the address writes them, or the first that is not one. */
+function readBandList(text: string): CustomBand[] | { notABand: string } | 'tooMany' {
+  const pairs = text.split(',');
+  if (pairs.length > MAX_BANDS) return 'tooMany';
+  const bands: CustomBand[] = [];
+  for (const pair of pairs) {
+    const texts = pair.split(':').map(unescapeText);
+    const [upTo, rate] = texts;
+    if (texts.length !== 2 || upTo === undefined || rate === undefined) {
+      return { notABand: pair };
+    }
+    bands.push({ upTo, rate });
+  }
+  return bands;
 }
 
 /** The blocks of a list as the address writes them, or the first that is not one. */
@@ -334,8 +367,18 @@ export function readTariffQuery(query: string): ChoiceResult {
   if (currency !== undefined && !/^[A-Z]{3}$/.test(currency)) {
     return refuse({ code: 'notOneOf', field: 'currency' });
   }
+  const bandLists: Partial<Record<'demandbands' | 'discountbands', CustomBand[]>> = {};
+  for (const name of ['demandbands', 'discountbands'] as const) {
+    const text = params.get(name);
+    if (text === undefined) continue;
+    const bands = readBandList(text);
+    if (bands === 'tooMany') return refuse({ code: 'notAList', field: name, max: MAX_BANDS });
+    if (!Array.isArray(bands))
+      return refuse({ code: 'notABlock', field: name, text: bands.notABand });
+    bandLists[name] = bands;
+  }
   const charges: Record<string, string> = {};
-  for (const name of ['fixed', 'demand', 'tax', 'days', 'taxabove']) {
+  for (const name of ['fixed', 'demand', 'tax', 'days', 'taxabove', 'discount']) {
     const text = unescapeText(params.get(name) ?? '');
     if (text === undefined) return refuse({ code: 'notEscaped', field: name });
     charges[name] = text;
@@ -403,6 +446,9 @@ export function readTariffQuery(query: string): ChoiceResult {
     ...(tables.length > 0 && { tables }),
     fixedMonthly: charges.fixed,
     demandPerKw: charges.demand,
+    ...(bandLists.demandbands && { demandBands: bandLists.demandbands }),
+    ...(charges.discount !== '' && { discountPercent: charges.discount }),
+    ...(bandLists.discountbands && { discountBands: bandLists.discountbands }),
     taxPercent: charges.tax,
     ...(taxBase !== undefined && { taxBase: taxBase as TaxBase }),
     ...(charges.taxabove !== '' && { taxAbove: charges.taxabove }),

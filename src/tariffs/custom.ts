@@ -34,6 +34,17 @@ export interface CustomTable {
 }
 
 /**
+ * A band as typed, before the last one: its upper bound (in kW for the
+ * sanctioned load, in units for the consumption) and its figure (a rate per
+ * kW, or a percentage). The last band, which has no bound, is its charge's
+ * own field.
+ */
+export interface CustomBand {
+  upTo: string;
+  rate: string;
+}
+
+/**
  * A category the user picks between (Pakistan's protected customers): its
  * name and who belongs to it, in the user's own words, and the tables before
  * the blocks it prices with; the blocks are always its last.
@@ -66,8 +77,20 @@ export interface CustomTariffInput {
   tables?: CustomTable[];
   /** Blank for none. */
   fixedMonthly: string;
-  /** Per kW of sanctioned load; blank for none. */
+  /** Per kW of sanctioned load; blank for none. With demandBands, the rate of every larger load. */
   demandPerKw: string;
+  /**
+   * Bands of the sanctioned load before the last, in rising order: every kW
+   * at the rate of the band the load falls in (Delhi). None where absent.
+   */
+  demandBands?: CustomBand[];
+  /**
+   * A percentage off the energy charge; blank or absent for none. With
+   * discountBands, the percentage of every larger consumption: the band
+   * the month's consumption falls in gives its percentage.
+   */
+  discountPercent?: string;
+  discountBands?: CustomBand[];
   /** Blank for none. */
   taxPercent: string;
   /** What the first tax is levied on; every charge where absent (as addresses made before had it). */
@@ -135,6 +158,15 @@ export type AdderSkip = (typeof ADDER_SKIPS)[number];
 /** The editor's lists: one number field for each item. */
 export type CustomList = 'adders' | 'moreFixed' | 'moreTaxes';
 
+/** The editor's lists of bands: of the sanctioned load, and of the consumption for a discount. */
+export type BandList = 'demandBands' | 'discountBands';
+export const BAND_LISTS: readonly BandList[] = ['demandBands', 'discountBands'];
+/** The charge whose field is each list's last band. */
+export const lastBandCharge = {
+  demandBands: 'demandPerKw',
+  discountBands: 'discountPercent',
+} as const satisfies Record<BandList, CustomCharge>;
+
 export type CustomCharge =
   | 'fixedMonthly'
   | 'demandPerKw'
@@ -144,7 +176,8 @@ export type CustomCharge =
   | 'lifelineRate'
   | 'minimum'
   | 'freeUpTo'
-  | 'taxAbove';
+  | 'taxAbove'
+  | 'discountPercent';
 
 export type BlockPart = 'upTo' | 'rate' | 'fixed' | 'perKw';
 
@@ -159,7 +192,9 @@ export type CustomField =
   | { kind: 'tableLimit'; table: number }
   | { kind: 'charge'; charge: CustomCharge }
   | { kind: 'item'; list: CustomList; index: number }
-  | { kind: 'category'; category: number; part: CategoryPart };
+  | { kind: 'category'; category: number; part: CategoryPart }
+  /** A band before the last of a list; the last is its charge's field. */
+  | { kind: 'band'; list: BandList; band: number; part: 'upTo' | 'rate' };
 
 /** What keeps a field from making a tariff. */
 export type CustomProblem =
@@ -208,6 +243,15 @@ export function mapCustomTexts(
         ...(perKw !== undefined && { perKw: change(perKw, at('perKw')) }),
       };
     });
+  const bandsOf = (list: BandList) =>
+    input[list] === undefined
+      ? {}
+      : {
+          [list]: input[list].map(({ upTo, rate }, band) => ({
+            upTo: change(upTo, { kind: 'band', list, band, part: 'upTo' }),
+            rate: change(rate, { kind: 'band', list, band, part: 'rate' }),
+          })),
+        };
   return {
     ...input,
     blocks: blocksOf(input.blocks),
@@ -219,6 +263,8 @@ export function mapCustomTexts(
       })),
     }),
     fixedMonthly: change(input.fixedMonthly, charge('fixedMonthly')),
+    // Each list of bands before its last band, as the editor shows them.
+    ...bandsOf('demandBands'),
     demandPerKw: change(input.demandPerKw, charge('demandPerKw')),
     taxPercent: change(input.taxPercent, charge('taxPercent')),
     ...optional('boundDays'),
@@ -227,6 +273,8 @@ export function mapCustomTexts(
     ...optional('minimum'),
     ...optional('freeUpTo'),
     ...optional('taxAbove'),
+    ...bandsOf('discountBands'),
+    ...optional('discountPercent'),
     ...(input.adders && { adders: input.adders.map((t, i) => change(t, item('adders', i))) }),
     ...(input.moreFixed && {
       moreFixed: input.moreFixed.map((t, i) => change(t, item('moreFixed', i))),
@@ -317,7 +365,25 @@ export function buildCustomTariff(
     }));
     const blocks = readBlocks(input.blocks);
     const fixed = read(input.fixedMonthly, charge('fixedMonthly'), false);
-    const demand = read(input.demandPerKw, charge('demandPerKw'), false);
+    // A list of bands: each before the last with its bound and figure, the last the charge's own field.
+    const readBands = (list: BandList) => {
+      const typed = input[list] ?? [];
+      const bands = typed.map(({ upTo, rate }, band) => {
+        const bound = read(upTo, { kind: 'band', list, band, part: 'upTo' }, false);
+        return {
+          ...(bound !== undefined && { upTo: bound }),
+          rate: read(rate, { kind: 'band', list, band, part: 'rate' }, true)!,
+        };
+      });
+      const last = read(
+        input[lastBandCharge[list]] ?? '',
+        charge(lastBandCharge[list]),
+        typed.length > 0,
+      );
+      return last === undefined ? undefined : [...bands, { rate: last }];
+    };
+    const demandBands = readBands('demandBands');
+    const demand = demandBands?.at(-1)!.rate;
     const tax = read(input.taxPercent, charge('taxPercent'), false);
     // The threshold belongs to the first tax, and is shown only with it.
     const taxAbove =
@@ -332,6 +398,7 @@ export function buildCustomTariff(
     // The household's free units are typed with each bill: the tariff names no number.
     const household = input.freeBy === 'household';
     const freeUpTo = household ? undefined : read(input.freeUpTo ?? '', charge('freeUpTo'), false);
+    const discountBands = readBands('discountBands');
     const item = (list: CustomList, index: number): CustomField => ({ kind: 'item', list, index });
     const forms = (input.adders ?? []).map((_, i) => input.adderForms?.[i] ?? {});
     // A typed adder's figure comes with each bill: the editor has no rate for it.
@@ -448,8 +515,19 @@ export function buildCustomTariff(
         label: 'fixed',
         amount,
       })),
-      ...(demand && {
-        demand: { label: input.perKwName === 'fixed' ? 'perKwFixed' : 'demand', ratePerKw: demand },
+      ...(demandBands && {
+        demand: {
+          label: input.perKwName === 'fixed' ? 'perKwFixed' : 'demand',
+          ...(demandBands.length === 1
+            ? { ratePerKw: demand }
+            : { bands: demandBands.map(({ rate, ...upTo }) => ({ ...upTo, ratePerKw: rate })) }),
+        },
+      }),
+      ...(discountBands && {
+        discount: {
+          label: 'discount',
+          bands: discountBands.map(({ rate, ...upTo }) => ({ ...upTo, percent: rate })),
+        },
       }),
       ...(minimum !== undefined && { minimum: { label: 'minimum', amount: minimum } }),
       ...((freeUpTo !== undefined || household) && {
@@ -538,7 +616,15 @@ function editorField(path: string, input: CustomTariffInput): CustomField | unde
     const list = listed[1] === 'fixed' ? 'moreFixed' : 'moreTaxes';
     return { kind: 'item', list, index: index - (first ? 1 : 0) };
   }
+  const banded = /^tariff\.(demand|discount)\.bands\[(\d+)\]\.(\w+)$/.exec(path);
+  if (banded) {
+    const list = banded[1] === 'demand' ? 'demandBands' : 'discountBands';
+    const band = Number(banded[2]);
+    if (band >= (input[list] ?? []).length) return charge(lastBandCharge[list]);
+    return { kind: 'band', list, band, part: banded[3] === 'upTo' ? 'upTo' : 'rate' };
+  }
   if (path.startsWith('tariff.demand.')) return charge('demandPerKw');
+  if (path.startsWith('tariff.discount.')) return charge('discountPercent');
   if (path.startsWith('tariff.minimum.')) return charge('minimum');
   if (path.startsWith('tariff.free.')) return charge('freeUpTo');
   return undefined;

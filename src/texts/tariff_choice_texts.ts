@@ -9,6 +9,7 @@ import { mapCustomTexts, type CustomField, type CustomTariffInput } from '../tar
 import type { TextKey } from './index';
 import { keyFor } from './key_tables';
 import type { TariffLineTexts } from './tariff_lines';
+import type { FieldNaming } from './tariff_problems';
 import { parseDecimalText, plainText } from '../numbers/decimal';
 import { readGroupedNumber } from '../numbers/grouped_number';
 
@@ -54,7 +55,7 @@ const countryOf = (tariff: Tariff) => currencyCountries[tariff.currency.code] ??
 
 export function tariffChoiceTexts(
   { say, plain, tariffName }: TariffLineTexts,
-  fieldLabel: (field: CustomField, perKwName?: CustomTariffInput['perKwName']) => string,
+  fieldLabel: (field: CustomField, custom?: FieldNaming) => string,
 ) {
   return {
     /**
@@ -64,7 +65,7 @@ export function tariffChoiceTexts(
     customFigureLines(custom: CustomTariffInput): string[] {
       const lines: string[] = [say('share.figures')];
       mapCustomTexts(custom, (text, field) => {
-        const label = fieldLabel(field, custom.perKwName);
+        const label = fieldLabel(field, custom);
         // The threshold belongs to the first tax: without one it prices nothing.
         // So does a number the tariff does not use: a typed adder's rate, the household's free units.
         const unused =

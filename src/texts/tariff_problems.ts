@@ -2,8 +2,14 @@
  * What keeps the tariff calculator's fields from a bill, in words that name
  * the field: the editor's and the month's fields alike.
  */
-import type { CustomField, CustomProblem } from '../tariffs/custom';
-import type { PerKwName, Tariff } from '../tariffs/model';
+import {
+  BAND_LISTS,
+  lastBandCharge,
+  type CustomField,
+  type CustomProblem,
+  type CustomTariffInput,
+} from '../tariffs/custom';
+import type { Tariff } from '../tariffs/model';
 import type { TariffCalculatorProblem, UsageProblem } from '../tariffs/usage';
 import type { TariffLineTexts } from './tariff_lines';
 
@@ -27,6 +33,9 @@ const tableBlockFieldKeys = {
   perKw: 'editor.tables.blockPerKw',
 } as const;
 
+/** What of the custom tariff names its fields. */
+export type FieldNaming = Pick<CustomTariffInput, 'perKwName' | 'demandBands' | 'discountBands'>;
+
 export function tariffProblemTexts({
   say,
   amount,
@@ -36,8 +45,11 @@ export function tariffProblemTexts({
   figureLabel,
   itemLabel,
 }: TariffLineTexts) {
-  /** `perKwName`: what the bill calls the charge per kW, whose field takes that name. */
-  const customFieldLabel = (field: CustomField, perKwName?: PerKwName): string => {
+  /**
+   * `custom`: what the bill calls the charge per kW, whose field takes that
+   * name, and the bands, whose last is a charge's field.
+   */
+  const customFieldLabel = (field: CustomField, custom?: FieldNaming): string => {
     switch (field.kind) {
       case 'blocks':
         return field.table === undefined
@@ -50,11 +62,19 @@ export function tariffProblemTexts({
       case 'tableLimit':
         return say('editor.tables.limit', { t: field.table + 1 });
       case 'charge':
-        return field.charge === 'demandPerKw' && perKwName === 'fixed'
+        for (const list of BAND_LISTS) {
+          const bands = custom?.[list] ?? [];
+          if (field.charge === lastBandCharge[list] && bands.length > 0) {
+            return say(`editor.band.${list}.rate`, { n: bands.length + 1 });
+          }
+        }
+        return field.charge === 'demandPerKw' && custom?.perKwName === 'fixed'
           ? say('editor.charge.perKwFixed')
           : say(`editor.charge.${field.charge}`);
       case 'item':
         return itemLabel(field.list, field.index);
+      case 'band':
+        return say(`editor.band.${field.list}.${field.part}`, { n: field.band + 1 });
       case 'category':
         return say(categoryFieldKeys[field.part], { n: field.category + 1 });
     }
@@ -85,14 +105,14 @@ export function tariffProblemTexts({
     problem: TariffCalculatorProblem,
     tariff: Tariff | undefined,
     /** The custom tariff as typed, where the problem is in its editor. */
-    custom?: { perKwName?: PerKwName },
+    custom?: FieldNaming,
   ): string => {
     switch (problem.kind) {
       case 'readingsReversed':
         return say('problem.readingsReversed');
       case 'custom':
         return say('problem.field', {
-          field: customFieldLabel(problem.field, custom?.perKwName),
+          field: customFieldLabel(problem.field, custom),
           // A category's name and rule are words, not a number.
           problem:
             problem.field.kind === 'category' && problem.problem.code === 'required'
