@@ -65,8 +65,9 @@ test('a charge per kW by the band of the sanctioned load, typed in the editor, p
   );
 });
 
-test('a discount by the band of the consumption, typed in the editor, comes off the energy charge up to its bound', async ({
+test('a discount by the band of the consumption, typed in the editor, comes off the energy charge up to its bound, and opens again from the address', async ({
   page,
+  context,
 }) => {
   await page.goto('/tariff-calculator?tariff=custom&rule=telescopic&blocks=');
   await fill(page, { 'Block 1 rate': '10' });
@@ -85,4 +86,17 @@ test('a discount by the band of the consumption, typed in the editor, comes off 
   await fill(page, { 'Units consumed': '101' });
   await expect(total(page)).toHaveText('1,010.00');
   await expect.poll(() => query(page)).toContain('&discount=0&discountbands=100:20');
+
+  // Opened from the address, the discount's part is unfolded and the empty ones stay folded.
+  const shared = await context.newPage();
+  await shared.goto(`/tariff-calculator${query(page)}`);
+  await expect(
+    shared.getByRole('button', { name: 'Discount on the energy charge', expanded: true }),
+  ).toBeVisible();
+  await expect(
+    shared.getByRole('button', { name: 'Charge per kW', expanded: false }),
+  ).toBeVisible();
+  await expect(field(shared, 'Discount band 1 up to (units)')).toHaveValue('100');
+  await fill(shared, { 'Units consumed': '101' });
+  await expect(total(shared)).toHaveText('1,010.00');
 });

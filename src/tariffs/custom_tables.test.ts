@@ -122,6 +122,17 @@ describe('a custom tariff of several tables', () => {
       ...(outcome as object),
     });
   });
+  it('levies a tax on every charge on a table’s fixed charge too', () => {
+    const taxed: CustomTariffInput = {
+      ...sriLankaTyped,
+      // Blocks without a fixed charge of their own: only the table's is one.
+      blocks: [block('', '15')],
+      taxPercent: '10',
+      taxBase: 'charges',
+    };
+    // 30 × 6 and the table's first block's fixed charge of 100, then 10 % of both.
+    expect(priceBill(tariffOf(taxed), { units: decimal('30') }).total).toBe('308.00');
+  });
 });
 
 describe('several tables in the address', () => {
