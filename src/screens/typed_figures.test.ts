@@ -187,6 +187,29 @@ describe("a typed adder's figure on the tariff screen", () => {
       index: 0,
     });
     expect(removed.custom).toMatchObject({ adders: [], adderForms: [] });
+    expect(removed.figures).toEqual({});
+  });
+
+  test("removing an adder gives the next one's figure its new number; another tariff drops them", () => {
+    const two = after(
+      ...oneRate,
+      typedAs(0, 'unit'),
+      addAdder,
+      typedAs(1, 'bill'),
+      type('units', '100'),
+      figure('adder-1', '1'),
+      figure('adder-2', '30'),
+    );
+    expect(shown(two)).toBe('630.00');
+    const removed = tariffCalculatorReducer(two, { type: 'removeItem', list: 'adders', index: 0 });
+    expect(removed.figures).toEqual({ 'adder-1': '30' });
+    expect(removed.custom.adderForms).toEqual([{ typed: 'bill' }]);
+    expect(shown(removed)).toBe('530.00');
+    const preset = tariffCalculatorReducer(two, {
+      type: 'chooseTariff',
+      id: 'bd-2024-residential',
+    });
+    expect(preset.figures).toEqual({});
   });
 });
 
