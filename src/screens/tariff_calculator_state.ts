@@ -263,10 +263,10 @@ export function tariffCalculatorReducer(
     editCustom({ categories: categories.map((c, i) => (i === index ? change(c) : c)) });
   switch (action.type) {
     case 'chooseTariff': {
-      // Charge options and categories belong to their tariff.
+      // Charge options, categories and the figures of typed adders belong to their tariff.
       if (action.id === state.tariffId) return state;
       const { category: _, ...rest } = withoutReason(state);
-      return { ...rest, tariffId: action.id, options: {}, addressUnread: false };
+      return { ...rest, tariffId: action.id, options: {}, figures: {}, addressUnread: false };
     }
     case 'chooseCategory':
       return { ...state, category: action.category };
@@ -427,12 +427,22 @@ export function tariffCalculatorReducer(
     }
     case 'removeItem': {
       const kept = <T>(items: T[]) => items.filter((_, i) => i !== action.index);
-      // An adder's form goes with it.
+      // An adder's form and typed figure go with it; the figures of those after it follow them.
       const forms = action.list === 'adders' && state.custom.adderForms;
-      return editCustom({
+      const edited = editCustom({
         [action.list]: kept<unknown>(state.custom[action.list] ?? []),
         ...(forms && { adderForms: kept(forms) }),
       });
+      if (action.list !== 'adders' || state.tariffId !== CUSTOM_TARIFF_ID) return edited;
+      const figures = Object.fromEntries(
+        Object.entries(state.figures ?? {}).flatMap(([id, text]) => {
+          const n = /^adder-(\d+)$/.exec(id);
+          const index = n ? Number(n[1]) - 1 : -1;
+          if (index === action.index) return [];
+          return [[index > action.index ? `adder-${index}` : id, text]];
+        }),
+      );
+      return { ...edited, figures };
     }
     case 'chooseFirstTaxBase':
       return editCustom({ taxBase: action.base });

@@ -3,6 +3,8 @@ import { textsIn } from '../texts';
 import { tariffTexts } from '../texts/tariff_texts';
 import { prepaidAheadTexts } from '../texts/prepaid_ahead_texts';
 import { tariffQuery } from '../tariffs/address';
+import { validateTariff } from '../tariffs/validate';
+import type { Tariff } from '../tariffs/model';
 import {
   choiceOf,
   priceTariffCalculator,
@@ -131,6 +133,46 @@ describe("a typed adder's figure on the tariff screen", () => {
     );
   });
 
+  test("a preset's figure is named by its label and says where on the bill to read it", () => {
+    const preset = validateTariff({
+      id: 'pk-example',
+      name: 'Example',
+      currency: { code: 'PKR', symbol: 'Rs', minorDigits: 2 },
+      energy: [{ rule: 'telescopic', blocks: [{ rate: '10' }] }],
+      adders: [
+        {
+          id: 'fpa',
+          label: 'Fuel price adjustment',
+          typed: { per: 'unit', where: 'the FPA line, under "Current bill"' },
+        },
+        { id: 'qta', label: 'Quarterly adjustment', typed: { per: 'bill', where: 'QTA' } },
+      ],
+      rounding: { lines: 'minor', total: 'none' },
+    }) as Tariff;
+    const words = english();
+    expect(words.figureLabel(preset, 'fpa')).toBe('Fuel price adjustment per unit');
+    expect(words.figureNote(preset, 'fpa')).toBe(
+      'Where the bill prints it: the FPA line, under "Current bill"',
+    );
+    expect(words.figureLabel(preset, 'qta')).toBe('Quarterly adjustment: amount on the bill');
+  });
+
+  test('the month ahead, while it is blank, shows what is priced without it', () => {
+    const state = after(
+      ...oneRate,
+      typedAs(0, 'unit'),
+      { type: 'chooseMode', mode: 'ahead' },
+      type('soFar', '50'),
+      type('elapsed', '15'),
+      type('days', '30'),
+    );
+    const { outcome } = priceTariffCalculator(state);
+    expect(outcome.kind === 'incomplete' && outcome.projection?.projection.bill.total).toBe(
+      '500.00',
+    );
+    expect(shown(state)).toEqual(['Adder 1 per unit: needs a number']);
+  });
+
   test('Reset clears it; removing the adder removes its form', () => {
     const state = after(
       ...oneRate,
@@ -145,6 +187,29 @@ describe("a typed adder's figure on the tariff screen", () => {
       index: 0,
     });
     expect(removed.custom).toMatchObject({ adders: [], adderForms: [] });
+    expect(removed.figures).toEqual({});
+  });
+
+  test("removing an adder gives the next one's figure its new number; another tariff drops them", () => {
+    const two = after(
+      ...oneRate,
+      typedAs(0, 'unit'),
+      addAdder,
+      typedAs(1, 'bill'),
+      type('units', '100'),
+      figure('adder-1', '1'),
+      figure('adder-2', '30'),
+    );
+    expect(shown(two)).toBe('630.00');
+    const removed = tariffCalculatorReducer(two, { type: 'removeItem', list: 'adders', index: 0 });
+    expect(removed.figures).toEqual({ 'adder-1': '30' });
+    expect(removed.custom.adderForms).toEqual([{ typed: 'bill' }]);
+    expect(shown(removed)).toBe('530.00');
+    const preset = tariffCalculatorReducer(two, {
+      type: 'chooseTariff',
+      id: 'bd-2024-residential',
+    });
+    expect(preset.figures).toEqual({});
   });
 });
 
