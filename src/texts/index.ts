@@ -6,26 +6,22 @@
  * handed the language, or a `t` made by `textsIn(language)`.
  *
  * Catalogs are JSON, one file per area (namespace) and language, in i18next's
- * format: `{{name}}` placeholders and `_one` / `_other` plural keys. The
- * i18next instance only stores them: it is never switched to a language.
- * English is bundled and speaks from the first render; another language's
- * catalogs are loaded once at start (on the web, only that language's script).
+ * format: `{{name}}` placeholders and `_one` / `_other` plural keys. The app's
+ * own store (text_store.ts) keeps them and looks them up; i18next gives only
+ * the types that check every key. English is bundled and speaks from the
+ * first render; another language's catalogs are loaded once at start (on the
+ * web, only that language's script).
  */
 import './plural_rules';
 
-import {
-  createInstance,
-  type FormatterModule,
-  type InitOptions,
-  type ParseKeys,
-  type TFunction,
-} from 'i18next';
+import type { ParseKeys, TFunction } from 'i18next';
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 
 import { en } from './en';
 import { catalogs } from './catalogs';
-import { namespaces, type Namespace } from './namespaces';
-import { isRightToLeft, languages, type Language } from '../language/languages';
+import type { Namespace } from './namespaces';
+import { createTextStore } from './text_store';
+import { isRightToLeft, type Language } from '../language/languages';
 
 export { chooseLanguage, isRightToLeft, languages, type Language } from '../language/languages';
 
@@ -36,13 +32,6 @@ export type TextKey<Ns extends Namespace = 'app'> = ParseKeys<Ns>;
 
 /** A key as an app text's `t` takes it: an app text's own, another area's as `ns:key`. */
 export type AnyTextKey = ParseKeys<['app', ...Exclude<Namespace, 'app'>[]]>;
-
-/**
- * Every language's catalogs. Texts are looked up through `textsIn(language)`,
- * never through its own `t`, which would speak whatever language it was last
- * told, English here.
- */
-export const textStore = createInstance();
 
 const leftToRightIsolate = '\u2066';
 const rightToLeftIsolate = '\u2067';
@@ -76,45 +65,35 @@ export function isolated(value: unknown): string {
  * Texts go to React and the share sheet, never into HTML: a value is not
  * escaped, but in a right-to-left language it is isolated (FSI…PDI), so that
  * a Latin name or a figure keeps its place in the sentence and does not set
- * the line's direction. i18next hands every value (`alwaysFormat`) to this
- * formatter with the language of the `t` that looks the text up, so each
- * language's texts are made its way, whichever was looked up last. The
- * catalogs name no i18next formats: figures come to them written
- * (src/numbers/).
+ * the line's direction. The store hands every value to this with the
+ * language of the `t` that looks the text up, so each language's texts are
+ * made its way, whichever was looked up last. The catalogs name no formats:
+ * figures come to them written (src/numbers/).
  */
-const valuesIsolatedInRightToLeft: FormatterModule = {
-  type: 'formatter',
-  init() {},
-  add() {},
-  addCached() {},
-  // A value left out stays undefined, for i18next to report; any other is written as a string.
-  format: (value: unknown, _format, language) =>
-    (value != null && isRightToLeft(language as Language) ? isolated(value) : value) as string,
-};
+function valueIn(value: unknown, language: string): unknown {
+  // A value left out stays undefined, for the store to report; any other is written as a string.
+  return value != null && isRightToLeft(language as Language) ? isolated(value) : value;
+}
 
-// Under test a text looked up by a key no catalog has fails the test, unless
-// the lookup brings its own default (a preset's label, its data's English).
-const missingTextFails: InitOptions = {
-  saveMissing: true,
-  missingKeyHandler(languages, ns, key, fallback, _update, options?: { defaultValue?: unknown }) {
-    if (options?.defaultValue !== undefined) return;
-    throw new Error(`No text ${ns}:${key} in ${languages.join(', ')} (would show ${fallback})`);
-  },
-};
-
-void textStore.use(valuesIsolatedInRightToLeft).init({
-  lng: 'en',
-  fallbackLng: 'en',
-  supportedLngs: [...languages],
-  resources: { en },
-  ns: [...namespaces],
-  defaultNS: 'app',
-  // English is bundled, so the first render already has every text.
-  initAsync: false,
-  interpolation: { escapeValue: false, alwaysFormat: true },
-  returnNull: false,
-  ...(process.env.NODE_ENV === 'test' ? missingTextFails : {}),
+/**
+ * Every language's catalogs. Texts are looked up through `textsIn(language)`,
+ * which fixes the language: the store has no language of its own.
+ */
+export const textStore = createTextStore({
+  fallback: 'en',
+  defaultNs: 'app',
+  format: valueIn,
+  // Under test a text looked up by a key no catalog has fails the test, unless
+  // the lookup brings its own default (a preset's label, its data's English).
+  ...(process.env.NODE_ENV === 'test' && {
+    missing(language: string, ns: string, key: string) {
+      throw new Error(`No text ${ns}:${key} in ${language} (would show ${key})`);
+    },
+  }),
 });
+
+// English is bundled, so the first render already has every text.
+for (const [ns, texts] of Object.entries(en)) textStore.addResourceBundle('en', ns, texts);
 
 /** Loads the language's catalogs, once; English's are bundled. */
 export async function loadTexts(language: Language): Promise<void> {
@@ -135,7 +114,7 @@ export function textsIn<Ns extends Namespace = 'app'>(
 ): TFunction<Ns> {
   const key = `${language}:${ns}`;
   let t = lookups.get(key);
-  if (!t) lookups.set(key, (t = textStore.getFixedT(language, ns)));
+  if (!t) lookups.set(key, (t = textStore.getFixedT(language, ns) as TFunction<Namespace>));
   return t as TFunction<Ns>;
 }
 

@@ -14,4 +14,4 @@ import { textStore } from './index';
 textStore.addResourceBundle('en', 'calculators', calculators);
 textStore.addResourceBundle('en', 'pages', pages);
 textStore.addResourceBundle('en', 'tariff', tariff);
-textStore.addResourceBundle('en', 'tariff', tariffWays, true, false);
+textStore.addResourceBundle('en', 'tariff', tariffWays);

@@ -1,7 +1,7 @@
-import { createInstance } from 'i18next';
+import { createTextStore } from './text_store';
 
 // Hermes has no Intl.PluralRules: the polyfill (plural_rules.native.ts) must
-// bring it, and with it i18next's plural choice; Bengali and Hindi count 0
+// bring it, and with it the text store's plural choice; Bengali and Hindi count 0
 // and 1 as "one".
 describe('with the engine’s Intl.PluralRules missing, as on Hermes', () => {
   const own = Intl.PluralRules;
@@ -30,14 +30,14 @@ describe('with the engine’s Intl.PluralRules missing, as on Hermes', () => {
     ['ur', 1, 'one'],
     ['en', 0, 'other'],
     ['id', 1, 'other'],
-  ])('%s at %d chooses the %s text', async (language, count, form) => {
-    const texts = createInstance();
-    await texts.init({
-      lng: language,
-      resources: { [language]: { translation: { units_one: 'one', units_other: 'other' } } },
-    });
+  ])('%s at %d chooses the %s text', (language, count, form) => {
     // Its own catalog, not the app's: its key is not among the app's.
-    const t = texts.t as (key: string, options: object) => string;
-    expect(t('units', { count })).toBe(form);
+    const texts = createTextStore({
+      fallback: language,
+      defaultNs: 'area',
+      format: (value) => value,
+    });
+    texts.addResourceBundle(language, 'area', { units_one: 'one', units_other: 'other' });
+    expect(texts.getFixedT(language)('units', { count })).toBe(form);
   });
 });
