@@ -11,8 +11,9 @@ import { gzipSync } from 'node:zlib';
 // kilobyte: each sits a few KiB above today's figure, so another minifier or
 // machine does not trip it. The exact figures and the goals are in
 // `npm run bench` and docs/performance.md. Raise a budget only on purpose.
-// The start was 202.9 KiB once what home does not draw left it (tariff texts, paper's palette and colours).
-const startBudgetKiB = 206;
+// The start was 202.9 KiB once what home does not draw left it (tariff texts, paper's palette and
+// colours), 190.3 KiB with the texts' own store in i18next's place.
+const startBudgetKiB = 194;
 // All of it was 290.2 KiB with the prepaid search by ranges and the screens' error boundary,
 // 295.8 KiB with the customer categories the editor types and the screen picks, 296.8 KiB
 // with the figures typed from the bill and the editor's forms of adders.

@@ -1,4 +1,4 @@
-// Hermes has no Intl.PluralRules, which i18next needs to choose a plural
+// Hermes has no Intl.PluralRules, which the text store needs to choose a plural
 // (Bengali and Hindi count 0 and 1 as "one"). The polyfill comes with only
 // the languages the app speaks, and only where the engine lacks its own.
 import { shouldPolyfill } from '@formatjs/intl-pluralrules/should-polyfill.js';
