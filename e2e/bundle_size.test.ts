@@ -17,7 +17,8 @@ const startBudgetKiB = 194;
 // All of it was 290.2 KiB with the prepaid search by ranges and the screens' error boundary,
 // 295.8 KiB with the customer categories the editor types and the screen picks, 296.8 KiB
 // with the figures typed from the bill and the editor's forms of adders.
-const wholeBudgetKiB = 301;
+// 272.3 KiB once paper's colours and i18next left the web build.
+const wholeBudgetKiB = 278;
 const catalogBudgetKiB = 16;
 
 const dist = join(__dirname, '..', 'dist');
