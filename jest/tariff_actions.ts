@@ -14,3 +14,11 @@ export const type = (field: UsageField, text: string) => ({ type: 'type', field,
 export const customTariff = { type: 'chooseTariff', id: 'custom' } as const;
 export const block = (index: number, part: BlockPart, text: string) =>
   ({ type: 'typeBlock', block: index, part, text }) as const;
+
+/** The actions that type these blocks into the custom editor: [bound, rate], the last bound blank. */
+export const typedBlocks = (...blocks: [upTo: string, rate: string][]): TariffCalculatorAction[] =>
+  blocks.flatMap(([upTo, rate], i) => [
+    ...(i > 0 ? [{ type: 'addBlock' } as const] : []),
+    ...(upTo === '' ? [] : [block(i, 'upTo', upTo)]),
+    block(i, 'rate', rate),
+  ]);

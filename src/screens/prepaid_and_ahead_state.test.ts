@@ -1,4 +1,4 @@
-import { after, block, customTariff, type } from '../../jest/tariff_actions';
+import { after, block, customTariff, type, typedBlocks } from '../../jest/tariff_actions';
 import { categoryTariff } from '../../jest/category_tariff';
 import { decimal } from '../numbers/decimal';
 import { projectMonth } from '../tariffs/projection';
@@ -29,13 +29,7 @@ function shown(...actions: TariffCalculatorAction[]) {
 // 60, 90 and above units in 30 days, at 7.85, 10 and 27.75: 62 and 93 in 31 days.
 const scaledBlocks = [
   customTariff,
-  block(0, 'upTo', '60'),
-  block(0, 'rate', '7.85'),
-  { type: 'addBlock' },
-  block(1, 'upTo', '90'),
-  block(1, 'rate', '10'),
-  { type: 'addBlock' },
-  block(2, 'rate', '27.75'),
+  ...typedBlocks(['60', '7.85'], ['90', '10'], ['', '27.75']),
   { type: 'typeCharge', field: 'boundDays', text: '30' },
 ] as const satisfies TariffCalculatorAction[];
 

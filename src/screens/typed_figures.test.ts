@@ -1,4 +1,4 @@
-import { after, block, customTariff, type } from '../../jest/tariff_actions';
+import { after, block, customTariff, type, typedBlocks } from '../../jest/tariff_actions';
 import { textsIn } from '../texts';
 import { tariffTexts } from '../texts/tariff_texts';
 import { prepaidAheadTexts } from '../texts/prepaid_ahead_texts';
@@ -269,13 +269,7 @@ describe("the household's free units, typed with the bill", () => {
   // 400 at 4.5, then 6.5; a fixed 20 and a tax of 10 % on every charge.
   const household = [
     customTariff,
-    block(0, 'upTo', '200'),
-    block(0, 'rate', '3'),
-    { type: 'addBlock' },
-    block(1, 'upTo', '400'),
-    block(1, 'rate', '4.5'),
-    { type: 'addBlock' },
-    block(2, 'rate', '6.5'),
+    ...typedBlocks(['200', '3'], ['400', '4.5'], ['', '6.5']),
     charge('fixedMonthly', '20'),
     charge('taxPercent', '10'),
     { type: 'chooseFirstTaxBase', base: 'charges' },
