@@ -58,7 +58,7 @@ export function App({ services }: { services: Services }) {
     // The app speaks its language from the first screen after the launch logo;
     // the root's first render may be broken up: the launch logo stays meanwhile.
     // Neither part rejects: each logs what goes wrong and carries on.
-    writeFiguresFor(services.numberFormat.decimalSeparator());
+    writeFiguresFor(() => services.numberFormat.decimalSeparator());
     void Promise.all([startUp(services), startTexts(services.log)]).then(([adGate, language]) =>
       startTransition(() => setStarted({ adGate, language })),
     );

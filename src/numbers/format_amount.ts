@@ -4,13 +4,17 @@ import { decimalMark, groupedDecimal, inLanguageDigits } from './number_forms';
 /**
  * Whether the device's locale writes a decimal comma: there a language that
  * writes a point (English in Germany) writes its figures with the comma too,
- * as its fields read them, one decimal style on a screen. Set once at start.
+ * as its fields read them, one decimal style on a screen. Set once at start,
+ * read when the first figure is written: the browser's first number format
+ * costs tens of milliseconds, which home, writing no figure, need not pay.
  */
-let localeComma = false;
+let readSeparator: () => string = () => '.';
+let localeComma: boolean | undefined;
 
-/** Tells the figures the device's decimal separator, at start. */
-export function writeFiguresFor(decimalSeparator: string): void {
-  localeComma = decimalSeparator === ',';
+/** Tells the figures how to read the device's decimal separator, at start. */
+export function writeFiguresFor(decimalSeparator: string | (() => string)): void {
+  readSeparator = typeof decimalSeparator === 'string' ? () => decimalSeparator : decimalSeparator;
+  localeComma = undefined;
 }
 
 /** How an amount is written: grouped in threes or as it is, and after which symbol, if any. */
@@ -36,7 +40,7 @@ export function formatAmount(
   const written = grouped ? groupedDecimal(text, language) : inLanguageDigits(text, language);
   // "1,000.50" as a comma locale writes it: "1.000,50".
   const number =
-    localeComma && decimalMark(language) === '.'
+    (localeComma ??= readSeparator() === ',') && decimalMark(language) === '.'
       ? written.replace(/[.,]/g, (mark) => (mark === '.' ? ',' : '.'))
       : written;
   return symbol === undefined ? number : `${symbol} ${number}`;

@@ -432,4 +432,13 @@ describe('in a locale that writes a decimal comma', () => {
     writeFiguresFor(',');
     expect(formatAmount('1000.50', {}, language)).toBe(written);
   });
+
+  test('reads the device separator when the first figure is written, once', () => {
+    const read = jest.fn(() => ',');
+    writeFiguresFor(read);
+    expect(read).not.toHaveBeenCalled();
+    expect(formatAmount('1000.50', {}, 'en')).toBe('1.000,50');
+    expect(formatAmount('2.5', {}, 'en')).toBe('2,5');
+    expect(read).toHaveBeenCalledTimes(1);
+  });
 });
