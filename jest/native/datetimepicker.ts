@@ -6,6 +6,7 @@
  * on the device's clock, and comes with that zone's offset in minutes; a
  * dismissed dialog answers with its action alone.
  */
+import { unusedNativeModules } from './unused_modules';
 type Answer = { day: [year: number, month: number, day: number] } | 'dismiss';
 
 let answer: Answer = 'dismiss';
@@ -33,19 +34,8 @@ export const datePickerNative = {
 };
 
 // The time and Material pickers' modules, looked up as the library loads; the app opens neither.
-export const unusedDatePickerModules = Object.fromEntries(
-  ['RNCTimePicker', 'RNCMaterialDatePicker', 'RNCMaterialTimePicker'].map((name) => [
-    name,
-    new Proxy(
-      {},
-      {
-        get: (_target, method) =>
-          typeof method === 'string' && method !== 'then'
-            ? () => {
-                throw new Error(`${name}.${method} is not faked: the app does not use it`);
-              }
-            : undefined,
-      },
-    ),
-  ]),
-);
+export const unusedDatePickerModules = unusedNativeModules([
+  'RNCTimePicker',
+  'RNCMaterialDatePicker',
+  'RNCMaterialTimePicker',
+]);

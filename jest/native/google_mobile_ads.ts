@@ -1,3 +1,4 @@
+import { unusedNativeModules } from './unused_modules';
 import { Platform } from 'react-native';
 
 /**
@@ -147,22 +148,7 @@ const unusedModuleNames = [
   'RNGoogleMobileAdsSwipeableInterstitialAdModule',
 ];
 
-export const unusedGoogleMobileAdsModules = Object.fromEntries(
-  unusedModuleNames.map((name) => [
-    name,
-    new Proxy(
-      {},
-      {
-        get: (_target, method) =>
-          typeof method === 'string' && method !== 'then'
-            ? () => {
-                throw new Error(`${name}.${method} is not faked: the app does not use it`);
-              }
-            : undefined,
-      },
-    ),
-  ]),
-);
+export const unusedGoogleMobileAdsModules = unusedNativeModules(unusedModuleNames);
 
 /** The payloads the banner view manager sends, by event. */
 export const bannerEvents = {
