@@ -62,3 +62,15 @@ test('the JavaScript the page starts with, and all of it, stay within their budg
     wholeBudgetKiB,
   );
 });
+
+test('the start script and the script after home are compiled whole while they stream', () => {
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  const start = /\/(index-[0-9a-f]+\.js)"/.exec(page)?.[1];
+  const later = readdirSync(scripts).find((name) => name.startsWith('later-'));
+  expect(start, 'the page names its start script').toBeDefined();
+  expect(later, 'the script after home is built').toBeDefined();
+  for (const name of [start!, later!]) {
+    const head = readFileSync(join(scripts, name), 'utf8').slice(0, 40);
+    expect(head, name).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/);
+  }
+});

@@ -1,7 +1,8 @@
 // After `expo export --platform web`: makes dist/ an installable, offline web
 // app. Writes dist/sw.js (scripts/service_worker.js with the build's file list,
 // made by workbox-build) and, when the build lives under a sub-path
-// (WATTORA_WEB_BASE_URL), points the page's own links there.
+// (WATTORA_WEB_BASE_URL), points the page's own links there; and marks the
+// start and later scripts to be compiled whole while they stream.
 // Usage: node scripts/build_pwa.mjs [dir]   (default dist/)
 import { createHash } from 'node:crypto';
 import { copyFile, mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
@@ -88,6 +89,23 @@ for (const [language, { pkg, subset }] of Object.entries(webFonts)) {
     );
   }
   await writeFile(join(dir, 'fonts', `${language}.css`), faces.join('\n') + '\n');
+}
+
+// The start script and the one after home open with V8's compile hint, so
+// that the browser compiles every function while it streams the script, off
+// the page's thread, instead of each one on the page's thread when first
+// called (most of what the start ran, before). Their names stay: a name is
+// still one content.
+const compileHint = '//# allFunctionsCalledOnLoad\n';
+const scriptsDir = join(dir, '_expo/static/js/web');
+const hinted = (await readdir(scriptsDir)).filter((name) =>
+  /^(index|later)-[0-9a-f]{32}\.js$/.test(name),
+);
+if (hinted.length !== 2) throw new Error(`expected the start and later scripts, found ${hinted}`);
+for (const name of hinted) {
+  const path = join(scriptsDir, name);
+  const script = await readFile(path, 'utf8');
+  if (!script.startsWith(compileHint)) await writeFile(path, compileHint + script);
 }
 
 const swPath = join(dir, 'sw.js');
