@@ -104,6 +104,31 @@ test('after one visit the app starts and works offline, every screen', async ({
   }
 });
 
+test('the worker is registered only once the script after home is in, which the page fetched itself', async ({
+  page,
+}) => {
+  // The worker's copy of a script would be compiled from its cache on the
+  // page's thread; fetched by the page, it compiles while it streams.
+  await page.addInitScript(() => {
+    const register = ServiceWorkerContainer.prototype.register;
+    ServiceWorkerContainer.prototype.register = function (...args) {
+      (window as unknown as { registeredAt: number }).registeredAt = performance.now();
+      return register.apply(this, args);
+    };
+  });
+  const later = page.waitForResponse((response) => /\/later-[0-9a-f]+\.js$/.test(response.url()));
+  await openHome(page);
+  expect((await later).fromServiceWorker()).toBe(false);
+  await waitForServiceWorker(page);
+  const { registeredAt, laterIn } = await page.evaluate(() => ({
+    registeredAt: (window as unknown as { registeredAt: number }).registeredAt,
+    laterIn: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+      ({ name }) => /\/later-[0-9a-f]+\.js$/.test(name),
+    )!.responseEnd,
+  }));
+  expect(registeredAt).toBeGreaterThan(laterIn);
+});
+
 test('an unknown address opens the app offline, as it does online', async ({ page, context }) => {
   await openHome(page);
   await waitForServiceWorker(page);

@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { useServices } from '../platform';
+import { noteStartLoaded, useServices } from '../platform';
 
 // The browser loads at start only what home needs; the rest comes in one
 // further script, fetched once home shows.
@@ -37,6 +37,7 @@ async function evaluateInTurn(parts: Parts): Promise<Parts> {
 function load(): Promise<Parts> {
   loading ??= import('./later')
     .then(({ default: parts }) => evaluateInTurn(parts))
+    .finally(noteStartLoaded)
     .then(
       (parts) => (loaded = parts),
       (error: unknown) => {

@@ -14,6 +14,7 @@ import type { Services } from './types';
 import { updates } from './updates';
 
 export type * from './types';
+export { noteStartLoaded } from './start_loaded';
 
 /** The real services of the platform this build runs on. */
 export const platformServices: Services = {

@@ -20,7 +20,19 @@ function pageWith({
     addEventListener: (_type, listener) => onLoad.push(listener),
   };
   const log = { write: jest.fn() };
-  return { page, register, log, load: () => onLoad.splice(0).forEach((run) => run()) };
+  let startIn = () => {};
+  const ready = new Promise<void>((resolve) => (startIn = resolve));
+  return {
+    page,
+    register,
+    log,
+    ready,
+    load: () => onLoad.splice(0).forEach((run) => run()),
+    startIn: async () => {
+      startIn();
+      await new Promise(process.nextTick);
+    },
+  };
 }
 
 const noStoreUpdate = {
@@ -30,16 +42,35 @@ const noStoreUpdate = {
 };
 
 describe.each(['', '/apps/wattora'])('served under "%s"', (base) => {
-  test('the check reports no store update and registers the worker once the page has loaded', async () => {
-    const { page, register, load } = pageWith({ loaded: false, registration: 'resolves' });
-    const updates = createWebUpdates(page, { write: jest.fn() }, base);
+  test('the check reports no store update and registers the worker once the page has loaded and the scripts after start are in', async () => {
+    const { page, register, ready, load, startIn } = pageWith({
+      loaded: false,
+      registration: 'resolves',
+    });
+    const updates = createWebUpdates(page, { write: jest.fn() }, base, ready);
 
     await expect(updates.checkForUpdate()).resolves.toEqual(noStoreUpdate);
-    expect(register).not.toHaveBeenCalled();
     load();
+    await new Promise(process.nextTick);
+    expect(register).not.toHaveBeenCalled();
+    await startIn();
     expect(register).toHaveBeenCalledTimes(1);
     expect(register).toHaveBeenCalledWith(`${base}/sw.js`, { scope: `${base}/` });
   });
+});
+
+test('scripts after start that are in before the page has loaded still wait for the load', async () => {
+  const { page, register, ready, load, startIn } = pageWith({
+    loaded: false,
+    registration: 'resolves',
+  });
+  await createWebUpdates(page, { write: jest.fn() }, '', ready).checkForUpdate();
+
+  await startIn();
+  expect(register).not.toHaveBeenCalled();
+  load();
+  await new Promise(process.nextTick);
+  expect(register).toHaveBeenCalledTimes(1);
 });
 
 test.each([
@@ -52,11 +83,11 @@ test.each([
 ] as const)(
   '%s still reports no store update and raises no error',
   async (_, registration, logged) => {
-    const { page, log } = pageWith({ loaded: true, registration });
-    const updates = createWebUpdates(page, log, '');
+    const { page, log, ready, startIn } = pageWith({ loaded: true, registration });
+    const updates = createWebUpdates(page, log, '', ready);
 
     await expect(updates.checkForUpdate()).resolves.toEqual(noStoreUpdate);
-    await new Promise(process.nextTick);
+    await startIn();
     expect(log.write.mock.calls.map(([line]) => line)).toEqual(logged);
   },
 );

@@ -1,6 +1,7 @@
 import { webBasePath as basePath } from './detection';
 import { debugLog } from './debug_log';
 import { noStoreUpdate, noUpdateService } from './no_update_service';
+import { startLoaded } from './start_loaded';
 import type { DebugLog, UpdateService } from './types';
 
 /** What the update check uses of the page. */
@@ -14,20 +15,25 @@ export interface ServiceWorkerPage {
  * Browsers have no store: the web app's updates are its service worker's
  * (sw.js, made by scripts/build_pwa.mjs), which also keeps the app for
  * offline use. The check registers the worker once the page has loaded and
- * reports no store update. The browser then checks the worker on every
- * start; a new build is fetched in the background and opens on the next
- * start. Without a page (the dev server) no worker is registered.
+ * the scripts the app loads after its start are in (`ready`), and reports no
+ * store update. The browser then checks the worker on every start; a new
+ * build is fetched in the background and opens on the next start. Without a
+ * page (the dev server) no worker is registered.
  */
 export function createWebUpdates(
   page: ServiceWorkerPage | undefined,
   log: DebugLog,
   base = basePath,
+  ready: Promise<void> = startLoaded,
 ): UpdateService {
-  const register = () => {
-    page!.navigator
-      .serviceWorker!.register(`${base}/sw.js`, { scope: `${base}/` })
-      .catch((error: unknown) => log.write(`Service worker registration failed: ${String(error)}`));
-  };
+  const register = () =>
+    void ready.then(() =>
+      page!.navigator
+        .serviceWorker!.register(`${base}/sw.js`, { scope: `${base}/` })
+        .catch((error: unknown) =>
+          log.write(`Service worker registration failed: ${String(error)}`),
+        ),
+    );
   return {
     ...noUpdateService,
     checkForUpdate() {
