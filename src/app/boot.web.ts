@@ -21,6 +21,7 @@ const steps: (() => unknown)[] = [
   () => require('react-dom/client'),
   () => require('../shell/settings'),
   () => require('../screens/home_page'),
+  () => require('./main'),
   () => (require('./main') as { main: typeof main }).main(),
 ];
 
