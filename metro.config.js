@@ -75,9 +75,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 module.exports = config;
 
-// In the web build each import is evaluated where it is first used, not when
-// its module starts: what home draws is evaluated while home is drawn beneath
-// the splash, and a module nothing calls yet is not evaluated at all.
+// In the web build an import is evaluated where it is first used, not when
+// its module starts, where the build allows it: it keeps at the importer's
+// top an import of a module with side effects (Expo's packages, and every app
+// module that reaches one) or of a default export (each library part named
+// from a package's index, once tree-shaken). src/app/boot.web.ts evaluates
+// those for the start in slices.
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const defaults = await defaultTransformOptions(entryPoints, options, getDependencies);
