@@ -20,11 +20,21 @@ export function resultMessage(lines: readonly string[]): string {
   return ['', ...lines, '', '', ''].map((line) => `    ${line}`).join('\n');
 }
 
-/** The first field takes the focus, and the keyboard comes up, once the screen is drawn. */
+/**
+ * The first field takes the focus, and the keyboard comes up, once the screen
+ * is drawn: in the task after its first frame, so that drawing the screen and
+ * drawing the field focused are not one long task.
+ */
 export function useFocusOnFirstFrame(field: RefObject<Focusable | null>) {
   useEffect(() => {
-    const frame = requestAnimationFrame(() => field.current?.focus());
-    return () => cancelAnimationFrame(frame);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => field.current?.focus(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [field]);
 }
 

@@ -18,7 +18,7 @@ import { Drawer, useDrawer } from '../components/drawer';
 import type { DrawerMenuProps } from '../components/drawer_menu';
 import { useFocusReturn } from '../components/focus_return';
 import { runDetached, useServices, type LinkOpener, type Services } from '../platform';
-import { isIOS } from '../platform/detection';
+import { isIOS, isWeb } from '../platform/detection';
 import { coveredProps } from '../components/modal_layer';
 import type { RootStackParamList, ScreenProps } from '../shell/routes';
 import { settings, type Settings } from '../shell/settings';
@@ -157,7 +157,10 @@ export function MyHomePage({
   const latestOpen = useLatest(
     (screen: DrawerPage | 'MeterBill' | 'BillCalculator' | 'TariffCalculator') => {
       rememberOpener();
-      navigation.push(screen);
+      // In the browser the press is drawn in the tap's task and the screen
+      // pushed in the next, so that the two are not one long task.
+      if (isWeb) setTimeout(() => navigation.push(screen), 0);
+      else navigation.push(screen);
     },
   );
   const openScreen = useCallback(
