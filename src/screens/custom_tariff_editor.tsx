@@ -19,6 +19,7 @@ import { PER_KW_NAMES, PRICING_RULES, type PerKwName, type PricingRule } from '.
 import { useTariffTexts } from '../texts/tariff_texts';
 import { customFieldKey } from './tariff_calculator_state';
 import {
+  AddOrLimit,
   BandFields,
   BlockList,
   CategoryList,
@@ -293,15 +294,13 @@ export const CustomTariffEditor = memo(function CustomTariffEditor({
               </TextButton>
             </View>
           ))}
-          {tables.length < MAX_TABLES ? (
-            <TextButton style={editorStyles.blockButton} onPress={handlers.addTable}>
-              {say('editor.tables.add')}
-            </TextButton>
-          ) : (
-            <Text style={editorStyles.note}>
-              {say('editor.tables.tableLimit', { max: MAX_TABLES })}
-            </Text>
-          )}
+          <AddOrLimit
+            count={tables.length}
+            max={MAX_TABLES}
+            onAdd={handlers.addTable}
+            add={say('editor.tables.add')}
+            limit={say('editor.tables.tableLimit', { max: MAX_TABLES })}
+          />
           {tables.length > 0 ? (
             <Text style={styles.tableTitle}>
               {say('editor.tables.last', { t: tables.length + 1 })}

@@ -181,14 +181,37 @@ export function BlockList({
           ) : null}
         </View>
       ))}
-      {blocks.length < MAX_BLOCKS ? (
-        <TextButton style={editorStyles.blockButton} onPress={addBlock}>
-          {table === undefined ? say('editor.addBlock') : say('editor.tables.addBlock', { t })}
-        </TextButton>
-      ) : (
-        <Text style={editorStyles.note}>{say('editor.blockLimit', { max: MAX_BLOCKS })}</Text>
-      )}
+      <AddOrLimit
+        count={blocks.length}
+        max={MAX_BLOCKS}
+        onAdd={addBlock}
+        add={table === undefined ? say('editor.addBlock') : say('editor.tables.addBlock', { t })}
+        limit={say('editor.blockLimit', { max: MAX_BLOCKS })}
+      />
     </>
+  );
+}
+
+/** A list's Add button, or, once the list holds all it may, the note that says so. */
+export function AddOrLimit({
+  count,
+  max,
+  onAdd,
+  add,
+  limit,
+}: {
+  count: number;
+  max: number;
+  onAdd(): void;
+  add: string;
+  limit: string;
+}) {
+  return count < max ? (
+    <TextButton style={editorStyles.blockButton} onPress={onAdd}>
+      {add}
+    </TextButton>
+  ) : (
+    <Text style={editorStyles.note}>{limit}</Text>
   );
 }
 
@@ -264,15 +287,13 @@ export function CategoryList({
           </View>
         );
       })}
-      {categories.length < MAX_CATEGORIES ? (
-        <TextButton style={editorStyles.blockButton} onPress={handlers.addCategory}>
-          {say('editor.categories.add')}
-        </TextButton>
-      ) : (
-        <Text style={editorStyles.note}>
-          {say('editor.categories.limit', { max: MAX_CATEGORIES })}
-        </Text>
-      )}
+      <AddOrLimit
+        count={categories.length}
+        max={MAX_CATEGORIES}
+        onAdd={handlers.addCategory}
+        add={say('editor.categories.add')}
+        limit={say('editor.categories.limit', { max: MAX_CATEGORIES })}
+      />
     </>
   );
 }
@@ -359,13 +380,13 @@ export function BandFields({
         message={message({ kind: 'charge', charge })}
       />
       {bands.length > 0 ? remove(bands.length) : null}
-      {bands.length < MAX_BANDS ? (
-        <TextButton style={editorStyles.blockButton} onPress={add}>
-          {say(`editor.band.${list}.add`)}
-        </TextButton>
-      ) : (
-        <Text style={editorStyles.note}>{say('editor.itemLimit', { max: MAX_BANDS })}</Text>
-      )}
+      <AddOrLimit
+        count={bands.length}
+        max={MAX_BANDS}
+        onAdd={add}
+        add={say(`editor.band.${list}.add`)}
+        limit={say('editor.itemLimit', { max: MAX_BANDS })}
+      />
     </>
   );
 }
@@ -471,13 +492,13 @@ export function ItemList({
           </View>
         );
       })}
-      {texts.length < MAX_ITEMS ? (
-        <TextButton style={editorStyles.blockButton} onPress={handlers.addItem[list]}>
-          {say(`editor.addItem.${list}`)}
-        </TextButton>
-      ) : (
-        <Text style={editorStyles.note}>{say('editor.itemLimit', { max: MAX_ITEMS })}</Text>
-      )}
+      <AddOrLimit
+        count={texts.length}
+        max={MAX_ITEMS}
+        onAdd={handlers.addItem[list]}
+        add={say(`editor.addItem.${list}`)}
+        limit={say('editor.itemLimit', { max: MAX_ITEMS })}
+      />
     </>
   );
 }
