@@ -242,8 +242,8 @@ export function useTariffCalculator(
     const now = latest.current;
     const { tariff, outcome } = priceTariffCalculator(now, decimalSeparator);
     if (!tariff) return 'cancelled';
-    // A custom tariff goes with the address that opens it, where the web app has one.
-    // The category that priced the bill, named in the text and kept in its address.
+    // A custom tariff goes with the address that opens it, where the web app has one,
+    // with the category that priced the bill.
     const category = categoryOf(tariff, now.category);
     const address =
       now.tariffId === CUSTOM_TARIFF_ID && settings.webAppUrl !== ''
@@ -261,10 +261,6 @@ export function useTariffCalculator(
             ? ways.projectionShareLines(now, tariff, outcome.projection, stamp, outcome.reading)
             : undefined;
     if (!lines) return 'cancelled';
-    if (category !== undefined) {
-      const { name } = words.categoryTexts(tariff, category);
-      lines.splice(3, 0, words.say('share.category', { name }));
-    }
     // The money the figures are in, and, where no address can open the tariff, its every figure.
     if (now.tariffId === CUSTOM_TARIFF_ID) {
       lines.splice(2, 0, ...words.currencyLine(now.custom.currency));

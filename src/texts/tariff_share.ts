@@ -6,6 +6,7 @@ import { plainText, type Decimal } from '../numbers/decimal';
 import type { CustomTariffInput } from '../tariffs/custom';
 import type { Tariff } from '../tariffs/model';
 import {
+  categoryOf,
   needsConnectedLoad,
   needsFreeUnits,
   needsSanctionedLoad,
@@ -27,6 +28,7 @@ export function tariffShareTexts({
   figureLabel,
   tariffName,
   breakdownRows,
+  categoryTexts,
 }: TariffLineTexts) {
   // The typed text in the language's digits, beside the figures the app writes.
   const shareField = (name: UsageField, text: string, tariff?: Tariff) =>
@@ -49,19 +51,28 @@ export function tariffShareTexts({
     ),
   ];
 
-  /** A shared result's first lines: the date, the tariff and what it is as of. */
+  /**
+   * A shared result's first lines: the date, the tariff, what it is as of,
+   * and the category that priced it, where the tariff has categories.
+   */
   const shareHeader = (
-    state: { custom: CustomTariffInput },
+    state: Pick<SharedFields, 'custom' | 'category'>,
     tariff: Tariff,
     stamp: string,
-  ): string[] => [
-    // The stamp and dates as the calculators share them: in the language's digits.
-    say('share.date', { stamp: plain(stamp) }),
-    say('share.tariff', { name: tariffName(tariff) }),
-    tariff.published
-      ? say('share.effective', { date: plain(tariff.published.effective) })
-      : say('share.pricing', { rule: say(`editor.rule.${state.custom.rule}`) }),
-  ];
+  ): string[] => {
+    const category = categoryOf(tariff, state.category);
+    return [
+      // The stamp and dates as the calculators share them: in the language's digits.
+      say('share.date', { stamp: plain(stamp) }),
+      say('share.tariff', { name: tariffName(tariff) }),
+      tariff.published
+        ? say('share.effective', { date: plain(tariff.published.effective) })
+        : say('share.pricing', { rule: say(`editor.rule.${state.custom.rule}`) }),
+      ...(category === undefined
+        ? []
+        : [say('share.category', { name: categoryTexts(tariff, category).name })]),
+    ];
+  };
 
   /**
    * A breakdown's rows as shared lines: priced ones with their quantity and
