@@ -95,31 +95,25 @@ export function tariffChoiceTexts(
       if (household) field(say('editor.freeBy'), say('editor.freeByChoice.household'));
       if ((custom.freeUpTo ?? '').trim() !== '' || household) {
         const above = say(`editor.freeAboveChoice.${custom.freeAbove ?? 'excess'}`);
-        lines.push(say('share.field', { label: say('editor.freeAbove'), text: above }));
+        field(say('editor.freeAbove'), above);
       }
       if (custom.taxPercent.trim() !== '') {
         const base = say(`editor.taxBaseChoice.${custom.taxBase ?? 'charges'}`);
-        lines.push(say('share.field', { label: say('editor.firstTaxBase'), text: base }));
+        field(say('editor.firstTaxBase'), base);
       }
       (custom.moreTaxes ?? []).forEach(({ base }, i) =>
-        lines.push(
-          say('share.field', {
-            label: say('editor.taxBase', { n: i + 2 }),
-            text: say(`editor.taxBaseChoice.${base}`),
-          }),
-        ),
+        field(say('editor.taxBase', { n: i + 2 }), say(`editor.taxBaseChoice.${base}`)),
       );
       (custom.categories ?? []).forEach(({ name, rule, tables, lifeline }, c) => {
         const n = c + 1;
-        const field = (label: string, text: string) => say('share.field', { label, text });
-        lines.push(field(say('editor.categories.name', { n }), name));
-        lines.push(field(say('editor.categories.rule', { n }), rule));
+        field(say('editor.categories.name', { n }), name);
+        field(say('editor.categories.rule', { n }), rule);
         // A line for each table it prices with, the blocks being always its last.
         const priced = [
           ...(lifeline ? [say('editor.section.lifeline')] : []),
           ...tables.map((t) => say('editor.tables.title', { t: t + 1 })),
         ];
-        priced.forEach((table) => lines.push(field(say('editor.categories.tables', { n }), table)));
+        priced.forEach((table) => field(say('editor.categories.tables', { n }), table));
       });
       return lines;
     },
