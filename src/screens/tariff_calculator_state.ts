@@ -11,6 +11,8 @@ import {
 
 import {
   buildCustomTariff,
+  customAdderId,
+  customAdderIndex,
   lastBandCharge,
   mapCustomTexts,
   type BandList,
@@ -436,10 +438,11 @@ export function tariffCalculatorReducer(
       if (action.list !== 'adders' || state.tariffId !== CUSTOM_TARIFF_ID) return edited;
       const figures = Object.fromEntries(
         Object.entries(state.figures ?? {}).flatMap(([id, text]) => {
-          const n = /^adder-(\d+)$/.exec(id);
-          const index = n ? Number(n[1]) - 1 : -1;
+          const index = customAdderIndex(id);
           if (index === action.index) return [];
-          return [[index > action.index ? `adder-${index}` : id, text]];
+          return [
+            [index !== undefined && index > action.index ? customAdderId(index - 1) : id, text],
+          ];
         }),
       );
       return { ...edited, figures };

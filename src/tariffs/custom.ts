@@ -327,6 +327,15 @@ function fieldReader() {
 
 const charge = (name: CustomCharge): CustomField => ({ kind: 'charge', charge: name });
 
+/** The id a custom tariff's adder has in the tariff, by its place in the editor's list. */
+export const customAdderId = (index: number) => `adder-${index + 1}`;
+
+/** The place in the editor's list of the custom adder with this id; undefined for another id. */
+export function customAdderIndex(id: string): number | undefined {
+  const n = /^adder-(\d+)$/.exec(id);
+  return n ? Number(n[1]) - 1 : undefined;
+}
+
 /**
  * Builds the tariff the user typed, priced like any preset: lines to the
  * currency's minor unit or to whole units, the total as it adds up. The texts are read here;
@@ -508,7 +517,7 @@ export function buildCustomTariff(
         const { typed, skip } = forms[i];
         // The screen says where to read a typed figure in its own words.
         const figure = typed ? { typed: { per: typed, where: 'bill' } } : { rate };
-        return { id: `adder-${i + 1}`, label: 'adder', ...figure, ...chargedWith(skip) };
+        return { id: customAdderId(i), label: 'adder', ...figure, ...chargedWith(skip) };
       }),
       fixed: fixedAmounts.map((amount, i) => ({
         id: i === 0 ? 'fixed' : `fixed-${i + 1}`,
