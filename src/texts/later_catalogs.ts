@@ -10,8 +10,8 @@ import pages from './en/pages.json';
 import tariff from './en/tariff.json';
 import tariffWays from './en/tariff_ways.json';
 import { textStore } from './index';
+import { mergeTexts } from './merge_texts';
 
 textStore.addResourceBundle('en', 'calculators', calculators);
 textStore.addResourceBundle('en', 'pages', pages);
-textStore.addResourceBundle('en', 'tariff', tariff);
-textStore.addResourceBundle('en', 'tariff', tariffWays);
+textStore.addResourceBundle('en', 'tariff', mergeTexts(tariff, tariffWays));

@@ -29,9 +29,8 @@ describe('mergeTexts', () => {
   });
 });
 
-// Every language's tariff area comes from two files (English's joined by
-// i18next, which keeps the first of two texts under one key): none of their
-// keys may be in both.
+// Every language's tariff area comes from two files, joined by mergeTexts:
+// none of their keys may be in both.
 const textsDir = __dirname;
 const languages = readdirSync(textsDir, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
